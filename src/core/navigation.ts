@@ -1,0 +1,7 @@
+// The two ways screens move: in-app navigation (router push, memory kept) and
+// a reload at a route (the app starts anew at that path; only the stores survive).
+
+/** Reload the whole app at `path`; the page location is replaced. */
+export function recargarEn(path: string): void {
+  window.location.replace(path);
+}
