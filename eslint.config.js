@@ -45,9 +45,9 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  // Dependencies point one way: app → subsystems → core, i18n, platform.
+  // Dependencies point one way: app → subsystems → core → i18n, platform.
   { files: ['src/platform/**'], rules: restrict({ forbidden: ['app', 'i18n', ...subsystems], allowNative: true }) },
-  { files: ['src/core/**'], rules: restrict({ forbidden: ['app', 'i18n', ...subsystems] }) },
+  { files: ['src/core/**'], rules: restrict({ forbidden: ['app', ...subsystems] }) },
   { files: ['src/i18n/**'], rules: restrict({ forbidden: ['app', 'platform', ...subsystems] }) },
   ...subsystems.map((s) => ({
     files: [`src/${s}/**`],

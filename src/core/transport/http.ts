@@ -1,0 +1,108 @@
+// The signed request transport: every server operation goes through here.
+// It never retries and never shows anything; every failure is handed back
+// to the caller as a value.
+import { getPlatforms } from '@ionic/react';
+import { config } from '../config';
+import { perRun, persistent, readJson } from '../storage';
+import { buildToken } from './token';
+
+export type Respuesta = { ok: true; body: unknown } | { ok: false; error: string };
+export type Valor = string | number | Blob;
+export type Campos = ReadonlyArray<readonly [string, Valor]>;
+export type Opciones = { responseType?: 'json' | 'blob' };
+
+const fallo = (error: string): Respuesta => ({ ok: false, error });
+
+/** Server root of the stored zone; anything unknown goes to the default server. */
+export function baseUrl(zona: unknown = readJson(persistent, 'zona')): string {
+  if (zona === 'granada') return config.serverGranada;
+  if (zona === 'sevilla') return config.serverSevilla;
+  return config.serverDefault;
+}
+
+export function plataformas(): string[] {
+  return getPlatforms();
+}
+
+async function ipPublica(): Promise<string> {
+  const cached = perRun.get('ip');
+  if (cached) return cached;
+  const res = await fetch(`${config.serverIp}/obtenerip/`);
+  if (!res.ok) throw new Error(`ip lookup ${res.status}`);
+  const ip = await res.text();
+  perRun.set('ip', ip);
+  return ip;
+}
+
+export async function tokenNuevo(now = new Date()): Promise<string> {
+  return buildToken({ now, ip: await ipPublica(), dispositivo: plataformas(), key: config.tokenKey });
+}
+
+/** JSON when the server says the body is JSON, text otherwise; raw bytes when asked. */
+async function decodificar(res: Response, opciones?: Opciones): Promise<Respuesta> {
+  if (!res.ok) return fallo(`status ${res.status}`);
+  if (opciones?.responseType === 'blob') return { ok: true, body: await res.blob() };
+  const text = await res.text();
+  if (/\bjson\b/i.test(res.headers.get('content-type') ?? '')) {
+    try {
+      return { ok: true, body: JSON.parse(text) };
+    } catch {
+      return fallo('undecodable answer');
+    }
+  }
+  return { ok: true, body: text };
+}
+
+function formulario(campos: Campos, token: string): FormData {
+  const form = new FormData();
+  for (const [name, value] of campos) {
+    if (value instanceof Blob) form.append(name, value, value instanceof File ? value.name : name);
+    else form.append(name, String(value));
+  }
+  form.append('token', token);
+  return form;
+}
+
+async function enviar(make: (token: string) => [string, RequestInit], opciones?: Opciones): Promise<Respuesta> {
+  let token: string;
+  try {
+    token = await tokenNuevo();
+  } catch (e) {
+    return fallo(`token: ${e instanceof Error ? e.message : 'error'}`);
+  }
+  try {
+    const [url, init] = make(token);
+    return await decodificar(await fetch(url, init), opciones);
+  } catch (e) {
+    return fallo(e instanceof Error ? e.message : 'request failed');
+  }
+}
+
+// The body carries its own multipart content type (with its boundary), so no
+// content type header is set by hand: naming another one would break the body.
+
+/** Form request: POST to the zone's root, token as the last form field. */
+export function peticionFormulario(path: string, campos: Campos): Promise<Respuesta> {
+  return enviar((token) => [baseUrl() + path, { method: 'POST', body: formulario(campos, token) }]);
+}
+
+/** Upload request: like the form request, for operations that carry a file. */
+export const peticionSubida = peticionFormulario;
+
+/** Path-token request: the token in the URL, and for a POST also as the last form field. */
+export function peticionTokenEnRuta(path: string, campos: Campos | 'get', opciones?: Opciones): Promise<Respuesta> {
+  return enviar((token) => {
+    const url = `${baseUrl()}${path}token=${token}/`;
+    return campos === 'get' ? [url, { method: 'GET' }] : [url, { method: 'POST', body: formulario(campos, token) }];
+  }, opciones);
+}
+
+/** Plain request: GET on the default server root with no token; anything but "get" sends nothing. */
+export async function peticionSimple(path: string, metodo: string, opciones?: Opciones): Promise<Respuesta | undefined> {
+  if (metodo !== 'get') return undefined;
+  try {
+    return await decodificar(await fetch(config.serverDefault + path), opciones);
+  } catch (e) {
+    return fallo(e instanceof Error ? e.message : 'request failed');
+  }
+}

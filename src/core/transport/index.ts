@@ -1,0 +1,2 @@
+export * from './http';
+export { buildToken, verifyToken, type TokenClaims } from './token';
