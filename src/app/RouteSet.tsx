@@ -1,0 +1,33 @@
+import { Suspense, type ComponentType } from 'react';
+import { Navigate, Route, Routes } from 'react-router-dom';
+import { Guarded, type Guarda } from './guards';
+
+export interface Entrada {
+  path: string;
+  screen: ComponentType;
+}
+
+/**
+ * A route set: every path matches the whole current path, ignoring letter
+ * case and one trailing "/"; anything else falls to the catch-all.
+ */
+export function RouteSet({ entradas, guarda, catchAll }: { entradas: Entrada[]; guarda: Guarda; catchAll: string }) {
+  return (
+    <Suspense fallback={<div className="cargando-app">loading</div>}>
+      <Routes>
+        {entradas.map(({ path, screen: Screen }) => (
+          <Route
+            key={path}
+            path={path}
+            element={
+              <Guarded guarda={guarda}>
+                <Screen />
+              </Guarded>
+            }
+          />
+        ))}
+        <Route path="*" element={<Navigate to={catchAll} replace />} />
+      </Routes>
+    </Suspense>
+  );
+}

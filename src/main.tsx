@@ -1,0 +1,32 @@
+// The start sequence: runs at every start and every reload at a route.
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import { fijarValoresInicio } from '@/core/startValues';
+import { persistent, readJson } from '@/core/storage';
+import { iniciarTraducciones, codigoRecuperacion } from '@/i18n';
+import { Root } from '@/app/Root';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import './theme.css';
+
+setupIonicReact({ mode: 'md' });
+
+fijarValoresInicio({
+  idiomaAlertas: readJson<string>(persistent, 'idioma'),
+  codigoRecuperacion: codigoRecuperacion(),
+  ahora: new Date(),
+});
+
+iniciarTraducciones();
+
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <Root />
+  </StrictMode>,
+);
