@@ -4,7 +4,8 @@ import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { fijarValoresInicio } from '@/core/startValues';
 import { persistent, readJson } from '@/core/storage';
-import { iniciarTraducciones, codigoRecuperacion } from '@/i18n';
+import { iniciarTraducciones } from '@/i18n';
+import { sortearCodigoRecuperacion } from '@/i18n/recoveryCode';
 import { Root } from '@/app/Root';
 
 import '@ionic/react/css/core.css';
@@ -19,7 +20,7 @@ setupIonicReact({ mode: 'md' });
 
 fijarValoresInicio({
   idiomaAlertas: readJson<string>(persistent, 'idioma'),
-  codigoRecuperacion: codigoRecuperacion(),
+  codigoRecuperacion: sortearCodigoRecuperacion(),
   ahora: new Date(),
 });
 

@@ -1,0 +1,75 @@
+// The company data fetch and the configuration refresh: they load the company
+// record, the app configuration and the feature flags into stored state.
+import { Clientes, esLista } from '@/core/api';
+import {
+  appconfDeFila,
+  empresaDeFila,
+  guardarAppconf,
+  guardarEmpresa,
+  guardarFunciones,
+  type Funciones,
+} from '@/core/storage';
+import { alerta } from './alerts';
+
+/** ok; avisado: failed and the customer has seen an alert; fallo: failed silently. */
+export type ResultadoEmpresa = 'ok' | 'avisado' | 'fallo';
+
+type Fila = Record<string, unknown>;
+
+/** The feature flags travel as JSON text inside the configuration row. */
+function funcionesDe(fila: Fila): Funciones {
+  const raw = fila.configuracion_funcionalidades;
+  const value: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw;
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new Error('feature flags are not an object');
+  return value as Funciones;
+}
+
+function primeraFila(body: unknown[]): Fila {
+  const fila = body[0];
+  if (fila === null || typeof fila !== 'object') throw new Error('no row');
+  return fila as Fila;
+}
+
+export async function cargarDatosEmpresa(idioma: string | undefined): Promise<ResultadoEmpresa> {
+  const empresa = await Clientes.datosEmpresa();
+  const conf = await Clientes.configApp();
+  const empresaBody = empresa.ok ? empresa.body : undefined;
+  const confBody = conf.ok ? conf.body : undefined;
+  if (!esLista(empresaBody) || !esLista(confBody)) {
+    alerta('sinConexion', idioma);
+    return 'avisado';
+  }
+  try {
+    const filaConf = primeraFila(confBody);
+    const funciones = funcionesDe(filaConf);
+    const registroEmpresa = empresaDeFila(primeraFila(empresaBody));
+    const appconf = appconfDeFila(filaConf);
+    guardarEmpresa(registroEmpresa);
+    guardarAppconf(appconf);
+    guardarFunciones(funciones);
+    return 'ok';
+  } catch (e) {
+    console.log('company data:', e instanceof Error ? e.message : e);
+    return 'fallo';
+  }
+}
+
+/** Reloads the app configuration and feature flags; the company record is left as it is. */
+export async function refrescarConfiguracion(idioma: string | undefined): Promise<boolean> {
+  const conf = await Clientes.configApp();
+  const body = conf.ok ? conf.body : undefined;
+  if (!esLista(body)) {
+    alerta('sinConexion', idioma);
+    return false;
+  }
+  try {
+    const fila = primeraFila(body);
+    const funciones = funcionesDe(fila);
+    guardarAppconf(appconfDeFila(fila));
+    guardarFunciones(funciones);
+    return true;
+  } catch (e) {
+    console.log('configuration refresh:', e instanceof Error ? e.message : e);
+    return false;
+  }
+}

@@ -1,0 +1,174 @@
+// @vitest-environment jsdom
+import { md5 } from 'js-md5';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const api = vi.hoisted(() => ({
+  datosEmpresa: vi.fn(),
+  configApp: vi.fn(),
+  envioCliente: vi.fn(),
+  registrarApp: vi.fn(),
+  permisosUsuarios: vi.fn(),
+}));
+vi.mock('@/core/api', async (orig) => ({ ...(await orig<object>()), Clientes: api }));
+const alertas = vi.hoisted(() => ({ alerta: vi.fn(), alertaHuella: vi.fn() }));
+vi.mock('./alerts', () => alertas);
+const nav = vi.hoisted(() => ({ recargarEn: vi.fn() }));
+vi.mock('@/core/navigation', () => nav);
+const bio = vi.hoisted(() => ({ disponible: vi.fn(async () => false) }));
+vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), biometriaDisponible: bio.disponible }));
+
+import { leerPassword } from '@/core/storage';
+import { iniciarSesion } from './signIn';
+
+const ok = (body: unknown) => ({ ok: true, body });
+const fail = { ok: false, error: 'down' };
+const filaEmpresa = { nombre: 'Tel', empresa: 'Tel SL', email: 'a@b', bloquear_acceso_baja: 1, telefono1: '958', cambiar_pass: 0 };
+const filaConf = { recuperar_clave: 1, configuracion_inicio_app: 1, configuracion_funcionalidades: '{"facturas":"0"}' };
+const filaCliente = (extra: object = {}) => ({
+  id: 7, clienteid: '1001', codigo: 'C7', nombre: 'Ana', apellidos: 'G', email: 'ana@x', telefono1: '1', movil: '600',
+  fecha_fin: null, nombrecompleto: 'Ana G', personafisica: 1, movil_sms: '', esusuario: '', cambio_pass_primer_acceso: 1,
+  ...extra,
+});
+
+const entrada = { nif: '  12345678z ', password: ' Demo1234 ', zona: 'granada', idioma: 'in', recordar: false };
+
+beforeEach(() => {
+  localStorage.clear();
+  sessionStorage.clear();
+  vi.clearAllMocks();
+  api.datosEmpresa.mockResolvedValue(ok([filaEmpresa]));
+  api.configApp.mockResolvedValue(ok([filaConf]));
+  api.envioCliente.mockResolvedValue(ok([filaCliente()]));
+  api.registrarApp.mockResolvedValue(ok('OK'));
+  api.permisosUsuarios.mockResolvedValue(ok([{ modulo: 1 }, { modulo: 2 }]));
+  bio.disponible.mockResolvedValue(false);
+});
+
+const signedIn = () => localStorage.getItem('token') === '1' || sessionStorage.getItem('token') === '1';
+
+describe('sign-in flow', () => {
+  it('sends the NIF trimmed and upper-cased with the digest of the trimmed password, keeps the NIF as typed', async () => {
+    await iniciarSesion(entrada);
+    expect(api.envioCliente).toHaveBeenCalledWith('12345678Z', md5('Demo1234'));
+    expect(api.registrarApp).toHaveBeenCalledWith('12345678Z');
+    const user = JSON.parse(localStorage.getItem('user')!);
+    expect(user).toMatchObject({ cif: '  12345678z ', usuario: '1001', nombre: 'Ana', telefono: '1', nombre_completo: 'Ana G' });
+    expect(user).not.toHaveProperty('password');
+    expect(localStorage.getItem('user')).not.toContain(md5('Demo1234'));
+    expect(await leerPassword()).toBe(md5('Demo1234'));
+    expect(JSON.parse(localStorage.getItem('funciones')!)).toEqual({ facturas: '0' });
+    expect(sessionStorage.getItem('token')).toBe('1');
+    expect(localStorage.getItem('token')).toBeNull();
+    expect(nav.recargarEn).toHaveBeenCalledWith('/Home');
+  });
+
+  it('writes the stores in order: zona, empresa, appconf, funciones, user, idioma, permisos, token', async () => {
+    api.envioCliente.mockResolvedValue(ok([filaCliente({ esusuario: '77' })]));
+    const writes: string[] = [];
+    const setItem = Storage.prototype.setItem;
+    const spy = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, k: string, v: string) {
+      writes.push(k);
+      setItem.call(this, k, v);
+    });
+    await iniciarSesion({ ...entrada, recordar: true });
+    spy.mockRestore();
+    expect(writes).toEqual(['zona', 'empresa', 'appconf', 'funciones', 'user', 'idioma', 'permisos', 'token']);
+  });
+
+  it.each([
+    ['the NIF matches nobody', ok('No se encuentra nada con el id 12345678Z'), 'userNo'],
+    ['the password is wrong', ok('pass incorrecta'), 'userNo'],
+    ['the request failed', fail, 'sinConexion'],
+    ['the answer is something else', ok('<html>oops'), 'sinConexion'],
+    ['the answer is an empty list', ok([]), 'sinConexion'],
+  ])('stays signed out when %s', async (_n, answer, alert) => {
+    api.envioCliente.mockResolvedValue(answer);
+    await iniciarSesion(entrada);
+    expect(alertas.alerta).toHaveBeenCalledWith(alert, 'in');
+    expect(signedIn()).toBe(false);
+    expect(localStorage.getItem('empresa')).not.toBeNull();
+    expect(localStorage.getItem('user')).toBeNull();
+  });
+
+  it('ends without a message when registrarApp fails', async () => {
+    api.registrarApp.mockResolvedValue(fail);
+    await iniciarSesion(entrada);
+    expect(alertas.alerta).not.toHaveBeenCalled();
+    expect(signedIn()).toBe(false);
+  });
+
+  it.each([
+    ['company data unavailable', () => api.datosEmpresa.mockResolvedValue(fail)],
+    ['configuration not a list', () => api.configApp.mockResolvedValue(ok('sin datos'))],
+    ['feature flags not JSON', () => api.configApp.mockResolvedValue(ok([{ configuracion_funcionalidades: '{nope' }]))],
+    ['empty company list', () => api.datosEmpresa.mockResolvedValue(ok([]))],
+  ])('shows sinConexion once and keeps only zona when %s', async (_n, arrange) => {
+    arrange();
+    await iniciarSesion(entrada);
+    expect(alertas.alerta).toHaveBeenCalledTimes(1);
+    expect(alertas.alerta).toHaveBeenCalledWith('sinConexion', 'in');
+    expect(api.envioCliente).not.toHaveBeenCalled();
+    expect(Object.keys(localStorage)).toEqual(['zona']);
+  });
+
+  it.each([
+    [0, '2025-06-30', true],
+    [1, null, true],
+    ['1', '', false],
+    [true, '2025-06-30', false],
+  ])('accesoBaja %s with fechaFin %s signs in: %s', async (baja, fin, entra) => {
+    api.datosEmpresa.mockResolvedValue(ok([{ ...filaEmpresa, bloquear_acceso_baja: baja }]));
+    api.envioCliente.mockResolvedValue(ok([filaCliente({ fecha_fin: fin })]));
+    await iniciarSesion(entrada);
+    expect(signedIn()).toBe(entra);
+    if (!entra) expect(alertas.alerta).toHaveBeenCalledWith('baja', 'in');
+  });
+
+  it('stores a sub-user’s modules, and stops without a flag when they cannot be read', async () => {
+    api.envioCliente.mockResolvedValue(ok([filaCliente({ esusuario: '77' })]));
+    await iniciarSesion(entrada);
+    expect(api.permisosUsuarios).toHaveBeenCalledWith('77');
+    expect(JSON.parse(localStorage.getItem('permisos')!)).toEqual([1, 2]);
+
+    sessionStorage.clear();
+    api.permisosUsuarios.mockResolvedValue(fail);
+    await iniciarSesion(entrada);
+    expect(signedIn()).toBe(false);
+  });
+
+  it('drops an earlier customer’s modules when the next one is not a sub-user', async () => {
+    localStorage.setItem('permisos', '[1]');
+    await iniciarSesion(entrada);
+    expect(localStorage.getItem('permisos')).toBeNull();
+  });
+
+  it('keeps a stored zone when none was chosen', async () => {
+    localStorage.setItem('zona', '"sevilla"');
+    await iniciarSesion({ ...entrada, zona: '' });
+    expect(localStorage.getItem('zona')).toBe('"sevilla"');
+  });
+
+  it.each([
+    ['HuellaSi stored (even false)', () => localStorage.setItem('HuellaSi', 'false'), false],
+    ['biometrics available', () => bio.disponible.mockResolvedValue(true), true],
+  ])('with %s offers the fingerprint: %s', async (_n, arrange, offer) => {
+    arrange();
+    await iniciarSesion(entrada);
+    expect(alertas.alertaHuella).toHaveBeenCalledTimes(offer ? 1 : 0);
+    expect(nav.recargarEn).toHaveBeenCalledTimes(offer ? 0 : 1);
+  });
+
+  it('leaves the Login screen in place, signed in, when the biometric question fails', async () => {
+    bio.disponible.mockRejectedValue(new Error('no plugin'));
+    await iniciarSesion(entrada);
+    expect(signedIn()).toBe(true);
+    expect(nav.recargarEn).not.toHaveBeenCalled();
+  });
+
+  it('ignores a second tap while a sign-in runs', async () => {
+    await Promise.all([iniciarSesion(entrada), iniciarSesion({ ...entrada, nif: 'other' })]);
+    expect(api.envioCliente).toHaveBeenCalledTimes(1);
+    await iniciarSesion(entrada);
+    expect(api.envioCliente).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,126 @@
+// The sign-in flow: checks NIF and password with the server, stores the
+// customer record, applies the company's rule for deregistered customers,
+// sets the logged-in flag and reloads at "/Home".
+import { md5 } from 'js-md5';
+import { Clientes, esLista, esListaConFilas } from '@/core/api';
+import { recargarEn } from '@/core/navigation';
+import {
+  esUno,
+  guardarPermisos,
+  guardarUsuario,
+  leerEmpresa,
+  perRun,
+  persistent,
+  usuarioDeFila,
+  writeJson,
+} from '@/core/storage';
+import { biometriaDisponible } from '@/platform';
+import { alerta, alertaHuella } from './alerts';
+import { cargarDatosEmpresa } from './companyConfig';
+
+export interface DatosAcceso {
+  nif: string;
+  password: string;
+  /** "" when no zone was chosen */
+  zona: string;
+  idioma: string;
+  recordar: boolean;
+}
+
+/** What happens after the fingerprint offer; the set-up itself lives with fingerprint access. */
+export interface OfertaHuella {
+  rechazar(): void;
+  aceptar(): void;
+}
+
+const irAHome = () => recargarEn('/Home');
+let ofertaHuella: (idioma: string) => OfertaHuella = () => ({ rechazar: irAHome, aceptar: irAHome });
+
+export function configurarOfertaHuella(f: (idioma: string) => OfertaHuella): void {
+  ofertaHuella = f;
+}
+
+export const claveNif = (nif: string) => nif.trim().toUpperCase();
+export const digestPassword = (password: string) => md5(password.trim());
+
+let enCurso: Promise<void> | undefined;
+
+/**
+ * A second tap while a sign-in runs is ignored: two flows interleaving their
+ * store writes could leave one customer's record beside another's flag.
+ */
+export function iniciarSesion(datos: DatosAcceso): Promise<void> {
+  if (enCurso) return enCurso;
+  enCurso = flujo(datos).finally(() => {
+    enCurso = undefined;
+  });
+  return enCurso;
+}
+
+async function flujo({ nif, password, zona, idioma, recordar }: DatosAcceso): Promise<void> {
+  if (zona !== '') writeJson(persistent, 'zona', zona);
+
+  const empresaCargada = await cargarDatosEmpresa(idioma);
+  if (empresaCargada === 'avisado') return;
+  if (empresaCargada === 'fallo') {
+    alerta('sinConexion', idioma);
+    return;
+  }
+  const empresa = leerEmpresa();
+
+  const clave = claveNif(nif);
+  const digest = digestPassword(password);
+  const cliente = await Clientes.envioCliente(clave, digest);
+  const respuesta = cliente.ok ? cliente.body : undefined;
+
+  const registro = await Clientes.registrarApp(clave);
+  if (!registro.ok) return;
+
+  if (respuesta === `No se encuentra nada con el id ${clave}` || respuesta === 'pass incorrecta') {
+    alerta('userNo', idioma);
+    return;
+  }
+  if (!esListaConFilas(respuesta)) {
+    alerta('sinConexion', idioma);
+    return;
+  }
+
+  const usuario = usuarioDeFila(respuesta[0], nif);
+  await guardarUsuario(usuario, digest);
+  writeJson(persistent, 'idioma', idioma);
+
+  if (usuario.esUsuario != null && usuario.esUsuario !== '') {
+    const permisos = await Clientes.permisosUsuarios(usuario.esUsuario);
+    if (!permisos.ok) return;
+    if (!esLista(permisos.body)) {
+      // A sub-user's modules must not silently widen to everything.
+      alerta('sinConexion', idioma);
+      return;
+    }
+    guardarPermisos(permisos.body.map((fila) => (fila as Record<string, unknown> | null)?.modulo));
+  } else {
+    // Another customer's module list must not restrict this one's menus.
+    persistent.remove('permisos');
+  }
+
+  if (esUno(empresa?.accesoBaja) && usuario.fechaFin !== undefined && usuario.fechaFin !== null) {
+    alerta('baja', idioma);
+    return;
+  }
+
+  if (recordar) persistent.set('token', '1');
+  else perRun.set('token', '1');
+
+  if (persistent.get('HuellaSi') !== undefined) {
+    irAHome();
+    return;
+  }
+  let disponible: boolean;
+  try {
+    disponible = await biometriaDisponible();
+  } catch {
+    return;
+  }
+  if (disponible) alertaHuella(idioma, ofertaHuella(idioma));
+  else irAHome();
+}
