@@ -1,0 +1,100 @@
+import { render, screen } from '@testing-library/react';
+import { MemoryRouter, useLocation } from 'react-router-dom';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const nav = vi.hoisted(() => ({ recargarEn: vi.fn() }));
+vi.mock('@/core/navigation', () => nav);
+
+import { RouteSet, type Entrada } from './RouteSet';
+
+const pantalla = (name: string) => () => <p>{name}</p>;
+const conSesion: Entrada[] = [
+  { path: '/Home', screen: pantalla('home') },
+  { path: '/Home/:idioma', screen: pantalla('home') },
+  { path: '/Login', screen: pantalla('login') },
+  { path: '/Tickets/:ticketId', screen: pantalla('ticket') },
+];
+const sinSesion: Entrada[] = [{ path: '/', screen: pantalla('login') }];
+
+function Where() {
+  return <output data-testid="path">{useLocation().pathname}</output>;
+}
+
+function mount(path: string, signedIn: boolean) {
+  if (signedIn) sessionStorage.setItem('token', '1');
+  return render(
+    <MemoryRouter initialEntries={[path]}>
+      {signedIn ? (
+        <RouteSet entradas={conSesion} guarda="privada" catchAll="/Home" />
+      ) : (
+        <RouteSet entradas={sinSesion} guarda="publica" catchAll="/" />
+      )}
+      <Where />
+    </MemoryRouter>,
+  );
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  sessionStorage.clear();
+  nav.recargarEn.mockClear();
+});
+
+describe('signed-in route set', () => {
+  it.each([
+    ['/Home', 'home', '/Home'],
+    ['/home/', 'home', '/home/'],
+    ['/HOME/in', 'home', '/HOME/in'],
+    ['/Home/ca/', 'home', '/Home/ca/'],
+    ['/tickets/42', 'ticket', '/tickets/42'],
+    ['/Login', 'login', '/Login'],
+    ['/', 'home', '/Home'],
+    ['/Homes', 'home', '/Home'],
+    ['/Home/ca/extra', 'home', '/Home'],
+    ['/RecuperaContrasenia', 'home', '/Home'],
+  ])('%s shows %s at %s', async (path, shown, at) => {
+    mount(path, true);
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+    expect(screen.getByTestId('path').textContent).toBe(at);
+  });
+
+  it('counts a remembered flag in persistent storage too', async () => {
+    localStorage.setItem('token', '1');
+    render(
+      <MemoryRouter initialEntries={['/Home']}>
+        <RouteSet entradas={conSesion} guarda="privada" catchAll="/Home" />
+      </MemoryRouter>,
+    );
+    expect(await screen.findByText('home')).toBeInTheDocument();
+  });
+
+  it('reloads at "/" once, without bouncing, when the flag is gone', async () => {
+    render(
+      <MemoryRouter initialEntries={['/Tickets/4']}>
+        <RouteSet entradas={conSesion} guarda="privada" catchAll="/Home" />
+      </MemoryRouter>,
+    );
+    await vi.waitFor(() => expect(nav.recargarEn).toHaveBeenCalledWith('/'));
+    expect(nav.recargarEn).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('ticket')).toBeNull();
+  });
+});
+
+describe('signed-out route set', () => {
+  it.each(['/', '/Login', '/Facturas', '/login/'])('%s ends on the Login screen at "/"', async (path) => {
+    mount(path, false);
+    expect(await screen.findByText('login')).toBeInTheDocument();
+    expect(screen.getByTestId('path').textContent).toBe('/');
+  });
+
+  it('reloads at "/Home" when the flag appears while it is mounted', async () => {
+    localStorage.setItem('token', '1');
+    render(
+      <MemoryRouter initialEntries={['/']}>
+        <RouteSet entradas={sinSesion} guarda="publica" catchAll="/" />
+      </MemoryRouter>,
+    );
+    await vi.waitFor(() => expect(nav.recargarEn).toHaveBeenCalledWith('/Home'));
+    expect(screen.queryByText('login')).toBeNull();
+  });
+});

@@ -1,0 +1,126 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../config';
+import { Clientes } from '../api';
+import { verifyToken } from './token';
+import { baseUrl } from './http';
+
+interface Sent {
+  url: string;
+  method: string;
+  fields: [string, FormDataEntryValue][];
+}
+let sent: Sent[];
+let answer: (url: string) => Response | Promise<Response>;
+
+beforeEach(() => {
+  sessionStorage.clear();
+  localStorage.clear();
+  sent = [];
+  answer = () => new Response('OK', { headers: { 'content-type': 'text/plain' } });
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init?: RequestInit) => {
+      if (url.endsWith('/obtenerip/')) return new Response('198.51.100.4');
+      const body = init?.body instanceof FormData ? [...init.body.entries()] : [];
+      sent.push({ url, method: init?.method ?? 'GET', fields: body });
+      return answer(url);
+    }),
+  );
+});
+
+const ipLookups = () => vi.mocked(fetch).mock.calls.filter(([u]) => String(u).endsWith('/obtenerip/')).length;
+
+describe('zone to server root', () => {
+  it.each([
+    ['granada', config.serverGranada],
+    ['sevilla', config.serverSevilla],
+    ['almeria', config.serverDefault],
+    ['', config.serverDefault],
+    ['0', config.serverDefault],
+    [undefined, config.serverDefault],
+  ])('%s → its root', (zona, root) => {
+    expect(baseUrl(zona)).toBe(root);
+  });
+
+  it('reads the stored zone at every request', async () => {
+    localStorage.setItem('zona', '"sevilla"');
+    await Clientes.datosEmpresa();
+    localStorage.setItem('zona', '"granada"');
+    await Clientes.datosEmpresa();
+    expect(sent.map((s) => s.url)).toEqual([`${config.serverSevilla}/datos_empresa/`, `${config.serverGranada}/datos_empresa/`]);
+  });
+});
+
+describe('request variants', () => {
+  it('posts the fields in server order with a valid token last', async () => {
+    await Clientes.nuevoTicket('1001', 'dep', 'asunto', 'texto', 1);
+    const [{ fields, method }] = sent;
+    expect(method).toBe('POST');
+    expect(fields.map(([k]) => k)).toEqual(['cliente', 'codasunto', 'departamento', 'asuntoamplia', 'mostrar_panel_cliente', 'token']);
+    expect(fields.slice(0, 5).map(([, v]) => v)).toEqual(['1001', 'asunto', 'dep', 'texto', '1']);
+    const check = await verifyToken(String(fields[5][1]), config.tokenKey, new Date());
+    expect(check).toMatchObject({ ok: true, claims: { app: 'OCR', ip: '198.51.100.4' } });
+  });
+
+  it('carries the path token in the URL and as the last field, the same token', async () => {
+    await Clientes.capturaPago('55', '{"id":1}', 'paypal');
+    const [{ url, fields }] = sent;
+    const token = String(fields.at(-1)![1]);
+    expect(url).toBe(`${config.serverDefault}/capturaPago/token=${token}/`);
+    expect(fields.map(([k]) => k)).toEqual(['idCobro', 'respuesta', 'pasarela', 'token']);
+  });
+
+  it('downloads an invoice by GET with the token in the path only', async () => {
+    answer = () => new Response(new Uint8Array([37, 80, 68, 70]));
+    const r = await Clientes.descargaFacturas('F-9');
+    expect(sent[0].method).toBe('GET');
+    expect(sent[0].url).toMatch(new RegExp(`^${config.serverDefault}/facturas/downloads/F-9/token=[^/]+/$`));
+    // jsdom and Node each have their own Blob class; check the bytes instead.
+    expect(r.ok && (r.body as Blob).size).toBe(4);
+  });
+
+  it('uploads a file before the ticket number', async () => {
+    const file = new File([new Uint8Array([1, 2])], 'foto.jpg', { type: 'image/jpeg' });
+    await Clientes.nuevaImagen('12', file);
+    expect(sent[0].fields.map(([k]) => k)).toEqual(['file', 'id_tic', 'token']);
+    expect(sent[0].fields[0][1]).toBeInstanceOf(File);
+  });
+
+  it('plain request goes to the default root without a token', async () => {
+    const r = await Clientes.ip();
+    expect(r).toEqual({ ok: true, body: '198.51.100.4' });
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('answers and failures', () => {
+  it.each([
+    ['JSON list', () => Response.json([{ a: 1 }]), { ok: true, body: [{ a: 1 }] }],
+    ['JSON number', () => Response.json(2), { ok: true, body: 2 }],
+    ['text that looks like a number stays text', () => new Response('1'), { ok: true, body: '1' }],
+    ['text', () => new Response('sin datos'), { ok: true, body: 'sin datos' }],
+    ['broken JSON', () => new Response('{x', { headers: { 'content-type': 'application/json' } }), { ok: false }],
+    ['server error', () => new Response('boom', { status: 500 }), { ok: false }],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), { ok: false }],
+  ])('%s', async (_n, make, expected) => {
+    answer = make as () => Response;
+    expect(await Clientes.configApp()).toMatchObject(expected);
+  });
+
+  it('looks the address up once per run and reuses it', async () => {
+    await Clientes.configApp();
+    await Clientes.configApp();
+    expect(ipLookups()).toBe(1);
+    expect(sessionStorage.getItem('ip')).toBe('198.51.100.4');
+  });
+
+  it('fails every operation without reaching the zone server when the lookup fails', async () => {
+    vi.mocked(fetch).mockImplementation(async (url) =>
+      String(url).endsWith('/obtenerip/') ? Promise.reject(new TypeError('down')) : new Response('OK'),
+    );
+    expect(await Clientes.configApp()).toMatchObject({ ok: false });
+    expect(sessionStorage.getItem('ip')).toBeNull();
+    expect(vi.mocked(fetch).mock.calls.every(([u]) => String(u).endsWith('/obtenerip/'))).toBe(true);
+  });
+});
