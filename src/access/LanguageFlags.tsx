@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { cambiarIdioma, useTranslation } from '@/i18n';
 
 // Spanish, English and Arabic; the switch touches the lookup only, nothing is stored.
 const FLAGS = [
@@ -49,7 +49,7 @@ export function LanguageFlags() {
           className="login-bandera"
           aria-label={f.label}
           aria-pressed={i18n.language === f.code}
-          onClick={() => void i18n.changeLanguage(f.code)}
+          onClick={() => cambiarIdioma(f.code)}
         >
           {f.svg}
         </button>

@@ -27,6 +27,13 @@ const resources = {
   ar: { common: ar },
 };
 
+/** Arabic reads right to left: the page direction follows the active language. */
+function seguirDireccion(lng: string): void {
+  if (typeof document === 'undefined') return;
+  document.documentElement.dir = lng === 'ar' ? 'rtl' : 'ltr';
+  document.documentElement.lang = lng === 'in' ? 'en' : lng === 'pa' ? 'eu' : lng;
+}
+
 /**
  * Sets the lookup up once, with Spanish active. The catalogues are compiled in, so
  * the set-up finishes synchronously and the first render already has its texts.
@@ -45,6 +52,7 @@ export function iniciarTraducciones(): void {
     initAsync: false,
     react: { useSuspense: false },
   });
+  i18next.on('languageChanged', seguirDireccion);
 }
 
 /** Makes a language active; a code the app does not know (a stale stored value) means Spanish. */
