@@ -76,9 +76,9 @@ export default function Login() {
       <IonContent className="login">
         <form
           className="login-form"
-          onSubmit={(e) => {
-            e.preventDefault();
-            entrar();
+          onSubmit={(e) => e.preventDefault()}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' && e.target instanceof HTMLInputElement) entrar();
           }}
         >
           <img className="login-logo" src={logo} alt="Logotipo" width={88} height={88} />
@@ -141,7 +141,7 @@ export default function Login() {
           >
             {t('Login.guardar')}
           </IonToggle>
-          <IonButton type="submit" expand="block" className="login-entrar">
+          <IonButton type="button" expand="block" className="login-entrar" onClick={entrar}>
             {t('Login.entrar')}
           </IonButton>
           <IonButton type="button" fill="clear" expand="block" onClick={() => void cambiarUsuario()}>

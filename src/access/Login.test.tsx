@@ -1,0 +1,86 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { MemoryRouter } from 'react-router-dom';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const api = vi.hoisted(() => ({ tokenTarjeta: vi.fn(), configApp: vi.fn() }));
+vi.mock('@/core/api', async (orig) => ({ ...(await orig<object>()), Clientes: api }));
+const alertas = vi.hoisted(() => ({ alerta: vi.fn(), alertaHuella: vi.fn() }));
+vi.mock('./alerts', () => alertas);
+const flow = vi.hoisted(() => ({ iniciarSesion: vi.fn(async () => {}) }));
+vi.mock('./signIn', () => flow);
+const plat = vi.hoisted(() => ({ borrar: vi.fn(async () => {}) }));
+vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), borrarCredencialesBiometricas: plat.borrar }));
+
+import { iniciarTraducciones } from '@/i18n';
+import Login from './Login';
+
+iniciarTraducciones();
+
+const mount = () =>
+  render(
+    <MemoryRouter>
+      <Login />
+    </MemoryRouter>,
+  );
+
+beforeEach(() => {
+  localStorage.clear();
+  sessionStorage.clear();
+  vi.clearAllMocks();
+  api.tokenTarjeta.mockResolvedValue({ ok: true, body: 'pk_test_1' });
+  api.configApp.mockResolvedValue({ ok: true, body: [{ recuperar_clave: 1, configuracion_funcionalidades: '{}' }] });
+});
+
+describe('Login screen', () => {
+  it('signs out on mount, keeps who and where, and stores the card key', async () => {
+    for (const [k, v] of Object.entries({ token: '1', modal: 'true', empresa: '{}', appconf: '{}', funciones: '{}', zona: '"granada"', idioma: '"in"', HuellaSi: 'true', permisos: '[1]' }))
+      localStorage.setItem(k, v);
+    localStorage.setItem('user', JSON.stringify({ nombre: 'Ana', cif: '12345678z' }));
+    sessionStorage.setItem('token', '1');
+    mount();
+    expect(Object.keys(localStorage).sort()).toEqual(['HuellaSi', 'idioma', 'permisos', 'user', 'zona']);
+    expect(sessionStorage.getItem('token')).toBeNull();
+    await waitFor(() => expect(sessionStorage.getItem('toktarjeta')).toBe('"pk_test_1"'));
+  });
+
+  it('greets a remembered customer, hides the NIF field and signs in with the stored NIF', () => {
+    localStorage.setItem('user', JSON.stringify({ nombre: 'Ana', cif: ' 12345678z' }));
+    mount();
+    expect(screen.getByTestId('bienvenida').textContent).toBe('¡ BIENVENIDO Ana !');
+    expect(screen.queryByPlaceholderText('Introduzca usuario')).toBeNull();
+    fireEvent.change(screen.getByPlaceholderText('Introduzca contraseña'), { target: { value: 'x1' } });
+    fireEvent.click(screen.getByText('Login'));
+    expect(flow.iniciarSesion).toHaveBeenCalledWith({ nif: ' 12345678z', password: 'x1', zona: '', idioma: 'es', recordar: false });
+  });
+
+  it('sends the zone only once the select has been changed, the placeholder value "0" included', () => {
+    mount();
+    fireEvent.change(screen.getByPlaceholderText('Introduzca usuario'), { target: { value: 'b1' } });
+    const zona = screen.getByRole('combobox');
+    expect((zona as HTMLSelectElement).value).toBe('0');
+    fireEvent.change(zona, { target: { value: 'sevilla' } });
+    fireEvent.change(zona, { target: { value: '0' } });
+    fireEvent.click(screen.getByText('Login'));
+    expect(flow.iniciarSesion).toHaveBeenCalledWith(expect.objectContaining({ nif: 'b1', zona: '0' }));
+  });
+
+  it('change user clears everything and deletes the fingerprint credentials when they were set up', async () => {
+    localStorage.setItem('user', JSON.stringify({ nombre: 'Ana', cif: 'x' }));
+    localStorage.setItem('HuellaSi', 'false');
+    localStorage.setItem('zona', '"granada"');
+    mount();
+    fireEvent.click(screen.getByText('Cambiar usuario'));
+    await waitFor(() => expect(screen.getByPlaceholderText('Introduzca usuario')).toBeInTheDocument());
+    expect(plat.borrar).toHaveBeenCalledWith('Morvane');
+    expect(localStorage.length).toBe(0);
+    expect(screen.queryByTestId('bienvenida')).toBeNull();
+  });
+
+  it('the recovery link asks for a zone first', async () => {
+    mount();
+    fireEvent.click(screen.getByText('Recuperar contraseña'));
+    expect(alertas.alerta).toHaveBeenCalledWith('zona');
+    expect(api.configApp).not.toHaveBeenCalled();
+    expect(localStorage.getItem('idioma')).toBe('"es"');
+  });
+});
