@@ -1,0 +1,18 @@
+// Every group of operations the zone servers answer, from this one list.
+import { accessOps } from './access';
+import { companyOps } from './company';
+import { recoveryOps } from './recovery';
+import type { OpModule } from './types';
+
+export interface OpSettings {
+  recoveryMarker: string;
+}
+
+export function opModules(settings: OpSettings): OpModule[] {
+  return [
+    companyOps,
+    accessOps(settings),
+    recoveryOps,
+    // lines, consumption and roaming: add `consumption` from './consumption' here
+  ];
+}

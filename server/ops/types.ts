@@ -1,0 +1,27 @@
+// The contract between the zone server and each group of operations.
+import type Database from 'better-sqlite3';
+
+export type Zona = 'granada' | 'almeria' | 'sevilla';
+export const ZONAS: readonly Zona[] = ['granada', 'almeria', 'sevilla'];
+
+export interface OpRequest {
+  /** Text fields of the multipart form, by name; the token is never among them. */
+  fields: Record<string, string>;
+  files: Record<string, File>;
+  zone: Zona;
+  db: Database.Database;
+  log(msg: string): void;
+}
+
+// A string answer is sent as text/plain; anything else as JSON.
+export type OpHandler = (req: OpRequest) => unknown | Promise<unknown>;
+
+export interface OpModule {
+  name: string;
+  /** CREATE TABLE IF NOT EXISTS … statements for the module's own tables. */
+  schema: string;
+  /** Runs once per database, the first time the module meets it. */
+  seed(db: Database.Database): void;
+  /** Keyed by path exactly as the app sends it, e.g. "/consumoReal/". */
+  ops: Record<string, OpHandler>;
+}
