@@ -1,0 +1,36 @@
+// Live consumption of a type-1 line.
+import { useState } from 'react';
+import { ErrorView, PageLoading } from '@/core/views';
+import { VISTA_VACIA, esRegistro, esVacia, type NombreVista } from './figuras';
+import Gauge from './Gauge';
+import { BotonesVista, NombreTarifa, SinDatosLinea } from './partes';
+import { nombreTarifa1, vistaTipo1 } from './resumenTipo1';
+import { useConsumoReal } from './useConsumoReal';
+
+export default function ResumenTipo1({ ddi }: { ddi: string }) {
+  const respuesta = useConsumoReal(ddi);
+  const [vista, setVista] = useState<NombreVista>('datos');
+
+  if (!respuesta) return <PageLoading />;
+  if (!respuesta.ok) return <ErrorView />;
+  const body = respuesta.body;
+  if (esVacia(body)) {
+    return (
+      <div className="consumo-resumen">
+        <SinDatosLinea />
+        <Gauge {...VISTA_VACIA} />
+        <BotonesVista onVista={() => undefined} />
+      </div>
+    );
+  }
+  // Anything but a record cannot be read as this provider's answer.
+  if (!esRegistro(body)) return <ErrorView />;
+
+  return (
+    <div className="consumo-resumen">
+      <NombreTarifa nombre={nombreTarifa1(body)} />
+      <Gauge {...vistaTipo1(body, vista)} />
+      <BotonesVista onVista={setVista} activa={vista} />
+    </div>
+  );
+}

@@ -1,0 +1,50 @@
+// Live consumption of a type-2 line: the line's bundles and, when the line has
+// it, the extra bundle in a second gauge showing the same view.
+import { useMemo, useState } from 'react';
+import { PageLoading } from '@/core/views';
+import { useTranslation } from '@/i18n';
+import { VISTA_VACIA, esRegistro, type NombreVista } from './figuras';
+import Gauge from './Gauge';
+import { BotonesVista, NombreTarifa, SinDatosLinea } from './partes';
+import { resumenTipo2, sinDatosTipo2, vistaCeroTipo2 } from './resumenTipo2';
+import { useConsumoReal } from './useConsumoReal';
+
+export default function ResumenTipo2({ ddi }: { ddi: string }) {
+  const { t } = useTranslation();
+  const respuesta = useConsumoReal(ddi);
+  // No view is chosen until a button is pressed; the data view is shown first.
+  const [vista, setVista] = useState<NombreVista>();
+  const body = respuesta?.ok ? respuesta.body : undefined;
+  // A failed request, like an answer this provider cannot have sent, means no data here.
+  const conDatos = respuesta?.ok === true && !sinDatosTipo2(body) && esRegistro(body);
+  const resumen = useMemo(() => (conDatos ? resumenTipo2(body) : undefined), [conDatos, body]);
+
+  if (!respuesta) return <PageLoading />;
+  if (!resumen) {
+    return (
+      <div className="consumo-resumen">
+        <SinDatosLinea />
+        <Gauge {...(vista ? vistaCeroTipo2(vista) : VISTA_VACIA)} />
+        <BotonesVista onVista={setVista} activa={vista} />
+      </div>
+    );
+  }
+
+  const actual = vista ?? 'datos';
+  return (
+    <div className="consumo-resumen">
+      <NombreTarifa nombre={resumen.nombre} />
+      {resumen.hayExtra ? (
+        <>
+          <h3 className="consumo-encabezado">{t('Consumo.tarifa')}</h3>
+          <Gauge {...resumen.linea[actual]} />
+          <h3 className="consumo-encabezado">{t('Consumo.bono')}</h3>
+          <Gauge {...resumen.extra[actual]} />
+        </>
+      ) : (
+        <Gauge {...resumen.linea[actual]} />
+      )}
+      <BotonesVista onVista={setVista} activa={actual} />
+    </div>
+  );
+}

@@ -1,0 +1,2 @@
+// Importing this folder pulls no chart code: the selector loads on first render.
+export { SelectorLineas } from './SelectorLineasLazy';
