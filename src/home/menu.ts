@@ -16,6 +16,7 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { esCero } from '@/core/storage';
+import type { Clave } from '@/i18n';
 
 export type ClaveEntrada =
   | 'datos'
@@ -35,7 +36,7 @@ export type ClaveEntrada =
 export interface EntradaMenu {
   clave: ClaveEntrada;
   /** Translation key of its text. */
-  texto: string;
+  texto: Clave;
   ruta: string;
   /** Feature flag that hides it; sign-out has none. */
   flag?: string;

@@ -1,0 +1,117 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { MemoryRouter, Route, Routes } from 'react-router-dom';
+import i18next from 'i18next';
+import { iniciarTraducciones } from '@/i18n';
+import Home from './Home';
+
+const { refrescarConfiguracion, serviciosActivos, instalarAtras } = vi.hoisted(() => ({
+  refrescarConfiguracion: vi.fn<(idioma: string | undefined) => Promise<boolean>>(),
+  serviciosActivos: vi.fn<(usuario: unknown) => Promise<{ ok: true; body: unknown } | { ok: false; error: string }>>(),
+  instalarAtras: vi.fn(),
+}));
+vi.mock('@/access', () => ({ refrescarConfiguracion }));
+vi.mock('@/core/api', async (original) => ({ ...(await original<object>()), Clientes: { serviciosActivos } }));
+vi.mock('@/core/backButton', () => ({ instalarAtras }));
+vi.mock('@/core/navigation', () => ({ recargarEn: vi.fn() }));
+vi.mock('@/consumption', () => ({ SelectorLineas: () => <p data-testid="selector-lineas">selector</p> }));
+
+iniciarTraducciones();
+
+const guardar = (datos: Record<string, unknown>) => {
+  for (const [k, v] of Object.entries(datos)) localStorage.setItem(k, JSON.stringify(v));
+};
+
+function montar(ruta = '/Home') {
+  return render(
+    <MemoryRouter initialEntries={[ruta]}>
+      <Routes>
+        <Route path="/Home" element={<Home />} />
+        <Route path="/Home/:idioma" element={<Home />} />
+      </Routes>
+    </MemoryRouter>,
+  );
+}
+
+const rejilla = () => screen.queryByTestId('rejilla-home');
+const tiles = () => [...(rejilla()?.querySelectorAll('[data-entrada]') ?? [])].map((e) => e.getAttribute('data-entrada'));
+
+beforeEach(async () => {
+  localStorage.clear();
+  await i18next.changeLanguage('es');
+  refrescarConfiguracion.mockReset().mockResolvedValue(true);
+  serviciosActivos.mockReset().mockResolvedValue({ ok: true, body: [] });
+  instalarAtras.mockClear();
+  guardar({ user: { usuario: 'C001', pass_cambiada: 0 }, empresa: { obligar_cambiar_pass: 0 }, appconf: { config_inicio: 1 }, idioma: 'es' });
+});
+afterEach(cleanup);
+
+describe('Home body', () => {
+  it.each<[string, Record<string, unknown>, { ok: true; body: unknown } | { ok: false; error: string } | null, 'grid' | 'consumo' | 'forzado']>([
+    ['active services (empty list): consumption', {}, { ok: true, body: [] }, 'consumo'],
+    ['no-data text: grid', {}, { ok: true, body: 'sin datos' }, 'grid'],
+    ['failed request: grid', {}, { ok: false, error: 'network' }, 'grid'],
+    ['config_inicio 0: grid without asking', { appconf: { config_inicio: 0 } }, null, 'grid'],
+    ['forced password change', { empresa: { obligar_cambiar_pass: '1' } }, null, 'forzado'],
+    ['forced but already changed', { empresa: { obligar_cambiar_pass: 1 }, user: { usuario: 'C001', pass_cambiada: 1 } }, { ok: true, body: [] }, 'consumo'],
+  ])('%s', async (_caso, datos, respuesta, esperado) => {
+    guardar(datos);
+    if (respuesta) serviciosActivos.mockResolvedValue(respuesta);
+    montar();
+    expect(screen.getByAltText('Logotipo')).toBeInTheDocument();
+    expect(screen.getByTestId('page-loading')).toBeInTheDocument();
+    if (esperado === 'consumo') await screen.findByTestId('selector-lineas');
+    else await waitFor(() => expect(rejilla()).not.toBeNull());
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+    if (respuesta) expect(serviciosActivos).toHaveBeenCalledExactlyOnceWith('C001');
+    else expect(serviciosActivos).not.toHaveBeenCalled();
+    // Forced mode has neither the top bar nor the menu; its body keeps sign-out reachable.
+    expect(document.querySelector('ion-menu-button') === null).toBe(esperado === 'forzado');
+    expect(document.querySelector('ion-menu') === null).toBe(esperado === 'forzado');
+    if (esperado !== 'consumo') expect(tiles().at(-1)).toBe('cerrar');
+  });
+
+  it('shows the grid when the configuration refresh fails, and asks nothing more', async () => {
+    refrescarConfiguracion.mockResolvedValue(false);
+    guardar({ empresa: { obligar_cambiar_pass: 1 } });
+    montar();
+    await waitFor(() => expect(rejilla()).not.toBeNull());
+    expect(serviciosActivos).not.toHaveBeenCalled();
+    expect(document.querySelector('ion-menu-button')).not.toBeNull();
+  });
+
+  it('applies the flags to the grid tiles', async () => {
+    guardar({ appconf: { config_inicio: 0 }, funciones: { consumo: '0', documentos: '' }, permisos: [1, 2, 3, 4, 5, 6] });
+    montar();
+    await waitFor(() => expect(rejilla()).not.toBeNull());
+    expect(tiles()).toEqual(['datos', 'contratos', 'facturas', 'tarifas', 'noticias', 'tickets', 'cerrar']);
+  });
+});
+
+describe('Home entry', () => {
+  it('switches to the stored language, whatever the route says, and refreshes with it', async () => {
+    guardar({ idioma: 'in', appconf: { config_inicio: 0 } });
+    montar('/Home/ca');
+    await waitFor(() => expect(rejilla()).not.toBeNull());
+    expect(i18next.language).toBe('in');
+    expect(refrescarConfiguracion).toHaveBeenCalledExactlyOnceWith('in');
+    expect(await screen.findByText('Invoices')).toBeInTheDocument();
+    expect(instalarAtras).toHaveBeenCalledWith('home');
+  });
+
+  it('drops a late answer after the screen was left', async () => {
+    let terminar!: (ok: boolean) => void;
+    refrescarConfiguracion.mockReturnValue(new Promise((r) => (terminar = r)));
+    const { unmount } = montar();
+    unmount();
+    await act(async () => terminar(true));
+    expect(serviciosActivos).not.toHaveBeenCalled();
+  });
+
+  it('treats a refresh that throws as a failed one', async () => {
+    refrescarConfiguracion.mockRejectedValue(new Error('boom'));
+    montar();
+    await waitFor(() => expect(rejilla()).not.toBeNull());
+    expect(serviciosActivos).not.toHaveBeenCalled();
+  });
+});

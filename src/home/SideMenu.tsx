@@ -1,0 +1,62 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonTitle, IonToolbar } from '@ionic/react';
+import { useNavigate } from 'react-router-dom';
+import { useTranslation } from 'react-i18next';
+import { leerAppconf, leerFunciones, leerPermisos, leerUsuario } from '@/core/storage';
+import { recargarEn } from '@/core/navigation';
+import { entradasMenu, type EntradaMenu } from './menu';
+import './home.css';
+
+/** Entries of a menu created now; null when no customer record is stored. */
+function calcularEntradas(): EntradaMenu[] | null {
+  if (leerUsuario() == null) return null;
+  return entradasMenu(leerFunciones(), leerPermisos(), leerAppconf());
+}
+
+/**
+ * The side menu, opening from the end side. Its entries are computed once, when
+ * the screen showing it is created, and stay as they are while it is shown.
+ */
+export function SideMenu({ menuId, contentId }: { menuId: string; contentId: string }) {
+  const { t } = useTranslation();
+  const navigate = useNavigate();
+  const menu = useRef<HTMLIonMenuElement>(null);
+  const [entradas] = useState(calcularEntradas);
+
+  useEffect(() => {
+    // A session without a customer record cannot use any screen: start over at the Login screen.
+    if (entradas === null) recargarEn('/Login');
+  }, [entradas]);
+
+  if (entradas === null) return null;
+
+  const ir = (ruta: string) => {
+    void menu.current?.close(false);
+    navigate(ruta);
+  };
+
+  return (
+    <IonMenu ref={menu} side="end" menuId={menuId} contentId={contentId} className="menu-lateral">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonTitle>Menu</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonList lines="full">
+          {entradas.map((e) => (
+            <IonItem key={e.clave} button detail={false} onClick={() => ir(e.ruta)} data-entrada={e.clave}>
+              <IonIcon
+                slot="start"
+                icon={e.icono}
+                aria-hidden="true"
+                color={e.clave === 'cerrar' ? 'danger' : 'primary'}
+              />
+              <IonLabel>{t(e.texto)}</IonLabel>
+            </IonItem>
+          ))}
+        </IonList>
+      </IonContent>
+    </IonMenu>
+  );
+}

@@ -1,0 +1,4 @@
+import { lazy } from 'react';
+
+export const Home = lazy(() => import('./Home'));
+export { NavBar, Pantalla } from './NavBar';
