@@ -1,0 +1,61 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { answer, createTestServer, type TestServer } from './testing';
+
+let s: TestServer;
+beforeEach(() => {
+  s = createTestServer({ tokenKey: 'test-token-key-0019', recoveryMarker: 'marcadorpass' });
+});
+afterEach(() => s.close());
+
+const outbox = async (zone: 'granada' | 'almeria') =>
+  (await answer(await s.apps[zone].fetch(new Request('http://zone.test/__outbox'), { incoming: { socket: { remoteAddress: '127.0.0.1' } } }))) as {
+    canal: string;
+    destino: string;
+    texto: string;
+  }[];
+
+describe('recovery by e-mail', () => {
+  it.each([
+    ['an unknown NIF', '99999999R', 'El usuario no existe.'],
+    ['a customer of another zone', '12345678Z', 'El usuario no existe.'],
+    ['a customer without e-mail', '44444444A', expect.stringContaining('No disponemos de ningún email válido para enviarte la contraseña de acceso')],
+    ['a customer with e-mail', '22222222J', '¡Mensaje enviado!'],
+  ])('answers %s', async (_name, nif, expected) => {
+    expect(await answer(await s.post('almeria', '/recordarpasswporemail/', { idFiscal: nif }))).toEqual(expected);
+  });
+
+  it('puts the e-mail in the outbox, without any password in it', async () => {
+    await s.post('almeria', '/recordarpasswporemail/', { idFiscal: '22222222J' });
+    const [mail] = await outbox('almeria');
+    expect(mail).toMatchObject({ canal: 'email', destino: 'marta.sanchez@correo.example' });
+    expect(mail.texto).not.toMatch(/Cambio123|[0-9a-f]{32}/);
+  });
+});
+
+describe('recovery by SMS', () => {
+  const sms = (fields: Record<string, string>) =>
+    s.post('granada', '/enviar/', { cliente: '1001', pasarela: '1', remitente: 'AlhambraNet', texto: 'código 123456', telefono: '600111222', ...fields }, { tokenInPath: true });
+
+  it('lists the gateways and sends the SMS to the outbox and the log, answering its number', async () => {
+    expect(await answer(await s.post('granada', '/pasarelas_sms/'))).toEqual([{ id: 1, nombre: 'Pasarela SMS simulada' }]);
+    const id = await answer(await sms({}));
+    expect(id).toEqual(expect.any(Number));
+    expect(id).toBeGreaterThan(0);
+    expect(await outbox('granada')).toEqual([expect.objectContaining({ canal: 'sms', destino: '600111222', texto: 'código 123456' })]);
+    expect(s.logs.some((l) => l.includes('600111222') && l.includes('código 123456'))).toBe(true);
+  });
+
+  it('sends to the customer’s SMS number when that is the one given', async () => {
+    expect(await answer(await sms({ cliente: '1002', telefono: '600333444' }))).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a number that is not the customer’s', { telefono: '699999999' }],
+    ['an unknown gateway', { pasarela: '9' }],
+    ['a customer of another zone', { cliente: '3001', telefono: '600555666' }],
+    ['no text', { texto: '' }],
+  ])('answers 0 and sends nothing for %s', async (_name, fields) => {
+    expect(await answer(await sms(fields))).toBe(0);
+    expect(await outbox('granada')).toEqual([]);
+  });
+});
