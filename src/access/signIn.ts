@@ -17,6 +17,7 @@ import {
 import { biometriaDisponible } from '@/platform';
 import { alerta, alertaHuella } from './alerts';
 import { cargarDatosEmpresa } from './companyConfig';
+import { ofertaHuella } from './fingerprint';
 
 export interface DatosAcceso {
   nif: string;
@@ -27,18 +28,7 @@ export interface DatosAcceso {
   recordar: boolean;
 }
 
-/** What happens after the fingerprint offer; the set-up itself lives with fingerprint access. */
-export interface OfertaHuella {
-  rechazar(): void;
-  aceptar(): void;
-}
-
 const irAHome = () => recargarEn('/Home');
-let ofertaHuella: (idioma: string) => OfertaHuella = () => ({ rechazar: irAHome, aceptar: irAHome });
-
-export function configurarOfertaHuella(f: (idioma: string) => OfertaHuella): void {
-  ofertaHuella = f;
-}
 
 export const claveNif = (nif: string) => nif.trim().toUpperCase();
 export const digestPassword = (password: string) => md5(password.trim());
@@ -121,6 +111,6 @@ async function flujo({ nif, password, zona, idioma, recordar }: DatosAcceso): Pr
   } catch {
     return;
   }
-  if (disponible) alertaHuella(idioma, ofertaHuella(idioma));
+  if (disponible) alertaHuella(idioma, ofertaHuella());
   else irAHome();
 }

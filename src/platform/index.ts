@@ -1,4 +1,24 @@
 export { esNativo } from './native';
 export { credenciales, memoryStore, type CredentialStore } from './credentials';
 export { alAbrirDesdeEnlace, instalarBotonAtras, cerrarApp } from './appEvents';
-export { biometriaDisponible, borrarCredencialesBiometricas } from './biometric';
+export {
+  biometriaDisponible,
+  borrarCredencialesBiometricas,
+  guardarCredencialesBiometricas,
+  leerCredencialesBiometricas,
+  verificarIdentidad,
+  type PromptBiometrico,
+} from './biometric';
+export {
+  permisoPush,
+  pedirPermisoPush,
+  registrarPush,
+  crearCanalPush,
+  pushEntregadas,
+  escucharPush,
+  programarNotificaciones,
+  type CanalPush,
+  type PushRecibida,
+  type NotificacionLocal,
+  type EscuchasPush,
+} from './push';

@@ -1,0 +1,108 @@
+// Fingerprint access. The biometric store holds fixed placeholder credentials
+// under one server key, never the customer's: a successful identity check
+// stands in for the password and the stored customer record is used as it is.
+import { Clientes } from '@/core/api';
+import { recargarEn } from '@/core/navigation';
+import { leerUsuario, perRun, persistent, readJson, writeJson } from '@/core/storage';
+import {
+  biometriaDisponible,
+  borrarCredencialesBiometricas,
+  guardarCredencialesBiometricas,
+  leerCredencialesBiometricas,
+  verificarIdentidad,
+  type PromptBiometrico,
+} from '@/platform';
+import type { AccionesHuella } from './alerts';
+
+export const SERVIDOR_BIOMETRICO = 'Morvane';
+const USUARIO_FICTICIO = 'usuario';
+const PASSWORD_FICTICIA = 'contraseña';
+
+/** Texts of the identity prompt; Catalan and English have their own, every other code is Spanish. */
+export function promptHuella(idioma: string | undefined): PromptBiometrico {
+  const [title, negativeButtonText] =
+    idioma === 'ca'
+      ? ['Inicia sessió amb Empremta', 'Inicia sessió amb contrasenya']
+      : idioma === 'in'
+        ? ['Login with Fingerprint', 'Login with password']
+        : ['Iniciar sesión con Huella digital', 'Iniciar sesión con contraseña'];
+  return { reason: 'Iniciar sesión', title, subtitle: '', description: '', negativeButtonText };
+}
+
+const sinEsperar = (p: Promise<unknown>) => void p.catch(() => {});
+
+/** The two buttons of the fingerprint offer. */
+export function ofertaHuella(): AccionesHuella {
+  return {
+    rechazar: () => recargarEn('/Home'),
+    aceptar: () => void aceptarHuella(),
+  };
+}
+
+export async function aceptarHuella(): Promise<void> {
+  let disponible: boolean;
+  try {
+    disponible = await biometriaDisponible();
+  } catch {
+    // The customer is signed in already; the next start opens signed in.
+    return;
+  }
+  if (disponible) {
+    sinEsperar(guardarCredencialesBiometricas(USUARIO_FICTICIO, PASSWORD_FICTICIA, SERVIDOR_BIOMETRICO));
+    writeJson(persistent, 'HuellaSi', true);
+  }
+  recargarEn('/Home');
+}
+
+/** Fingerprint sign-in is offered only when it was set up with the JSON value true. */
+export function huellaConfigurada(): boolean {
+  return readJson(persistent, 'HuellaSi') === true;
+}
+
+let enCurso: Promise<void> | undefined;
+
+/**
+ * Fingerprint sign-in for the remembered customer. Every failure ends it
+ * silently: the password form stays usable. A second start while one runs
+ * (a screen mounted twice) joins the first rather than prompting twice.
+ */
+export function iniciarSesionHuella(idioma: string | undefined): Promise<void> {
+  enCurso ??= flujoHuella(idioma).finally(() => {
+    enCurso = undefined;
+  });
+  return enCurso;
+}
+
+async function flujoHuella(idioma: string | undefined): Promise<void> {
+  const usuario = leerUsuario();
+  if (usuario) {
+    const registro = await Clientes.registrarApp(usuario.cif ?? '');
+    if (!registro.ok) return;
+  }
+  try {
+    if (!(await biometriaDisponible())) return;
+    await leerCredencialesBiometricas(SERVIDOR_BIOMETRICO);
+    await verificarIdentidad(promptHuella(idioma));
+  } catch {
+    return;
+  }
+  perRun.set('token', '1');
+  recargarEn('/Home');
+}
+
+/** Why fingerprint access is being removed; each case removes what it always has. */
+export type MotivoQuitarHuella = 'cambioUsuario' | 'cambioForzado' | 'cambioPantalla';
+
+/**
+ * Change user deletes the entry only when `HuellaSi` is present (any value) and
+ * leaves the flag to the full clear that follows; a password change removes the
+ * flag, and the password change screen also deletes the entry. Deleting is not awaited.
+ */
+export function quitarHuella(motivo: MotivoQuitarHuella): void {
+  if (motivo === 'cambioUsuario') {
+    if (persistent.get('HuellaSi') !== undefined) sinEsperar(borrarCredencialesBiometricas(SERVIDOR_BIOMETRICO));
+    return;
+  }
+  persistent.remove('HuellaSi');
+  if (motivo === 'cambioPantalla') sinEsperar(borrarCredencialesBiometricas(SERVIDOR_BIOMETRICO));
+}
