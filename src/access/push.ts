@@ -1,0 +1,79 @@
+// Push notifications on the phone builds: permission, registration, the
+// registration value sent to the server, pushes shown as a local notification
+// and taps that send the customer to the Login screen. Failures are logged only.
+import { Clientes } from '@/core/api';
+import { recargarEn } from '@/core/navigation';
+import { leerUsuario } from '@/core/storage';
+import { plataformas } from '@/core/transport';
+import {
+  crearCanalPush,
+  escucharPush,
+  esNativo,
+  pedirPermisoPush,
+  permisoPush,
+  programarNotificaciones,
+  pushEntregadas,
+  registrarPush,
+  type CanalPush,
+  type NotificacionLocal,
+  type PushRecibida,
+} from '@/platform';
+
+export const CANAL: CanalPush = {
+  id: '1',
+  name: 'default',
+  description: '',
+  sound: '',
+  importance: 1,
+  visibility: 1,
+  lights: true,
+  lightColor: 'green',
+  vibration: true,
+};
+
+const log = (what: string, e?: unknown) => console.log(`push: ${what}`, e instanceof Error ? e.message : (e ?? ''));
+
+/** Always id 1: a newer notification replaces the one before. */
+export function notificacionDe(push: PushRecibida): NotificacionLocal {
+  return { id: 1, title: push.title ?? '', body: push.body ?? '', extra: { data: push.data } };
+}
+
+export async function enviarRegistro(valor: string): Promise<void> {
+  const r = await Clientes.envioToken(leerUsuario()?.cif ?? '', valor, plataformas().join(','));
+  log('registration sent', r.ok ? r.body : r.error);
+}
+
+let escuchando = false;
+
+function instalarEscuchas(): void {
+  if (escuchando) return;
+  escuchando = true;
+  escucharPush({
+    registrada: (valor) => void enviarRegistro(valor).catch((e: unknown) => log('registration not sent', e)),
+    errorRegistro: (e) => log('registration failed', e),
+    recibida: (push) => void programarNotificaciones([notificacionDe(push)]).catch((e: unknown) => log('not scheduled', e)),
+    pulsada: () => recargarEn('/Login'),
+    localPulsada: () => recargarEn('/Login'),
+  }).catch((e: unknown) => {
+    escuchando = false;
+    log('listeners not installed', e);
+  });
+}
+
+async function permisoYRegistro(): Promise<void> {
+  const estado = await permisoPush();
+  if (estado === 'granted') await registrarPush();
+  else if ((await pedirPermisoPush()) === 'granted') await registrarPush();
+  else log('permission refused');
+}
+
+/** Run by the home screen on every entry; nothing at all happens on the mobile web. */
+export function iniciarPush(): void {
+  if (!esNativo()) return;
+  void permisoYRegistro().catch((e: unknown) => log('permission or registration', e));
+  void crearCanalPush(CANAL).catch((e: unknown) => log('channel', e));
+  instalarEscuchas();
+  void pushEntregadas()
+    .then((l) => console.log('push: delivered', l))
+    .catch((e: unknown) => log('delivered', e));
+}

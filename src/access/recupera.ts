@@ -1,0 +1,61 @@
+// The Recupera screen's logic: it sends the run's recovery code by SMS and
+// checks the code the customer types against it.
+import { Clientes, esListaConFilas } from '@/core/api';
+import { leerEmpresa, leerUsuario, perRun } from '@/core/storage';
+import { cargarDatosEmpresa } from './companyConfig';
+
+export const textoSms = (codigo: number) => `Ha solicitado recuperar su contraseña el código de seguridad es ${codigo}`;
+
+/**
+ * Only digits count, white space around them ignored: a blank entry, or a text
+ * a loose number reading would accept ("1e5", "0x…", "12.0"), never matches.
+ */
+export function codigoCorrecto(tecleado: string, codigo: number): boolean {
+  const t = tecleado.trim();
+  return /^[0-9]+$/.test(t) && Number(t) === codigo;
+}
+
+/** The number the SMS goes to: `movil`, or `sms` when `movil` is empty or absent. */
+export function telefonoDe(movil: unknown, sms: unknown): string {
+  const m = movil == null ? '' : String(movil);
+  return m !== '' ? m : sms == null ? '' : String(sms);
+}
+
+/** form: the SMS went out; error: the error view; volver: the gateways could not be listed (alert raised by the caller). */
+export type EnvioSms = 'form' | 'error' | 'volver';
+
+export async function enviarSmsRecuperacion(idioma: string | undefined, codigo: number): Promise<EnvioSms> {
+  await cargarDatosEmpresa(idioma);
+  const empresa = leerEmpresa();
+  const usuario = leerUsuario();
+  if (!empresa || !usuario) return 'error';
+  const remitente = empresa.nombreComercial ?? '';
+  const cliente = usuario.usuario ?? '';
+  const telefono = telefonoDe(usuario.movil, usuario.sms);
+
+  const pasarelas = await Clientes.pasarelas_sms();
+  if (!pasarelas.ok || !esListaConFilas(pasarelas.body)) return 'volver';
+  const pasarela = pasarelas.body[0].id;
+
+  const r = await Clientes.envioSMS(cliente, pasarela, remitente, textoSms(codigo), telefono);
+  if (!r.ok || r.body === '' || r.body === 0) return 'error';
+  return 'form';
+}
+
+// A correct code lets this run open the reset screen, for the customer it was sent to.
+const VERIFICADO = 'recuperacionVerificada';
+
+export function marcarVerificado(): void {
+  const u = leerUsuario();
+  perRun.set(VERIFICADO, JSON.stringify(u?.codigo ?? null));
+}
+
+export function recuperacionVerificada(): boolean {
+  const u = leerUsuario();
+  const marca = perRun.get(VERIFICADO);
+  return u !== undefined && u.codigo != null && marca === JSON.stringify(u.codigo);
+}
+
+export function olvidarVerificado(): void {
+  perRun.remove(VERIFICADO);
+}
