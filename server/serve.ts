@@ -1,0 +1,71 @@
+// Starts the zone servers and the public-address lookup on their ports.
+// Used by the command line (main.ts) and by the browser-test harness.
+import { serve, type ServerType } from '@hono/node-server';
+import type Database from 'better-sqlite3';
+import { createIpApp, createZoneApp } from './app';
+import type { ServerSettings } from './config';
+import { openDatabase } from './db';
+import { FaultSwitch } from './faults';
+import { opModules } from './ops';
+import { ZONAS, type Zona } from './ops/types';
+
+export interface RunningServer {
+  db: Database.Database;
+  /** Each zone's fault switch, and the IP lookup's. */
+  faults: Record<Zona | 'ip', FaultSwitch>;
+  close(): Promise<void>;
+}
+
+function listen(name: string, fetch: Parameters<typeof serve>[0]['fetch'], port: number, host: string) {
+  return new Promise<ServerType>((resolve, reject) => {
+    const server = serve({ fetch, port, hostname: host }, () => resolve(server));
+    server.once('error', (e: NodeJS.ErrnoException) =>
+      reject(new Error(e.code === 'EADDRINUSE' ? `${name}: port ${port} is already in use` : `${name}: ${e.message}`)),
+    );
+  });
+}
+
+function closeServer(s: ServerType): Promise<void> {
+  return new Promise((resolve) => {
+    s.close(() => resolve());
+    // Requests held open by the "hang" fault would keep it from closing.
+    (s as { closeAllConnections?: () => void }).closeAllConnections?.();
+  });
+}
+
+export async function startReferenceServer(
+  settings: ServerSettings,
+  opts: { reset?: boolean; logger?: (line: string) => void } = {},
+): Promise<RunningServer> {
+  const modules = opModules({ recoveryMarker: settings.recoveryMarker });
+  const db = openDatabase(settings.dbPath, { reset: opts.reset, modules });
+  const faults = Object.fromEntries(
+    [...ZONAS, 'ip'].map((k) => [k, FaultSwitch.parse(settings.faults)]),
+  ) as RunningServer['faults'];
+  const servers: ServerType[] = [];
+  const close = async () => {
+    await Promise.all(servers.map(closeServer));
+    if (db.open) db.close();
+  };
+  try {
+    for (const zone of ZONAS) {
+      const app = createZoneApp({
+        db,
+        zone,
+        tokenKey: settings.tokenKey,
+        recoveryMarker: settings.recoveryMarker,
+        modules,
+        faults: faults[zone],
+        corsOrigins: settings.corsOrigins,
+        logger: opts.logger,
+      });
+      servers.push(await listen(zone, app.fetch, settings.ports[zone], settings.host));
+    }
+    const ip = createIpApp({ faults: faults.ip, corsOrigins: settings.corsOrigins, logger: opts.logger });
+    servers.push(await listen('ip lookup', ip.fetch, settings.ipPort, settings.host));
+  } catch (e) {
+    await close();
+    throw e;
+  }
+  return { db, faults, close };
+}
