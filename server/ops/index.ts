@@ -1,6 +1,7 @@
 // Every group of operations the zone servers answer, from this one list.
 import { accessOps } from './access';
 import { companyOps } from './company';
+import { consumption } from './consumption';
 import { recoveryOps } from './recovery';
 import type { OpModule } from './types';
 
@@ -13,6 +14,6 @@ export function opModules(settings: OpSettings): OpModule[] {
     companyOps,
     accessOps(settings),
     recoveryOps,
-    // lines, consumption and roaming: add `consumption` from './consumption' here
+    consumption,
   ];
 }
