@@ -2,12 +2,16 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter } from 'react-router-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const api = vi.hoisted(() => ({ tokenTarjeta: vi.fn(), configApp: vi.fn() }));
+const api = vi.hoisted(() => ({ tokenTarjeta: vi.fn(), configApp: vi.fn(), datosEmpresa: vi.fn() }));
 vi.mock('@/core/api', async (orig) => ({ ...(await orig<object>()), Clientes: api }));
 const alertas = vi.hoisted(() => ({ alerta: vi.fn(), alertaHuella: vi.fn() }));
 vi.mock('./alerts', () => alertas);
 const flow = vi.hoisted(() => ({ iniciarSesion: vi.fn(async () => {}) }));
 vi.mock('./signIn', () => flow);
+const huella = vi.hoisted(() => ({ iniciarSesionHuella: vi.fn(async () => {}) }));
+vi.mock('./fingerprint', async (orig) => ({ ...(await orig<object>()), ...huella }));
+const recuperacion = vi.hoisted(() => ({ recuperar: vi.fn(async () => {}) }));
+vi.mock('./recovery', () => recuperacion);
 const plat = vi.hoisted(() => ({ borrar: vi.fn(async () => {}) }));
 vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), borrarCredencialesBiometricas: plat.borrar }));
 
@@ -29,6 +33,7 @@ beforeEach(() => {
   vi.clearAllMocks();
   api.tokenTarjeta.mockResolvedValue({ ok: true, body: 'pk_test_1' });
   api.configApp.mockResolvedValue({ ok: true, body: [{ recuperar_clave: 1, configuracion_funcionalidades: '{}' }] });
+  api.datosEmpresa.mockResolvedValue({ ok: true, body: [{ empresa: 'Tel SL' }] });
 });
 
 describe('Login screen', () => {
@@ -82,5 +87,48 @@ describe('Login screen', () => {
     expect(alertas.alerta).toHaveBeenCalledWith('zona');
     expect(api.configApp).not.toHaveBeenCalled();
     expect(localStorage.getItem('idioma')).toBe('"es"');
+  });
+
+  it('the recovery link hands the typed NIF and the refresh result to the recovery', async () => {
+    mount();
+    fireEvent.change(screen.getByPlaceholderText('Introduzca usuario'), { target: { value: 'b1' } });
+    fireEvent.change(screen.getByRole('combobox'), { target: { value: 'granada' } });
+    fireEvent.click(screen.getByText('Recuperar contraseña'));
+    await waitFor(() => expect(recuperacion.recuperar).toHaveBeenCalledWith(true, 'b1', 'es'));
+    expect(localStorage.getItem('zona')).toBe('"granada"');
+  });
+
+  it('the recovery link goes on (to the e-mail branch) when the refresh fails, with the remembered NIF', async () => {
+    localStorage.setItem('user', JSON.stringify({ nombre: 'Ana', cif: ' 22222222j' }));
+    api.configApp.mockResolvedValue({ ok: false, error: 'down' });
+    mount();
+    fireEvent.change(screen.getByRole('combobox'), { target: { value: 'almeria' } });
+    fireEvent.click(screen.getByText('Recuperar contraseña'));
+    await waitFor(() => expect(recuperacion.recuperar).toHaveBeenCalledWith(false, ' 22222222j', 'es'));
+  });
+});
+
+describe('fingerprint sign-in on mount', () => {
+  it.each([
+    ['a remembered customer with HuellaSi true', { nombre: 'Ana', cif: 'x' }, 'true', true, true],
+    ['HuellaSi false', { nombre: 'Ana', cif: 'x' }, 'false', false, false],
+    ['no customer record', undefined, 'true', false, false],
+  ])('%s', async (_, user, stored, fetches, starts) => {
+    if (user) localStorage.setItem('user', JSON.stringify(user));
+    localStorage.setItem('HuellaSi', stored);
+    mount();
+    await waitFor(() => expect(api.tokenTarjeta).toHaveBeenCalled());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(api.datosEmpresa).toHaveBeenCalledTimes(fetches ? 1 : 0);
+    expect(huella.iniciarSesionHuella.mock.calls).toEqual(starts ? [['es']] : []);
+  });
+
+  it('does not start when the company data could not be loaded', async () => {
+    localStorage.setItem('user', JSON.stringify({ nombre: 'Ana', cif: 'x' }));
+    localStorage.setItem('HuellaSi', 'true');
+    api.datosEmpresa.mockResolvedValue({ ok: false, error: 'down' });
+    mount();
+    await waitFor(() => expect(alertas.alerta).toHaveBeenCalledWith('sinConexion', 'es'));
+    expect(huella.iniciarSesionHuella).not.toHaveBeenCalled();
   });
 });

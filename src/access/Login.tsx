@@ -1,20 +1,20 @@
-import { useEffect, useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonPage, IonToggle } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { Clientes } from '@/core/api';
 import { instalarAtras } from '@/core/backButton';
 import { borrarTodo, leerUsuario, perRun, persistent, writeJson } from '@/core/storage';
-import { borrarCredencialesBiometricas } from '@/platform';
 import { Bottom } from '@/core/views';
+import { idiomaActivo } from '@/i18n';
 import logo from '@/logo.svg';
 import { alerta } from './alerts';
-import { refrescarConfiguracion } from './companyConfig';
+import { cargarDatosEmpresa, refrescarConfiguracion } from './companyConfig';
+import { huellaConfigurada, iniciarSesionHuella, quitarHuella } from './fingerprint';
 import { LanguageFlags } from './LanguageFlags';
+import { recuperar as iniciarRecuperacion } from './recovery';
 import { iniciarSesion } from './signIn';
 import './login.css';
-
-export const SERVIDOR_BIOMETRICO = 'Morvane';
 
 interface Recordado {
   nombre: string;
@@ -38,11 +38,21 @@ export default function Login() {
     return u ? { nombre: String(u.nombre ?? ''), cif: String(u.cif ?? '') } : undefined;
   });
 
+  // The fingerprint sign-in starts once per showing, even when the entry effect runs twice.
+  const huellaIniciada = useRef(false);
+
   useEffect(() => {
     void Clientes.tokenTarjeta().then((r) => {
       if (r.ok) writeJson(perRun, 'toktarjeta', r.body);
     });
     quitarSesionYConfiguracion();
+    if (!huellaIniciada.current && leerUsuario() && huellaConfigurada()) {
+      huellaIniciada.current = true;
+      const idioma = idiomaActivo();
+      void cargarDatosEmpresa(idioma).then((r) => {
+        if (r === 'ok') return iniciarSesionHuella(idioma);
+      });
+    }
     instalarAtras('login');
   }, []);
 
@@ -53,7 +63,7 @@ export default function Login() {
   };
 
   const cambiarUsuario = async () => {
-    if (persistent.get('HuellaSi') !== undefined) void borrarCredencialesBiometricas(SERVIDOR_BIOMETRICO).catch(() => {});
+    quitarHuella('cambioUsuario');
     await borrarTodo();
     setRecordado(undefined);
   };
@@ -68,7 +78,8 @@ export default function Login() {
       return;
     }
     writeJson(persistent, 'zona', zona);
-    await refrescarConfiguracion(idioma);
+    const refrescado = await refrescarConfiguracion(idioma);
+    await iniciarRecuperacion(refrescado, nif(), idioma);
   };
 
   return (
@@ -132,15 +143,10 @@ export default function Login() {
               <option value="sevilla">{t('Login.sevilla')}</option>
             </select>
           </label>
-          <IonToggle
-            className="login-recordar"
-            checked={recordar}
-            onIonChange={(e) => setRecordar(e.detail.checked)}
-            labelPlacement="end"
-            justify="start"
-          >
-            {t('Login.guardar')}
-          </IonToggle>
+          <label className="login-recordar">
+            <input type="checkbox" role="switch" checked={recordar} onChange={(e) => setRecordar(e.target.checked)} />
+            <span>{t('Login.guardar')}</span>
+          </label>
           <IonButton type="button" expand="block" className="login-entrar" onClick={entrar}>
             {t('Login.entrar')}
           </IonButton>

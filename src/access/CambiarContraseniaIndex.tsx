@@ -1,0 +1,42 @@
+import { useEffect } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { Navigate } from 'react-router-dom';
+import { recargarEn } from '@/core/navigation';
+import { persistent, readJson } from '@/core/storage';
+import { cambiarIdioma } from '@/i18n';
+import { PassForm } from './PassForm';
+import { olvidarVerificado, recuperacionVerificada } from './recupera';
+
+const idiomaGuardado = () => {
+  const v = readJson(persistent, 'idioma');
+  return typeof v === 'string' ? v : undefined;
+};
+
+/**
+ * The password reset after a recovery. Only a recovery whose code was checked
+ * in this run opens it; typed or linked directly it sends the visitor to the Login screen.
+ */
+export default function CambiarContraseniaIndex() {
+  const verificada = recuperacionVerificada();
+
+  useEffect(() => {
+    const idioma = idiomaGuardado();
+    if (idioma !== undefined) cambiarIdioma(idioma);
+  }, []);
+
+  if (!verificada) return <Navigate to="/" replace />;
+  return (
+    <IonPage>
+      <IonContent>
+        <PassForm
+          formulario="reset"
+          idioma={idiomaGuardado}
+          onCancelar={() => {
+            olvidarVerificado();
+            recargarEn('/Login');
+          }}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}

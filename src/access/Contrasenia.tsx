@@ -1,0 +1,13 @@
+import { Pantalla } from '@/home';
+import { recargarEn } from '@/core/navigation';
+import { idiomaActivo } from '@/i18n';
+import { PassForm } from './PassForm';
+
+/** The password change screen, reached from the customer data screen. */
+export default function Contrasenia() {
+  return (
+    <Pantalla atras="/Datos">
+      <PassForm formulario="pantalla" idioma={idiomaActivo} onCancelar={() => recargarEn('/Datos')} />
+    </Pantalla>
+  );
+}

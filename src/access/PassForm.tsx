@@ -1,0 +1,166 @@
+import { useRef, useState } from 'react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { recargarEn } from '@/core/navigation';
+import { borrarTodo } from '@/core/storage';
+import { Bottom, PageLoading } from '@/core/views';
+import { alertaVerificarPass } from './alerts';
+import { AlertaModal } from './AlertaModal';
+import {
+  ACCIONES,
+  comprobar,
+  digestGuardado,
+  enviarCambio,
+  enviarReset,
+  type Accion,
+  type AlertaCambio,
+  type Formulario,
+} from './passwordChange';
+import { olvidarVerificado } from './recupera';
+import imagenError from './img/error.svg';
+import imagenExito from './img/exito.svg';
+import './login.css';
+import './account.css';
+
+type Campo = 'antigua' | 'nueva' | 'repetida';
+
+const CLAVES: Record<Campo, 'CambioPass.contraseniaAntes' | 'CambioPass.nueva' | 'CambioPass.repita'> = {
+  antigua: 'CambioPass.contraseniaAntes',
+  nueva: 'CambioPass.nueva',
+  repetida: 'CambioPass.repita',
+};
+
+const TITULOS = { noCoincide: 'CambioPass.noCoincide', passOk: 'CambioPass.passOk', passKo: 'CambioPass.passKo' } as const;
+
+async function ejecutar(accion: Accion): Promise<void> {
+  switch (accion) {
+    case 'limpiarYLogin':
+      olvidarVerificado();
+      await borrarTodo();
+      recargarEn('/Login');
+      return;
+    case 'home':
+      recargarEn('/Home');
+      return;
+    case 'datos':
+      recargarEn('/Datos');
+      return;
+    case 'cerrar':
+      return;
+  }
+}
+
+/**
+ * The form the three password screens share. `idioma` gives the language the
+ * rules answer in; `onCancelar` adds the Cancelar button.
+ */
+export function PassForm({
+  formulario,
+  idioma,
+  onCancelar,
+}: {
+  formulario: Formulario;
+  idioma: () => string | undefined;
+  onCancelar?: () => void;
+}) {
+  const { t } = useTranslation();
+  const pideAntigua = formulario !== 'reset';
+  const [campos, setCampos] = useState<Record<Campo, string>>({ antigua: '', nueva: '', repetida: '' });
+  const [ver, setVer] = useState(false);
+  const [cargando, setCargando] = useState(false);
+  const [alerta, setAlerta] = useState<AlertaCambio>();
+  // A second tap while a change is on its way would send it twice.
+  const enviando = useRef(false);
+
+  const aceptar = async () => {
+    if (enviando.current) return;
+    enviando.current = true;
+    try {
+      const lengua = idioma();
+      const digest = pideAntigua ? await digestGuardado() : undefined;
+      const c = comprobar(
+        { antigua: pideAntigua ? campos.antigua : undefined, nueva: campos.nueva, repetida: campos.repetida },
+        digest,
+        lengua,
+      );
+      if (c.tipo === 'noCoincide') return setAlerta('noCoincide');
+      if (c.tipo === 'regla') return alertaVerificarPass(c.mensaje, lengua);
+      if (formulario === 'reset') {
+        const r = await enviarReset(campos.nueva);
+        if (r) setAlerta(r);
+        return;
+      }
+      setCargando(true);
+      const r = await enviarCambio(formulario, campos.nueva);
+      if (r === 'login') return recargarEn('/Login');
+      setCargando(false);
+      setAlerta(r);
+    } finally {
+      enviando.current = false;
+    }
+  };
+
+  const cerrarAlerta = (a: AlertaCambio) => {
+    const accion = ACCIONES[formulario][a];
+    if (accion === 'cerrar') setAlerta(undefined);
+    else void ejecutar(accion);
+  };
+
+  if (cargando) return <PageLoading />;
+
+  const campo = (nombre: Campo) => (
+    <label className="login-campo" key={nombre}>
+      <span>{t(CLAVES[nombre])}</span>
+      <span className="login-pass">
+        <input
+          name={nombre}
+          type={ver ? 'text' : 'password'}
+          autoComplete={nombre === 'antigua' ? 'current-password' : 'new-password'}
+          value={campos[nombre]}
+          placeholder={t('CambioPass.contrasenia')}
+          onChange={(e) => setCampos((c) => ({ ...c, [nombre]: e.target.value }))}
+        />
+        <button
+          type="button"
+          className="login-ojo"
+          aria-pressed={ver}
+          aria-label={t('CambioPass.contrasenia')}
+          data-icon={ver ? 'eye' : 'eye-slash'}
+          onClick={() => setVer((v) => !v)}
+        >
+          <IonIcon icon={ver ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+        </button>
+      </span>
+    </label>
+  );
+
+  return (
+    <>
+      <form className="cuenta-form" onSubmit={(e) => e.preventDefault()}>
+        <h1 className="cuenta-titulo">{t('CambioPass.titulo')}</h1>
+        <p className="cuenta-info">{t('CambioPass.info')}</p>
+        <p className="cuenta-info">{t('CambioPass.infoIntroduzca')}</p>
+        {pideAntigua && campo('antigua')}
+        {campo('nueva')}
+        {campo('repetida')}
+        <IonButton type="button" expand="block" onClick={() => void aceptar()}>
+          {t('Button.aceptar')}
+        </IonButton>
+        {onCancelar && (
+          <IonButton type="button" fill="outline" expand="block" onClick={onCancelar}>
+            {t('Button.cancelar')}
+          </IonButton>
+        )}
+      </form>
+      <Bottom />
+      {alerta && (
+        <AlertaModal
+          titulo={t(TITULOS[alerta])}
+          imagen={alerta === 'passOk' ? { src: imagenExito, tipo: 'exito' } : { src: imagenError, tipo: 'error' }}
+          onAceptar={() => cerrarAlerta(alerta)}
+        />
+      )}
+    </>
+  );
+}

@@ -1,0 +1,107 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { closeOutline, paperPlaneOutline } from 'ionicons/icons';
+import { Link } from 'react-router-dom';
+import { useTranslation } from 'react-i18next';
+import { recargarEn } from '@/core/navigation';
+import { valoresInicio } from '@/core/startValues';
+import { persistent, readJson } from '@/core/storage';
+import { Bottom, ErrorView, PageLoading } from '@/core/views';
+import { cambiarIdioma } from '@/i18n';
+import logo from '@/logo.svg';
+import { alerta } from './alerts';
+import { AlertaModal } from './AlertaModal';
+import { codigoCorrecto, enviarSmsRecuperacion, marcarVerificado, type EnvioSms } from './recupera';
+import './login.css';
+import './account.css';
+
+async function enviar(): Promise<EnvioSms> {
+  const v = readJson(persistent, 'idioma');
+  const idioma = typeof v === 'string' ? v : undefined;
+  if (idioma !== undefined) cambiarIdioma(idioma);
+  try {
+    const r = await enviarSmsRecuperacion(idioma, valoresInicio().codigoRecuperacion);
+    if (r === 'volver') alerta('volver', idioma);
+    return r;
+  } catch (e) {
+    console.log('recovery SMS:', e instanceof Error ? e.message : 'error');
+    return 'error';
+  }
+}
+
+/** Sends the recovery code by SMS and checks the code the customer types. */
+export default function Recupera() {
+  const { t } = useTranslation();
+  const [codigo, setCodigo] = useState('');
+  const [cargando, setCargando] = useState(true);
+  const [error, setError] = useState(false);
+  const [codigoMal, setCodigoMal] = useState(false);
+  // One SMS per showing, even when the entry effect runs twice.
+  const envio = useRef<Promise<EnvioSms>>(undefined);
+
+  useEffect(() => {
+    let vigente = true;
+    envio.current ??= enviar();
+    void envio.current.then((r) => {
+      if (!vigente || r === 'volver') return;
+      setCargando(false);
+      setError(r === 'error');
+    });
+    return () => {
+      vigente = false;
+    };
+  }, []);
+
+  const comprobar = () => {
+    if (codigoCorrecto(codigo, valoresInicio().codigoRecuperacion)) {
+      marcarVerificado();
+      recargarEn('/CambiarContraseniaIndex');
+    } else setCodigoMal(true);
+  };
+
+  let cuerpo;
+  if (cargando) cuerpo = <PageLoading />;
+  else if (error) cuerpo = <ErrorView />;
+  else
+    cuerpo = (
+      <>
+        <form
+          className="cuenta-form"
+          onSubmit={(e) => {
+            e.preventDefault();
+            comprobar();
+          }}
+        >
+          <img className="cuenta-logo" src={logo} alt="Logotipo" width={88} height={88} />
+          <p className="cuenta-info">{t('Recupera.info')}</p>
+          <label className="login-campo">
+            <span>{t('Recupera.codigoinfo')}</span>
+            <input
+              name="codigo"
+              inputMode="numeric"
+              autoComplete="one-time-code"
+              value={codigo}
+              placeholder={t('Recupera.codigo')}
+              onChange={(e) => setCodigo(e.target.value)}
+            />
+          </label>
+          <IonButton type="button" expand="block" onClick={comprobar}>
+            <IonIcon slot="start" icon={paperPlaneOutline} aria-hidden="true" />
+            {t('Recupera.enviar')}
+          </IonButton>
+          <Link to="/" className="cuenta-volver">
+            <IonIcon icon={closeOutline} aria-hidden="true" />
+            {t('Recupera.volver')}
+          </Link>
+        </form>
+        <Bottom />
+        {codigoMal && <AlertaModal mensaje={t('Recupera.error')} onAceptar={() => setCodigoMal(false)} />}
+      </>
+    );
+
+  return (
+    <IonPage>
+      <IonContent>{cuerpo}</IonContent>
+    </IonPage>
+  );
+}
