@@ -40,6 +40,10 @@ export function accessOps({ recoveryMarker }: { recoveryMarker: string }): OpMod
       );
       CREATE TABLE IF NOT EXISTS registros_app (
         id INTEGER PRIMARY KEY, zona TEXT NOT NULL, nif TEXT NOT NULL, fecha TEXT NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS registros_push (
+        zona TEXT NOT NULL, nif TEXT NOT NULL, token TEXT NOT NULL, dispositivo TEXT NOT NULL, fecha TEXT NOT NULL,
+        PRIMARY KEY (zona, nif)
       );`,
     seed(db) {
       const ins = db.prepare('INSERT INTO permisos_usuarios (zona, usuario, modulo, orden) VALUES (?, ?, ?, ?)');
@@ -72,6 +76,21 @@ export function accessOps({ recoveryMarker }: { recoveryMarker: string }): OpMod
           (fields.id ?? '').trim().toUpperCase(),
           new Date().toISOString(),
         );
+        return 'OK';
+      },
+
+      // The device's push registration value, one per customer: a newer
+      // registration replaces the older one. The value itself is not logged.
+      '/registroToken/': ({ fields, db, zone, log }) => {
+        const nif = (fields.cliente ?? '').trim().toUpperCase();
+        const token = (fields.tokenRegistro ?? '').trim();
+        if (!clientePorNif(db, zone, nif)) return noEncontrado(nif);
+        if (!token) return 'KO';
+        db.prepare(
+          `INSERT INTO registros_push (zona, nif, token, dispositivo, fecha) VALUES (?, ?, ?, ?, ?)
+           ON CONFLICT (zona, nif) DO UPDATE SET token = excluded.token, dispositivo = excluded.dispositivo, fecha = excluded.fecha`,
+        ).run(zone, nif, token, fields.dispositivo ?? '', new Date().toISOString());
+        log(`push registration kept for ${nif} (${fields.dispositivo ?? ''})`);
         return 'OK';
       },
 
