@@ -10,7 +10,11 @@ const { refrescarConfiguracion, serviciosActivos, instalarAtras } = vi.hoisted((
   serviciosActivos: vi.fn<(usuario: unknown) => Promise<{ ok: true; body: unknown } | { ok: false; error: string }>>(),
   instalarAtras: vi.fn(),
 }));
-vi.mock('@/access', () => ({ refrescarConfiguracion }));
+vi.mock('@/access', () => ({
+  refrescarConfiguracion,
+  iniciarPush: vi.fn(),
+  CambioPassForzado: () => <p data-testid="cambio-forzado">cambio</p>,
+}));
 vi.mock('@/core/api', async (original) => ({ ...(await original<object>()), Clientes: { serviciosActivos } }));
 vi.mock('@/core/backButton', () => ({ instalarAtras }));
 vi.mock('@/core/navigation', () => ({ recargarEn: vi.fn() }));
@@ -60,15 +64,16 @@ describe('Home body', () => {
     montar();
     expect(screen.getByAltText('Logotipo')).toBeInTheDocument();
     expect(screen.getByTestId('page-loading')).toBeInTheDocument();
-    if (esperado === 'consumo') await screen.findByTestId('selector-lineas');
-    else await waitFor(() => expect(rejilla()).not.toBeNull());
+    const cuerpo = { consumo: 'selector-lineas', forzado: 'cambio-forzado', grid: 'rejilla-home' }[esperado];
+    await screen.findByTestId(cuerpo);
     expect(screen.queryByTestId('page-loading')).toBeNull();
     if (respuesta) expect(serviciosActivos).toHaveBeenCalledExactlyOnceWith('C001');
     else expect(serviciosActivos).not.toHaveBeenCalled();
-    // Forced mode has neither the top bar nor the menu; its body keeps sign-out reachable.
+    // Forced mode has neither the top bar nor the menu.
     expect(document.querySelector('ion-menu-button') === null).toBe(esperado === 'forzado');
     expect(document.querySelector('ion-menu') === null).toBe(esperado === 'forzado');
-    if (esperado !== 'consumo') expect(tiles().at(-1)).toBe('cerrar');
+    expect(rejilla() !== null).toBe(esperado === 'grid');
+    if (esperado === 'grid') expect(tiles().at(-1)).toBe('cerrar');
   });
 
   it('shows the grid when the configuration refresh fails, and asks nothing more', async () => {

@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { refrescarConfiguracion } from '@/access';
+import { CambioPassForzado, iniciarPush, refrescarConfiguracion } from '@/access';
 import { SelectorLineas } from '@/consumption';
 import { Clientes } from '@/core/api';
 import { instalarAtras } from '@/core/backButton';
@@ -23,12 +23,6 @@ async function refrescar(idioma: string | undefined): Promise<boolean> {
   }
 }
 
-// Where the forced password change view goes; until it exists the grid keeps
-// sign-out reachable, since this mode has no top bar and no menu.
-function CambioForzado() {
-  return <Grid />;
-}
-
 function Cuerpo({ modo }: { modo: ModoHome }) {
   switch (modo) {
     case 'ninguno':
@@ -36,7 +30,11 @@ function Cuerpo({ modo }: { modo: ModoHome }) {
     case 'consumo':
       return <SelectorLineas />;
     case 'cambioForzado':
-      return <CambioForzado />;
+      return (
+        <Suspense fallback={<PageLoading />}>
+          <CambioPassForzado />
+        </Suspense>
+      );
     case 'grid':
       return <Grid />;
   }
@@ -50,7 +48,8 @@ function Entrada() {
     // Answers arriving after the screen was left are dropped.
     let vigente = true;
     if (esNativo()) {
-      // Push notification start and the keyboard accessory bar belong here.
+      iniciarPush();
+      // The keyboard accessory bar is shown here once the platform offers a port for it.
     }
     const guardado = readJson(persistent, 'idioma');
     const idioma = typeof guardado === 'string' ? guardado : undefined;

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
+import { IonContent } from '@ionic/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
 import { iniciarTraducciones } from '@/i18n';
-import { Pantalla } from './NavBar';
+import { NavBar, Pantalla } from './NavBar';
 
 const recargarEn = vi.hoisted(() => vi.fn());
 vi.mock('@/core/navigation', () => ({ recargarEn }));
@@ -111,5 +112,23 @@ describe('NavBar', () => {
     expect(document.querySelector('ion-menu-button')).not.toBeNull();
     fireEvent.click(atras);
     expect(screen.getByTestId('ruta')).toHaveTextContent('/Home');
+  });
+
+  it('on its own, wires the menu to the page content beside it', async () => {
+    render(
+      <MemoryRouter>
+        <div className="ion-page">
+          <NavBar atras="/Consumo" />
+          <IonContent>
+            <p>contenido</p>
+          </IonContent>
+        </div>
+      </MemoryRouter>,
+    );
+    await within(menu()).findByText('Mis datos');
+    const contenido = document.querySelector('.ion-page > ion-content') as HTMLElement;
+    expect(contenido.id).not.toBe('');
+    expect(menu().contains(contenido)).toBe(false);
+    expect(screen.getByRole('link', { name: /ATRÁS/ })).toHaveAttribute('href', '/Consumo');
   });
 });
