@@ -13,8 +13,17 @@ const climbing = {
   message: 'Import other folders through "@/…".',
 };
 const deepInto = (names) =>
-  names.map((n) => ({ regex: `^@/${n}/.+`, message: `Use what "@/${n}" exports from its index.ts.` }));
+  names.map((n) => ({
+    regex: `^@/${n}/(?!screens$).+`,
+    message: `Use what "@/${n}" exports from its index.ts (or its route screens from "@/${n}/screens").`,
+  }));
 const noNative = { group: nativeModules, message: 'Only src/platform talks to plugins and SDKs.' };
+// @ionic/react declares every component in one module, which drags each component any
+// screen uses into the first screen's chunk; the wrappers in src/core/ui avoid that.
+const noIonicReact = {
+  regex: '^@ionic/react$',
+  message: 'Import Ionic components from "@/core/ui/basic" (or their own module in src/core/ui).',
+};
 
 function restrict({ forbidden = [], extraPatterns = [], allowNative = false }) {
   return {
@@ -23,6 +32,7 @@ function restrict({ forbidden = [], extraPatterns = [], allowNative = false }) {
       {
         patterns: [
           climbing,
+          noIonicReact,
           ...(allowNative ? [] : [noNative]),
           ...forbidden.map((n) => ({ regex: `^@/${n}(/|$)`, message: `This folder may not depend on "@/${n}".` })),
           ...extraPatterns,

@@ -12,8 +12,16 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2022',
-    rollupOptions: {
-      treeshake: { moduleSideEffects: (id) => !ionicFreeOfSideEffects(id) },
+    rolldownOptions: {
+      // undefined leaves every other module to its own package.json.
+      treeshake: { moduleSideEffects: (id: string) => (ionicFreeOfSideEffects(id) ? false : undefined) },
+      output: {
+        // The chart library is one shared chunk of the consumption screens.
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [{ name: 'chart', test: /node_modules[\\/](chart\.js|react-chartjs-2|@kurkle)[\\/]/ }],
+        },
+      },
     },
   },
   server: { port: 5173, strictPort: false },

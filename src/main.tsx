@@ -1,7 +1,6 @@
 // The start sequence: runs at every start and every reload at a route.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
 import { fijarValoresInicio } from '@/core/startValues';
 import { persistent, readJson } from '@/core/storage';
 import { iniciarTraducciones } from '@/i18n';
@@ -15,8 +14,6 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import './theme.css';
-
-setupIonicReact({ mode: 'md' });
 
 fijarValoresInicio({
   idiomaAlertas: readJson<string>(persistent, 'idioma'),

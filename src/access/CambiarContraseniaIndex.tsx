@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@/core/ui/basic';
 import { Navigate } from 'react-router-dom';
 import { recargarEn } from '@/core/navigation';
 import { persistent, readJson } from '@/core/storage';

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@/core/ui/IonIcon';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { Clientes } from '@/core/api';
 import { instalarAtras } from '@/core/backButton';
 import { borrarTodo, leerUsuario, perRun, persistent, writeJson } from '@/core/storage';
-import { Bottom } from '@/core/views';
+import { Bottom } from '@/core/views/Bottom';
 import { idiomaActivo } from '@/i18n';
 import logo from '@/logo.svg';
 import { alerta } from './alerts';
@@ -83,8 +83,9 @@ export default function Login() {
   };
 
   return (
-    <IonPage>
-      <IonContent className="login">
+    // Plain elements only: the first screen loads no web component runtime.
+    <div className="ion-page">
+      <main className="login">
         <form
           className="login-form"
           onSubmit={(e) => e.preventDefault()}
@@ -147,18 +148,18 @@ export default function Login() {
             <input type="checkbox" role="switch" checked={recordar} onChange={(e) => setRecordar(e.target.checked)} />
             <span>{t('Login.guardar')}</span>
           </label>
-          <IonButton type="button" expand="block" className="login-entrar" onClick={entrar}>
+          <button type="button" className="boton boton-lleno login-entrar" onClick={entrar}>
             {t('Login.entrar')}
-          </IonButton>
-          <IonButton type="button" fill="clear" expand="block" onClick={() => void cambiarUsuario()}>
+          </button>
+          <button type="button" className="boton boton-claro" onClick={() => void cambiarUsuario()}>
             {t('Login.cambioUser')}
-          </IonButton>
+          </button>
           <button type="button" className="login-recuperar" onClick={() => void recuperar()}>
             {t('Login.recuperar')}
           </button>
         </form>
         <Bottom />
-      </IonContent>
-    </IonPage>
+      </main>
+    </div>
   );
 }

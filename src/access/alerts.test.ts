@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AlertButton } from '@ionic/core/components';
 import { fijarValoresInicio } from '@/core/startValues';
 import { recargarEn } from '@/core/navigation';
-import { alerta, opcionesAlerta, textosAlerta, type AlertaNombre } from './alerts';
+import { alerta, type AlertaNombre } from './alerts';
+import { opcionesAlerta, textosAlerta } from './alertOptions';
 
 vi.mock('@/core/navigation', () => ({ recargarEn: vi.fn() }));
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { waitFor } from '@testing-library/react';
 import { fijarValoresInicio } from '@/core/startValues';
 import { recargarEn } from '@/core/navigation';
@@ -9,6 +9,12 @@ vi.mock('@/core/navigation', () => ({ recargarEn: vi.fn() }));
 const abiertas = () => [...document.querySelectorAll('ion-alert')].filter((a) => !a.classList.contains('overlay-hidden'));
 const boton = (alerta: Element, texto: string) =>
   [...alerta.querySelectorAll('button')].find((b) => b.textContent === texto) as HTMLButtonElement;
+
+// Raising loads the overlay code on first use; load it once up front so the
+// waits below measure the alerts, not the module loader.
+beforeAll(async () => {
+  await Promise.all([import('./alertOptions'), import('./alertPresenter')]);
+});
 
 beforeEach(() => {
   vi.mocked(recargarEn).mockClear();

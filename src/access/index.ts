@@ -1,9 +1,6 @@
 import { lazy } from 'react';
 
-export const Login = lazy(() => import('./Login'));
-export const Recupera = lazy(() => import('./Recupera'));
-export const CambiarContraseniaIndex = lazy(() => import('./CambiarContraseniaIndex'));
-export const Contrasenia = lazy(() => import('./Contrasenia'));
+export * from './screens';
 /** The forced password change view, the home screen's body while the company forces a change. */
 export const CambioPassForzado = lazy(() => import('./CambioPassForzado'));
 export { alerta, alertaVerificarPass, alertaHuella, type AlertaNombre } from './alerts';

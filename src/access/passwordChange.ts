@@ -61,7 +61,7 @@ export async function enviarCambio(formulario: 'forzado' | 'pantalla', nueva: st
   if (!r.ok || typeof r.body !== 'string' || r.body.trim() !== 'OK') return 'passKo';
 
   // Same digest the sign-in would compute for this password.
-  const digest = digestPassword(nueva);
+  const digest = await digestPassword(nueva);
   // The record goes with its digest: the old one must not outlive the change.
   await borrarUsuario();
   quitarHuella(formulario === 'pantalla' ? 'cambioPantalla' : 'cambioForzado');

@@ -1,7 +1,6 @@
 // The sign-in flow: checks NIF and password with the server, stores the
 // customer record, applies the company's rule for deregistered customers,
 // sets the logged-in flag and reloads at "/Home".
-import { md5 } from 'js-md5';
 import { Clientes, esLista, esListaConFilas } from '@/core/api';
 import { recargarEn } from '@/core/navigation';
 import {
@@ -31,7 +30,11 @@ export interface DatosAcceso {
 const irAHome = () => recargarEn('/Home');
 
 export const claveNif = (nif: string) => nif.trim().toUpperCase();
-export const digestPassword = (password: string) => md5(password.trim());
+/** MD5 of the trimmed password; the hash code loads with the first sign-in, not the first screen. */
+export async function digestPassword(password: string): Promise<string> {
+  const { md5 } = await import('js-md5');
+  return md5(password.trim());
+}
 
 let enCurso: Promise<void> | undefined;
 
@@ -59,7 +62,7 @@ async function flujo({ nif, password, zona, idioma, recordar }: DatosAcceso): Pr
   const empresa = leerEmpresa();
 
   const clave = claveNif(nif);
-  const digest = digestPassword(password);
+  const digest = await digestPassword(password);
   const cliente = await Clientes.envioCliente(clave, digest);
   const respuesta = cliente.ok ? cliente.body : undefined;
 

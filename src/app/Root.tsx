@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { IonApp } from '@ionic/react';
 import { BrowserRouter, useNavigate } from 'react-router-dom';
 import { alAbrirDesdeEnlace } from '@/platform';
 import { rutaDeEnlace } from '@/core/links';
@@ -25,7 +24,7 @@ export function Root() {
   // Read once per start: the choice of route set changes only with a reload.
   const conSesion = logueado();
   return (
-    <IonApp>
+    <div className="raiz-app">
       <BrowserRouter>
         <LinkOpenListener />
         {conSesion ? (
@@ -34,6 +33,6 @@ export function Root() {
           <RouteSet entradas={rutasSinSesion} guarda="publica" catchAll="/" />
         )}
       </BrowserRouter>
-    </IonApp>
+    </div>
   );
 }

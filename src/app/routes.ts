@@ -1,6 +1,7 @@
-// The two route sets. Screens are lazy: each route loads its own chunk.
-import { CambiarContraseniaIndex, Contrasenia, Login, Recupera } from '@/access';
-import { Home } from '@/home';
+// The two route sets. Screens are lazy: each route loads its own chunk, and each
+// folder's screens module holds nothing but those lazy screens.
+import { CambiarContraseniaIndex, Contrasenia, Login, Recupera } from '@/access/screens';
+import { Home } from '@/home/screens';
 import type { Entrada } from './RouteSet';
 
 export const rutasSinSesion: Entrada[] = [

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const api = vi.hoisted(() => ({ telefonos: vi.fn(), saberApiTipo: vi.fn(), consumoReal: vi.fn() }));
@@ -9,18 +8,6 @@ vi.mock('./Gauge', () => ({
   default: ({ restante, total, unidad }: { restante: unknown; total: unknown; unidad: string }) => (
     <div data-testid="gauge">{`${String(restante)} de ${String(total)} ${unidad}`}</div>
   ),
-}));
-
-// Ionic's select does not wire its properties under jsdom; a native select
-// stands in with the same value and change event.
-vi.mock('@ionic/react', async (orig) => ({
-  ...(await orig<object>()),
-  IonSelect: ({ children, value, name, onIonChange }: { children: ReactNode; value: string; name: string; onIonChange: (e: { detail: { value: string } }) => void }) => (
-    <select name={name} value={value} onChange={(e) => onIonChange({ detail: { value: e.target.value } })}>
-      {children}
-    </select>
-  ),
-  IonSelectOption: ({ children, value }: { children: ReactNode; value: string }) => <option value={value}>{children}</option>,
 }));
 
 import { cambiarIdioma, iniciarTraducciones } from '@/i18n';

@@ -1,7 +1,6 @@
 // The line selector: the customer's lines, the provider type of the chosen
 // one, and the live consumption summary built for that type.
 import { useEffect, useRef, useState } from 'react';
-import { IonSelect, IonSelectOption } from '@ionic/react';
 import { Clientes, esLista } from '@/core/api';
 import { leerUsuario } from '@/core/storage';
 import { ErrorView, PageLoading } from '@/core/views';
@@ -69,21 +68,21 @@ export default function SelectorLineas() {
   const Resumen = resuelta ? resumenes[resuelta.apiTipo] : undefined;
   return (
     <div className="consumo-selector">
-      <IonSelect
+      {/* The phone's own picker: light on a cheap phone and familiar to its owner. */}
+      <select
         name="telefono"
+        className="consumo-selector"
         aria-label={t('Consumo.numero')}
-        interface="popover"
-        fill="outline"
         value={seleccion}
-        onIonChange={(e) => void elegir(String(e.detail.value ?? NINGUNA))}
+        onChange={(e) => void elegir(e.target.value)}
       >
-        <IonSelectOption value={NINGUNA}>{t('Consumo.numero')}</IonSelectOption>
+        <option value={NINGUNA}>{t('Consumo.numero')}</option>
         {lineas.map((ddi, i) => (
-          <IonSelectOption key={`${i}-${ddi}`} value={ddi}>
+          <option key={`${i}-${ddi}`} value={ddi}>
             {ddi}
-          </IonSelectOption>
+          </option>
         ))}
-      </IonSelect>
+      </select>
       {sinDatos && <p className="consumo-sin-datos">{t('Consumo.sinDatos')}</p>}
       {Resumen && resuelta ? <Resumen key={resuelta.vez} ddi={resuelta.ddi} /> : <ResumenVacio />}
     </div>

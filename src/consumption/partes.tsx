@@ -1,5 +1,6 @@
 // Pieces every summary shares: the view switch and the tariff name block.
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@/core/ui/basic';
+import { IonIcon } from '@/core/ui/IonIcon';
 import { callOutline, chatbubbleEllipsesOutline, swapVerticalOutline } from 'ionicons/icons';
 import { useTranslation } from '@/i18n';
 import type { NombreVista } from './figuras';

@@ -1,4 +1,7 @@
-import { rutaInterna } from './views/sanitize';
+/** A single leading "/" and nothing that could leave the app. */
+export function rutaInterna(h: string): boolean {
+  return /^\/(?![/\\])/.test(h) && !/[\\\s]/.test(h) && !/^\/[^/?#]*:/.test(h);
+}
 
 /**
  * The in-app route of a link that opened the app: the part after its last

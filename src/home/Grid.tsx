@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/core/ui/IonIcon';
 import { Link } from 'react-router-dom';
 import { useTranslation } from 'react-i18next';
 import { leerFunciones, leerPermisos } from '@/core/storage';

@@ -1,5 +1,6 @@
 import { useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonToolbar } from '@/core/ui/basic';
+import { IonIcon } from '@/core/ui/IonIcon';
 import { IonMenuButton } from '@/core/ui/IonMenu';
 import { chevronBack } from 'ionicons/icons';
 import { Link } from 'react-router-dom';

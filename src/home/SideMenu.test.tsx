@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '@/core/ui/basic';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
 import { iniciarTraducciones } from '@/i18n';
 import { NavBar, Pantalla } from './NavBar';
@@ -82,7 +82,7 @@ describe('SideMenu', () => {
   it('signs out by navigating to /Login, with a red icon', async () => {
     montar();
     const cerrar = await entrada('Cerrar');
-    expect(cerrar.querySelector('ion-icon')).toHaveAttribute('color', 'danger');
+    expect((cerrar.querySelector('.icono') as HTMLElement).style.color).toBe('var(--ion-color-danger)');
     fireEvent.click(cerrar);
     expect(screen.getByTestId('ruta')).toHaveTextContent('/Login');
   });

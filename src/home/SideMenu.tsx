@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@/core/ui/basic';
+import { IonIcon } from '@/core/ui/IonIcon';
 import { IonMenu } from '@/core/ui/IonMenu';
 import { useNavigate } from 'react-router-dom';
 import { useTranslation } from 'react-i18next';

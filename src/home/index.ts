@@ -1,4 +1,2 @@
-import { lazy } from 'react';
-
-export const Home = lazy(() => import('./Home'));
+export * from './screens';
 export { NavBar, Pantalla } from './NavBar';

@@ -1,7 +1,7 @@
 // The signed request transport: every server operation goes through here.
 // It never retries and never shows anything; every failure is handed back
 // to the caller as a value.
-import { getPlatforms } from '@ionic/react';
+import { getPlatforms } from '@/core/ui/setup';
 import { config } from '../config';
 import { perRun, persistent, readJson } from '../storage';
 import { buildToken } from './token';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@/core/ui/basic';
+import { IonIcon } from '@/core/ui/IonIcon';
 import { refreshOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import './views.css';

@@ -1,6 +1,7 @@
 import { useMemo, type MouseEvent } from 'react';
 import { useNavigate } from 'react-router-dom';
-import { limpiarMarcado, rutaInterna } from './sanitize';
+import { rutaInterna } from '../links';
+import { limpiarMarcado } from './sanitize';
 import './views.css';
 
 /** Server markup shown as formatted text; in-app links navigate inside the app. */

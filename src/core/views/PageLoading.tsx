@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@/core/ui/basic';
 import './views.css';
 
 /** Stands in for a screen's content while its data loads. */

@@ -1,16 +1,12 @@
 // The one way server markup reaches the page: sanitised, with links allowed
 // only to https, mailto, tel or a path of this app.
 import DOMPurify from 'dompurify';
+import { rutaInterna } from '../links';
 
 export function enlacePermitido(href: string): boolean {
   const h = href.trim();
   if (/^(https:|mailto:|tel:)/i.test(h)) return true;
   return rutaInterna(h);
-}
-
-/** A single leading "/" and nothing that could leave the app. */
-export function rutaInterna(h: string): boolean {
-  return /^\/(?![/\\])/.test(h) && !/[\\\s]/.test(h) && !/^\/[^/?#]*:/.test(h);
 }
 
 let hooked = false;

@@ -1,0 +1,8 @@
+import { IonToggle as ToggleElement, defineCustomElement } from '@ionic/core/components/ion-toggle.js';
+import { ionic } from './define';
+
+export const IonToggle = /*@__PURE__*/ ionic('ion-toggle', ToggleElement, defineCustomElement, {
+  onIonChange: 'ionChange',
+  onIonFocus: 'ionFocus',
+  onIonBlur: 'ionBlur',
+});
