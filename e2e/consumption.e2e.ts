@@ -44,7 +44,7 @@ async function abrirComoAna(): Promise<Page> {
 
 async function entrarComoAna(): Promise<Page> {
   const page = await abrirComoAna();
-  await page.locator('ion-select').waitFor();
+  await page.locator('select[name="telefono"]').waitFor();
   return page;
 }
 
@@ -62,10 +62,9 @@ async function centros(page: Page, esperados: string[][]) {
   assert.deepEqual(vistos, esperados);
 }
 
+/** Picks a line, or the placeholder, by the text of its entry. */
 async function elegir(page: Page, texto: string) {
-  await page.locator('ion-select').click();
-  await page.locator('ion-popover ion-radio').filter({ hasText: texto }).click();
-  await page.locator('ion-popover').waitFor({ state: 'detached' });
+  await page.locator('select[name="telefono"]').selectOption({ label: texto });
 }
 
 const pulsar = (page: Page, nombre: string) => page.getByRole('button', { name: nombre, exact: true }).click();
@@ -186,7 +185,7 @@ describe('live consumption on the home screen', () => {
     try {
       const page = await abrirComoAna();
       await page.getByTestId('error-view').waitFor();
-      assert.equal(await page.locator('ion-select').count(), 0);
+      assert.equal(await page.locator('select[name="telefono"]').count(), 0);
     } finally {
       await h.clearFaults();
     }
