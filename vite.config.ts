@@ -25,6 +25,9 @@ export default defineConfig({
     },
   },
   server: { port: 5173, strictPort: false },
+  // Scan every screen up front: a dependency first met on a lazy route would
+  // otherwise make the dev server re-bundle and fail that route's first load.
+  optimizeDeps: { entries: ['index.html', 'src/**/*.tsx', '!src/**/*.test.tsx'] },
   test: {
     projects: [
       {

@@ -25,7 +25,7 @@ export function Root() {
   const conSesion = logueado();
   return (
     <div className="raiz-app">
-      <BrowserRouter>
+      <BrowserRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
         <LinkOpenListener />
         {conSesion ? (
           <RouteSet entradas={rutasConSesion} guarda="privada" catchAll="/Home" />

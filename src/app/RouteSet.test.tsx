@@ -1,11 +1,15 @@
 import { render, screen } from '@testing-library/react';
+import { lazy, type ComponentType } from 'react';
 import { MemoryRouter, useLocation } from 'react-router-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const nav = vi.hoisted(() => ({ recargarEn: vi.fn() }));
 vi.mock('@/core/navigation', () => nav);
 
+import { iniciarTraducciones } from '@/i18n';
 import { RouteSet, type Entrada } from './RouteSet';
+
+iniciarTraducciones();
 
 const pantalla = (name: string) => () => <p>{name}</p>;
 const conSesion: Entrada[] = [
@@ -77,6 +81,26 @@ describe('signed-in route set', () => {
     await vi.waitFor(() => expect(nav.recargarEn).toHaveBeenCalledWith('/'));
     expect(nav.recargarEn).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('ticket')).toBeNull();
+  });
+});
+
+describe('a screen that fails', () => {
+  it.each([
+    ['throws while rendering', () => {
+      throw new Error('boom');
+    }],
+    ['cannot load its chunk', lazy(() => Promise.reject(new Error('offline')))],
+  ])('shows the error view when it %s, and its retry reloads the same path', async (_n, Broken) => {
+    sessionStorage.setItem('token', '1');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <MemoryRouter initialEntries={['/Home']}>
+        <RouteSet entradas={[{ path: '/Home', screen: Broken as ComponentType }]} guarda="privada" catchAll="/Home" />
+      </MemoryRouter>,
+    );
+    expect(await screen.findByTestId('error-view')).toBeInTheDocument();
+    screen.getByText('Reintentar').click();
+    expect(nav.recargarEn).toHaveBeenCalledWith(window.location.pathname);
   });
 });
 

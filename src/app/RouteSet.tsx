@@ -1,6 +1,7 @@
 import { Suspense, type ComponentType } from 'react';
 import { Navigate, Route, Routes } from 'react-router-dom';
 import { Guarded, type Guarda } from './guards';
+import { ScreenBoundary } from './ScreenBoundary';
 
 export interface Entrada {
   path: string;
@@ -21,7 +22,9 @@ export function RouteSet({ entradas, guarda, catchAll }: { entradas: Entrada[]; 
             path={path}
             element={
               <Guarded guarda={guarda}>
-                <Screen />
+                <ScreenBoundary key={path}>
+                  <Screen />
+                </ScreenBoundary>
               </Guarded>
             }
           />

@@ -1,0 +1,25 @@
+import { Component, type ReactNode } from 'react';
+import { ErrorView } from '@/core/views';
+import { recargarEn } from '@/core/navigation';
+
+/**
+ * Last line of defence for a screen: a chunk that cannot load (no connection,
+ * a new version deployed) or a render that throws shows the error view, whose
+ * retry reloads the app at the same path, instead of a blank page.
+ */
+export class ScreenBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    console.log('screen failed:', error instanceof Error ? error.message : error);
+  }
+
+  render() {
+    if (this.state.failed) return <ErrorView reintentar={() => recargarEn(window.location.pathname)} />;
+    return this.props.children;
+  }
+}
