@@ -1,6 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonIcon } from '@/core/ui/IonIcon';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { Clientes } from '@/core/api';
 import { instalarAtras } from '@/core/backButton';
@@ -12,6 +10,7 @@ import { alerta } from './alerts';
 import { cargarDatosEmpresa, refrescarConfiguracion } from './companyConfig';
 import { huellaConfigurada, iniciarSesionHuella, quitarHuella } from './fingerprint';
 import { LanguageFlags } from './LanguageFlags';
+import { PasswordField } from './PasswordField';
 import { recuperar as iniciarRecuperacion } from './recovery';
 import { iniciarSesion } from './signIn';
 import './login.css';
@@ -113,28 +112,16 @@ export default function Login() {
               />
             </label>
           )}
-          <label className="login-campo">
-            <span>{t('Login.contraseña')}</span>
-            <span className="login-pass">
-              <input
-                name="contrasena"
-                type={ver ? 'text' : 'password'}
-                autoComplete="current-password"
-                value={contrasena}
-                placeholder={t('Login.introduzcaContrasenia')}
-                onChange={(e) => setContrasena(e.target.value)}
-              />
-              <button
-                type="button"
-                className="login-ojo"
-                aria-pressed={ver}
-                data-icon={ver ? 'eye' : 'eye-slash'}
-                onClick={() => setVer((v) => !v)}
-              >
-                <IonIcon icon={ver ? eyeOutline : eyeOffOutline} aria-hidden="true" />
-              </button>
-            </span>
-          </label>
+          <PasswordField
+            etiqueta={t('Login.contraseña')}
+            name="contrasena"
+            autoComplete="current-password"
+            value={contrasena}
+            placeholder={t('Login.introduzcaContrasenia')}
+            ver={ver}
+            onVer={() => setVer((v) => !v)}
+            onChange={setContrasena}
+          />
           <label className="login-campo">
             <span>{t('Login.zona')}</span>
             <select name="zona" value={zona === '' ? '0' : zona} onChange={(e) => setZona(e.target.value)}>

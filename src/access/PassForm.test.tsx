@@ -39,7 +39,7 @@ describe('password form', () => {
   it('one eye icon shows and masks every field together', () => {
     render(<PassForm formulario="pantalla" idioma={() => 'es'} onCancelar={() => {}} />);
     expect(campos().map((c) => c.type)).toEqual(['password', 'password', 'password']);
-    const ojos = screen.getAllByRole('button', { name: 'Contraseña' });
+    const ojos = ['Contraseña anterior :', 'Nueva contraseña :', 'Repita contraseña :'].map((name) => screen.getByRole('button', { name }));
     expect(ojos.map((o) => o.dataset.icon)).toEqual(['eye-slash', 'eye-slash', 'eye-slash']);
     fireEvent.click(ojos[2]);
     expect(campos().map((c) => c.type)).toEqual(['text', 'text', 'text']);

@@ -1,13 +1,12 @@
 import { useRef, useState } from 'react';
 import { IonButton } from '@/core/ui/basic';
-import { IonIcon } from '@/core/ui/IonIcon';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { recargarEn } from '@/core/navigation';
 import { borrarTodo } from '@/core/storage';
 import { Bottom, PageLoading } from '@/core/views';
 import { alertaVerificarPass } from './alerts';
 import { AlertaModal } from './AlertaModal';
+import { PasswordField } from './PasswordField';
 import {
   ACCIONES,
   comprobar,
@@ -111,29 +110,17 @@ export function PassForm({
   if (cargando) return <PageLoading />;
 
   const campo = (nombre: Campo) => (
-    <label className="login-campo" key={nombre}>
-      <span>{t(CLAVES[nombre])}</span>
-      <span className="login-pass">
-        <input
-          name={nombre}
-          type={ver ? 'text' : 'password'}
-          autoComplete={nombre === 'antigua' ? 'current-password' : 'new-password'}
-          value={campos[nombre]}
-          placeholder={t('CambioPass.contrasenia')}
-          onChange={(e) => setCampos((c) => ({ ...c, [nombre]: e.target.value }))}
-        />
-        <button
-          type="button"
-          className="login-ojo"
-          aria-pressed={ver}
-          aria-label={t('CambioPass.contrasenia')}
-          data-icon={ver ? 'eye' : 'eye-slash'}
-          onClick={() => setVer((v) => !v)}
-        >
-          <IonIcon icon={ver ? eyeOutline : eyeOffOutline} aria-hidden="true" />
-        </button>
-      </span>
-    </label>
+    <PasswordField
+      key={nombre}
+      etiqueta={t(CLAVES[nombre])}
+      name={nombre}
+      autoComplete={nombre === 'antigua' ? 'current-password' : 'new-password'}
+      value={campos[nombre]}
+      placeholder={t('CambioPass.contrasenia')}
+      ver={ver}
+      onVer={() => setVer((v) => !v)}
+      onChange={(v) => setCampos((c) => ({ ...c, [nombre]: v }))}
+    />
   );
 
   return (

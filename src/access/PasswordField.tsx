@@ -1,0 +1,43 @@
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { IonIcon } from '@/core/ui/IonIcon';
+
+interface Props {
+  etiqueta: string;
+  name: string;
+  value: string;
+  placeholder: string;
+  autoComplete: 'current-password' | 'new-password';
+  /** shown in clear; one flag may drive several fields */
+  ver: boolean;
+  onVer(): void;
+  onChange(value: string): void;
+}
+
+/** A password input with the eye that shows it in clear ("eye") or masks it ("eye-slash"). */
+export function PasswordField({ etiqueta, name, value, placeholder, autoComplete, ver, onVer, onChange }: Props) {
+  return (
+    <label className="login-campo">
+      <span>{etiqueta}</span>
+      <span className="login-pass">
+        <input
+          name={name}
+          type={ver ? 'text' : 'password'}
+          autoComplete={autoComplete}
+          value={value}
+          placeholder={placeholder}
+          onChange={(e) => onChange(e.target.value)}
+        />
+        <button
+          type="button"
+          className="login-ojo"
+          aria-pressed={ver}
+          aria-label={etiqueta.trim()}
+          data-icon={ver ? 'eye' : 'eye-slash'}
+          onClick={onVer}
+        >
+          <IonIcon icon={ver ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+        </button>
+      </span>
+    </label>
+  );
+}
