@@ -5,6 +5,8 @@ const steps = [
   ['type check', 'npx', ['tsc', '-p', 'tsconfig.json']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['unit and component tests', 'npx', ['vitest', 'run']],
+  // Sizes are deterministic: a screen that drags a heavy module onto "/" fails here, not in review.
+  ['size budgets', 'node', ['scripts/bench.mjs']],
   ['browser tests', 'node', ['scripts/e2e.mjs']],
 ];
 

@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { ErrorView } from '@/core/views';
+import { ErrorView } from '@/core/views/ErrorView';
 import { recargarEn } from '@/core/navigation';
 
 /**

@@ -1,4 +1,3 @@
-import { IonButton } from '@/core/ui/basic';
 import { IonIcon } from '@/core/ui/IonIcon';
 import { refreshOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
@@ -20,10 +19,12 @@ export function ErrorView({ reintentar }: { reintentar?: () => void }) {
     <div className="vista-centro" role="alert" data-testid="error-view">
       <p>{t('Error.error')}</p>
       {reintentar && (
-        <IonButton fill="outline" onClick={reintentar}>
+        // A plain button: the error view also stands in when a screen's own code
+        // could not load, so it must not need the component runtime itself.
+        <button type="button" className="boton boton-contorno" onClick={reintentar}>
           <IonIcon slot="start" icon={refreshOutline} aria-hidden="true" />
           {REINTENTAR[i18n.language] ?? REINTENTAR.es}
-        </IonButton>
+        </button>
       )}
     </div>
   );
