@@ -45,7 +45,8 @@ export function opcionesAlerta(
     buttons,
     // An alert lives until one of its buttons is tapped: no closing from outside.
     backdropDismiss: false,
-    ...(idiomaDeAlerta(nombre, idioma) === 'ar' ? { htmlAttributes: { dir: 'rtl' } } : {}),
+    // The alert reads in its own language's direction, whatever the page's is.
+    htmlAttributes: { dir: idiomaDeAlerta(nombre, idioma) === 'ar' ? 'rtl' : 'ltr' },
   };
 }
 

@@ -7,6 +7,7 @@ export async function presentar(opciones: AlertOptions): Promise<void> {
   setupIonic();
   if (typeof customElements !== 'undefined') defineCustomElement();
   const alert = await alertController.create(opciones);
-  if (opciones.htmlAttributes?.dir === 'rtl') alert.setAttribute('dir', 'rtl');
+  const dir = opciones.htmlAttributes?.dir;
+  if (typeof dir === 'string') alert.setAttribute('dir', dir);
   await alert.present();
 }

@@ -182,7 +182,7 @@ describe('opcionesAlerta', () => {
     ['zona', 'ar', 'in', false],
   ] as const)('%s raised in %s with start language %s: right to left %s', (nombre, idioma, alInicio, rtl) => {
     inicio(alInicio);
-    expect(opcionesAlerta(nombre, idioma).htmlAttributes?.dir).toBe(rtl ? 'rtl' : undefined);
+    expect(opcionesAlerta(nombre, idioma).htmlAttributes?.dir).toBe(rtl ? 'rtl' : 'ltr');
   });
 });
 
