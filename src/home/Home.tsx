@@ -7,7 +7,7 @@ import { instalarAtras } from '@/core/backButton';
 import { leerAppconf, leerEmpresa, leerUsuario, persistent, readJson } from '@/core/storage';
 import { PageLoading } from '@/core/views';
 import { cambiarIdioma } from '@/i18n';
-import { esNativo } from '@/platform';
+import { esNativo, mostrarBarraTeclado } from '@/platform';
 import logo from '@/logo.svg';
 import { Grid } from './Grid';
 import { decidirModo, type ModoHome } from './homeMode';
@@ -49,7 +49,7 @@ function Entrada() {
     let vigente = true;
     if (esNativo()) {
       iniciarPush();
-      // The keyboard accessory bar is shown here once the platform offers a port for it.
+      mostrarBarraTeclado();
     }
     const guardado = readJson(persistent, 'idioma');
     const idioma = typeof guardado === 'string' ? guardado : undefined;

@@ -22,3 +22,4 @@ export {
   type NotificacionLocal,
   type EscuchasPush,
 } from './push';
+export { mostrarBarraTeclado } from './keyboard';
