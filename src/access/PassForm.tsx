@@ -125,7 +125,7 @@ export function PassForm({
 
   return (
     <>
-      <form className="cuenta-form" onSubmit={(e) => e.preventDefault()}>
+      <form className="login-form" onSubmit={(e) => e.preventDefault()}>
         <h1 className="cuenta-titulo">{t('CambioPass.titulo')}</h1>
         <p className="cuenta-info">{t('CambioPass.info')}</p>
         <p className="cuenta-info">{t('CambioPass.infoIntroduzca')}</p>

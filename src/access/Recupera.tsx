@@ -67,7 +67,7 @@ export default function Recupera() {
     cuerpo = (
       <>
         <form
-          className="cuenta-form"
+          className="login-form"
           onSubmit={(e) => {
             e.preventDefault();
             comprobar();
