@@ -26,7 +26,7 @@ function quitarSesionYConfiguracion() {
 }
 
 export default function Login() {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const [usuario, setUsuario] = useState('');
   const [contrasena, setContrasena] = useState('');
   const [zona, setZona] = useState('');
@@ -58,7 +58,7 @@ export default function Login() {
   const nif = () => (recordado ? recordado.cif : usuario);
 
   const entrar = () => {
-    void iniciarSesion({ nif: nif(), password: contrasena, zona, idioma: i18n.language, recordar });
+    void iniciarSesion({ nif: nif(), password: contrasena, zona, idioma: idiomaActivo(), recordar });
   };
 
   const cambiarUsuario = async () => {
@@ -70,7 +70,7 @@ export default function Login() {
   const recuperar = async () => {
     perRun.remove('token');
     persistent.remove('token');
-    const idioma = i18n.language;
+    const idioma = idiomaActivo();
     writeJson(persistent, 'idioma', idioma);
     if (zona === '') {
       alerta('zona');

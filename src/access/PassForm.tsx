@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { IonButton } from '@/core/ui/basic';
 import { useTranslation } from 'react-i18next';
 import { recargarEn } from '@/core/navigation';
-import { borrarTodo } from '@/core/storage';
+import { borrarTodo, leerPassword } from '@/core/storage';
 import { Bottom, PageLoading } from '@/core/views';
 import { alertaVerificarPass } from './alerts';
 import { AlertaModal } from './AlertaModal';
@@ -10,7 +10,6 @@ import { PasswordField } from './PasswordField';
 import {
   ACCIONES,
   comprobar,
-  digestGuardado,
   enviarCambio,
   enviarReset,
   type Accion,
@@ -78,7 +77,7 @@ export function PassForm({
     enviando.current = true;
     try {
       const lengua = idioma();
-      const digest = pideAntigua ? await digestGuardado() : undefined;
+      const digest = pideAntigua ? await leerPassword() : undefined;
       const c = comprobar(
         { antigua: pideAntigua ? campos.antigua : undefined, nueva: campos.nueva, repetida: campos.repetida },
         digest,

@@ -1,6 +1,6 @@
 // The company data fetch and the configuration refresh: they load the company
 // record, the app configuration and the feature flags into stored state.
-import { Clientes, esLista } from '@/core/api';
+import { Clientes, esLista, esRegistro } from '@/core/api';
 import {
   appconfDeFila,
   empresaDeFila,
@@ -20,14 +20,14 @@ type Fila = Record<string, unknown>;
 function funcionesDe(fila: Fila): Funciones {
   const raw = fila.configuracion_funcionalidades;
   const value: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw;
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new Error('feature flags are not an object');
-  return value as Funciones;
+  if (!esRegistro(value)) throw new Error('feature flags are not an object');
+  return value;
 }
 
 function primeraFila(body: unknown[]): Fila {
   const fila = body[0];
-  if (fila === null || typeof fila !== 'object') throw new Error('no row');
-  return fila as Fila;
+  if (!esRegistro(fila)) throw new Error('no row');
+  return fila;
 }
 
 export async function cargarDatosEmpresa(idioma: string | undefined): Promise<ResultadoEmpresa> {

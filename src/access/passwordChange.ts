@@ -2,7 +2,7 @@
 // password is sent (the reset after a recovery, and a change while signed in).
 import { md5 } from 'js-md5';
 import { Clientes, esListaConFilas } from '@/core/api';
-import { borrarUsuario, guardarUsuario, leerPassword, leerUsuario, usuarioDeFila } from '@/core/storage';
+import { borrarUsuario, guardarUsuario, leerUsuario, usuarioDeFila } from '@/core/storage';
 import { verificarpass } from '@/i18n/text';
 import { quitarHuella } from './fingerprint';
 import { claveNif, digestPassword } from './signIn';
@@ -46,8 +46,6 @@ export async function enviarReset(nueva: string): Promise<AlertaCambio | undefin
   if (!r.ok) return undefined;
   return r.body === 'OK' ? 'passOk' : 'passKo';
 }
-
-export const digestGuardado = leerPassword;
 
 /**
  * A change while signed in. passOk: the record was rebuilt; passKo: the server

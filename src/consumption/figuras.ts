@@ -1,5 +1,6 @@
 // Shared reading of consumption figures: what counts as set, as unlimited or
 // as zero, two-decimal texts, and the clamping every view goes through.
+import { esRegistro } from '@/core/api';
 
 export type Unidad = 'GB' | 'MIN' | 'SMS';
 export type NombreVista = 'datos' | 'llamadas' | 'sms';
@@ -29,10 +30,7 @@ export function esVacia(body: unknown): boolean {
 }
 
 export type Registro = Record<string, unknown>;
-
-export function esRegistro(v: unknown): v is Registro {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+export { esRegistro };
 
 /** A member that is not a record reads as an empty one, so missing groups give absent figures. */
 export function registro(v: unknown): Registro {

@@ -15,6 +15,7 @@ import {
   speedometerOutline,
   walletOutline,
 } from 'ionicons/icons';
+import { esRegistro } from '@/core/api';
 import { esCero } from '@/core/storage';
 import type { Clave } from '@/i18n';
 
@@ -62,10 +63,6 @@ export const ENTRADAS: readonly EntradaMenu[] = [
   { clave: 'cerrar', texto: 'Home.cerrar', ruta: '/Login', enGrid: true, icono: logOutOutline },
 ];
 
-function esObjeto(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /**
  * The permitted-module numbers, or undefined when no restriction applies.
  * Absent, null or the empty text: no restriction. A list: its items that are
@@ -79,9 +76,9 @@ function modulosPermitidos(permisos: unknown): readonly unknown[] | undefined {
 
 function visibles(funciones: unknown, permisos: unknown, appconf: unknown, entradas: readonly EntradaMenu[]): EntradaMenu[] {
   // Without flags nothing is hidden, and the permitted modules are not consulted either.
-  if (!esObjeto(funciones) || Object.keys(funciones).length === 0) return [...entradas];
+  if (!esRegistro(funciones) || Object.keys(funciones).length === 0) return [...entradas];
   const modulos = modulosPermitidos(permisos);
-  const pukApagado = esObjeto(appconf) && esCero(appconf.mostrar_puk);
+  const pukApagado = esRegistro(appconf) && esCero(appconf.mostrar_puk);
   return entradas.filter((e) => {
     if (e.flag !== undefined && esCero(funciones[e.flag])) return false;
     if (e.clave === 'herramientas' && pukApagado) return false;

@@ -11,9 +11,14 @@ export function esLista(body: unknown): body is unknown[] {
   return Array.isArray(body);
 }
 
+/** A JSON object (not a list, not null): one row or record of an answer. */
+export function esRegistro(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
 /** A list with at least one row. */
 export function esListaConFilas(body: unknown): body is Record<string, unknown>[] {
-  return Array.isArray(body) && body.length > 0 && typeof body[0] === 'object' && body[0] !== null;
+  return Array.isArray(body) && body.length > 0 && esRegistro(body[0]);
 }
 
 /** "sin datos", or the no-data text of one of the given models. */
