@@ -2,7 +2,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { fijarValoresInicio } from '@/core/startValues';
-import { persistent, readJson } from '@/core/storage';
+import { leerIdioma } from '@/core/storage';
 import { iniciarTraducciones } from '@/i18n';
 import { sortearCodigoRecuperacion } from '@/i18n/recoveryCode';
 import { Root } from '@/app/Root';
@@ -16,7 +16,7 @@ import '@ionic/react/css/flex-utils.css';
 import './theme.css';
 
 fijarValoresInicio({
-  idiomaAlertas: readJson<string>(persistent, 'idioma'),
+  idiomaAlertas: leerIdioma(),
   codigoRecuperacion: sortearCodigoRecuperacion(),
   ahora: new Date(),
 });

@@ -2,15 +2,11 @@ import { useEffect } from 'react';
 import { IonContent, IonPage } from '@/core/ui/basic';
 import { Navigate } from 'react-router-dom';
 import { recargarEn } from '@/core/navigation';
-import { persistent, readJson } from '@/core/storage';
+import { leerIdioma } from '@/core/storage';
 import { cambiarIdioma } from '@/i18n';
 import { PassForm } from './PassForm';
 import { olvidarVerificado, recuperacionVerificada } from './recupera';
 
-const idiomaGuardado = () => {
-  const v = readJson(persistent, 'idioma');
-  return typeof v === 'string' ? v : undefined;
-};
 
 /**
  * The password reset after a recovery. Only a recovery whose code was checked
@@ -20,7 +16,7 @@ export default function CambiarContraseniaIndex() {
   const verificada = recuperacionVerificada();
 
   useEffect(() => {
-    const idioma = idiomaGuardado();
+    const idioma = leerIdioma();
     if (idioma !== undefined) cambiarIdioma(idioma);
   }, []);
 
@@ -30,7 +26,7 @@ export default function CambiarContraseniaIndex() {
       <IonContent>
         <PassForm
           formulario="reset"
-          idioma={idiomaGuardado}
+          idioma={leerIdioma}
           onCancelar={() => {
             olvidarVerificado();
             recargarEn('/Login');

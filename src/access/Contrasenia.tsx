@@ -1,4 +1,4 @@
-import { Pantalla } from '@/home';
+import { Pantalla } from '@/shell';
 import { recargarEn } from '@/core/navigation';
 import { idiomaActivo } from '@/i18n';
 import { PassForm } from './PassForm';

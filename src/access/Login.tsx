@@ -2,7 +2,15 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Clientes } from '@/core/api';
 import { instalarAtras } from '@/core/backButton';
-import { borrarTodo, leerUsuario, perRun, persistent, writeJson } from '@/core/storage';
+import {
+  borrarTodo,
+  guardarIdioma,
+  guardarTokTarjeta,
+  guardarZona,
+  leerUsuario,
+  quitarSesion,
+  quitarSesionYConfiguracion,
+} from '@/core/storage';
 import { Bottom } from '@/core/views/Bottom';
 import { idiomaActivo } from '@/i18n';
 import logo from '@/logo.svg';
@@ -18,11 +26,6 @@ import './login.css';
 interface Recordado {
   nombre: string;
   cif: string;
-}
-
-function quitarSesionYConfiguracion() {
-  perRun.remove('token');
-  for (const key of ['modal', 'token', 'empresa', 'appconf', 'funciones']) persistent.remove(key);
 }
 
 export default function Login() {
@@ -42,7 +45,7 @@ export default function Login() {
 
   useEffect(() => {
     void Clientes.tokenTarjeta().then((r) => {
-      if (r.ok) writeJson(perRun, 'toktarjeta', r.body);
+      if (r.ok) guardarTokTarjeta(r.body);
     });
     quitarSesionYConfiguracion();
     if (!huellaIniciada.current && leerUsuario() && huellaConfigurada()) {
@@ -68,15 +71,14 @@ export default function Login() {
   };
 
   const recuperar = async () => {
-    perRun.remove('token');
-    persistent.remove('token');
+    quitarSesion();
     const idioma = idiomaActivo();
-    writeJson(persistent, 'idioma', idioma);
+    guardarIdioma(idioma);
     if (zona === '') {
       alerta('zona');
       return;
     }
-    writeJson(persistent, 'zona', zona);
+    guardarZona(zona);
     const refrescado = await refrescarConfiguracion(idioma);
     await iniciarRecuperacion(refrescado, nif(), idioma);
   };

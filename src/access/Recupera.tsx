@@ -6,7 +6,7 @@ import { Link } from 'react-router-dom';
 import { useTranslation } from 'react-i18next';
 import { recargarEn } from '@/core/navigation';
 import { valoresInicio } from '@/core/startValues';
-import { persistent, readJson } from '@/core/storage';
+import { leerIdioma } from '@/core/storage';
 import { Bottom, ErrorView, PageLoading } from '@/core/views';
 import { cambiarIdioma } from '@/i18n';
 import logo from '@/logo.svg';
@@ -17,8 +17,7 @@ import './login.css';
 import './account.css';
 
 async function enviar(): Promise<EnvioSms> {
-  const v = readJson(persistent, 'idioma');
-  const idioma = typeof v === 'string' ? v : undefined;
+  const idioma = leerIdioma();
   if (idioma !== undefined) cambiarIdioma(idioma);
   try {
     const r = await enviarSmsRecuperacion(idioma, valoresInicio().codigoRecuperacion);

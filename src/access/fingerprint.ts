@@ -3,7 +3,7 @@
 // stands in for the password and the stored customer record is used as it is.
 import { Clientes } from '@/core/api';
 import { recargarEn } from '@/core/navigation';
-import { leerUsuario, perRun, persistent, readJson, writeJson } from '@/core/storage';
+import { borrarHuella, guardarHuella, hayMarcaHuella, huellaGuardada, leerUsuario, marcarSesion } from '@/core/storage';
 import {
   biometriaDisponible,
   borrarCredencialesBiometricas,
@@ -49,14 +49,14 @@ export async function aceptarHuella(): Promise<void> {
   }
   if (disponible) {
     sinEsperar(guardarCredencialesBiometricas(USUARIO_FICTICIO, PASSWORD_FICTICIA, SERVIDOR_BIOMETRICO));
-    writeJson(persistent, 'HuellaSi', true);
+    guardarHuella();
   }
   recargarEn('/Home');
 }
 
 /** Fingerprint sign-in is offered only when it was set up with the JSON value true. */
 export function huellaConfigurada(): boolean {
-  return readJson(persistent, 'HuellaSi') === true;
+  return huellaGuardada();
 }
 
 let enCurso: Promise<void> | undefined;
@@ -86,7 +86,7 @@ async function flujoHuella(idioma: string | undefined): Promise<void> {
   } catch {
     return;
   }
-  perRun.set('token', '1');
+  marcarSesion(false);
   recargarEn('/Home');
 }
 
@@ -100,9 +100,9 @@ export type MotivoQuitarHuella = 'cambioUsuario' | 'cambioForzado' | 'cambioPant
  */
 export function quitarHuella(motivo: MotivoQuitarHuella): void {
   if (motivo === 'cambioUsuario') {
-    if (persistent.get('HuellaSi') !== undefined) sinEsperar(borrarCredencialesBiometricas(SERVIDOR_BIOMETRICO));
+    if (hayMarcaHuella()) sinEsperar(borrarCredencialesBiometricas(SERVIDOR_BIOMETRICO));
     return;
   }
-  persistent.remove('HuellaSi');
+  borrarHuella();
   if (motivo === 'cambioPantalla') sinEsperar(borrarCredencialesBiometricas(SERVIDOR_BIOMETRICO));
 }

@@ -3,7 +3,7 @@
 import { Clientes, esListaConFilas } from '@/core/api';
 import { config } from '@/core/config';
 import { recargarEn } from '@/core/navigation';
-import { esUno, guardarUsuario, leerAppconf, persistent, usuarioParcialDeFila, writeJson } from '@/core/storage';
+import { esUno, guardarIdioma, guardarUsuario, leerAppconf, usuarioParcialDeFila } from '@/core/storage';
 import { alerta, type AlertaNombre } from './alerts';
 import { cargarDatosEmpresa } from './companyConfig';
 import { claveNif } from './signIn';
@@ -49,7 +49,7 @@ export async function recuperarPorSms(nif: string, idioma: string): Promise<void
   }
   // The partial record replaces any stored one, and with it the old digest.
   await guardarUsuario(usuarioParcialDeFila(resultado.fila, clave));
-  writeJson(persistent, 'idioma', idioma);
+  guardarIdioma(idioma);
   recargarEn('/RecuperaContrasenia');
 }
 

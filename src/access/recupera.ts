@@ -1,7 +1,7 @@
 // The Recupera screen's logic: it sends the run's recovery code by SMS and
 // checks the code the customer types against it.
 import { Clientes, esListaConFilas } from '@/core/api';
-import { leerEmpresa, leerUsuario, perRun } from '@/core/storage';
+import { borrarVerificacion, dato, guardarVerificacion, leerEmpresa, leerUsuario, leerVerificacion } from '@/core/storage';
 import { cargarDatosEmpresa } from './companyConfig';
 
 export const textoSms = (codigo: number) => `Ha solicitado recuperar su contraseña el código de seguridad es ${codigo}`;
@@ -35,7 +35,7 @@ export async function enviarSmsRecuperacion(idioma: string | undefined, codigo: 
 
   const pasarelas = await Clientes.pasarelas_sms();
   if (!pasarelas.ok || !esListaConFilas(pasarelas.body)) return 'volver';
-  const pasarela = pasarelas.body[0].id;
+  const pasarela = dato(pasarelas.body[0].id);
 
   const r = await Clientes.envioSMS(cliente, pasarela, remitente, textoSms(codigo), telefono);
   if (!r.ok || r.body === '' || r.body === 0) return 'error';
@@ -43,19 +43,13 @@ export async function enviarSmsRecuperacion(idioma: string | undefined, codigo: 
 }
 
 // A correct code lets this run open the reset screen, for the customer it was sent to.
-const VERIFICADO = 'recuperacionVerificada';
-
 export function marcarVerificado(): void {
-  const u = leerUsuario();
-  perRun.set(VERIFICADO, JSON.stringify(u?.codigo ?? null));
+  guardarVerificacion(leerUsuario()?.codigo);
 }
 
 export function recuperacionVerificada(): boolean {
   const u = leerUsuario();
-  const marca = perRun.get(VERIFICADO);
-  return u !== undefined && u.codigo != null && marca === JSON.stringify(u.codigo);
+  return u !== undefined && u.codigo != null && leerVerificacion() === JSON.stringify(u.codigo);
 }
 
-export function olvidarVerificado(): void {
-  perRun.remove(VERIFICADO);
-}
+export const olvidarVerificado = borrarVerificacion;

@@ -4,14 +4,16 @@
 import { Clientes, esLista, esListaConFilas } from '@/core/api';
 import { recargarEn } from '@/core/navigation';
 import {
+  borrarPermisos,
   esUno,
+  guardarIdioma,
   guardarPermisos,
   guardarUsuario,
+  guardarZona,
+  hayMarcaHuella,
   leerEmpresa,
-  perRun,
-  persistent,
+  marcarSesion,
   usuarioDeFila,
-  writeJson,
 } from '@/core/storage';
 import { biometriaDisponible } from '@/platform';
 import { alerta, alertaHuella } from './alerts';
@@ -51,7 +53,7 @@ export function iniciarSesion(datos: DatosAcceso): Promise<void> {
 }
 
 async function flujo({ nif, password, zona, idioma, recordar }: DatosAcceso): Promise<void> {
-  if (zona !== '') writeJson(persistent, 'zona', zona);
+  if (zona !== '') guardarZona(zona);
 
   const empresaCargada = await cargarDatosEmpresa(idioma);
   if (empresaCargada === 'avisado') return;
@@ -80,7 +82,7 @@ async function flujo({ nif, password, zona, idioma, recordar }: DatosAcceso): Pr
 
   const usuario = usuarioDeFila(respuesta[0], nif);
   await guardarUsuario(usuario, digest);
-  writeJson(persistent, 'idioma', idioma);
+  guardarIdioma(idioma);
 
   if (usuario.esUsuario != null && usuario.esUsuario !== '') {
     const permisos = await Clientes.permisosUsuarios(usuario.esUsuario);
@@ -93,7 +95,7 @@ async function flujo({ nif, password, zona, idioma, recordar }: DatosAcceso): Pr
     guardarPermisos(permisos.body.map((fila) => (fila as Record<string, unknown> | null)?.modulo));
   } else {
     // Another customer's module list must not restrict this one's menus.
-    persistent.remove('permisos');
+    borrarPermisos();
   }
 
   if (esUno(empresa?.accesoBaja) && usuario.fechaFin !== undefined && usuario.fechaFin !== null) {
@@ -101,10 +103,9 @@ async function flujo({ nif, password, zona, idioma, recordar }: DatosAcceso): Pr
     return;
   }
 
-  if (recordar) persistent.set('token', '1');
-  else perRun.set('token', '1');
+  marcarSesion(recordar);
 
-  if (persistent.get('HuellaSi') !== undefined) {
+  if (hayMarcaHuella()) {
     irAHome();
     return;
   }

@@ -8,11 +8,12 @@ import { nombreTarifa1, vistaTipo1 } from './resumenTipo1';
 import { useConsumoReal } from './useConsumoReal';
 
 export default function ResumenTipo1({ ddi }: { ddi: string }) {
-  const respuesta = useConsumoReal(ddi);
+  const consumo = useConsumoReal(ddi);
+  const respuesta = consumo.estado.kind === 'data' ? consumo.estado.value : undefined;
   const [vista, setVista] = useState<NombreVista>('datos');
 
   if (!respuesta) return <PageLoading />;
-  if (!respuesta.ok) return <ErrorView />;
+  if (!respuesta.ok) return <ErrorView reintentar={consumo.reintentar} />;
   const body = respuesta.body;
   if (esVacia(body)) {
     return (
@@ -24,7 +25,7 @@ export default function ResumenTipo1({ ddi }: { ddi: string }) {
     );
   }
   // Anything but a record cannot be read as this provider's answer.
-  if (!esRegistro(body)) return <ErrorView />;
+  if (!esRegistro(body)) return <ErrorView reintentar={consumo.reintentar} />;
 
   return (
     <div className="consumo-resumen">

@@ -11,7 +11,8 @@ import { useConsumoReal } from './useConsumoReal';
 
 export default function ResumenTipo2({ ddi }: { ddi: string }) {
   const { t } = useTranslation();
-  const respuesta = useConsumoReal(ddi);
+  const consumo = useConsumoReal(ddi);
+  const respuesta = consumo.estado.kind === 'data' ? consumo.estado.value : undefined;
   // No view is chosen until a button is pressed; the data view is shown first.
   const [vista, setVista] = useState<NombreVista>();
   const body = respuesta?.ok ? respuesta.body : undefined;

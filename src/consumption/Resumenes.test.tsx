@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const api = vi.hoisted(() => ({ consumoReal: vi.fn() }));
-vi.mock('@/core/api', async (orig) => ({ ...(await orig<object>()), Clientes: api }));
+vi.mock('@/core/api', async (orig) => (await import('@/test/clientes')).conGuion(await orig(), api));
 vi.mock('./Gauge', () => ({
   default: ({ restante, total, unidad }: { restante: unknown; total: unknown; unidad: string }) => (
     <div data-testid="gauge">{`${String(restante)} de ${String(total)} ${unidad}`}</div>

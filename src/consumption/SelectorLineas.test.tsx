@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const api = vi.hoisted(() => ({ telefonos: vi.fn(), saberApiTipo: vi.fn(), consumoReal: vi.fn() }));
-vi.mock('@/core/api', async (orig) => ({ ...(await orig<object>()), Clientes: api }));
+vi.mock('@/core/api', async (orig) => (await import('@/test/clientes')).conGuion(await orig(), api));
 // The chart needs a real canvas; here the gauge shows its figures as text.
 vi.mock('./Gauge', () => ({
   default: ({ restante, total, unidad }: { restante: unknown; total: unknown; unidad: string }) => (

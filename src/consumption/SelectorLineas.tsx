@@ -1,11 +1,12 @@
 // The line selector: the customer's lines, the provider type of the chosen
 // one, and the live consumption summary built for that type.
 import { useEffect, useRef, useState } from 'react';
-import { Clientes, esLista } from '@/core/api';
+import { Clientes } from '@/core/api';
 import { leerUsuario } from '@/core/storage';
-import { ErrorView, PageLoading } from '@/core/views';
+import { PageLoading } from '@/core/views';
 import { useTranslation } from '@/i18n';
-import { apiTipoDe, lineasDe, type ApiTipo } from './lineas';
+import { Cargado, datos, useCarga } from '@/shell';
+import type { ApiTipo } from './lineas';
 import ResumenOtro from './ResumenOtro';
 import ResumenTipo1 from './ResumenTipo1';
 import ResumenTipo2 from './ResumenTipo2';
@@ -25,8 +26,21 @@ interface Resuelta {
 }
 
 export default function SelectorLineas() {
+  const lineas = useCarga(async () => {
+    const r = await Clientes.telefonos.leer(leerUsuario()?.usuario);
+    return r.kind === 'rows' ? datos(r.rows) : r;
+  }, []);
+
+  return (
+    // The line list never reads as "nothing to show": an empty one is a selector with only its placeholder.
+    <Cargado uso={lineas} sinDatos="sinDDi">
+      {(lista) => <Selector lineas={lista} />}
+    </Cargado>
+  );
+}
+
+function Selector({ lineas }: { lineas: string[] }) {
   const { t } = useTranslation();
-  const [lineas, setLineas] = useState<string[] | 'error'>();
   const [seleccion, setSeleccion] = useState(NINGUNA);
   const [resuelta, setResuelta] = useState<Resuelta>();
   const [sinDatos, setSinDatos] = useState(false);
@@ -36,11 +50,6 @@ export default function SelectorLineas() {
 
   useEffect(() => {
     montado.current = true;
-    void Clientes.telefonos(leerUsuario()?.usuario).then((r) => {
-      if (!montado.current) return;
-      if (!r.ok) console.log(`telefonos: ${r.error}`);
-      setLineas(r.ok && esLista(r.body) ? lineasDe(r.body) : 'error');
-    });
     return () => {
       montado.current = false;
     };
@@ -53,17 +62,16 @@ export default function SelectorLineas() {
     setResuelta(undefined);
     setResolviendo(true);
     const pedida = ++vez.current;
-    const r = await Clientes.saberApiTipo(valor);
+    const r = await Clientes.saberApiTipo.leer(valor);
+    // A later pick, or leaving the screen, makes this answer stale.
     if (!montado.current || pedida !== vez.current) return;
-    if (!r.ok) console.log(`saberApiTipo: ${r.error}`);
-    const apiTipo = r.ok ? apiTipoDe(r.body) : undefined;
+    const apiTipo = r.kind === 'outcome' ? r.value : undefined;
     setResuelta(apiTipo === undefined ? undefined : { ddi: valor, apiTipo, vez: pedida });
     setSinDatos(apiTipo === undefined);
     setResolviendo(false);
   }
 
-  if (lineas === undefined || resolviendo) return <PageLoading />;
-  if (lineas === 'error') return <ErrorView />;
+  if (resolviendo) return <PageLoading />;
 
   const Resumen = resuelta ? resumenes[resuelta.apiTipo] : undefined;
   return (

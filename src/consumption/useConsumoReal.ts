@@ -1,22 +1,15 @@
-import { useEffect, useState } from 'react';
 import { Clientes, type Respuesta } from '@/core/api';
+import { datos, useCarga, type UsoCarga } from '@/shell';
 
 /**
- * Asks `consumoReal` once for the line. An answer that arrives after the
- * summary is gone is dropped, so it never reaches another summary.
+ * Asks `consumoReal` once for the line. Each summary reads the answer its own
+ * way (a failure included), so the answer is handed over as it came; one that
+ * arrives after the summary is gone is dropped, so it never reaches another summary.
  */
-export function useConsumoReal(ddi: string): Respuesta | undefined {
-  const [respuesta, setRespuesta] = useState<Respuesta>();
-  useEffect(() => {
-    let vigente = true;
-    void Clientes.consumoReal(ddi).then((r) => {
-      if (!vigente) return;
-      if (!r.ok) console.log(`consumoReal: ${r.error}`);
-      setRespuesta(r);
-    });
-    return () => {
-      vigente = false;
-    };
+export function useConsumoReal(ddi: string): UsoCarga<Respuesta> {
+  return useCarga(async () => {
+    const r = await Clientes.consumoReal(ddi);
+    if (!r.ok) console.log(`consumoReal: ${r.error}`);
+    return datos(r);
   }, [ddi]);
-  return respuesta;
 }

@@ -3,7 +3,7 @@ import { IonIcon } from '@/core/ui/IonIcon';
 import { Link } from 'react-router-dom';
 import { useTranslation } from 'react-i18next';
 import { leerFunciones, leerPermisos } from '@/core/storage';
-import { entradasGrid } from './menu';
+import { entradasGrid } from '@/shell';
 import './home.css';
 
 /** The home screen's shortcut tiles, computed once when the grid is created. */

@@ -1,17 +1,17 @@
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect } from 'react';
 import { useLocation } from 'react-router-dom';
 import { CambioPassForzado, iniciarPush, refrescarConfiguracion } from '@/access';
 import { SelectorLineas } from '@/consumption';
 import { Clientes } from '@/core/api';
 import { instalarAtras } from '@/core/backButton';
-import { leerAppconf, leerEmpresa, leerUsuario, persistent, readJson } from '@/core/storage';
+import { leerAppconf, leerEmpresa, leerIdioma, leerUsuario } from '@/core/storage';
 import { PageLoading } from '@/core/views';
 import { cambiarIdioma } from '@/i18n';
 import { esNativo, mostrarBarraTeclado } from '@/platform';
 import logo from '@/logo.svg';
 import { Grid } from './Grid';
 import { decidirModo, type ModoHome } from './homeMode';
-import { Pantalla } from './NavBar';
+import { Pantalla, datos, useCarga } from '@/shell';
 import './home.css';
 
 async function refrescar(idioma: string | undefined): Promise<boolean> {
@@ -42,35 +42,32 @@ function Cuerpo({ modo }: { modo: ModoHome }) {
 
 /** One entry of the home screen: a fresh instance per entry, so the body mode starts at none. */
 function Entrada() {
-  const [modo, setModo] = useState<ModoHome>('ninguno');
-
   useEffect(() => {
-    // Answers arriving after the screen was left are dropped.
-    let vigente = true;
     if (esNativo()) {
       iniciarPush();
       mostrarBarraTeclado();
     }
-    const guardado = readJson(persistent, 'idioma');
-    const idioma = typeof guardado === 'string' ? guardado : undefined;
-    if (idioma !== undefined) cambiarIdioma(idioma);
     instalarAtras('home');
-    void (async () => {
-      const refrescado = await refrescar(idioma);
-      if (!vigente) return;
-      const siguiente = await decidirModo({
+  }, []);
+
+  const carga = useCarga(async (salida) => {
+    const idioma = leerIdioma();
+    if (idioma !== undefined) cambiarIdioma(idioma);
+    const refrescado = await refrescar(idioma);
+    // Left while the refresh ran: nothing more is asked.
+    if (salida.aborted) return datos<ModoHome>('ninguno');
+    return datos(
+      await decidirModo({
         refrescado,
         empresa: leerEmpresa(),
         usuario: leerUsuario(),
         appconf: leerAppconf(),
         serviciosActivos: (usuario) => Clientes.serviciosActivos(usuario),
-      });
-      if (vigente) setModo(siguiente);
-    })();
-    return () => {
-      vigente = false;
-    };
+      }),
+    );
   }, []);
+  // The mode is decided even when the refresh fails, so only its wait shows.
+  const modo: ModoHome = carga.estado.kind === 'data' ? carga.estado.value : 'ninguno';
 
   return (
     <Pantalla sinBarra={modo === 'cambioForzado'} className="pantalla-home">

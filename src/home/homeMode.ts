@@ -1,6 +1,6 @@
 // What the home screen's body shows once the configuration refresh is done.
 import { esLista } from '@/core/api';
-import { esUno, type AppConf, type Empresa, type Usuario } from '@/core/storage';
+import { esUno, type AppConf, type Dato, type Empresa, type Usuario } from '@/core/storage';
 
 export type ModoHome = 'ninguno' | 'consumo' | 'grid' | 'cambioForzado';
 
@@ -12,7 +12,7 @@ export interface EntradaModo {
   empresa?: Empresa;
   usuario?: Usuario;
   appconf?: AppConf;
-  serviciosActivos: (usuario: unknown) => Promise<RespuestaServicios>;
+  serviciosActivos: (usuario: Dato) => Promise<RespuestaServicios>;
 }
 
 export async function decidirModo({ refrescado, empresa, usuario, appconf, serviciosActivos }: EntradaModo): Promise<ModoHome> {

@@ -1,2 +1,1 @@
 export * from './screens';
-export { NavBar, Pantalla } from './NavBar';

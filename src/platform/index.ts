@@ -23,3 +23,4 @@ export {
   type EscuchasPush,
 } from './push';
 export { mostrarBarraTeclado } from './keyboard';
+export { plataformas } from './platforms';

@@ -1,3 +1,5 @@
+import type { Respuesta } from '../transport';
+
 // Answers are classified by their body, never by status.
 
 export const SIN_DATOS = 'sin datos';
@@ -41,6 +43,52 @@ export function esOK(body: unknown): boolean {
 }
 
 export const PAGO_REGISTRADO = 'Pago registrado correctamente = 1';
+
+/** Why an answer could not be used. */
+export type Motivo = 'network' | 'timeout' | 'status' | 'unreadable' | 'unexpected';
+
+export type Filas<T> = { kind: 'rows'; rows: T[] };
+export type Valor<T> = { kind: 'outcome'; value: T };
+/** Nothing to show: an empty list or a no-data text. */
+export type Nada = { kind: 'none' };
+export type Falla = { kind: 'error'; reason: Motivo };
+
+/** What a reader makes of an answer: rows of a list, nothing to show, one value, or an error with its cause. */
+export type Resultado<T> = Filas<T> | Nada | Valor<T> | Falla;
+
+/** Reads an answer body; whatever it does not recognise is an `unexpected` error. */
+export type Lector<R extends Resultado<unknown>> = (body: unknown) => R;
+
+export const inesperado: Falla = { kind: 'error', reason: 'unexpected' };
+export const nada: Nada = { kind: 'none' };
+
+export function fallo(reason: Motivo, error: string): Respuesta {
+  return { ok: false, reason, error };
+}
+
+/** The result of a request: the transport's failure as it is, else what the reader makes of the body. */
+export function leerCon<R extends Resultado<unknown>>(lector: Lector<R>, r: Respuesta): R | Falla {
+  if (!r.ok) return { kind: 'error', reason: r.reason ?? 'network' };
+  return lector(r.body);
+}
+
+/** A list of records; empty, "sin datos" or a model's no-data text read as none. */
+export function filas<T extends Record<string, unknown> = Record<string, unknown>>(
+  ...modelos: string[]
+): Lector<Filas<T> | Nada | Falla> {
+  return (body) => {
+    if (esLista(body)) {
+      if (body.length === 0) return nada;
+      return body.every(esRegistro) ? { kind: 'rows', rows: body as T[] } : inesperado;
+    }
+    return esSinDatos(body, ...modelos) ? nada : inesperado;
+  };
+}
+
+/** One value the guard recognises; the no-data texts read as none. */
+export function valor<T>(es: (body: unknown) => body is T, ...modelos: string[]): Lector<Valor<T> | Nada | Falla> {
+  return (body) => (es(body) ? { kind: 'outcome', value: body } : esSinDatos(body, ...modelos) ? nada : inesperado);
+}
 
 export type Clase<T = unknown> = { tipo: 'datos'; datos: T } | { tipo: 'sinDatos' } | { tipo: 'error' };
 

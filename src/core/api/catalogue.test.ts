@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { camposDe, definiciones, rutaDe } from './catalogue';
+import type { Respuesta } from '../transport';
+import { filas, leerCon, valor } from './answers';
+import { camposDe, crearClientes, definiciones, rutaDe } from './catalogue';
+import { lectores } from './readers';
 
 const order = (name: keyof typeof definiciones, ...args: unknown[]) =>
   camposDe(definiciones[name], args).map(([k, v]) => `${k}=${v}`);
@@ -27,5 +30,65 @@ describe('operations whose field order differs from their arguments', () => {
 
   it('sends numbers in decimal and a missing value as an empty field', () => {
     expect(order('facturas', 1001, undefined)).toEqual(['idFiscal=1001', 'year=']);
+  });
+});
+
+describe('reading answers', () => {
+  const sinDatosFacturas = 'No se han encontrado datos para el modelo <b>facturas_app</b>';
+  it.each<[string, unknown, unknown]>([
+    ['rows of records', [{ id: 1 }, { id: 2 }], { kind: 'rows', rows: [{ id: 1 }, { id: 2 }] }],
+    ['an empty list', [], { kind: 'none' }],
+    ['"sin datos"', 'sin datos', { kind: 'none' }],
+    ["the model's no-data text", sinDatosFacturas, { kind: 'none' }],
+    ["another model's no-data text", sinDatosFacturas.replace('facturas_app', 'tickets'), { kind: 'error', reason: 'unexpected' }],
+    ['a list with a row that is no record', [{ id: 1 }, 'x'], { kind: 'error', reason: 'unexpected' }],
+    ['an object', { id: 1 }, { kind: 'error', reason: 'unexpected' }],
+    ['a number', 0, { kind: 'error', reason: 'unexpected' }],
+  ])('a list reader takes %s', (_, body, esperado) => {
+    expect(filas('facturas_app')(body)).toEqual(esperado);
+  });
+
+  it.each<[string, Respuesta, unknown]>([
+    ['a timeout', { ok: false, error: 'timed out', reason: 'timeout' }, { kind: 'error', reason: 'timeout' }],
+    ['a status', { ok: false, error: 'status 500', reason: 'status' }, { kind: 'error', reason: 'status' }],
+    ['a failure with no cause', { ok: false, error: 'offline' }, { kind: 'error', reason: 'network' }],
+    ['a body', { ok: true, body: 'OK' }, { kind: 'outcome', value: 'OK' }],
+  ])('a failed request keeps its cause: %s', (_, r, esperado) => {
+    expect(leerCon(valor((b): b is string => b === 'OK'), r)).toEqual(esperado);
+  });
+
+  it.each<[unknown, unknown]>([
+    [1, { kind: 'outcome', value: 1 }],
+    [2, { kind: 'outcome', value: 2 }],
+    [7, { kind: 'outcome', value: 10 }],
+    ['1', { kind: 'none' }],
+    [1.5, { kind: 'none' }],
+    [[], { kind: 'none' }],
+  ])('provider type %j', (body, esperado) => {
+    expect(lectores.apiTipo(body)).toEqual(esperado);
+  });
+
+  it.each<[unknown, unknown]>([
+    [['600100001', 955000001, null, { x: 1 }], { kind: 'rows', rows: ['600100001', '955000001'] }],
+    [[], { kind: 'rows', rows: [] }],
+    ['sin datos', { kind: 'error', reason: 'unexpected' }],
+  ])('line list %j', (body, esperado) => {
+    expect(lectores.lineas(body)).toEqual(esperado);
+  });
+});
+
+describe('the catalogue over another way of sending', () => {
+  it('hands each operation its arguments and reads with its own reader', async () => {
+    const enviados: unknown[] = [];
+    const api = crearClientes(async (nombre, args) => {
+      enviados.push([nombre, ...args]);
+      return { ok: true, body: ['600100001'] };
+    });
+    expect(await api.telefonos.leer('1001')).toEqual({ kind: 'rows', rows: ['600100001'] });
+    expect(await api.facturas('1001', 2024)).toEqual({ ok: true, body: ['600100001'] });
+    expect(enviados).toEqual([
+      ['telefonos', '1001'],
+      ['facturas', '1001', 2024],
+    ]);
   });
 });

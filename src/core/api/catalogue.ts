@@ -1,7 +1,8 @@
 // `Clientes`: every server operation as one definition — path, the form
-// fields in the order the server expects them, and the request variant.
+// fields in the order the server expects them, the request variant and, where
+// a screen reads the answer, the reader that turns the body into a result.
 // Several operations send their fields in another order than they receive
-// their arguments; that order lives here as data.
+// their arguments; that order lives here, in each entry's field list.
 import {
   peticionFormulario,
   peticionSimple,
@@ -9,239 +10,371 @@ import {
   peticionTokenEnRuta,
   type Campos,
   type Respuesta,
-  type Valor,
 } from '../transport';
+import { fallo, leerCon, type Falla, type Lector, type Resultado } from './answers';
+import type { Dato } from '../storage';
+import { lectores as L } from './readers';
+
+/** What an operation's argument may hold: sent as text, a number in decimal, absent as an empty field. */
+export type { Dato };
+/** A file argument of an upload. */
+export type Archivo = Blob;
+/** A record argument whose fields are sent by name. */
+export type Registro = Readonly<Record<string, Dato>>;
 
 /** F form request, P path-token request, U upload request, G plain request. */
 export type Variante = 'F' | 'P' | 'U' | 'G';
-type Origen<A extends string> = A | { fijo: Valor } | { registro: A; campo: string };
 
-export interface Definicion<A extends readonly string[] = readonly string[]> {
-  args: A;
-  ruta: string | ((...a: unknown[]) => string);
-  campos: ReadonlyArray<readonly [string, Origen<A[number]>]>;
+type Campo = readonly [string, Dato | Archivo];
+
+export interface Definicion<A extends unknown[] = never[], R extends Resultado<unknown> = never> {
+  ruta: string | ((...a: A) => string);
   variante: Variante;
-  get?: boolean;
+  campos: (...a: A) => readonly Campo[];
+  /** A plain GET of the path (with the token in it for variant P). */
+  get: boolean;
+  leer?: Lector<R>;
 }
 
-function def<const A extends readonly string[]>(
-  args: A,
-  ruta: Definicion<A>['ruta'],
-  variante: Variante,
-  campos: Definicion<A>['campos'] = [],
-  get = false,
-): Definicion<A> {
-  return { args, ruta, variante, campos, get };
+function op<A extends unknown[] = [], R extends Resultado<unknown> = never>(d: {
+  ruta: string | ((...a: A) => string);
+  variante: Variante;
+  campos?: (...a: A) => readonly Campo[];
+  get?: boolean;
+  leer?: Lector<R>;
+}): Definicion<A, R> {
+  return { campos: () => [], get: false, ...d };
 }
+
+const F = 'F';
 
 /** Fields named after a record's own fields. */
-const deRegistro = (...names: string[]) => names.map((n) => [n, { registro: 'registro', campo: n }] as const);
+const deRegistro =
+  (...names: string[]) =>
+  (registro: Registro) =>
+    names.map((n) => [n, registro?.[n]] as const);
 
 export const definiciones = {
   // access, account and push
-  envioCliente: def(['id', 'pass'], '/envioCliente/', 'F', [['cliente', 'id'], ['pass', 'pass']]),
-  registrarApp: def(['id'], '/registrarApp/', 'F', [['id', 'id']]),
-  permisosUsuarios: def(['user'], '/permisosUsuarios/', 'F', [['cliente', 'user']]),
-  modificarContraseña: def(['customer', 'pass'], '/update/clientes/', 'F', [['cliente', 'customer'], ['pass', 'pass']]),
-  modificarUsuario: def(['customer', 'pass'], '/update/usuarios/', 'F', [['cliente', 'customer'], ['pass', 'pass']]),
-  recuperarPassEmail: def(['nif'], '/recordarpasswporemail/', 'F', [['idFiscal', 'nif']]),
-  pasarelas_sms: def([], '/pasarelas_sms/', 'F'),
-  envioSMS: def(['customer', 'gateway', 'sender', 'text', 'phone'], '/enviar/', 'P', [
-    ['cliente', 'customer'],
-    ['pasarela', 'gateway'],
-    ['remitente', 'sender'],
-    ['texto', 'text'],
-    ['telefono', 'phone'],
-  ]),
-  envioToken: def(['customer', 'registration', 'device'], '/registroToken/', 'F', [
-    ['cliente', 'customer'],
-    ['tokenRegistro', 'registration'],
-    ['dispositivo', 'device'],
-  ]),
-  tokenTarjeta: def([], '/tokentarjeta/', 'F'),
+  envioCliente: op({ ruta: '/envioCliente/', variante: F, campos: (id: Dato, pass: Dato) => [['cliente', id], ['pass', pass]] }),
+  registrarApp: op({ ruta: '/registrarApp/', variante: F, campos: (id: Dato) => [['id', id]] }),
+  permisosUsuarios: op({ ruta: '/permisosUsuarios/', variante: F, campos: (user: Dato) => [['cliente', user]] }),
+  modificarContraseña: op({
+    ruta: '/update/clientes/',
+    variante: F,
+    campos: (customer: Dato, pass: Dato) => [['cliente', customer], ['pass', pass]],
+  }),
+  modificarUsuario: op({
+    ruta: '/update/usuarios/',
+    variante: F,
+    campos: (customer: Dato, pass: Dato) => [['cliente', customer], ['pass', pass]],
+  }),
+  recuperarPassEmail: op({ ruta: '/recordarpasswporemail/', variante: F, campos: (nif: Dato) => [['idFiscal', nif]] }),
+  pasarelas_sms: op({ ruta: '/pasarelas_sms/', variante: F }),
+  envioSMS: op({
+    ruta: '/enviar/',
+    variante: 'P',
+    campos: (customer: Dato, gateway: Dato, sender: Dato, text: Dato, phone: Dato) => [
+      ['cliente', customer],
+      ['pasarela', gateway],
+      ['remitente', sender],
+      ['texto', text],
+      ['telefono', phone],
+    ],
+  }),
+  envioToken: op({
+    ruta: '/registroToken/',
+    variante: F,
+    campos: (customer: Dato, registration: Dato, device: Dato) => [
+      ['cliente', customer],
+      ['tokenRegistro', registration],
+      ['dispositivo', device],
+    ],
+  }),
+  tokenTarjeta: op({ ruta: '/tokentarjeta/', variante: F }),
 
   // company configuration
-  datosEmpresa: def([], '/datos_empresa/', 'F'),
-  configApp: def([], '/configuracion_app_empresa/', 'F'),
+  datosEmpresa: op({ ruta: '/datos_empresa/', variante: F }),
+  configApp: op({ ruta: '/configuracion_app_empresa/', variante: F }),
 
   // lines, consumption and roaming
-  telefonos: def(['customer'], '/ddi_cliente/', 'F', [['id', 'customer']]),
-  saberApiTipo: def(['line'], '/apiTipo/', 'F', [['ddi', 'line']]),
-  consumoReal: def(['line'], '/consumoReal/', 'F', [['ddi', 'line']]),
-  consultarRoaming: def(['line'], '/estadoRoaming/', 'F', [['ddi', 'line']]),
-  activarRoaming: def(['line', 'action'], '/activarRoaming/', 'F', [['ddi', 'line'], ['accion', 'action']]),
-  serviciosActivos: def(['customer'], '/servicios_activos/', 'F', [['idcliente', 'customer']]),
-  consultaCdr: def(['number', 'month', 'year', 'type'], '/resumen_cdr/', 'F', [
-    ['num', 'number'],
-    ['mes', 'month'],
-    ['anio', 'year'],
-    ['tipo', 'type'],
-  ]),
-  consultaCdrDetalle: def(['number', 'month', 'year', 'type'], '/cdr/', 'F', [
-    ['num', 'number'],
-    ['mes', 'month'],
-    ['anio', 'year'],
-    ['tipo', 'type'],
-  ]),
-  consumoActualXtra: def(['line'], '/consumoActualXtra/', 'F', [['ddi', 'line']]),
-  consumoActual: def(['phone', 'start', 'end'], '/consumo_actual/p', 'F', [
-    ['tlf', 'phone'],
-    ['fechaInicio', 'start'],
-    ['fechaFin', 'end'],
-  ]),
+  telefonos: op({ ruta: '/ddi_cliente/', variante: F, campos: (customer: Dato) => [['id', customer]], leer: L.lineas }),
+  saberApiTipo: op({ ruta: '/apiTipo/', variante: F, campos: (line: Dato) => [['ddi', line]], leer: L.apiTipo }),
+  consumoReal: op({ ruta: '/consumoReal/', variante: F, campos: (line: Dato) => [['ddi', line]] }),
+  consultarRoaming: op({ ruta: '/estadoRoaming/', variante: F, campos: (line: Dato) => [['ddi', line]] }),
+  activarRoaming: op({
+    ruta: '/activarRoaming/',
+    variante: F,
+    campos: (line: Dato, action: Dato) => [['ddi', line], ['accion', action]],
+  }),
+  serviciosActivos: op({ ruta: '/servicios_activos/', variante: F, campos: (customer: Dato) => [['idcliente', customer]] }),
+  consultaCdr: op({
+    ruta: '/resumen_cdr/',
+    variante: F,
+    campos: (number: Dato, month: Dato, year: Dato, type: Dato) => [
+      ['num', number],
+      ['mes', month],
+      ['anio', year],
+      ['tipo', type],
+    ],
+  }),
+  consultaCdrDetalle: op({
+    ruta: '/cdr/',
+    variante: F,
+    campos: (number: Dato, month: Dato, year: Dato, type: Dato) => [
+      ['num', number],
+      ['mes', month],
+      ['anio', year],
+      ['tipo', type],
+    ],
+  }),
+  consumoActualXtra: op({ ruta: '/consumoActualXtra/', variante: F, campos: (line: Dato) => [['ddi', line]] }),
+  consumoActual: op({
+    ruta: '/consumo_actual/p',
+    variante: F,
+    campos: (phone: Dato, start: Dato, end: Dato) => [
+      ['tlf', phone],
+      ['fechaInicio', start],
+      ['fechaFin', end],
+    ],
+  }),
 
   // invoices and payments
-  facturas: def(['customer', 'year'], '/facturas/', 'F', [['idFiscal', 'customer'], ['year', 'year']]),
-  restoFactura: def(['invoice'], '/restoFactura/', 'F', [['factura', 'invoice']]),
-  descargaFacturasAndroid: def(['invoice'], '/facturas/crear/', 'F', [['idfactura', 'invoice']]),
-  descargaFacturas: def(['invoice'], (invoice) => `/facturas/downloads/${String(invoice)}/`, 'P', [], true),
-  tokenPaypal: def([], '/tokenpaypal/', 'F'),
-  tokenRedsys: def(['invoice'], '/tokenredsys/', 'F', [['factura', 'invoice']]),
-  tokenBizum: def(['invoice'], '/tokenbizum/', 'F', [['factura', 'invoice']]),
-  preparaPago: def(['invoice', 'amount', 'customer'], '/preparaPago/', 'F', [
-    ['factura', 'invoice'],
-    ['importe', 'amount'],
-    ['cliente', 'customer'],
-  ]),
-  preparaPagoRecargas: def(['contract', 'amount', 'customer'], '/prepararPagoRecargas/', 'F', [
-    ['contrato', 'contract'],
-    ['importe', 'amount'],
-    ['cliente', 'customer'],
-  ]),
-  envioPago: def(['invoice', 'amount'], '/firmaRes/p', 'F', [['factura', 'invoice'], ['importe', 'amount']]),
-  capturaPago: def(['charge', 'answer', 'gateway'], '/capturaPago/', 'P', [
-    ['idCobro', 'charge'],
-    ['respuesta', 'answer'],
-    ['pasarela', 'gateway'],
-  ]),
-  capturaPagoRecargas: def(['charge', 'answer', 'gateway', 'start', 'end', 'months', 'wholeMonth'], '/capturaPagoRecargas/', 'F', [
-    ['idCobro', 'charge'],
-    ['respuesta', 'answer'],
-    ['pasarela', 'gateway'],
-    ['fechainicio', 'start'],
-    ['fechafin', 'end'],
-    ['meses', 'months'],
-    ['check', 'wholeMonth'],
-  ]),
+  facturas: op({
+    ruta: '/facturas/',
+    variante: F,
+    campos: (customer: Dato, year: Dato) => [['idFiscal', customer], ['year', year]],
+  }),
+  restoFactura: op({ ruta: '/restoFactura/', variante: F, campos: (invoice: Dato) => [['factura', invoice]] }),
+  descargaFacturasAndroid: op({ ruta: '/facturas/crear/', variante: F, campos: (invoice: Dato) => [['idfactura', invoice]] }),
+  descargaFacturas: op({ ruta: (invoice: Dato) => `/facturas/downloads/${String(invoice)}/`, variante: 'P', get: true }),
+  tokenPaypal: op({ ruta: '/tokenpaypal/', variante: F }),
+  tokenRedsys: op({ ruta: '/tokenredsys/', variante: F, campos: (invoice: Dato) => [['factura', invoice]] }),
+  tokenBizum: op({ ruta: '/tokenbizum/', variante: F, campos: (invoice: Dato) => [['factura', invoice]] }),
+  preparaPago: op({
+    ruta: '/preparaPago/',
+    variante: F,
+    campos: (invoice: Dato, amount: Dato, customer: Dato) => [
+      ['factura', invoice],
+      ['importe', amount],
+      ['cliente', customer],
+    ],
+  }),
+  preparaPagoRecargas: op({
+    ruta: '/prepararPagoRecargas/',
+    variante: F,
+    campos: (contract: Dato, amount: Dato, customer: Dato) => [
+      ['contrato', contract],
+      ['importe', amount],
+      ['cliente', customer],
+    ],
+  }),
+  envioPago: op({
+    ruta: '/firmaRes/p',
+    variante: F,
+    campos: (invoice: Dato, amount: Dato) => [['factura', invoice], ['importe', amount]],
+  }),
+  capturaPago: op({
+    ruta: '/capturaPago/',
+    variante: 'P',
+    campos: (charge: Dato, answer: Dato, gateway: Dato) => [
+      ['idCobro', charge],
+      ['respuesta', answer],
+      ['pasarela', gateway],
+    ],
+  }),
+  capturaPagoRecargas: op({
+    ruta: '/capturaPagoRecargas/',
+    variante: F,
+    campos: (charge: Dato, answer: Dato, gateway: Dato, start: Dato, end: Dato, months: Dato, wholeMonth: Dato) => [
+      ['idCobro', charge],
+      ['respuesta', answer],
+      ['pasarela', gateway],
+      ['fechainicio', start],
+      ['fechafin', end],
+      ['meses', months],
+      ['check', wholeMonth],
+    ],
+  }),
   /**
    * Registers a gateway payment from the return address: the gateway's merchant
    * parameters and signature exactly as received, and 0 for a card or 1 for
    * Bizum. The server answers "Pago registrado correctamente = 1" once registered.
    */
-  capturaPagoRedsys: def(['params', 'signature', 'bizum'], '/capturaPagoRedsys/', 'F', [
-    ['Ds_MerchantParameters', 'params'],
-    ['Ds_Signature', 'signature'],
-    ['bizum', 'bizum'],
-  ]),
-  stripeCliente: def(['amount', 'invoice'], '/stripeCliente/', 'F', [['factura', 'invoice'], ['importe', 'amount']]),
-  consultarDescuentos: def(['customer'], '/consultarDescuentos/', 'F', [['cliente', 'customer']]),
-  consultarDescuentosDetalle: def(['customer', 'discount'], '/consultarDescuentosDetalle/', 'F', [
-    ['cliente', 'customer'],
-    ['idDes', 'discount'],
-  ]),
-  obtenerNumFactura: def(['invoice'], '/obtenerNumFactura/', 'F', [['factura', 'invoice']]),
+  capturaPagoRedsys: op({
+    ruta: '/capturaPagoRedsys/',
+    variante: F,
+    campos: (params: Dato, signature: Dato, bizum: Dato) => [
+      ['Ds_MerchantParameters', params],
+      ['Ds_Signature', signature],
+      ['bizum', bizum],
+    ],
+  }),
+  stripeCliente: op({
+    ruta: '/stripeCliente/',
+    variante: F,
+    campos: (amount: Dato, invoice: Dato) => [['factura', invoice], ['importe', amount]],
+  }),
+  consultarDescuentos: op({ ruta: '/consultarDescuentos/', variante: F, campos: (customer: Dato) => [['cliente', customer]] }),
+  consultarDescuentosDetalle: op({
+    ruta: '/consultarDescuentosDetalle/',
+    variante: F,
+    campos: (customer: Dato, discount: Dato) => [['cliente', customer], ['idDes', discount]],
+  }),
+  obtenerNumFactura: op({ ruta: '/obtenerNumFactura/', variante: F, campos: (invoice: Dato) => [['factura', invoice]] }),
 
   // contracts and recharges
-  contratos: def(['customer'], '/contratos_app/', 'F', [['idFiscal', 'customer']]),
-  contratosRecarga: def(['customer'], '/contratosRecargas/', 'F', [['cliente', 'customer']]),
-  dispositivoAsociado: def(['contract'], '/dispositivoClienteAsociado/', 'F', [['contratoid', 'contract']]),
-  diasGracia: def(['contract'], '/diasGracia/', 'F', [['contrato', 'contract']]),
-  calcularPrecio: def(['tariff', 'start', 'end', 'customer', 'contract', 'wholeMonth', 'months'], '/calcularPrecio/', 'F', [
-    ['tarifa', 'tariff'],
-    ['fechainicio', 'start'],
-    ['fechafin', 'end'],
-    ['cliente', 'customer'],
-    ['contrato', 'contract'],
-    ['checkmes', 'wholeMonth'],
-    ['meses', 'months'],
-  ]),
+  contratos: op({ ruta: '/contratos_app/', variante: F, campos: (customer: Dato) => [['idFiscal', customer]] }),
+  contratosRecarga: op({ ruta: '/contratosRecargas/', variante: F, campos: (customer: Dato) => [['cliente', customer]] }),
+  dispositivoAsociado: op({ ruta: '/dispositivoClienteAsociado/', variante: F, campos: (contract: Dato) => [['contratoid', contract]] }),
+  diasGracia: op({ ruta: '/diasGracia/', variante: F, campos: (contract: Dato) => [['contrato', contract]] }),
+  calcularPrecio: op({
+    ruta: '/calcularPrecio/',
+    variante: F,
+    campos: (tariff: Dato, start: Dato, end: Dato, customer: Dato, contract: Dato, wholeMonth: Dato, months: Dato) => [
+      ['tarifa', tariff],
+      ['fechainicio', start],
+      ['fechafin', end],
+      ['cliente', customer],
+      ['contrato', contract],
+      ['checkmes', wholeMonth],
+      ['meses', months],
+    ],
+  }),
 
   // tickets
-  tickets: def(['customer', 'solved'], '/tickets/', 'F', [['idFiscal', 'customer'], ['resuelto', 'solved']]),
-  ticketsTodos: def(['customer'], '/ticketsAll/', 'F', [['idFiscal', 'customer']]),
-  asuntoTicket: def([], '/asunto_tickets/', 'F'),
-  departamentos: def([], '/departamentos/', 'F'),
-  nuevoTicket: def(['customer', 'department', 'subject', 'text', 'show'], '/create/nuevo_tickets/', 'F', [
-    ['cliente', 'customer'],
-    ['codasunto', 'subject'],
-    ['departamento', 'department'],
-    ['asuntoamplia', 'text'],
-    ['mostrar_panel_cliente', 'show'],
-  ]),
-  comentariosTicket: def(['ticket'], '/comentarios_ticket/', 'F', [['idticket', 'ticket']]),
-  nuevoComentario: def(['ticket', 'text'], '/create/nuevo_comentario_ticket/', 'F', [
-    ['idticket', 'ticket'],
-    ['texto', 'text'],
-    ['mostrar_cliente', { fijo: 1 }],
-  ]),
-  nuevaImagen: def(['ticket', 'file'], '/create/nuevo_adjunto/', 'U', [['file', 'file'], ['id_tic', 'ticket']]),
+  tickets: op({
+    ruta: '/tickets/',
+    variante: F,
+    campos: (customer: Dato, solved: Dato) => [['idFiscal', customer], ['resuelto', solved]],
+  }),
+  ticketsTodos: op({ ruta: '/ticketsAll/', variante: F, campos: (customer: Dato) => [['idFiscal', customer]] }),
+  asuntoTicket: op({ ruta: '/asunto_tickets/', variante: F }),
+  departamentos: op({ ruta: '/departamentos/', variante: F }),
+  nuevoTicket: op({
+    ruta: '/create/nuevo_tickets/',
+    variante: F,
+    campos: (customer: Dato, department: Dato, subject: Dato, text: Dato, show: Dato) => [
+      ['cliente', customer],
+      ['codasunto', subject],
+      ['departamento', department],
+      ['asuntoamplia', text],
+      ['mostrar_panel_cliente', show],
+    ],
+  }),
+  comentariosTicket: op({ ruta: '/comentarios_ticket/', variante: F, campos: (ticket: Dato) => [['idticket', ticket]] }),
+  nuevoComentario: op({
+    ruta: '/create/nuevo_comentario_ticket/',
+    variante: F,
+    campos: (ticket: Dato, text: Dato) => [
+      ['idticket', ticket],
+      ['texto', text],
+      ['mostrar_cliente', 1],
+    ],
+  }),
+  nuevaImagen: op({
+    ruta: '/create/nuevo_adjunto/',
+    variante: 'U',
+    campos: (ticket: Dato, file: Archivo) => [['file', file], ['id_tic', ticket]],
+  }),
 
   // tariffs, news, tools, agenda and documents
-  tarifasMoviles: def([], '/tarifas_moviles/', 'F'),
-  tarifasCompuestas: def([], '/tarifas_compuestas/', 'F'),
-  tarifasFibra: def([], '/tarifas_fibra/', 'F'),
-  tarifasTv: def([], '/tarifas_tv/', 'F'),
-  tarifasfijas: def([], '/tarifas_fijas/', 'F'),
-  tarifasRed: def([], '/tarifas_red/', 'F'),
-  tarifasInternet: def([], '/tarifas_internet/', 'F'),
-  noticias: def([], '/noticias/', 'F'),
-  noticiaDestacada: def([], '/noticiaDestacada/', 'F'),
-  noticiaHome: def([], '/noticiaHome/', 'F'),
-  puk: def(['line'], '/get_puk/', 'F', [['ddi', 'line']]),
-  consultarPromocion: def(['customer'], '/consultarPromociones/', 'F', [['cliente', 'customer']]),
-  obtenerAgenda: def(['user', 'customer'], '/obtenerAgendas/', 'F', [['cliente', 'customer'], ['usuario', 'user']]),
-  obtenerContactos: def(['user', 'customer'], '/obtenerAgendasContactos/', 'F', [['cliente', 'customer'], ['usuario', 'user']]),
-  obtenerAgendaClientes: def(['customer'], '/obtenerAgendasClientes/', 'F', [['cliente', 'customer']]),
-  obtenerContactosContactos: def(['customer'], '/obtenerAgendasContactosClientes/', 'F', [['cliente', 'customer']]),
-  documentosFirma: def(['customer'], '/get_documentos_firmar/', 'F', [['cliente', 'customer']]),
+  tarifasMoviles: op({ ruta: '/tarifas_moviles/', variante: F }),
+  tarifasCompuestas: op({ ruta: '/tarifas_compuestas/', variante: F }),
+  tarifasFibra: op({ ruta: '/tarifas_fibra/', variante: F }),
+  tarifasTv: op({ ruta: '/tarifas_tv/', variante: F }),
+  tarifasfijas: op({ ruta: '/tarifas_fijas/', variante: F }),
+  tarifasRed: op({ ruta: '/tarifas_red/', variante: F }),
+  tarifasInternet: op({ ruta: '/tarifas_internet/', variante: F }),
+  noticias: op({ ruta: '/noticias/', variante: F }),
+  noticiaDestacada: op({ ruta: '/noticiaDestacada/', variante: F }),
+  noticiaHome: op({ ruta: '/noticiaHome/', variante: F }),
+  puk: op({ ruta: '/get_puk/', variante: F, campos: (line: Dato) => [['ddi', line]] }),
+  consultarPromocion: op({ ruta: '/consultarPromociones/', variante: F, campos: (customer: Dato) => [['cliente', customer]] }),
+  obtenerAgenda: op({
+    ruta: '/obtenerAgendas/',
+    variante: F,
+    campos: (user: Dato, customer: Dato) => [['cliente', customer], ['usuario', user]],
+  }),
+  obtenerContactos: op({
+    ruta: '/obtenerAgendasContactos/',
+    variante: F,
+    campos: (user: Dato, customer: Dato) => [['cliente', customer], ['usuario', user]],
+  }),
+  obtenerAgendaClientes: op({ ruta: '/obtenerAgendasClientes/', variante: F, campos: (customer: Dato) => [['cliente', customer]] }),
+  obtenerContactosContactos: op({
+    ruta: '/obtenerAgendasContactosClientes/',
+    variante: F,
+    campos: (customer: Dato) => [['cliente', customer]],
+  }),
+  documentosFirma: op({ ruta: '/get_documentos_firmar/', variante: F, campos: (customer: Dato) => [['cliente', customer]] }),
 
   // operations no screen calls (sales side and others)
-  ip: def([], '/obtenerip/', 'G', [], true),
-  subirDocu: def(['file'], '/subirDocu/', 'U', [['file', 'file']]),
-  cambiarEstadoOferta: def(['offer', 'state'], '/cambiarEstadoOferta/', 'F', [['oferta', 'offer'], ['estado', 'state']]),
-  crearOferta: def(['registro'], '/crearOferta/', 'F', deRegistro('titulo', 'descripcion', 'cliente', 'fechainicio', 'fechafin', 'precio', 'photo')),
-  crearCita: def(['registro'], '/crearCita/', 'F', deRegistro('titulo', 'descripcion', 'cliente', 'fecha', 'hora', 'tipo')),
-  modificarTipocliente: def(['customer', 'type'], '/modificarTipoCliente/', 'F', [['cliente', 'customer'], ['tipoCliente', 'type']]),
-  getdocumentos: def(['customer'], '/getGestionDocumental/', 'F', [['cliente', 'customer']]),
-  listarCalles: def([], '/tipoCalle/', 'F'),
-  crearCliente: def(
-    ['registro'],
-    '/crearCliente/',
-    'F',
-    deRegistro(
+  ip: op({ ruta: '/obtenerip/', variante: 'G', get: true }),
+  subirDocu: op({ ruta: '/subirDocu/', variante: 'U', campos: (file: Archivo) => [['file', file]] }),
+  cambiarEstadoOferta: op({
+    ruta: '/cambiarEstadoOferta/',
+    variante: F,
+    campos: (offer: Dato, state: Dato) => [['oferta', offer], ['estado', state]],
+  }),
+  crearOferta: op({
+    ruta: '/crearOferta/',
+    variante: F,
+    campos: deRegistro('titulo', 'descripcion', 'cliente', 'fechainicio', 'fechafin', 'precio', 'photo'),
+  }),
+  crearCita: op({ ruta: '/crearCita/', variante: F, campos: deRegistro('titulo', 'descripcion', 'cliente', 'fecha', 'hora', 'tipo') }),
+  modificarTipocliente: op({
+    ruta: '/modificarTipoCliente/',
+    variante: F,
+    campos: (customer: Dato, type: Dato) => [['cliente', customer], ['tipoCliente', type]],
+  }),
+  getdocumentos: op({ ruta: '/getGestionDocumental/', variante: F, campos: (customer: Dato) => [['cliente', customer]] }),
+  listarCalles: op({ ruta: '/tipoCalle/', variante: F }),
+  crearCliente: op({
+    ruta: '/crearCliente/',
+    variante: F,
+    campos: deRegistro(
       'tipoCuenta', 'apellidos', 'nombre', 'localidad', 'provincia', 'postal', 'dni', 'tipoPersona',
       'tipoCalle', 'calle', 'numero', 'movil', 'telefono', 'tipoDocumento', 'email',
     ),
-  ),
-  clientes: def([], '/listarClientes/', 'F'),
-  listarCitas: def(['customer'], '/listarCitas/', 'F', [['cliente', 'customer']]),
-  listarOfertas: def(['customer'], '/listarOfertas/', 'F', [['cliente', 'customer']]),
-  ofertas: def([], '/ofertas/', 'F'),
-  clientesPotenciales: def([], '/listarClientesPotenciales/', 'F'),
-  buscarCliente: def(['code'], '/buscarCliente/', 'F', [['codigo', 'code']]),
-} as const;
+  }),
+  clientes: op({ ruta: '/listarClientes/', variante: F }),
+  listarCitas: op({ ruta: '/listarCitas/', variante: F, campos: (customer: Dato) => [['cliente', customer]] }),
+  listarOfertas: op({ ruta: '/listarOfertas/', variante: F, campos: (customer: Dato) => [['cliente', customer]] }),
+  ofertas: op({ ruta: '/ofertas/', variante: F }),
+  clientesPotenciales: op({ ruta: '/listarClientesPotenciales/', variante: F }),
+  buscarCliente: op({ ruta: '/buscarCliente/', variante: F, campos: (code: Dato) => [['codigo', code]] }),
+};
 
 type Defs = typeof definiciones;
-export type Operacion = keyof Defs;
-type Args<D> = D extends Definicion<infer A> ? { [K in keyof A]: unknown } : never;
+export type NombreOperacion = keyof Defs;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type ArgsDe<D> = D extends Definicion<infer A, any> ? A : never;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type LeidoDe<D> = D extends Definicion<any[], infer R> ? R : never;
+
+/** One operation: the raw answer, and (where it declares a reader) the read result. */
+export type Operacion<D> = ((...args: ArgsDe<D>) => Promise<Respuesta>) &
+  ([LeidoDe<D>] extends [never] ? unknown : { leer(...args: ArgsDe<D>): Promise<LeidoDe<D> | Falla> });
+
+export type ClientesApi = { [K in keyof Defs]: Operacion<Defs[K]> };
+
+// Any entry of the table, whatever its argument types: the generic helpers below
+// hand an entry back the arguments it was called with.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyDef = Definicion<any[], Resultado<unknown>>;
 
 /** Turns an operation's arguments into its form fields, in the server's order. */
-export function camposDe(d: Definicion, args: readonly unknown[]): Campos {
-  const byName = (name: string) => args[d.args.indexOf(name)];
-  return d.campos.map(([field, from]) => {
-    let v: unknown;
-    if (typeof from === 'string') v = byName(from);
-    else if ('fijo' in from) v = from.fijo;
-    else v = (byName(from.registro) as Record<string, unknown> | undefined)?.[from.campo];
-    return [field, v instanceof Blob || typeof v === 'number' ? v : v == null ? '' : String(v)] as const;
-  });
+export function camposDe(d: AnyDef, args: readonly unknown[]): Campos {
+  return d.campos(...args).map(([field, v]) => [field, v instanceof Blob || typeof v === 'number' ? v : v == null ? '' : String(v)] as const);
 }
 
-export function rutaDe(d: Definicion, args: readonly unknown[]): string {
+export function rutaDe(d: AnyDef, args: readonly unknown[]): string {
   return typeof d.ruta === 'string' ? d.ruta : d.ruta(...args);
 }
 
-function ejecutar(d: Definicion, args: readonly unknown[]): Promise<Respuesta> {
+/** Sends one operation over HTTP. */
+export function ejecutar(d: AnyDef, args: readonly unknown[]): Promise<Respuesta> {
   const ruta = rutaDe(d, args);
   switch (d.variante) {
     case 'F':
@@ -251,12 +384,29 @@ function ejecutar(d: Definicion, args: readonly unknown[]): Promise<Respuesta> {
     case 'P':
       return d.get ? peticionTokenEnRuta(ruta, 'get', { responseType: 'blob' }) : peticionTokenEnRuta(ruta, camposDe(d, args));
     case 'G':
-      return peticionSimple(ruta, 'get').then((r) => r ?? { ok: false, error: 'not sent' });
+      return peticionSimple(ruta, 'get').then((r) => r ?? fallo('network', 'not sent'));
   }
 }
 
-export type ClientesApi = { [K in Operacion]: (...args: Args<Defs[K]>) => Promise<Respuesta> };
+export type Ejecutor = (nombre: NombreOperacion, args: readonly unknown[]) => Promise<Respuesta>;
 
-export const Clientes = Object.fromEntries(
-  Object.entries(definiciones).map(([name, d]) => [name, (...args: unknown[]) => ejecutar(d as Definicion, args)]),
-) as unknown as ClientesApi;
+/**
+ * The catalogue over a given way of sending. The app sends over HTTP; tests
+ * may script the raw answers and keep the real readers.
+ */
+export function crearClientes(enviar: Ejecutor): ClientesApi {
+  const api: Record<string, unknown> = {};
+  for (const [nombre, d] of Object.entries(definiciones) as [NombreOperacion, AnyDef][]) {
+    const llamar = (...args: unknown[]) => enviar(nombre, args);
+    const lector = d.leer;
+    const leer = async (...args: unknown[]) => {
+      const r = await llamar(...args);
+      if (!r.ok) console.log(`${nombre}: ${r.error}`);
+      return leerCon(lector!, r);
+    };
+    api[nombre] = lector ? Object.assign(llamar, { leer }) : llamar;
+  }
+  return api as ClientesApi;
+}
+
+export const Clientes: ClientesApi = crearClientes((nombre, args) => ejecutar(definiciones[nombre] as AnyDef, args));

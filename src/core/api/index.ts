@@ -1,3 +1,17 @@
-export { Clientes, definiciones, camposDe, rutaDe, type Operacion, type Variante } from './catalogue';
+export {
+  Clientes,
+  crearClientes,
+  definiciones,
+  camposDe,
+  rutaDe,
+  ejecutar,
+  type ClientesApi,
+  type Dato,
+  type Ejecutor,
+  type NombreOperacion,
+  type Operacion,
+  type Variante,
+} from './catalogue';
 export * from './answers';
+export { apiTipoDe, lineasDe, type ApiTipo } from './readers';
 export type { Respuesta } from '../transport';

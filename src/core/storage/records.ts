@@ -4,44 +4,51 @@ import { persistent, readJson, writeJson } from './stores';
 
 type Row = Record<string, unknown>;
 
+/** A scalar of a stored record, as the server sent it. */
+export type Dato = string | number | boolean | null | undefined;
+
+/** A row's scalar as it is; anything else (a nested object) is not kept. */
+export const dato = (v: unknown): Dato =>
+  v == null || typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? v : undefined;
+
 export interface Usuario {
-  id?: unknown;
-  usuario?: unknown;
-  codigo?: unknown;
+  id?: Dato;
+  usuario?: Dato;
+  codigo?: Dato;
   cif?: string;
-  nombre?: unknown;
-  apellidos?: unknown;
-  email?: unknown;
-  telefono?: unknown;
-  movil?: unknown;
-  fechaFin?: unknown;
-  nombre_completo?: unknown;
-  personaFisica?: unknown;
-  sms?: unknown;
-  esUsuario?: unknown;
-  pass_cambiada?: unknown;
+  nombre?: Dato;
+  apellidos?: Dato;
+  email?: Dato;
+  telefono?: Dato;
+  movil?: Dato;
+  fechaFin?: Dato;
+  nombre_completo?: Dato;
+  personaFisica?: Dato;
+  sms?: Dato;
+  esUsuario?: Dato;
+  pass_cambiada?: Dato;
 }
 
 export interface Empresa {
-  nombre?: unknown;
-  nombreComercial?: unknown;
-  email?: unknown;
-  accesoBaja?: unknown;
-  telefono?: unknown;
-  obligar_cambiar_pass?: unknown;
+  nombre?: Dato;
+  nombreComercial?: Dato;
+  email?: Dato;
+  accesoBaja?: Dato;
+  telefono?: Dato;
+  obligar_cambiar_pass?: Dato;
 }
 
 export interface AppConf {
-  acerca_de?: unknown;
-  asunto_ticket?: unknown;
-  agrupar_tarifas?: unknown;
-  mostrar_ticket?: unknown;
-  mensaje?: unknown;
-  config_inicio?: unknown;
-  recuperar_clave?: unknown;
-  imagen_tarifa?: unknown;
-  mostrar_puk?: unknown;
-  grafico_consumo?: unknown;
+  acerca_de?: Dato;
+  asunto_ticket?: Dato;
+  agrupar_tarifas?: Dato;
+  mostrar_ticket?: Dato;
+  mensaje?: Dato;
+  config_inicio?: Dato;
+  recuperar_clave?: Dato;
+  imagen_tarifa?: Dato;
+  mostrar_puk?: Dato;
+  grafico_consumo?: Dato;
 }
 
 export type Funciones = Record<string, unknown>;
@@ -49,52 +56,60 @@ export type Funciones = Record<string, unknown>;
 /** The customer record of a sign-in row; `password` travels apart, to the credential store. */
 export function usuarioDeFila(row: Row, cif: string): Usuario {
   return {
-    id: row.id,
-    usuario: row.clienteid,
-    codigo: row.codigo,
+    id: dato(row.id),
+    usuario: dato(row.clienteid),
+    codigo: dato(row.codigo),
     cif,
-    nombre: row.nombre,
-    apellidos: row.apellidos,
-    email: row.email,
-    telefono: row.telefono1,
-    movil: row.movil,
-    fechaFin: row.fecha_fin,
-    nombre_completo: row.nombrecompleto,
-    personaFisica: row.personafisica,
-    sms: row.movil_sms,
-    esUsuario: row.esusuario,
-    pass_cambiada: row.cambio_pass_primer_acceso,
+    nombre: dato(row.nombre),
+    apellidos: dato(row.apellidos),
+    email: dato(row.email),
+    telefono: dato(row.telefono1),
+    movil: dato(row.movil),
+    fechaFin: dato(row.fecha_fin),
+    nombre_completo: dato(row.nombrecompleto),
+    personaFisica: dato(row.personafisica),
+    sms: dato(row.movil_sms),
+    esUsuario: dato(row.esusuario),
+    pass_cambiada: dato(row.cambio_pass_primer_acceso),
   };
 }
 
 /** The partial record that the recovery by SMS keeps. */
 export function usuarioParcialDeFila(row: Row, cif: string): Usuario {
-  return { id: row.id, usuario: row.clienteid, codigo: row.codigo, cif, email: row.email, movil: row.movil, sms: row.movil_sms };
+  return {
+    id: dato(row.id),
+    usuario: dato(row.clienteid),
+    codigo: dato(row.codigo),
+    cif,
+    email: dato(row.email),
+    movil: dato(row.movil),
+    sms: dato(row.movil_sms),
+  };
 }
 
 export function empresaDeFila(row: Row): Empresa {
   return {
-    nombre: row.nombre,
-    nombreComercial: row.empresa,
-    email: row.email,
-    accesoBaja: row.bloquear_acceso_baja,
-    telefono: row.telefono1,
-    obligar_cambiar_pass: row.cambiar_pass,
+    nombre: dato(row.nombre),
+    nombreComercial: dato(row.empresa),
+    email: dato(row.email),
+    accesoBaja: dato(row.bloquear_acceso_baja),
+    telefono: dato(row.telefono1),
+    obligar_cambiar_pass: dato(row.cambiar_pass),
   };
 }
 
 export function appconfDeFila(row: Row): AppConf {
   return {
-    acerca_de: row.acerca_de,
-    asunto_ticket: row.asunto_interesa_ticket,
-    agrupar_tarifas: row.agrupar_tarifas_operador,
-    mostrar_ticket: row.mostrar_ticket_interesa_tarifa,
-    mensaje: row.mensaje_interesa_ticket,
-    config_inicio: row.configuracion_inicio_app,
-    recuperar_clave: row.recuperar_clave,
-    imagen_tarifa: row.imagen_en_tarifas,
-    mostrar_puk: row.mostrar_puk,
-    grafico_consumo: row.grafico_consumo,
+    acerca_de: dato(row.acerca_de),
+    asunto_ticket: dato(row.asunto_interesa_ticket),
+    agrupar_tarifas: dato(row.agrupar_tarifas_operador),
+    mostrar_ticket: dato(row.mostrar_ticket_interesa_tarifa),
+    mensaje: dato(row.mensaje_interesa_ticket),
+    config_inicio: dato(row.configuracion_inicio_app),
+    recuperar_clave: dato(row.recuperar_clave),
+    imagen_tarifa: dato(row.imagen_en_tarifas),
+    mostrar_puk: dato(row.mostrar_puk),
+    grafico_consumo: dato(row.grafico_consumo),
   };
 }
 

@@ -1,13 +1,29 @@
 // The two key–value stores. Persistent storage survives closing the app;
 // per-run storage lasts for the app process and survives a reload at a route.
 
-export interface KeyValueStore {
-  get(key: string): string | undefined;
-  set(key: string, value: string): void;
-  remove(key: string): void;
+/** Every key persistent storage holds. */
+export type ClavePersistente =
+  | 'token'
+  | 'zona'
+  | 'idioma'
+  | 'user'
+  | 'empresa'
+  | 'appconf'
+  | 'funciones'
+  | 'permisos'
+  | 'HuellaSi'
+  | 'modal';
+
+/** Every key per-run storage holds. */
+export type ClaveEjecucion = 'token' | 'ip' | 'toktarjeta' | 'modal' | 'recuperacionVerificada';
+
+export interface KeyValueStore<K extends string = string> {
+  get(key: K): string | undefined;
+  set(key: K, value: string): void;
+  remove(key: K): void;
 }
 
-function webStore(pick: () => Storage | undefined): KeyValueStore & { clear(): void } {
+function webStore<K extends string>(pick: () => Storage | undefined): KeyValueStore<K> & { clear(): void } {
   return {
     get: (key) => pick()?.getItem(key) ?? undefined,
     set: (key, value) => pick()?.setItem(key, value),
@@ -24,11 +40,11 @@ const safe = (get: () => Storage) => () => {
   }
 };
 
-export const persistent = webStore(safe(() => localStorage));
-export const perRun: KeyValueStore = webStore(safe(() => sessionStorage));
+export const persistent = webStore<ClavePersistente>(safe(() => localStorage));
+export const perRun: KeyValueStore<ClaveEjecucion> = webStore<ClaveEjecucion>(safe(() => sessionStorage));
 
 /** Reads a JSON value; absent or undecodable text reads as absent. */
-export function readJson<T = unknown>(store: KeyValueStore, key: string): T | undefined {
+export function readJson<T = unknown, K extends string = string>(store: KeyValueStore<K>, key: NoInfer<K>): T | undefined {
   const text = store.get(key);
   if (text === undefined) return undefined;
   try {
@@ -38,7 +54,7 @@ export function readJson<T = unknown>(store: KeyValueStore, key: string): T | un
   }
 }
 
-export function writeJson(store: KeyValueStore, key: string, value: unknown): void {
+export function writeJson<K extends string>(store: KeyValueStore<K>, key: NoInfer<K>, value: unknown): void {
   store.set(key, JSON.stringify(value));
 }
 
@@ -55,3 +71,60 @@ export function esCero(v: unknown): boolean {
 export function logueado(): boolean {
   return persistent.get('token') === '1' || perRun.get('token') === '1';
 }
+
+/** The signed-in flag: kept across starts when remembered, for this run otherwise. */
+export function marcarSesion(recordar: boolean): void {
+  if (recordar) persistent.set('token', '1');
+  else perRun.set('token', '1');
+}
+
+export function quitarSesion(): void {
+  perRun.remove('token');
+  persistent.remove('token');
+}
+
+/** What showing the Login screen removes: both flags and the company's configuration. */
+export function quitarSesionYConfiguracion(): void {
+  perRun.remove('token');
+  for (const key of ['modal', 'token', 'empresa', 'appconf', 'funciones'] as const) persistent.remove(key);
+}
+
+/** The stored language code; anything but a text reads as none. */
+export function leerIdioma(): string | undefined {
+  const v = readJson(persistent, 'idioma');
+  return typeof v === 'string' ? v : undefined;
+}
+
+export const guardarIdioma = (idioma: string) => writeJson(persistent, 'idioma', idioma);
+
+/** The stored zone as stored (the placeholder "0" included). */
+export const leerZona = () => readJson(persistent, 'zona');
+export const guardarZona = (zona: string) => writeJson(persistent, 'zona', zona);
+
+/** Fingerprint access is set up only with the JSON value true; any stored value counts as present. */
+export const huellaGuardada = () => readJson(persistent, 'HuellaSi') === true;
+export const hayMarcaHuella = () => persistent.get('HuellaSi') !== undefined;
+export const guardarHuella = () => writeJson(persistent, 'HuellaSi', true);
+export const borrarHuella = () => persistent.remove('HuellaSi');
+
+export const borrarPermisos = () => persistent.remove('permisos');
+
+/** The card SDK's publishable key, as the server answered it. */
+export const guardarTokTarjeta = (valor: unknown) => writeJson(perRun, 'toktarjeta', valor);
+export const leerTokTarjeta = () => readJson(perRun, 'toktarjeta');
+
+/** The public address, exactly as the lookup answered it (not JSON). */
+export const leerIp = () => perRun.get('ip');
+export const guardarIp = (ip: string) => perRun.set('ip', ip);
+
+/** The home announcement was shown: persistent for later starts, per run as the text "true". */
+export const anuncioMostrado = () => readJson(persistent, 'modal') === true;
+export function marcarAnuncio(): void {
+  writeJson(persistent, 'modal', true);
+}
+export const marcarAnuncioAbierto = () => writeJson(perRun, 'modal', 'true');
+
+/** A checked recovery code, bound to the customer it was sent to. */
+export const guardarVerificacion = (codigo: unknown) => writeJson(perRun, 'recuperacionVerificada', codigo ?? null);
+export const leerVerificacion = () => perRun.get('recuperacionVerificada');
+export const borrarVerificacion = () => perRun.remove('recuperacionVerificada');

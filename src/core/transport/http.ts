@@ -1,36 +1,46 @@
 // The signed request transport: every server operation goes through here.
 // It never retries and never shows anything; every failure is handed back
 // to the caller as a value.
-import { getPlatforms } from '@/core/ui/setup';
+import { plataformas as plataformasDeEjecucion } from '@/platform';
 import { config } from '../config';
-import { perRun, persistent, readJson } from '../storage';
+import { guardarIp, leerIp, leerZona } from '../storage';
 import { buildToken } from './token';
 
-export type Respuesta = { ok: true; body: unknown } | { ok: false; error: string };
+/** Why a request gave no answer to read. */
+export type MotivoFallo = 'network' | 'timeout' | 'status' | 'unreadable';
+export type Respuesta = { ok: true; body: unknown } | { ok: false; error: string; reason?: MotivoFallo | 'unexpected' };
 export type Valor = string | number | Blob;
 export type Campos = ReadonlyArray<readonly [string, Valor]>;
 export type Opciones = { responseType?: 'json' | 'blob' };
 
-const fallo = (error: string): Respuesta => ({ ok: false, error });
+const fallo = (error: string, reason: MotivoFallo = 'network'): Respuesta => ({ ok: false, error, reason });
+
+/** Every request gives up after the configured time, so no screen waits for ever. */
+const limite = () => AbortSignal.timeout(config.tiempoLimite);
+
+function falloDe(e: unknown): Respuesta {
+  if (e instanceof DOMException && e.name === 'TimeoutError') return fallo('timed out', 'timeout');
+  return fallo(e instanceof Error ? e.message : 'request failed');
+}
 
 /** Server root of the stored zone; anything unknown goes to the default server. */
-export function baseUrl(zona: unknown = readJson(persistent, 'zona')): string {
+export function baseUrl(zona: unknown = leerZona()): string {
   if (zona === 'granada') return config.serverGranada;
   if (zona === 'sevilla') return config.serverSevilla;
   return config.serverDefault;
 }
 
 export function plataformas(): string[] {
-  return getPlatforms();
+  return plataformasDeEjecucion();
 }
 
 async function ipPublica(): Promise<string> {
-  const cached = perRun.get('ip');
+  const cached = leerIp();
   if (cached) return cached;
-  const res = await fetch(`${config.serverIp}/obtenerip/`);
+  const res = await fetch(`${config.serverIp}/obtenerip/`, { signal: limite() });
   if (!res.ok) throw new Error(`ip lookup ${res.status}`);
   const ip = await res.text();
-  perRun.set('ip', ip);
+  guardarIp(ip);
   return ip;
 }
 
@@ -40,14 +50,14 @@ export async function tokenNuevo(now = new Date()): Promise<string> {
 
 /** JSON when the server says the body is JSON, text otherwise; raw bytes when asked. */
 async function decodificar(res: Response, opciones?: Opciones): Promise<Respuesta> {
-  if (!res.ok) return fallo(`status ${res.status}`);
+  if (!res.ok) return fallo(`status ${res.status}`, 'status');
   if (opciones?.responseType === 'blob') return { ok: true, body: await res.blob() };
   const text = await res.text();
   if (/\bjson\b/i.test(res.headers.get('content-type') ?? '')) {
     try {
       return { ok: true, body: JSON.parse(text) };
     } catch {
-      return fallo('undecodable answer');
+      return fallo('undecodable answer', 'unreadable');
     }
   }
   return { ok: true, body: text };
@@ -68,13 +78,14 @@ async function enviar(make: (token: string) => [string, RequestInit], opciones?:
   try {
     token = await tokenNuevo();
   } catch (e) {
-    return fallo(`token: ${e instanceof Error ? e.message : 'error'}`);
+    const f = falloDe(e);
+    return f.ok ? f : { ...f, error: `token: ${f.error}` };
   }
   try {
     const [url, init] = make(token);
-    return await decodificar(await fetch(url, init), opciones);
+    return await decodificar(await fetch(url, { ...init, signal: limite() }), opciones);
   } catch (e) {
-    return fallo(e instanceof Error ? e.message : 'request failed');
+    return falloDe(e);
   }
 }
 
@@ -101,8 +112,8 @@ export function peticionTokenEnRuta(path: string, campos: Campos | 'get', opcion
 export async function peticionSimple(path: string, metodo: string, opciones?: Opciones): Promise<Respuesta | undefined> {
   if (metodo !== 'get') return undefined;
   try {
-    return await decodificar(await fetch(config.serverDefault + path), opciones);
+    return await decodificar(await fetch(config.serverDefault + path, { signal: limite() }), opciones);
   } catch (e) {
-    return fallo(e instanceof Error ? e.message : 'request failed');
+    return falloDe(e);
   }
 }

@@ -3,12 +3,12 @@ import {
   IonMenuButton as MenuButtonElement,
   defineCustomElement as defineMenuButton,
 } from '@ionic/core/components/ion-menu-button.js';
-import { ionic } from './define';
+import { eventos, ionic } from './define';
 
-export const IonMenu = /*@__PURE__*/ ionic('ion-menu', MenuElement, defineMenu, {
+export const IonMenu = /*@__PURE__*/ ionic('ion-menu', MenuElement, defineMenu, eventos<HTMLIonMenuElementEventMap>()({
   onIonWillOpen: 'ionWillOpen',
   onIonWillClose: 'ionWillClose',
   onIonDidOpen: 'ionDidOpen',
   onIonDidClose: 'ionDidClose',
-});
+}));
 export const IonMenuButton = /*@__PURE__*/ ionic('ion-menu-button', MenuButtonElement, defineMenuButton);

@@ -3,13 +3,13 @@ import {
   IonSelectOption as OptionElement,
   defineCustomElement as defineOption,
 } from '@ionic/core/components/ion-select-option.js';
-import { ionic } from './define';
+import { eventos, ionic } from './define';
 
-export const IonSelect = /*@__PURE__*/ ionic('ion-select', SelectElement, defineSelect, {
+export const IonSelect = /*@__PURE__*/ ionic('ion-select', SelectElement, defineSelect, eventos<HTMLIonSelectElementEventMap>()({
   onIonChange: 'ionChange',
   onIonCancel: 'ionCancel',
   onIonDismiss: 'ionDismiss',
   onIonFocus: 'ionFocus',
   onIonBlur: 'ionBlur',
-});
+}));
 export const IonSelectOption = /*@__PURE__*/ ionic('ion-select-option', OptionElement, defineOption);

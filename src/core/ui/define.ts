@@ -1,9 +1,22 @@
 import React from 'react';
-import { createComponent } from '@stencil/react-output-target/runtime';
+import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
 import { setupIonic } from './setup';
 
+type Nombres = Record<string, EventName | string>;
+
+/**
+ * A component's React event props, typed from its event map in @ionic/core
+ * (for example `HTMLIonSelectElementEventMap`): each handler gets a
+ * `CustomEvent` with that event's detail, so a wrong field fails the type check.
+ *   eventos<HTMLIonSelectElementEventMap>()({ onIonChange: 'ionChange' })
+ */
+export const eventos =
+  <M>() =>
+  <const E extends Record<string, keyof M & string>>(e: E) =>
+    e as unknown as { [K in keyof E]: EventName<CustomEvent<M[E[K]]>> };
+
 /** A React wrapper of one Ionic web component, made the way @ionic/react makes its own. */
-export function ionic<I extends HTMLElement, const E extends Record<string, string> = Record<never, string>>(
+export function ionic<I extends HTMLElement, E extends Nombres = Record<never, never>>(
   tagName: string,
   elementClass: new () => I,
   defineCustomElement: () => void,

@@ -1,7 +1,5 @@
 import { initialize } from '@ionic/core/components';
 
-export { getPlatforms, isPlatform } from '@ionic/core/components';
-
 let started = false;
 
 /** Ionic's start-up, as its React package does it, without that package; once per run. */

@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { IonContent } from '@/core/ui/basic';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
 import { iniciarTraducciones } from '@/i18n';
-import { NavBar, Pantalla } from './NavBar';
+import { NavBar } from './NavBar';
+import { Pantalla } from './Pantalla';
 
 const recargarEn = vi.hoisted(() => vi.fn());
 vi.mock('@/core/navigation', () => ({ recargarEn }));

@@ -7,7 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { leerAppconf, leerFunciones, leerPermisos, leerUsuario } from '@/core/storage';
 import { recargarEn } from '@/core/navigation';
 import { entradasMenu, type EntradaMenu } from './menu';
-import './home.css';
+import './shell.css';
 
 /** Entries of a menu created now; null when no customer record is stored. */
 function calcularEntradas(): EntradaMenu[] | null {

@@ -1,14 +1,14 @@
-import { useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { IonButtons, IonContent, IonHeader, IonToolbar } from '@/core/ui/basic';
+import { useId, useLayoutEffect, useRef, useState } from 'react';
+import { IonButtons, IonHeader, IonToolbar } from '@/core/ui/basic';
 import { IonIcon } from '@/core/ui/IonIcon';
 import { IonMenuButton } from '@/core/ui/IonMenu';
 import { chevronBack } from 'ionicons/icons';
 import { Link } from 'react-router-dom';
 import { useTranslation } from 'react-i18next';
 import { SideMenu } from './SideMenu';
-import './home.css';
+import './shell.css';
 
-const idSeguro = (id: string) => `c${id.replace(/[^a-zA-Z0-9_-]/g, '')}`;
+export const idSeguro = (id: string) => `c${id.replace(/[^a-zA-Z0-9_-]/g, '')}`;
 
 /**
  * The element the menu treats as the screen's content: the given id, else the
@@ -58,29 +58,5 @@ export function NavBar({ atras, contentId }: { atras?: string; contentId?: strin
         </IonToolbar>
       </IonHeader>
     </>
-  );
-}
-
-/**
- * A signed-in screen's page: the navigation bar (unless `sinBarra`), the side
- * menu wired to the content, and the content itself.
- */
-export function Pantalla({
-  atras,
-  sinBarra = false,
-  className,
-  children,
-}: {
-  atras?: string;
-  sinBarra?: boolean;
-  className?: string;
-  children: ReactNode;
-}) {
-  const contentId = `contenido-${idSeguro(useId())}`;
-  return (
-    <div className={className ? `ion-page ${className}` : 'ion-page'}>
-      {!sinBarra && <NavBar atras={atras} contentId={contentId} />}
-      <IonContent id={contentId}>{children}</IonContent>
-    </div>
   );
 }

@@ -1,0 +1,92 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { iniciarTraducciones } from '@/i18n';
+import { Cargado, datos, error, useCarga, type Carga } from './carga';
+
+iniciarTraducciones();
+
+function Pantalla({ cargar }: { cargar: (año: number, salida: AbortSignal) => Promise<Carga<string>> }) {
+  const [año, setAño] = useState(2024);
+  const uso = useCarga((salida) => cargar(año, salida), [año]);
+  return (
+    <>
+      <button onClick={() => setAño((a) => a + 1)}>otro año</button>
+      <Cargado uso={uso} sinDatos="Contratos">
+        {(v) => <p data-testid="contenido">{v}</p>}
+      </Cargado>
+    </>
+  );
+}
+
+/** A loader whose answers the test hands out one by one. */
+function guion() {
+  const pendientes: Array<(c: Carga<string>) => void> = [];
+  const salidas: AbortSignal[] = [];
+  const cargar = vi.fn((_año: number, salida: AbortSignal) => {
+    salidas.push(salida);
+    return new Promise<Carga<string>>((r) => pendientes.push(r));
+  });
+  const responder = (i: number, c: Carga<string>) => act(async () => pendientes[i](c));
+  return { cargar, responder, salidas };
+}
+
+describe('data screen pattern', () => {
+  it.each<[string, Carga<string>, string]>([
+    ['data', datos('facturas de 2024'), 'contenido'],
+    ['nothing to show', { kind: 'none' }, 'no-data'],
+    ['an error', error('status'), 'error-view'],
+  ])('loading view first, then %s', async (_, respuesta, vista) => {
+    const g = guion();
+    render(<Pantalla cargar={g.cargar} />);
+    expect(screen.getByTestId('page-loading')).toBeInTheDocument();
+    await g.responder(0, respuesta);
+    expect(screen.getByTestId(vista)).toBeInTheDocument();
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+  });
+
+  it('shows the no-data view of its section', async () => {
+    const g = guion();
+    render(<Pantalla cargar={g.cargar} />);
+    await g.responder(0, { kind: 'none' });
+    expect(screen.getByTestId('no-data')).toHaveTextContent('No tiene contratos');
+  });
+
+  it('retry from the error view runs the calls again from the loading view', async () => {
+    const g = guion();
+    render(<Pantalla cargar={g.cargar} />);
+    await g.responder(0, error('network'));
+    fireEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(screen.getByTestId('page-loading')).toBeInTheDocument();
+    await g.responder(1, datos('de nuevo'));
+    expect(screen.getByTestId('contenido')).toHaveTextContent('de nuevo');
+    expect(g.cargar).toHaveBeenCalledTimes(2);
+  });
+
+  it('a loader that throws shows the error view instead of crashing', async () => {
+    render(<Pantalla cargar={() => Promise.reject(new TypeError('x is undefined'))} />);
+    expect(await screen.findByTestId('error-view')).toBeInTheDocument();
+  });
+
+  it('drops the answer of an earlier run when a selector changed meanwhile', async () => {
+    const g = guion();
+    render(<Pantalla cargar={g.cargar} />);
+    fireEvent.click(screen.getByText('otro año'));
+    expect(g.cargar.mock.calls.map(([año]) => año)).toEqual([2024, 2025]);
+    expect(g.salidas[0].aborted).toBe(true);
+    await g.responder(1, datos('2025'));
+    await g.responder(0, datos('2024, tarde'));
+    expect(screen.getByTestId('contenido')).toHaveTextContent('2025');
+  });
+
+  it('drops an answer that arrives after the screen was left, and tells the loader', async () => {
+    const g = guion();
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { unmount } = render(<Pantalla cargar={g.cargar} />);
+    unmount();
+    expect(g.salidas[0].aborted).toBe(true);
+    await g.responder(0, datos('tarde'));
+    expect(log).not.toHaveBeenCalled();
+    log.mockRestore();
+  });
+});

@@ -1,0 +1,98 @@
+// The pattern of every data screen: on entry the page loading view, then the
+// screen's calls one after the other, then its content, its no-data view or
+// the error view with a retry. A screen writes only its calls, how each answer
+// reads, and what it shows.
+import { useCallback, useEffect, useEffectEvent, useState, type DependencyList, type ReactNode } from 'react';
+import type { Falla, Motivo, Nada } from '@/core/api';
+import { ErrorView, NoData, PageLoading } from '@/core/views';
+import type { SeccionSinDatos } from '@/core/views/NoData';
+
+export type Datos<T> = { kind: 'data'; value: T };
+/** What a screen's calls end in. */
+export type Carga<T> = Datos<T> | Nada | Falla;
+export type Estado<T> = { kind: 'loading' } | Carga<T>;
+
+export const datos = <T,>(value: T): Datos<T> => ({ kind: 'data', value });
+export const error = (reason: Motivo = 'unexpected'): Falla => ({ kind: 'error', reason });
+
+export interface UsoCarga<T> {
+  estado: Estado<T>;
+  /** Runs the calls again, from the loading view. */
+  reintentar: () => void;
+  /** Changes what is shown without asking the server (an outcome the screen already knows). */
+  cambiar: (f: (valor: T) => T) => void;
+}
+
+/**
+ * Runs `cargar` on entry and again whenever `deps` change. An answer that
+ * arrives after the screen was left, or after a newer run started, is dropped;
+ * `salida` is aborted then, so a chain of calls can stop before its next call.
+ * A loader that throws counts as an error: nothing the server says crashes a screen.
+ */
+export function useCarga<T>(cargar: (salida: AbortSignal) => Promise<Carga<T>>, deps: DependencyList): UsoCarga<T> {
+  const [vez, setVez] = useState(0);
+  // What the last finished run gave, with the inputs it ran for: while the
+  // inputs differ from the current ones, the screen is loading.
+  const [hecho, setHecho] = useState<{ para: readonly unknown[]; estado: Carga<T> }>();
+  const para = [vez, ...deps];
+  const correr = useEffectEvent((salida: AbortSignal) => cargar(salida));
+
+  useEffect(() => {
+    let vigente = true;
+    const salida = new AbortController();
+    const entradas = [vez, ...deps];
+    void (async () => {
+      let r: Carga<T>;
+      try {
+        r = await correr(salida.signal);
+      } catch (e) {
+        console.log('screen data:', e instanceof Error ? e.message : e);
+        r = error('unexpected');
+      }
+      if (vigente) setHecho({ para: entradas, estado: r });
+    })();
+    return () => {
+      // Leaving the screen (or a newer run) makes this run's answer stale.
+      vigente = false;
+      salida.abort();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [vez, ...deps]);
+
+  const estado: Estado<T> = hecho && mismas(hecho.para, para) ? hecho.estado : { kind: 'loading' };
+  const reintentar = useCallback(() => setVez((v) => v + 1), []);
+  const cambiar = useCallback(
+    (f: (valor: T) => T) =>
+      setHecho((h) => (h && h.estado.kind === 'data' ? { ...h, estado: { kind: 'data', value: f(h.estado.value) } } : h)),
+    [],
+  );
+  return { estado, reintentar, cambiar };
+}
+
+const mismas = (a: readonly unknown[], b: readonly unknown[]) => a.length === b.length && a.every((x, i) => Object.is(x, b[i]));
+
+/**
+ * What a data screen shows for its state: the page loading view, the error
+ * view with retry, the no-data view of `sinDatos`, or `children` with the data.
+ */
+export function Cargado<T>({
+  uso,
+  sinDatos,
+  children,
+}: {
+  uso: UsoCarga<T>;
+  sinDatos: SeccionSinDatos;
+  children: (valor: T) => ReactNode;
+}) {
+  const { estado, reintentar } = uso;
+  switch (estado.kind) {
+    case 'loading':
+      return <PageLoading />;
+    case 'error':
+      return <ErrorView reintentar={reintentar} />;
+    case 'none':
+      return <NoData datos={sinDatos} />;
+    case 'data':
+      return <>{children(estado.value)}</>;
+  }
+}

@@ -1,0 +1,5 @@
+// The frame of every signed-in screen and the pattern of its data.
+export { Pantalla } from './Pantalla';
+export { NavBar } from './NavBar';
+export { ENTRADAS, entradasGrid, entradasMenu, type ClaveEntrada, type EntradaMenu } from './menu';
+export { Cargado, datos, error, useCarga, type Carga, type Datos, type Estado, type UsoCarga } from './carga';
