@@ -54,6 +54,15 @@ const deRegistro =
   (registro: Registro) =>
     names.map((n) => [n, registro?.[n]] as const);
 
+/** The month summary and its records ask with the same fields. */
+const camposCdr = (number: Dato, month: Dato, year: Dato, type: Dato) =>
+  [
+    ['num', number],
+    ['mes', month],
+    ['anio', year],
+    ['tipo', type],
+  ] as const;
+
 export const definiciones = {
   // access, account and push
   envioCliente: op({ ruta: '/envioCliente/', variante: F, campos: (id: Dato, pass: Dato) => [['cliente', id], ['pass', pass]] }),
@@ -111,22 +120,12 @@ export const definiciones = {
   consultaCdr: op({
     ruta: '/resumen_cdr/',
     variante: F,
-    campos: (number: Dato, month: Dato, year: Dato, type: Dato) => [
-      ['num', number],
-      ['mes', month],
-      ['anio', year],
-      ['tipo', type],
-    ],
+    campos: camposCdr,
   }),
   consultaCdrDetalle: op({
     ruta: '/cdr/',
     variante: F,
-    campos: (number: Dato, month: Dato, year: Dato, type: Dato) => [
-      ['num', number],
-      ['mes', month],
-      ['anio', year],
-      ['tipo', type],
-    ],
+    campos: camposCdr,
   }),
   consumoActualXtra: op({ ruta: '/consumoActualXtra/', variante: F, campos: (line: Dato) => [['ddi', line]] }),
   consumoActual: op({
