@@ -84,10 +84,14 @@ describe('password recovery', () => {
     await page.getByPlaceholder('Introduzca usuario').fill(' 12345678z ');
     await page.locator('select[name="zona"]').selectOption('granada');
     const antes = (await h.outbox('granada')).length;
+    const desde = h.requests.length;
     await page.getByText('Recuperar contraseña', { exact: true }).click();
 
     await page.waitForURL(/\/RecuperaContrasenia$/);
     await page.getByPlaceholder('Introduzca el código').waitFor();
+    const [envio] = pedidas('/enviar/', desde);
+    assert.deepEqual(envio.order, ['cliente', 'pasarela', 'remitente', 'texto', 'telefono', 'token']);
+    assert.deepEqual([envio.fields.cliente, envio.fields.pasarela], ['1001', '1']);
     const sms = (await h.outbox('granada')).slice(antes);
     assert.equal(sms.length, 1);
     assert.equal(sms[0].canal, 'sms');

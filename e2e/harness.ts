@@ -23,6 +23,8 @@ export interface CapturedRequest {
   path: string;
   /** Text form fields; the token's value is replaced by "(token)". */
   fields: Record<string, string>;
+  /** The form fields' names in the order they were sent; servers read them by position too. */
+  order: string[];
   hasToken: boolean;
   /** HTTP status, or undefined while pending / when it failed. */
   status?: number;
@@ -54,18 +56,20 @@ function env(name: string): string {
   return v;
 }
 
-function formFields(req: Request): { fields: Record<string, string>; hasToken: boolean } {
+function formFields(req: Request): { fields: Record<string, string>; order: string[]; hasToken: boolean } {
   const body = req.postData() ?? '';
   const fields: Record<string, string> = {};
+  const order: string[] = [];
   let hasToken = false;
   const part = /Content-Disposition: form-data; name="([^"]*)"(?:; filename="[^"]*")?\r\n(?:[^\r\n]+\r\n)*\r\n([\s\S]*?)\r\n--/g;
   for (const [, name, value] of body.matchAll(part)) {
+    order.push(name);
     if (name === 'token') {
       hasToken = true;
       fields.token = '(token)';
     } else fields[name] = value;
   }
-  return { fields, hasToken };
+  return { fields, order, hasToken };
 }
 
 export async function startHarness(): Promise<Harness> {
@@ -119,8 +123,15 @@ export async function startHarness(): Promise<Harness> {
       const destino = byPort.get(url.port);
       if (!destino || req.method() === 'OPTIONS') return;
       const { opPath, pathToken } = splitPath(url.pathname);
-      const { fields, hasToken } = formFields(req);
-      const entry: CapturedRequest = { method: req.method(), destino, path: opPath, fields, hasToken: hasToken || pathToken !== undefined };
+      const { fields, order, hasToken } = formFields(req);
+      const entry: CapturedRequest = {
+        method: req.method(),
+        destino,
+        path: opPath,
+        fields,
+        order,
+        hasToken: hasToken || pathToken !== undefined,
+      };
       seen.set(req, entry);
       requests.push(entry);
     });

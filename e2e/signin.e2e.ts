@@ -69,6 +69,7 @@ describe('sign-in', () => {
       // The NIF travels trimmed and upper-cased, and the record keeps it as typed.
       const login = h.requests.find((r) => r.path === '/envioCliente/' && r.fields.cliente === c.nif);
       assert.ok(login, 'envioCliente with the upper-cased NIF');
+      assert.deepEqual(login.order, ['cliente', 'pass', 'token']);
       assert.equal(await page.evaluate(() => JSON.parse(localStorage.getItem('user')!).cif), c.nif.toLowerCase());
       assert.equal(await page.evaluate(() => localStorage.getItem('user')!.includes('password')), false);
     });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { decodePart, encodePart } from '../src/core/transport/token';
+import { decodePart, encodePart, signToken } from '../src/core/transport/token';
 import { splitPath } from './token-check';
 import { answer, createTestServer, type TestServer } from './testing';
 
@@ -19,6 +19,13 @@ function tamper(token: string): string {
   return [h, encodePart(new TextEncoder().encode(JSON.stringify(claims))), sig].join('.');
 }
 
+/** A token rightly signed whose window runs one second past five minutes. */
+async function widened(token: string): Promise<string> {
+  const claims = JSON.parse(new TextDecoder().decode(decodePart(token.split('.')[1])));
+  claims.hasta = new Date(Date.parse(claims.desde) + 5 * 60_000 + 1000).toISOString();
+  return signToken(claims, KEY);
+}
+
 describe('token check', () => {
   it('accepts the token the app builds', async () => {
     const res = await s.post('granada', '/datos_empresa/');
@@ -31,6 +38,7 @@ describe('token check', () => {
     ['whose hasta is past', () => s.token({ now: new Date(Date.now() - 6 * 60_000) })],
     ['not valid yet', () => s.token({ now: new Date(Date.now() + 2 * 60_000) })],
     ['with a tampered claim', async () => tamper(await s.token())],
+    ['signed for longer than five minutes', async () => widened(await s.token())],
     ['that is not a token', async () => 'abc.def'],
     ['missing', async () => null],
   ])('rejects a token %s with 401 and logs the rejection without the token', async (_name, make) => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AlertButton } from '@ionic/core/components';
 import { fijarValoresInicio } from '@/core/startValues';
 import { recargarEn } from '@/core/navigation';
@@ -187,10 +187,18 @@ describe('opcionesAlerta', () => {
 });
 
 describe('raising', () => {
+  // Raising loads the overlay code on first use: load it up front, then wait on
+  // the logged failure itself rather than on a clock the loader may outrun.
+  beforeAll(async () => {
+    await Promise.all([import('./alertOptions'), import('./alertPresenter')]);
+  });
+
   it('never throws into the caller, even where no alert can be shown', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    let registrado!: (motivo: unknown) => void;
+    const fallo = new Promise((resolver) => (registrado = resolver));
+    const log = vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => registrado(args[0]));
     expect(() => alerta('sinConexion', 'es')).not.toThrow();
-    await vi.waitFor(() => expect(log).toHaveBeenCalled());
+    await expect(fallo).resolves.toBe('alert not shown');
     log.mockRestore();
   });
 });

@@ -2,11 +2,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EscuchasPush } from '@/platform';
 
-const api = vi.hoisted(() => ({ envioToken: vi.fn() }));
-vi.mock('@/core/api', async (orig) => ({ ...(await orig<object>()), Clientes: api }));
+// The real catalogue over a stubbed transport: the registration only runs on
+// phone builds, so this is where its form fields and their order are pinned.
+const http = vi.hoisted(() => ({ peticionFormulario: vi.fn() }));
 const nav = vi.hoisted(() => ({ recargarEn: vi.fn() }));
 vi.mock('@/core/navigation', () => nav);
-vi.mock('@/core/transport', async (orig) => ({ ...(await orig<object>()), plataformas: () => ['android', 'cordova', 'capacitor'] }));
+vi.mock('@/core/transport', async (orig) => ({
+  ...(await orig<object>()),
+  ...http,
+  plataformas: () => ['android', 'cordova', 'capacitor'],
+}));
 const plat = vi.hoisted(() => ({
   esNativo: vi.fn(() => true),
   permisoPush: vi.fn(),
@@ -29,7 +34,7 @@ beforeEach(async () => {
   plat.esNativo.mockReturnValue(true);
   plat.permisoPush.mockResolvedValue('granted');
   plat.pedirPermisoPush.mockResolvedValue('granted');
-  api.envioToken.mockResolvedValue({ ok: true, body: 'OK' });
+  http.peticionFormulario.mockResolvedValue({ ok: true, body: 'OK' });
   push = await import('./push');
 });
 
@@ -91,7 +96,11 @@ describe('push listeners', () => {
     localStorage.setItem('user', JSON.stringify({ cif: ' 12345678z' }));
     escuchas().registrada('reg-value-1');
     await flush();
-    expect(api.envioToken).toHaveBeenCalledWith(' 12345678z', 'reg-value-1', 'android,cordova,capacitor');
+    expect(http.peticionFormulario).toHaveBeenCalledExactlyOnceWith('/registroToken/', [
+      ['cliente', ' 12345678z'],
+      ['tokenRegistro', 'reg-value-1'],
+      ['dispositivo', 'android,cordova,capacitor'],
+    ]);
   });
 
   it('a push received while open becomes local notification 1 with its data, the later one replacing the earlier', () => {

@@ -84,6 +84,8 @@ describe('sign-in flow', () => {
   ])('stays signed out when %s', async (_n, answer, alert) => {
     api.envioCliente.mockResolvedValue(answer);
     await iniciarSesion(entrada);
+    // The app is registered before the answer is judged, a refused password included.
+    expect(api.registrarApp).toHaveBeenCalledExactlyOnceWith('12345678Z');
     expect(alertas.alerta).toHaveBeenCalledWith(alert, 'in');
     expect(signedIn()).toBe(false);
     expect(localStorage.getItem('empresa')).not.toBeNull();

@@ -160,6 +160,8 @@ describe('other-type summary', () => {
     ['a data service does not touch SMS', plana(sms, datos(1024)), 'sms', [90, 100]],
     ['unlimited SMS service', plana({ ...sms, sms: -1 }), 'sms', ['Ilimitados', 'Ilim.']],
     ['data in MB, used in bytes', plana(datos(20480, 5 * GiB)), 'datos', ['15.00', 20]],
+    // 9.765625 − 1.00 rounds up; 9.765625 − 1.004 unrounded would round down.
+    ['used gigabytes round to two decimals first', plana(datos(10000, Math.round(1.004 * GiB))), 'datos', ['8.77', 9.765625]],
     ['unlimited data', plana(datos('-1')), 'datos', ['Ilimitados', 'Ilim.']],
     ['no data', plana(datos(0)), 'datos', [0, 0]],
     ['the last data service wins', plana(datos(-1), datos(2048, GiB)), 'datos', ['1.00', 2]],
