@@ -136,6 +136,29 @@ describe('sign-in flow', () => {
     expect(signedIn()).toBe(false);
   });
 
+  it.each<[string, unknown, unknown[] | null, string | null]>([
+    ['a list of modules', ok([{ modulo: 3 }, { modulo: 1 }]), [3, 1], null],
+    ['"sin datos"', ok('sin datos'), [], null],
+    ['a model’s no-data text', ok('No se han encontrado datos para el modelo <b>permisos_usuarios</b>'), [], null],
+    ['an empty list', ok([]), [], null],
+    ['a failed request', fail, null, null],
+    ['another text', ok('<html>error</html>'), null, 'sinConexion'],
+    ['a number', ok(0), null, 'sinConexion'],
+    ['a record', ok({ modulo: 1 }), null, 'sinConexion'],
+  ])('a sub-user whose modules answer is %s', async (_n, answer, permisos, alert) => {
+    localStorage.setItem('permisos', '[1, 2, 3, 4, 5, 6]');
+    api.envioCliente.mockResolvedValue(ok([filaCliente({ esusuario: '78' })]));
+    api.permisosUsuarios.mockResolvedValue(answer);
+    await iniciarSesion(entrada);
+    expect(signedIn()).toBe(permisos !== null);
+    if (permisos !== null) {
+      expect(JSON.parse(localStorage.getItem('permisos')!)).toEqual(permisos);
+      expect(nav.recargarEn).toHaveBeenCalledWith('/Home');
+    }
+    if (alert) expect(alertas.alerta).toHaveBeenCalledWith(alert, 'in');
+    else expect(alertas.alerta).not.toHaveBeenCalled();
+  });
+
   it('drops an earlier customer’s modules when the next one is not a sub-user', async () => {
     localStorage.setItem('permisos', '[1]');
     await iniciarSesion(entrada);

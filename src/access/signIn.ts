@@ -1,7 +1,7 @@
 // The sign-in flow: checks NIF and password with the server, stores the
 // customer record, applies the company's rule for deregistered customers,
 // sets the logged-in flag and reloads at "/Home".
-import { Clientes, esLista, esListaConFilas } from '@/core/api';
+import { Clientes, esLista, esListaConFilas, esSinDatos } from '@/core/api';
 import { recargarEn } from '@/core/navigation';
 import {
   esUno,
@@ -35,6 +35,10 @@ export async function digestPassword(password: string): Promise<string> {
   const { md5 } = await import('js-md5');
   return md5(password.trim());
 }
+
+/** "sin datos", or the no-data text of whatever model the provider keeps the modules in. */
+const sinModulos = (body: unknown) =>
+  esSinDatos(body) || (typeof body === 'string' && /^No se han encontrado datos para el modelo <b>[^<>]*<\/b>$/.test(body));
 
 let enCurso: Promise<void> | undefined;
 
@@ -85,12 +89,16 @@ async function flujo({ nif, password, zona, idioma, recordar }: DatosAcceso): Pr
   if (usuario.esUsuario != null && usuario.esUsuario !== '') {
     const permisos = await Clientes.permisosUsuarios(usuario.esUsuario);
     if (!permisos.ok) return;
-    if (!esLista(permisos.body)) {
+    if (sinModulos(permisos.body)) {
+      // The provider has no module for this sub-user: an empty list hides every module entry.
+      guardarPermisos([]);
+    } else if (esLista(permisos.body)) {
+      guardarPermisos(permisos.body.map((fila) => (fila as Record<string, unknown> | null)?.modulo));
+    } else {
       // A sub-user's modules must not silently widen to everything.
       alerta('sinConexion', idioma);
       return;
     }
-    guardarPermisos(permisos.body.map((fila) => (fila as Record<string, unknown> | null)?.modulo));
   } else {
     // Another customer's module list must not restrict this one's menus.
     persistent.remove('permisos');
