@@ -18,6 +18,7 @@ const bio = vi.hoisted(() => ({ disponible: vi.fn(async () => false) }));
 vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), biometriaDisponible: bio.disponible }));
 
 import { leerPassword } from '@/core/storage';
+import { refrescarConfiguracion } from './companyConfig';
 import { iniciarSesion } from './signIn';
 
 const ok = (body: unknown) => ({ ok: true, body });
@@ -111,6 +112,22 @@ describe('sign-in flow', () => {
     expect(Object.keys(localStorage)).toEqual(['zona']);
   });
 
+  it.each<[string, unknown, unknown]>([
+    ['null', null, null],
+    ['the JSON text "null"', 'null', null],
+    ['the JSON text "[]"', '[]', []],
+    ['a JSON number', '7', 7],
+    ['a JSON text', '"facturas"', 'facturas'],
+    ['absent', undefined, null],
+  ])('signs in with feature flags %s, stored as sent', async (_n, raw, stored) => {
+    api.configApp.mockResolvedValue(ok([{ ...filaConf, configuracion_funcionalidades: raw }]));
+    await iniciarSesion(entrada);
+    expect(alertas.alerta).not.toHaveBeenCalled();
+    expect(JSON.parse(localStorage.getItem('funciones')!)).toEqual(stored);
+    expect(JSON.parse(localStorage.getItem('appconf')!)).toMatchObject({ recuperar_clave: 1 });
+    expect(signedIn()).toBe(true);
+  });
+
   it.each([
     [0, '2025-06-30', true],
     [1, null, true],
@@ -193,5 +210,23 @@ describe('sign-in flow', () => {
     expect(api.envioCliente).toHaveBeenCalledTimes(1);
     await iniciarSesion(entrada);
     expect(api.envioCliente).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('configuration refresh', () => {
+  it.each<[string, unknown, boolean, unknown, string | null]>([
+    ['flags object', ok([{ configuracion_funcionalidades: '{"consumo":0}' }]), true, { consumo: 0 }, null],
+    ['flags null', ok([{ configuracion_funcionalidades: null }]), true, null, null],
+    ['flags "[]"', ok([{ configuracion_funcionalidades: '[]' }]), true, [], null],
+    ['flags not JSON', ok([{ configuracion_funcionalidades: '{nope' }]), false, undefined, null],
+    ['an empty configuration list', ok([]), false, undefined, null],
+    ['no list', ok('sin datos'), false, undefined, 'sinConexion'],
+  ])('with %s', async (_n, answer, result, stored, alert) => {
+    api.configApp.mockResolvedValue(answer);
+    expect(await refrescarConfiguracion('ca')).toBe(result);
+    const funciones = localStorage.getItem('funciones');
+    expect(funciones === null ? undefined : JSON.parse(funciones)).toEqual(stored);
+    if (alert) expect(alertas.alerta).toHaveBeenCalledWith(alert, 'ca');
+    else expect(alertas.alerta).not.toHaveBeenCalled();
   });
 });
