@@ -160,6 +160,8 @@ describe('sign-in flow', () => {
     ['an empty list', ok([]), [], null],
     ['a failed request', fail, null, null],
     ['another text', ok('<html>error</html>'), null, 'sinConexion'],
+    ['a no-data text with markup for a model name', ok('No se han encontrado datos para el modelo <b><i>x</i></b>'), null, 'sinConexion'],
+    ['"sin datos" with more after it', ok('sin datos\n<script>'), null, 'sinConexion'],
     ['a number', ok(0), null, 'sinConexion'],
     ['a record', ok({ modulo: 1 }), null, 'sinConexion'],
   ])('a sub-user whose modules answer is %s', async (_n, answer, permisos, alert) => {

@@ -1,7 +1,7 @@
 // The sign-in flow: checks NIF and password with the server, stores the
 // customer record, applies the company's rule for deregistered customers,
 // sets the logged-in flag and reloads at "/Home".
-import { Clientes, esLista, esListaConFilas, esSinDatos } from '@/core/api';
+import { Clientes, esLista, esListaConFilas } from '@/core/api';
 import { recargarEn } from '@/core/navigation';
 import {
   esUno,
@@ -38,7 +38,7 @@ export async function digestPassword(password: string): Promise<string> {
 
 /** "sin datos", or the no-data text of whatever model the provider keeps the modules in. */
 const sinModulos = (body: unknown) =>
-  esSinDatos(body) || (typeof body === 'string' && /^No se han encontrado datos para el modelo <b>[^<>]*<\/b>$/.test(body));
+  typeof body === 'string' && /^(sin datos|No se han encontrado datos para el modelo <b>\w+<\/b>)$/.test(body);
 
 let enCurso: Promise<void> | undefined;
 
@@ -89,16 +89,14 @@ async function flujo({ nif, password, zona, idioma, recordar }: DatosAcceso): Pr
   if (usuario.esUsuario != null && usuario.esUsuario !== '') {
     const permisos = await Clientes.permisosUsuarios(usuario.esUsuario);
     if (!permisos.ok) return;
-    if (sinModulos(permisos.body)) {
-      // The provider has no module for this sub-user: an empty list hides every module entry.
-      guardarPermisos([]);
-    } else if (esLista(permisos.body)) {
-      guardarPermisos(permisos.body.map((fila) => (fila as Record<string, unknown> | null)?.modulo));
-    } else {
+    // No data means no module: the empty list hides every module entry.
+    const filas = sinModulos(permisos.body) ? [] : permisos.body;
+    if (!esLista(filas)) {
       // A sub-user's modules must not silently widen to everything.
       alerta('sinConexion', idioma);
       return;
     }
+    guardarPermisos(filas.map((fila) => (fila as Record<string, unknown> | null)?.modulo));
   } else {
     // Another customer's module list must not restrict this one's menus.
     persistent.remove('permisos');
