@@ -2,8 +2,11 @@
 // reaches, how long the sign-in lasts with and without "remember", the refusals,
 // and signing out back to a Login screen that greets the remembered customer.
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { REPO_ROOT } from '../server/config';
 import { harnessForFile } from './harness';
 
 const h = harnessForFile();
@@ -74,6 +77,26 @@ describe('sign-in', () => {
       assert.equal(await page.evaluate(() => localStorage.getItem('user')!.includes('password')), false);
     });
   }
+
+  it('signs in a sub-user without modules, with every module entry hidden', async () => {
+    const page = await h.newPage();
+    await abrirLogin(page);
+    await rellenar(page, '55555555K', 'Modulos1', 'almeria');
+    await page.waitForURL(/\/Home$/);
+    await page.locator('.tile-cerrar').waitFor();
+    const modulos = h.requests.find((r) => r.path === '/permisosUsuarios/' && r.fields.cliente === '78');
+    assert.equal(modulos?.status, 200);
+    assert.deepEqual(await page.evaluate(() => JSON.parse(localStorage.getItem('permisos')!)), []);
+    const modulares = ['consumo', 'contratos', 'facturas', 'documentos', 'noticias', 'tickets'];
+    assert.deepEqual(await menu(page), sin(...modulares));
+    assert.deepEqual(
+      await page.locator('.rejilla-home [data-entrada]').evaluateAll((es) => es.map((e) => e.getAttribute('data-entrada'))),
+      ['datos', 'tarifas', 'cerrar'],
+    );
+    const dir = join(REPO_ROOT, '.e2e-artifacts');
+    mkdirSync(dir, { recursive: true });
+    await page.screenshot({ path: join(dir, 'home-subuser-without-modules.png') });
+  });
 
   for (const [caso, nif, pass, zona, texto] of [
     ['a wrong password', '12345678Z', 'nope', 'granada', 'El usuario o la contraseña no es correcta'],

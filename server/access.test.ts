@@ -123,6 +123,11 @@ describe('company, configuration and permissions per zone', () => {
     expect(await call('granada', '/permisosUsuarios/', { cliente: '77' })).toBe('sin datos');
   });
 
+  it('signs in the sub-user without modules, whose modules answer is "sin datos"', async () => {
+    expect(await signIn('almeria', '55555555K', md5('Modulos1'))).toEqual([expect.objectContaining({ esusuario: '78' })]);
+    expect(await call('almeria', '/permisosUsuarios/', { cliente: '78' })).toBe('sin datos');
+  });
+
   it('answers registrarApp and the card key as text', async () => {
     expect(await call('granada', '/registrarApp/', { id: '12345678Z' })).toBe('OK');
     expect(await call('sevilla', '/tokentarjeta/')).toBe('pk_test_simulado_sevilla');

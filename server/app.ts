@@ -8,7 +8,7 @@ import { FaultSwitch, faultResponse, isFaultMode } from './faults';
 import { isLoopback, remoteAddress, type NodeBindings } from './loopback';
 import { leerOutbox } from './outbox';
 import { opModules } from './ops';
-import type { OpHandler, OpModule, Zona } from './ops/types';
+import { TextoJson, type OpHandler, type OpModule, type Zona } from './ops/types';
 import { checkRequestToken, DEFAULT_SKEW_MS, splitPath } from './token-check';
 
 type Env = { Bindings: NodeBindings };
@@ -135,6 +135,7 @@ export function createZoneApp(o: ZoneAppOptions): Hono<Env> {
       return c.text('Internal Server Error', 500);
     }
     log(`${c.req.method} ${opPath} 200`);
+    if (answer instanceof TextoJson) return c.json(answer.texto);
     return typeof answer === 'string' ? c.text(answer) : c.json(answer ?? null);
   });
 

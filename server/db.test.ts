@@ -58,7 +58,7 @@ describe('database', () => {
   it('stores no password in clear', () => {
     const db = openDatabase(':memory:', { modules });
     const dump = JSON.stringify(db.prepare('SELECT * FROM clientes').all());
-    for (const p of ['Demo1234', 'Baja1234', 'Cambio123', 'Usuario1', 'Correo123', 'Empresa1']) expect(dump).not.toContain(p);
+    for (const p of ['Demo1234', 'Baja1234', 'Cambio123', 'Usuario1', 'Correo123', 'Empresa1', 'Modulos1']) expect(dump).not.toContain(p);
     db.close();
   });
 });

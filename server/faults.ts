@@ -45,7 +45,7 @@ export class FaultSwitch {
 export function faultResponse(mode: FaultMode, signal: AbortSignal): Promise<Response> | Response {
   if (mode === 'fail') return new Response('fallo simulado', { status: 500 });
   if (mode === 'garbage') {
-    // Claims JSON and is not: the app must treat it as a failed answer.
+    // Claims JSON and is not: the app reads it as a text, which no screen takes for data.
     return new Response('<html>{"datos": [1, 2,,, \u0000 basura', {
       status: 200,
       headers: { 'content-type': 'application/json' },

@@ -197,6 +197,22 @@ export const DEMO: Record<Zona, DemoZona> = {
         muestra: 'sub-user 77: only news and invoices modules (invoices hidden by the company)',
       }),
       cliente({
+        nif: '55555555K',
+        password: 'Modulos1',
+        clienteid: '3004',
+        codigo: 'C3004',
+        nombre: 'Elena',
+        apellidos: 'Ruiz Prieto',
+        nombrecompleto: 'Elena Ruiz Prieto',
+        email: 'elena.ruiz@correo.example',
+        movil: '600121314',
+        movil_sms: '600121314',
+        // No rows in permisos_usuarios: the server answers "sin datos" for this sub-user.
+        esusuario: '78',
+        cambio_pass_primer_acceso: 1,
+        muestra: 'sub-user 78 without modules: signs in with every module entry hidden',
+      }),
+      cliente({
         nif: '44444444A',
         password: 'Correo123',
         clienteid: '3003',

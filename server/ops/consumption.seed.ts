@@ -176,7 +176,7 @@ export const LINEAS: DemoLinea[] = [
     ddi: '600400001',
     apiTipo: '1',
     consumo: '',
-    descripcion: 'provider type answered as the text "1": "Sin datos para esta línea" and the empty gauge',
+    descripcion: 'provider type answered as the JSON string "1": "Sin datos para esta línea" and the empty gauge',
   }),
   {
     zona: 'sevilla',

@@ -21,7 +21,7 @@ const apps = Object.fromEntries(
 ) as Record<Zona, ReturnType<typeof createZoneApp>>;
 afterAll(() => db.close());
 
-/** Posts as the app does and reads the answer as the app does: JSON only when the server says so. */
+/** Posts as the app does and reads the answer as the app does: JSON when the body parses, the text otherwise. */
 async function pedir(zone: Zona, path: string, fields: Record<string, string>): Promise<unknown> {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
@@ -29,7 +29,11 @@ async function pedir(zone: Zona, path: string, fields: Record<string, string>): 
   const res = await apps[zone].fetch(new Request(`http://zone.test${path}`, { method: 'POST', body: form }), nodeEnv());
   expect(res.status).toBe(200);
   const text = await res.text();
-  return /json/.test(res.headers.get('content-type') ?? '') ? JSON.parse(text) : text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
 }
 
 describe('lines and active services', () => {

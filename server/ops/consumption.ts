@@ -7,7 +7,7 @@
 // and joined in for types 1 and 2, as the app reads it there.
 import type Database from 'better-sqlite3';
 import { LINEAS, SERVICIOS } from './consumption.seed';
-import type { OpModule, OpRequest } from './types';
+import { TextoJson, type OpModule, type OpRequest } from './types';
 
 export const FALTA_DDI = 'Debe especificar los campos obligatorios ddi';
 const SIN_DATOS = 'sin datos';
@@ -104,7 +104,10 @@ export const consumption: OpModule = {
     '/apiTipo/': (req) => {
       if (falta(req.fields.ddi)) return FALTA_DDI;
       const fila = linea(req);
-      return fila ? (JSON.parse(fila.api_tipo) as unknown) : SIN_DATOS;
+      if (!fila) return SIN_DATOS;
+      const tipo: unknown = JSON.parse(fila.api_tipo);
+      // A type stored as a text goes out as the JSON string, as such providers send it.
+      return typeof tipo === 'string' ? new TextoJson(tipo) : tipo;
     },
 
     '/consumoReal/': (req) => {

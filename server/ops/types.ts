@@ -13,7 +13,15 @@ export interface OpRequest {
   log(msg: string): void;
 }
 
-// A string answer is sent as text/plain; anything else as JSON.
+/**
+ * A text sent as a JSON string, quotes included: how some provider systems
+ * answer a value the app must not take for a number ("1" is not 1).
+ */
+export class TextoJson {
+  constructor(readonly texto: string) {}
+}
+
+// A string answer is sent as text/plain; a TextoJson and anything else as JSON.
 export type OpHandler = (req: OpRequest) => unknown | Promise<unknown>;
 
 export interface OpModule {

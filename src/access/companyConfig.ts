@@ -7,7 +7,6 @@ import {
   guardarAppconf,
   guardarEmpresa,
   guardarFunciones,
-  type Funciones,
 } from '@/core/storage';
 import { alerta } from './alerts';
 
@@ -16,12 +15,14 @@ export type ResultadoEmpresa = 'ok' | 'avisado' | 'fallo';
 
 type Fila = Record<string, unknown>;
 
-/** The feature flags travel as JSON text inside the configuration row. */
-function funcionesDe(fila: Fila): Funciones {
+/**
+ * The feature flags travel as JSON text inside the configuration row. Only
+ * text that is not JSON fails; null, a list or a number is stored as sent and
+ * reads as "no flags", since flags are read from an object only.
+ */
+function funcionesDe(fila: Fila): unknown {
   const raw = fila.configuracion_funcionalidades;
-  const value: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw;
-  if (!esRegistro(value)) throw new Error('feature flags are not an object');
-  return value;
+  return typeof raw === 'string' ? (JSON.parse(raw) as unknown) : (raw ?? null);
 }
 
 function primeraFila(body: unknown[]): Fila {

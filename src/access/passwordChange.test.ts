@@ -32,7 +32,9 @@ describe('password checks', () => {
   const digest = md5(VIEJA);
   it.each([
     ['wrong old password, before the rules', { antigua: 'otra', nueva: 'abc', repetida: 'xyz' }, 'es', { tipo: 'noCoincide' }],
-    ['old password with a trailing space', { antigua: `${VIEJA} `, nueva: 'abc123', repetida: 'abc123' }, 'es', { tipo: 'noCoincide' }],
+    ['old password with a trailing space, trimmed as at sign-in', { antigua: `${VIEJA} `, nueva: 'abc123', repetida: 'abc123' }, 'es', { tipo: 'ok' }],
+    ['old password with spaces and a tab around', { antigua: ` \t${VIEJA}  `, nueva: 'abc123', repetida: 'abc123' }, 'es', { tipo: 'ok' }],
+    ['old password with a space inside', { antigua: 'Demo 1234', nueva: 'abc123', repetida: 'abc123' }, 'es', { tipo: 'noCoincide' }],
     ['new and repeated differ', { antigua: VIEJA, nueva: 'abc123', repetida: 'abc124' }, 'es', { tipo: 'noCoincide' }],
     ['both empty', { antigua: VIEJA, nueva: '', repetida: '' }, 'es', { tipo: 'noCoincide' }],
     ['six letters', { antigua: VIEJA, nueva: 'abcdef', repetida: 'abcdef' }, 'es', { tipo: 'regla', mensaje: 'La contraseña no tiene numeros' }],
@@ -44,6 +46,13 @@ describe('password checks', () => {
     ['the reset form asks no old password', { nueva: 'abc123', repetida: 'abc123' }, 'es', { tipo: 'ok' }],
   ])('%s', (_, campos, idioma, esperado) => {
     expect(comprobar(campos, digest, idioma)).toEqual(esperado);
+  });
+
+  it('accepts a password set with a leading space when it is typed again the same way', () => {
+    // The new password's digest, like the sign-in's, is of the trimmed text.
+    const guardado = md5(' abc12'.trim());
+    expect(comprobar({ antigua: ' abc12', nueva: 'xyz789', repetida: 'xyz789' }, guardado, 'es')).toEqual({ tipo: 'ok' });
+    expect(comprobar({ antigua: 'abc12', nueva: 'xyz789', repetida: 'xyz789' }, guardado, 'es')).toEqual({ tipo: 'ok' });
   });
 
   it('without a stored digest no old password matches', () => {

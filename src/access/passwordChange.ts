@@ -24,7 +24,8 @@ export type Comprobacion = { tipo: 'ok' } | { tipo: 'noCoincide' } | { tipo: 're
  * asked), new and repeated equal and not empty, then the rules.
  */
 export function comprobar(campos: Campos, digestGuardado: string | undefined, idioma: string | undefined): Comprobacion {
-  if (campos.antigua !== undefined && (digestGuardado === undefined || md5(campos.antigua) !== digestGuardado))
+  // Trimmed as at sign-in: the stored digest is of the trimmed password.
+  if (campos.antigua !== undefined && (digestGuardado === undefined || md5(campos.antigua.trim()) !== digestGuardado))
     return { tipo: 'noCoincide' };
   if (campos.nueva === '' || campos.repetida === '' || campos.nueva !== campos.repetida) return { tipo: 'noCoincide' };
   const regla = verificarpass(campos.nueva, idioma);

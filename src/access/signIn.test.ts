@@ -18,6 +18,7 @@ const bio = vi.hoisted(() => ({ disponible: vi.fn(async () => false) }));
 vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), biometriaDisponible: bio.disponible }));
 
 import { leerPassword } from '@/core/storage';
+import { refrescarConfiguracion } from './companyConfig';
 import { iniciarSesion } from './signIn';
 
 const ok = (body: unknown) => ({ ok: true, body });
@@ -113,6 +114,22 @@ describe('sign-in flow', () => {
     expect(Object.keys(localStorage)).toEqual(['zona']);
   });
 
+  it.each<[string, unknown, unknown]>([
+    ['null', null, null],
+    ['the JSON text "null"', 'null', null],
+    ['the JSON text "[]"', '[]', []],
+    ['a JSON number', '7', 7],
+    ['a JSON text', '"facturas"', 'facturas'],
+    ['absent', undefined, null],
+  ])('signs in with feature flags %s, stored as sent', async (_n, raw, stored) => {
+    api.configApp.mockResolvedValue(ok([{ ...filaConf, configuracion_funcionalidades: raw }]));
+    await iniciarSesion(entrada);
+    expect(alertas.alerta).not.toHaveBeenCalled();
+    expect(JSON.parse(localStorage.getItem('funciones')!)).toEqual(stored);
+    expect(JSON.parse(localStorage.getItem('appconf')!)).toMatchObject({ recuperar_clave: 1 });
+    expect(signedIn()).toBe(true);
+  });
+
   it.each([
     [0, '2025-06-30', true],
     [1, null, true],
@@ -136,6 +153,31 @@ describe('sign-in flow', () => {
     api.permisosUsuarios.mockResolvedValue(fail);
     await iniciarSesion(entrada);
     expect(signedIn()).toBe(false);
+  });
+
+  it.each<[string, unknown, unknown[] | null, string | null]>([
+    ['a list of modules', ok([{ modulo: 3 }, { modulo: 1 }]), [3, 1], null],
+    ['"sin datos"', ok('sin datos'), [], null],
+    ['a model’s no-data text', ok('No se han encontrado datos para el modelo <b>permisos_usuarios</b>'), [], null],
+    ['an empty list', ok([]), [], null],
+    ['a failed request', fail, null, null],
+    ['another text', ok('<html>error</html>'), null, 'sinConexion'],
+    ['a no-data text with markup for a model name', ok('No se han encontrado datos para el modelo <b><i>x</i></b>'), null, 'sinConexion'],
+    ['"sin datos" with more after it', ok('sin datos\n<script>'), null, 'sinConexion'],
+    ['a number', ok(0), null, 'sinConexion'],
+    ['a record', ok({ modulo: 1 }), null, 'sinConexion'],
+  ])('a sub-user whose modules answer is %s', async (_n, answer, permisos, alert) => {
+    localStorage.setItem('permisos', '[1, 2, 3, 4, 5, 6]');
+    api.envioCliente.mockResolvedValue(ok([filaCliente({ esusuario: '78' })]));
+    api.permisosUsuarios.mockResolvedValue(answer);
+    await iniciarSesion(entrada);
+    expect(signedIn()).toBe(permisos !== null);
+    if (permisos !== null) {
+      expect(JSON.parse(localStorage.getItem('permisos')!)).toEqual(permisos);
+      expect(nav.recargarEn).toHaveBeenCalledWith('/Home');
+    }
+    if (alert) expect(alertas.alerta).toHaveBeenCalledWith(alert, 'in');
+    else expect(alertas.alerta).not.toHaveBeenCalled();
   });
 
   it('drops an earlier customer’s modules when the next one is not a sub-user', async () => {
@@ -172,5 +214,23 @@ describe('sign-in flow', () => {
     expect(api.envioCliente).toHaveBeenCalledTimes(1);
     await iniciarSesion(entrada);
     expect(api.envioCliente).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('configuration refresh', () => {
+  it.each<[string, unknown, boolean, unknown, string | null]>([
+    ['flags object', ok([{ configuracion_funcionalidades: '{"consumo":0}' }]), true, { consumo: 0 }, null],
+    ['flags null', ok([{ configuracion_funcionalidades: null }]), true, null, null],
+    ['flags "[]"', ok([{ configuracion_funcionalidades: '[]' }]), true, [], null],
+    ['flags not JSON', ok([{ configuracion_funcionalidades: '{nope' }]), false, undefined, null],
+    ['an empty configuration list', ok([]), false, undefined, null],
+    ['no list', ok('sin datos'), false, undefined, 'sinConexion'],
+  ])('with %s', async (_n, answer, result, stored, alert) => {
+    api.configApp.mockResolvedValue(answer);
+    expect(await refrescarConfiguracion('ca')).toBe(result);
+    const funciones = localStorage.getItem('funciones');
+    expect(funciones === null ? undefined : JSON.parse(funciones)).toEqual(stored);
+    if (alert) expect(alertas.alerta).toHaveBeenCalledWith(alert, 'ca');
+    else expect(alertas.alerta).not.toHaveBeenCalled();
   });
 });

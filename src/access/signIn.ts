@@ -38,6 +38,10 @@ export async function digestPassword(password: string): Promise<string> {
   return md5(password.trim());
 }
 
+/** "sin datos", or the no-data text of whatever model the provider keeps the modules in. */
+const sinModulos = (body: unknown) =>
+  typeof body === 'string' && /^(sin datos|No se han encontrado datos para el modelo <b>\w+<\/b>)$/.test(body);
+
 let enCurso: Promise<void> | undefined;
 
 /**
@@ -87,12 +91,14 @@ async function flujo({ nif, password, zona, idioma, recordar }: DatosAcceso): Pr
   if (usuario.esUsuario != null && usuario.esUsuario !== '') {
     const permisos = await Clientes.permisosUsuarios(usuario.esUsuario);
     if (!permisos.ok) return;
-    if (!esLista(permisos.body)) {
+    // No data means no module: the empty list hides every module entry.
+    const filas = sinModulos(permisos.body) ? [] : permisos.body;
+    if (!esLista(filas)) {
       // A sub-user's modules must not silently widen to everything.
       alerta('sinConexion', idioma);
       return;
     }
-    guardarPermisos(permisos.body.map((fila) => (fila as Record<string, unknown> | null)?.modulo));
+    guardarPermisos(filas.map((fila) => (fila as Record<string, unknown> | null)?.modulo));
   } else {
     // Another customer's module list must not restrict this one's menus.
     borrarPermisos();

@@ -33,6 +33,8 @@ describe('entradasMenu', () => {
     ['no flags stored', undefined, undefined, undefined, TODAS],
     ['null flags', null, undefined, undefined, TODAS],
     ['empty flags object', {}, undefined, undefined, TODAS],
+    ['flags that are a list', ['0', 0], [1], undefined, TODAS],
+    ['flags that are a number', 0, [1], undefined, TODAS],
     ['permisos ignored without flags', undefined, [1, 2], undefined, TODAS],
     ['permisos ignored with empty flags', {}, ['3'], undefined, TODAS],
     ['facturas number 0', { facturas: 0 }, undefined, undefined, sin(TODAS, 'facturas')],

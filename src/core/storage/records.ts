@@ -116,7 +116,8 @@ export function appconfDeFila(row: Row): AppConf {
 export const leerUsuario = () => readJson<Usuario>(persistent, 'user');
 export const leerEmpresa = () => readJson<Empresa>(persistent, 'empresa');
 export const leerAppconf = () => readJson<AppConf>(persistent, 'appconf');
-export const leerFunciones = () => readJson<Funciones>(persistent, 'funciones');
+/** Whatever JSON the company sent: flags are read from an object only (`esRegistro`). */
+export const leerFunciones = () => readJson<unknown>(persistent, 'funciones');
 export const leerPermisos = () => readJson<unknown[]>(persistent, 'permisos');
 
 /**
@@ -149,5 +150,5 @@ export async function borrarTodo(): Promise<void> {
 
 export const guardarEmpresa = (e: Empresa) => writeJson(persistent, 'empresa', e);
 export const guardarAppconf = (a: AppConf) => writeJson(persistent, 'appconf', a);
-export const guardarFunciones = (f: Funciones) => writeJson(persistent, 'funciones', f);
+export const guardarFunciones = (f: unknown) => writeJson(persistent, 'funciones', f);
 export const guardarPermisos = (p: unknown[]) => writeJson(persistent, 'permisos', p);

@@ -94,13 +94,31 @@ describe('request variants', () => {
   });
 });
 
+describe('answers decoded by the body, whatever the content type', () => {
+  const as = (body: string, type: string) => () => new Response(body, { headers: { 'content-type': type } });
+  it.each<[string, () => Response, unknown]>([
+    ['a JSON list labelled HTML', as('[{"a":1}]', 'text/html; charset=UTF-8'), [{ a: 1 }]],
+    ['a JSON list labelled JSON', () => Response.json([{ a: 1 }]), [{ a: 1 }]],
+    ['a list labelled text', as('["600100001","600100002"]', 'text/plain'), ['600100001', '600100002']],
+    ['a record labelled text', as('{"tarifa":0}', 'text/plain'), { tarifa: 0 }],
+    ['the no-data text labelled JSON', as('sin datos', 'application/json'), 'sin datos'],
+    ['a model no-data text labelled JSON', as('No se han encontrado datos para el modelo <b>cdr</b>', 'application/json'), 'No se han encontrado datos para el modelo <b>cdr</b>'],
+    ['the JSON string "1"', as('"1"', 'application/json'), '1'],
+    ['the JSON string "1" labelled text', as('"1"', 'text/plain'), '1'],
+    ['a number labelled text', as('7', 'text/plain'), 7],
+    ['a number labelled JSON', () => Response.json(2), 2],
+    ['a number without a content type', () => new Response('12'), 12],
+    ['invalid JSON labelled JSON', as('{x', 'application/json'), '{x'],
+    ['a text with a trailing line break', as('OK\n', 'application/json'), 'OK\n'],
+    ['an empty body', as('', 'application/json'), ''],
+  ])('%s', async (_n, make, body) => {
+    answer = make;
+    expect(await Clientes.configApp()).toEqual({ ok: true, body });
+  });
+});
+
 describe('answers and failures', () => {
   it.each([
-    ['JSON list', () => Response.json([{ a: 1 }]), { ok: true, body: [{ a: 1 }] }],
-    ['JSON number', () => Response.json(2), { ok: true, body: 2 }],
-    ['text that looks like a number stays text', () => new Response('1'), { ok: true, body: '1' }],
-    ['text', () => new Response('sin datos'), { ok: true, body: 'sin datos' }],
-    ['broken JSON', () => new Response('{x', { headers: { 'content-type': 'application/json' } }), { ok: false }],
     ['server error', () => new Response('boom', { status: 500 }), { ok: false }],
     ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), { ok: false }],
   ])('%s', async (_n, make, expected) => {

@@ -48,19 +48,20 @@ export async function tokenNuevo(now = new Date()): Promise<string> {
   return buildToken({ now, ip: await ipPublica(), dispositivo: plataformas(), key: config.tokenKey });
 }
 
-/** JSON when the server says the body is JSON, text otherwise; raw bytes when asked. */
+/**
+ * Decoded by the body, whatever the content type says: providers label JSON as
+ * text/html and texts as JSON. JSON when the body parses as JSON, the text
+ * otherwise; raw bytes when asked.
+ */
 async function decodificar(res: Response, opciones?: Opciones): Promise<Respuesta> {
   if (!res.ok) return fallo(`status ${res.status}`, 'status');
   if (opciones?.responseType === 'blob') return { ok: true, body: await res.blob() };
   const text = await res.text();
-  if (/\bjson\b/i.test(res.headers.get('content-type') ?? '')) {
-    try {
-      return { ok: true, body: JSON.parse(text) };
-    } catch {
-      return fallo('undecodable answer', 'unreadable');
-    }
+  try {
+    return { ok: true, body: JSON.parse(text) as unknown };
+  } catch {
+    return { ok: true, body: text };
   }
-  return { ok: true, body: text };
 }
 
 function formulario(campos: Campos, token: string): FormData {
