@@ -24,6 +24,7 @@ export const RUTAS_SUBIDA: ReadonlySet<string> = new Set(['/create/nuevo_adjunto
  * character from a request cannot start a forged line or hide the real one.
  */
 export function escaparLog(text: string): string {
+  // eslint-disable-next-line no-control-regex -- control characters are exactly what is escaped
   return text.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029\\]/g, (ch) =>
     ch === '\\' ? '\\\\' : ch === '\n' ? '\\n' : ch === '\r' ? '\\r' : ch === '\t' ? '\\t' : `\\u${ch.charCodeAt(0).toString(16).padStart(4, '0')}`,
   );
