@@ -75,6 +75,7 @@ const SWEEP_AT = 10_000;
 export class Limiter {
   private readonly hits = new Map<string, number[]>();
   private readonly lockedUntil = new Map<string, number>();
+  private sweepAt = SWEEP_AT;
 
   constructor(private readonly l: Limit) {}
 
@@ -87,8 +88,14 @@ export class Limiter {
   }
 
   hit(key: string, now: number): void {
-    if (this.hits.size > SWEEP_AT) this.sweep(now);
-    const recent = (this.hits.get(key) ?? []).filter((t) => t > now - this.l.windowMs);
+    if (this.hits.size + this.lockedUntil.size > this.sweepAt) {
+      this.sweep(now);
+      // Sweeps stay rare even when most keys are live.
+      this.sweepAt = Math.max(SWEEP_AT, 2 * (this.hits.size + this.lockedUntil.size));
+    }
+    // Times arrive in order: the old ones are at the front.
+    const recent = this.hits.get(key) ?? [];
+    while (recent.length && recent[0] <= now - this.l.windowMs) recent.shift();
     recent.push(now);
     if (recent.length >= this.l.max) {
       this.lockedUntil.set(key, now + this.l.lockMs);
