@@ -129,7 +129,7 @@ export default tseslint.config(
       'no-restricted-properties': ['error', ...httpProperties],
     },
   },
-  // The reference server shares only the token module with the app.
+  // The reference server shares only the token module and the password rules with the app.
   {
     files: ['server/**/*.ts'],
     ignores: ['server/**/*.test.ts'],
@@ -139,10 +139,10 @@ export default tseslint.config(
         {
           patterns: [
             {
-              regex: '^(\\.\\./)+src/(?!core/transport/token$)',
-              message: 'The server shares only src/core/transport/token with the app.',
+              regex: '^(\\.\\./)+src/(?!(core/transport/token|i18n/passwordRules)$)',
+              message: 'The server shares only the token module and the password rules with the app.',
             },
-            { regex: '^@/', message: 'The server shares only src/core/transport/token with the app.' },
+            { regex: '^@/', message: 'The server shares only the token module and the password rules with the app.' },
           ],
         },
       ],

@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { cspPlugin } from './scripts/csp.ts';
 
 // Ionic ships its components with import side effects declared, so nothing is
 // tree-shaken unless we say its JS is free of them (its CSS stays side-effectful).
@@ -8,7 +9,7 @@ const ionicFreeOfSideEffects = (id: string) =>
   /node_modules\/@ionic\/(core|react)\/.*\.js$/.test(id) || /node_modules\/@stencil\//.test(id);
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), cspPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2022',
@@ -32,7 +33,7 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: 'unit', environment: 'node', include: ['src/**/*.test.ts', 'server/**/*.test.ts'] },
+        test: { name: 'unit', environment: 'node', include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'] },
       },
       {
         extends: true,

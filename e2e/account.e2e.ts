@@ -226,6 +226,11 @@ describe('password change', () => {
       await aceptarPass(page);
       assert.deepEqual(await alertaModal(page), { texto: ' La contraseña se cambio  correctamente', imagen: 'exito' });
       assert.equal(pedidas(operacion, desde).length, 1);
+      // The server takes the change only right after a sign-in with the stored digest.
+      const antes = h.requests.slice(desde).findIndex((r) => r.path === operacion);
+      assert.equal(h.requests.slice(desde)[antes - 1]?.path, '/envioCliente/');
+      assert.equal(h.requests.slice(desde)[antes - 1]?.fields.pass, md5(vieja));
+      assert.ok((await h.outbox(zona)).some((m) => m.texto.includes('se ha cambiado')), 'the customer is told of the change');
       await page.waitForURL((u) => !u.pathname.endsWith('/contrasenia'));
 
       // The Login screen signs out; the remembered customer types only the password.

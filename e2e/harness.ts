@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 import { loadSettings, REPO_ROOT } from '../server/config';
 import type { FaultMode } from '../server/faults';
+import { TEST_LIMITS } from '../server/guard';
 import type { MensajeGuardado } from '../server/outbox';
 import { ZONAS, type Zona } from '../server/ops/types';
 import { startReferenceServer, type RunningServer } from '../server/serve';
@@ -73,7 +74,8 @@ function formFields(req: Request): { fields: Record<string, string>; order: stri
 }
 
 export async function startHarness(): Promise<Harness> {
-  const settings = { ...loadSettings(), dbPath: ':memory:', host: '127.0.0.1', faults: '' };
+  // Journeys sign in many times from the one loopback address: limits far above that.
+  const settings = { ...loadSettings(), dbPath: ':memory:', host: '127.0.0.1', faults: '', limits: TEST_LIMITS };
   const webPort = Number(env('E2E_WEB_PORT'));
   const logs: string[] = [];
   const verbose = !!process.env.E2E_VERBOSE;
@@ -82,6 +84,7 @@ export async function startHarness(): Promise<Harness> {
   let browser: Browser | undefined;
   try {
     server = await startReferenceServer(settings, {
+      development: true,
       logger: (line) => {
         logs.push(line);
         if (verbose) console.log(line);
@@ -174,7 +177,7 @@ export async function startHarness(): Promise<Harness> {
     },
     async clearFaults() {
       await Promise.all(
-        [...ZONAS, 'ip' as const].map((d) => fetch(`${rootOf(d)}/__faults`, { method: 'DELETE' })),
+        [...ZONAS, 'ip' as const].map((d) => fetch(`${rootOf(d)}/__faults`, { method: 'DELETE', headers: { 'content-type': 'application/json' } })),
       );
     },
     takeTokenRejections() {

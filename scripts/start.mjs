@@ -78,7 +78,8 @@ async function waitFor(what, check, timeoutMs = 60_000) {
 process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
 
-run('server', [join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts']);
+// A development start: the only kind the server lets run on the committed key.
+run('server', [join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts', '--dev']);
 
 // Vite takes 5173, or the next free port; it says which.
 let appUrl;

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CAMPOS_FILA } from './ops/clientes';
+import { digestCorrecto } from './passwords';
 import type { Zona } from './ops/types';
 import { answer, createTestServer, type TestServer } from './testing';
 
@@ -67,6 +68,7 @@ describe('envioCliente', () => {
 
 describe('password change', () => {
   it('stores the new password: the next sign-in accepts it and the old one stops working', async () => {
+    await signIn('almeria', '22222222J', md5('Cambio123'));
     expect(await call('almeria', '/update/clientes/', { cliente: 'C3001', pass: 'Nueva123' })).toBe('OK');
     expect(await signIn('almeria', '22222222J', md5('Cambio123'))).toBe('pass incorrecta');
     expect(await signIn('almeria', '22222222J', md5('Nueva123'))).toEqual([
@@ -74,14 +76,18 @@ describe('password change', () => {
     ]);
   });
 
-  it('keeps only a digest, of the trimmed password the sign-in sends', async () => {
-    await call('granada', '/update/clientes/', { cliente: 'C1001', pass: ' Otra5678 ' });
-    const { pass_md5 } = s.db.prepare("SELECT pass_md5 FROM clientes WHERE codigo = 'C1001'").get() as { pass_md5: string };
-    expect(pass_md5).toBe(md5('Otra5678'));
+  it('keeps only a hash of the digest, of the trimmed password the sign-in sends', async () => {
+    await signIn('granada', '12345678Z', md5('Demo1234'));
+    expect(await call('granada', '/update/clientes/', { cliente: 'C1001', pass: ' Otra5678 ' })).toBe('OK');
+    const row = s.db.prepare("SELECT pass_md5, pass_hash FROM clientes WHERE codigo = 'C1001'").get() as Record<string, string>;
+    expect(JSON.stringify(row)).not.toContain(md5('Otra5678'));
+    expect(await digestCorrecto(row.pass_hash, md5('Otra5678'))).toBe(true);
     expect(await signIn('granada', '12345678Z', md5('Otra5678'))).toEqual([expect.anything()]);
   });
 
   it('changes a sub-user through /update/usuarios/, which refuses customers that are not sub-users', async () => {
+    await signIn('almeria', '33333333P', md5('Usuario1'));
+    await signIn('almeria', '22222222J', md5('Cambio123'));
     expect(await call('almeria', '/update/usuarios/', { cliente: 'C3002', pass: 'Cambiado9' })).toBe('OK');
     expect(await signIn('almeria', '33333333P', md5('Cambiado9'))).toEqual([expect.anything()]);
     expect(await call('almeria', '/update/usuarios/', { cliente: 'C3001', pass: 'Cambiado9' })).not.toBe('OK');
@@ -93,6 +99,7 @@ describe('password change', () => {
     ["another zone's customer", 'sevilla', 'C1001', 'Nueva123'],
     ['an empty password', 'granada', 'C1001', '  '],
   ] as const)('does not answer OK for %s, and the password stays', async (_name, zone, cliente, pass) => {
+    await signIn('granada', '12345678Z', md5('Demo1234'));
     expect(await call(zone, '/update/clientes/', { cliente, pass })).not.toBe('OK');
     expect(await signIn('granada', '12345678Z', md5('Demo1234'))).toEqual([expect.anything()]);
   });

@@ -1,14 +1,17 @@
 // One zone's server: CORS, the token check, the fault switch and every
 // operation of the registered groups, plus the loopback-only admin routes.
 import type Database from 'better-sqlite3';
-import { Hono, type Context } from 'hono';
+import { Hono, type MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { originAllowed } from './cors';
 import { FaultSwitch, faultResponse, isFaultMode } from './faults';
+import { Guard, type Limits } from './guard';
 import { isLoopback, remoteAddress, type NodeBindings } from './loopback';
 import { leerOutbox } from './outbox';
 import { opModules } from './ops';
 import { TextoJson, type OpHandler, type OpModule, type Zona } from './ops/types';
+import { escaparLog, LIMITES_CUERPO, nombraClienteDeBaja, RUTAS_DE_ACCESO, RUTAS_SUBIDA } from './requests';
 import { checkRequestToken, DEFAULT_SKEW_MS, splitPath } from './token-check';
 
 type Env = { Bindings: NodeBindings };
@@ -25,6 +28,9 @@ export interface ZoneAppOptions {
   now?: () => Date;
   skewMs?: number;
   logger?: (line: string) => void;
+  /** Rate limits; defaults to the real ones. Ignored when a guard is given. */
+  limits?: Limits;
+  guard?: Guard;
 }
 
 export function corsFor(corsOrigins?: string[]) {
@@ -46,12 +52,13 @@ export function operationTable(modules: OpModule[]): Map<string, OpHandler> {
   return table;
 }
 
-async function readForm(c: Context<Env>) {
+/** The form's text fields and files; nothing when the body is not a form. */
+async function readForm(req: Request) {
   const fields: Record<string, string> = {};
   const files: Record<string, File> = {};
-  if (c.req.method === 'POST') {
+  if (req.method === 'POST') {
     try {
-      for (const [name, value] of await c.req.formData()) {
+      for (const [name, value] of await req.formData()) {
         if (typeof value === 'string') fields[name] = value;
         else files[name] = value;
       }
@@ -66,6 +73,10 @@ async function readForm(c: Context<Env>) {
 export function adminRoutes(app: Hono<Env>, opts: { faults: FaultSwitch; outbox?: () => unknown }) {
   app.use('/__*', async (c, next) => {
     if (!isLoopback(remoteAddress(c))) return c.text('Forbidden', 403);
+    // A page in a browser can post text/plain anywhere without asking; JSON it cannot.
+    if (c.req.method !== 'GET' && !/^application\/json(;|$)/i.test(c.req.header('content-type') ?? '')) {
+      return c.text('Unsupported Media Type: send application/json', 415);
+    }
     await next();
   });
   app.get('/__faults', (c) => c.json(opts.faults.list()));
@@ -89,15 +100,31 @@ export function adminRoutes(app: Hono<Env>, opts: { faults: FaultSwitch; outbox?
   }
 }
 
+/** CORS for the operations only: admin routes answer no other origin. */
+function corsOutsideAdmin(corsOrigins?: string[]): MiddlewareHandler<Env> {
+  const mw = corsFor(corsOrigins);
+  return (c, next) => (c.req.path.startsWith('/__') ? next() : mw(c, next));
+}
+
+/** In-process callers have no socket; they all count as one fixed address. */
+export const IN_PROCESS_ADDRESS = 'in-process';
+
 export function createZoneApp(o: ZoneAppOptions): Hono<Env> {
   const faults = o.faults ?? new FaultSwitch();
   const now = o.now ?? (() => new Date());
   const logLine = o.logger ?? ((line: string) => console.log(line));
-  const log = (msg: string) => logLine(`[${o.zone}] ${msg}`);
+  const log = (msg: string) => logLine(`[${o.zone}] ${escaparLog(msg)}`);
   const ops = operationTable(o.modules ?? opModules({ recoveryMarker: o.recoveryMarker }));
+  const guard = o.guard ?? new Guard(o.limits);
+  const uploads = new Set([...RUTAS_SUBIDA, ...(o.modules ?? []).flatMap((m) => m.uploads ?? [])]);
+  const skewMs = o.skewMs ?? DEFAULT_SKEW_MS;
 
   const app = new Hono<Env>();
-  app.use('*', corsFor(o.corsOrigins));
+  app.onError((e, c) => {
+    log(`${c.req.method} ${new URL(c.req.url).pathname.replace(/token=[^/]*/, 'token=…')} 500 ${e.message}`);
+    return c.text('Internal Server Error', 500);
+  });
+  app.use('*', corsOutsideAdmin(o.corsOrigins));
   adminRoutes(app, { faults, outbox: () => leerOutbox(o.db, o.zone) });
 
   // The `ip` operation of the catalogue: a plain GET on the default root.
@@ -111,14 +138,48 @@ export function createZoneApp(o: ZoneAppOptions): Hono<Env> {
       log(`${c.req.method} ${opPath} 404`);
       return c.text('Not Found', 404);
     }
-    const { fields, files } = await readForm(c);
+    const refuse = (reason: string) => {
+      log(`${c.req.method} ${opPath} 401 token rejected: ${reason}`);
+      return c.text('Unauthorized', 401);
+    };
+
+    // A token in the path is checked before a byte of the body is read.
+    if (pathToken !== undefined) {
+      const v = await checkRequestToken({ pathToken, key: o.tokenKey, now: now(), skewMs });
+      if (!v.ok) return refuse(v.reason);
+    }
+
+    const upload = uploads.has(opPath);
+    let tooLarge = false;
+    const limited = bodyLimit({
+      maxSize: upload ? LIMITES_CUERPO.upload : LIMITES_CUERPO.form,
+      onError: () => {
+        tooLarge = true;
+        return c.text('Payload Too Large', 413);
+      },
+    });
+    let form: Awaited<ReturnType<typeof readForm>> = { fields: {}, files: {} };
+    const limitedRes = await limited(c, async () => {
+      form = await readForm(c.req.raw);
+    });
+    if (tooLarge) {
+      log(`${c.req.method} ${opPath} 413 body over the limit`);
+      return limitedRes ?? c.text('Payload Too Large', 413);
+    }
+    const { fields, files } = form;
+    if (Object.values(files).some((f) => f.size > LIMITES_CUERPO.file) || (!upload && Object.keys(files).length)) {
+      log(`${c.req.method} ${opPath} 413 file part refused`);
+      return c.text('Payload Too Large', 413);
+    }
     const formToken = fields.token;
     delete fields.token;
 
-    const verdict = await checkRequestToken({ formToken, pathToken, key: o.tokenKey, now: now(), skewMs: o.skewMs ?? DEFAULT_SKEW_MS });
-    if (!verdict.ok) {
-      log(`${c.req.method} ${opPath} 401 token rejected: ${verdict.reason}`);
-      return c.text('Unauthorized', 401);
+    const verdict = await checkRequestToken({ formToken, pathToken, key: o.tokenKey, now: now(), skewMs });
+    if (!verdict.ok) return refuse(verdict.reason);
+
+    if (!RUTAS_DE_ACCESO.has(opPath) && nombraClienteDeBaja(o.db, o.zone, fields)) {
+      log(`${c.req.method} ${opPath} 403 deregistered customer`);
+      return c.text('Forbidden', 403);
     }
 
     const fault = faults.get(opPath);
@@ -129,7 +190,16 @@ export function createZoneApp(o: ZoneAppOptions): Hono<Env> {
 
     let answer: unknown;
     try {
-      answer = await handler({ fields, files, zone: o.zone, db: o.db, log });
+      answer = await handler({
+        fields,
+        files,
+        zone: o.zone,
+        db: o.db,
+        log,
+        address: remoteAddress(c) ?? IN_PROCESS_ADDRESS,
+        guard,
+        now: () => now().getTime(),
+      });
     } catch (e) {
       log(`${c.req.method} ${opPath} 500 ${e instanceof Error ? e.message : 'error'}`);
       return c.text('Internal Server Error', 500);
@@ -146,7 +216,7 @@ export function createZoneApp(o: ZoneAppOptions): Hono<Env> {
 export function createIpApp(o: { faults?: FaultSwitch; corsOrigins?: string[]; logger?: (line: string) => void } = {}) {
   const faults = o.faults ?? new FaultSwitch();
   const app = new Hono<Env>();
-  app.use('*', corsFor(o.corsOrigins));
+  app.use('*', corsOutsideAdmin(o.corsOrigins));
   adminRoutes(app, { faults });
   app.get('/obtenerip/', (c) => {
     const fault = faults.get('/obtenerip/');

@@ -3,6 +3,7 @@
 // values the app is built with.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { parseLimits, type Limits } from './guard';
 import type { Zona } from './ops/types';
 
 export const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -22,6 +23,10 @@ export interface ServerSettings {
   corsOrigins?: string[];
   /** Faults switched on at start, "path:mode,…". */
   faults: string;
+  /** Rate limits: the defaults of guard.ts, changed by SERVER_LIMITS. */
+  limits: Limits;
+  /** The key and marker are the committed development values. */
+  developmentSecrets: boolean;
 }
 
 /** KEY=VALUE lines; "#" starts a comment line; surrounding quotes are dropped. */
@@ -61,6 +66,17 @@ function portOf(name: string, root: string | undefined): number {
   return port;
 }
 
+/** The committed development values, whatever the environment says. */
+export function isDevelopmentSecret(
+  tokenKey: string | undefined,
+  marker: string | undefined,
+  committed: Record<string, string> = readEnvFile(ENV_FILE),
+): boolean {
+  return (
+    (!!tokenKey && tokenKey === committed.VITE_TOKEN_KEY) || (!!marker && marker === committed.VITE_RECOVERY_MARKER)
+  );
+}
+
 export function loadSettings(
   env: Record<string, string | undefined> = process.env,
   envFile: Record<string, string> = readEnvFile(ENV_FILE),
@@ -89,5 +105,7 @@ export function loadSettings(
     dbPath: get('SERVER_DB') || `${REPO_ROOT}server/data/reference.db`,
     corsOrigins: cors ? cors.split(',').map((o) => o.trim()).filter(Boolean) : undefined,
     faults: get('SERVER_FAULTS') ?? '',
+    limits: parseLimits(get('SERVER_LIMITS')),
+    developmentSecrets: isDevelopmentSecret(get('VITE_TOKEN_KEY'), get('VITE_RECOVERY_MARKER')),
   };
 }

@@ -6,6 +6,7 @@ import { loadSettings, parseEnvFile } from './config';
 import { md5, openDatabase } from './db';
 import { opModules } from './ops';
 import type { OpModule } from './ops/types';
+import { digestCorrecto, envolverDigest } from './passwords';
 
 const modules = opModules({ recoveryMarker: 'marcadorpass' });
 const dirs: string[] = [];
@@ -25,17 +26,18 @@ const count = (path: string, extra: OpModule[] = []) => {
 };
 
 describe('database', () => {
-  it('seeds once, keeps changes across restarts, and reseeds on reset', () => {
+  it('seeds once, keeps changes across restarts, and reseeds on reset', async () => {
     const path = tempDb();
     expect(count(path)).toBe(count(path));
     let db = openDatabase(path, { modules });
-    db.prepare("UPDATE clientes SET pass_md5 = ? WHERE codigo = 'C1001'").run(md5('Cambiada1'));
+    db.prepare("UPDATE clientes SET pass_hash = ? WHERE codigo = 'C1001'").run(await envolverDigest(md5('Cambiada1')));
     db.close();
+    const hash = (d: typeof db) => d.prepare("SELECT pass_hash FROM clientes WHERE codigo = 'C1001'").pluck().get() as string;
     db = openDatabase(path, { modules });
-    expect(db.prepare("SELECT pass_md5 FROM clientes WHERE codigo = 'C1001'").pluck().get()).toBe(md5('Cambiada1'));
+    expect(await digestCorrecto(hash(db), md5('Cambiada1'))).toBe(true);
     db.close();
     db = openDatabase(path, { modules, reset: true });
-    expect(db.prepare("SELECT pass_md5 FROM clientes WHERE codigo = 'C1001'").pluck().get()).toBe(md5('Demo1234'));
+    expect(await digestCorrecto(hash(db), md5('Demo1234'))).toBe(true);
     db.close();
   });
 
@@ -59,6 +61,23 @@ describe('database', () => {
     const db = openDatabase(':memory:', { modules });
     const dump = JSON.stringify(db.prepare('SELECT * FROM clientes').all());
     for (const p of ['Demo1234', 'Baja1234', 'Cambio123', 'Usuario1', 'Correo123', 'Empresa1', 'Modulos1']) expect(dump).not.toContain(p);
+    db.close();
+  });
+
+  it('keeps no bare sign-in digest, and wraps those of a database made before the hashes', async () => {
+    const path = tempDb();
+    let db = openDatabase(path, { modules });
+    const dump = JSON.stringify(db.prepare('SELECT * FROM clientes').all());
+    for (const p of ['Demo1234', 'Baja1234', 'Empresa1']) expect(dump).not.toContain(md5(p));
+    // As an older start left it: the bare digest in pass_md5, no hash.
+    db.prepare("UPDATE clientes SET pass_md5 = ?, pass_hash = '' WHERE codigo = 'C1001'").run(md5('Antigua12'));
+    db.close();
+    db = openDatabase(path, { modules });
+    const row = db.prepare("SELECT pass_md5, pass_hash FROM clientes WHERE codigo = 'C1001'").get() as Record<string, string>;
+    expect(row.pass_md5).toBe('');
+    expect(row.pass_hash).toMatch(/^\$argon2id\$/);
+    expect(await digestCorrecto(row.pass_hash, md5('Antigua12'))).toBe(true);
+    expect(await digestCorrecto(row.pass_hash, md5('Demo1234'))).toBe(false);
     db.close();
   });
 });

@@ -1,13 +1,13 @@
 // The reference server's database: opened once per process, tables created
 // and demo data seeded the first time each group of operations meets it.
 import Database from 'better-sqlite3';
-import { createHash } from 'node:crypto';
 import { mkdirSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { OpModule, Zona } from './ops/types';
+import { md5, migrarDigests } from './passwords';
 import { DEMO } from './seed';
 
-export const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+export { md5 };
 
 // Tables every group reads: the company and its configuration per zone,
 // the customers (each in exactly one zone), and the SMS / e-mail outbox.
@@ -29,6 +29,7 @@ CREATE TABLE IF NOT EXISTS clientes (
   id INTEGER PRIMARY KEY,
   zona TEXT NOT NULL,
   cif TEXT NOT NULL,
+  -- a bare digest only until the start wraps it (see passwords.ts); the hash is in pass_hash
   pass_md5 TEXT NOT NULL,
   clienteid TEXT NOT NULL,
   codigo TEXT NOT NULL,
@@ -98,6 +99,7 @@ export function openDatabase(path: string, { reset = false, modules }: OpenOptio
   if (!inMemory) db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   prepareModules(db, [CORE, ...modules]);
+  migrarDigests(db);
   return db;
 }
 

@@ -2,26 +2,29 @@
 // public-address lookup, each on its own port, in one process.
 //   npm run server              start (the database is created and seeded on first start)
 //   npm run server -- --reset   start from freshly seeded demo data
+// Both pass --dev: a development start, the only kind that may run on the
+// committed development key and marker.
 import { loadSettings } from './config';
 import { ZONAS } from './ops/types';
 import { startReferenceServer } from './serve';
 
-const USAGE = 'usage: tsx server/main.ts [--reset]';
+const USAGE = 'usage: tsx server/main.ts [--dev] [--reset]';
 const args = process.argv.slice(2);
 if (args.includes('--help')) {
   console.log(USAGE);
   process.exit(0);
 }
-const unknown = args.find((a) => a !== '--reset');
+const unknown = args.find((a) => a !== '--reset' && a !== '--dev');
 if (unknown) {
   console.error(`unknown argument ${unknown}; ${USAGE}`);
   process.exit(2);
 }
 
 let running: Awaited<ReturnType<typeof startReferenceServer>>;
-const settings = loadSettings();
+let settings: ReturnType<typeof loadSettings>;
 try {
-  running = await startReferenceServer(settings, { reset: args.includes('--reset') });
+  settings = loadSettings();
+  running = await startReferenceServer(settings, { reset: args.includes('--reset'), development: args.includes('--dev') });
 } catch (e) {
   console.error(e instanceof Error ? e.message : e);
   process.exit(1);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { TEXTO_SMS } from './ops/recovery';
 import { answer, createTestServer, type TestServer } from './testing';
 
 let s: TestServer;
@@ -34,18 +35,20 @@ describe('recovery by e-mail', () => {
 
 describe('recovery by SMS', () => {
   const sms = (fields: Record<string, string>) =>
-    s.post('granada', '/enviar/', { cliente: '1001', pasarela: '1', remitente: 'AlhambraNet', texto: 'código 123456', telefono: '600111222', ...fields }, { tokenInPath: true });
+    s.post('granada', '/enviar/', { cliente: '1001', pasarela: '1', remitente: 'AlhambraNet', texto: `${TEXTO_SMS}123456`, telefono: '600111222', ...fields }, { tokenInPath: true });
 
   it('lists the gateways and sends the SMS to the outbox and the log, answering its number', async () => {
     expect(await answer(await s.post('granada', '/pasarelas_sms/'))).toEqual([{ id: 1, nombre: 'Pasarela SMS simulada' }]);
     const id = await answer(await sms({}));
     expect(id).toEqual(expect.any(Number));
     expect(id).toBeGreaterThan(0);
-    expect(await outbox('granada')).toEqual([expect.objectContaining({ canal: 'sms', destino: '600111222', texto: 'código 123456' })]);
-    expect(s.logs.some((l) => l.includes('600111222') && l.includes('código 123456'))).toBe(true);
+    expect(await outbox('granada')).toEqual([expect.objectContaining({ canal: 'sms', destino: '600111222', texto: `${TEXTO_SMS}123456` })]);
+    expect(s.logs.some((l) => l.includes('600111222') && l.includes(`${TEXTO_SMS}123456`))).toBe(true);
   });
 
   it('sends to the customer’s SMS number when that is the one given', async () => {
+    // 1002 is deregistered: let the company serve deregistered customers for this case.
+    s.db.prepare("UPDATE empresa SET bloquear_acceso_baja = 0 WHERE zona = 'granada'").run();
     expect(await answer(await sms({ cliente: '1002', telefono: '600333444' }))).toBeGreaterThan(0);
   });
 

@@ -35,8 +35,16 @@ function closeServer(s: ServerType): Promise<void> {
 
 export async function startReferenceServer(
   settings: ServerSettings,
-  opts: { reset?: boolean; logger?: (line: string) => void } = {},
+  opts: { reset?: boolean; logger?: (line: string) => void; development?: boolean } = {},
 ): Promise<RunningServer> {
+  // Every copy of the app holds the token key, so the committed one is
+  // public: only the development starts may serve with it.
+  if (settings.developmentSecrets && !opts.development) {
+    throw new Error(
+      'refusing to start with the development token key or recovery marker: set VITE_TOKEN_KEY and VITE_RECOVERY_MARKER ' +
+        '(or start with --dev, as npm start and npm run server do, on a machine of your own)',
+    );
+  }
   const modules = opModules({ recoveryMarker: settings.recoveryMarker });
   const db = openDatabase(settings.dbPath, { reset: opts.reset, modules });
   const faults = Object.fromEntries(
@@ -58,6 +66,7 @@ export async function startReferenceServer(
         faults: faults[zone],
         corsOrigins: settings.corsOrigins,
         logger: opts.logger,
+        limits: settings.limits,
       });
       servers.push(await listen(zone, app.fetch, settings.ports[zone], settings.host));
     }

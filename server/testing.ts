@@ -7,6 +7,7 @@ import { createIpApp, createZoneApp } from './app';
 import { loadSettings } from './config';
 import { openDatabase } from './db';
 import { FaultSwitch } from './faults';
+import { Guard, TEST_LIMITS, type Limits } from './guard';
 import { opModules } from './ops';
 import { ZONAS, type Zona } from './ops/types';
 
@@ -42,7 +43,9 @@ export interface PostOptions {
 
 export const nodeEnv = (remote = '127.0.0.1') => ({ incoming: { socket: { remoteAddress: remote } } });
 
-export function createTestServer(o: { tokenKey?: string; recoveryMarker?: string; now?: () => Date } = {}): TestServer {
+export function createTestServer(
+  o: { tokenKey?: string; recoveryMarker?: string; now?: () => Date; limits?: Partial<Limits> } = {},
+): TestServer {
   const defaults = o.tokenKey && o.recoveryMarker ? undefined : loadSettings();
   const tokenKey = o.tokenKey ?? defaults!.tokenKey;
   const recoveryMarker = o.recoveryMarker ?? defaults!.recoveryMarker;
@@ -54,7 +57,18 @@ export function createTestServer(o: { tokenKey?: string; recoveryMarker?: string
   const apps = Object.fromEntries(
     ZONAS.map((zone) => [
       zone,
-      createZoneApp({ db, zone, tokenKey, recoveryMarker, modules, faults: faults[zone], now: o.now, logger }),
+      createZoneApp({
+        db,
+        zone,
+        tokenKey,
+        recoveryMarker,
+        modules,
+        faults: faults[zone],
+        now: o.now,
+        logger,
+        // Generous unless a test of the limits says otherwise.
+        guard: new Guard({ ...TEST_LIMITS, ...o.limits }),
+      }),
     ]),
   ) as Record<Zona, App>;
   const ip = createIpApp({ logger }) as App;

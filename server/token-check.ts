@@ -23,6 +23,19 @@ export function splitPath(pathname: string): SplitPath {
   return { opPath: m[1], pathToken: token };
 }
 
+/** The claims part must decode to a JSON object; null, a list or a number is not a token. */
+function claimsAreObject(token: string | undefined): boolean {
+  const part = token?.split('.')[1];
+  if (part === undefined) return true; // the verifier reports it as malformed
+  try {
+    const b64 = part.replace(/-/g, '+').replace(/_/g, '/');
+    const claims: unknown = JSON.parse(Buffer.from(b64, 'base64').toString('utf8'));
+    return typeof claims === 'object' && claims !== null && !Array.isArray(claims);
+  } catch {
+    return true; // not JSON: the verifier reports it as malformed
+  }
+}
+
 export type TokenVerdict = { ok: true } | { ok: false; reason: string };
 
 /**
@@ -40,6 +53,12 @@ export async function checkRequestToken(opts: {
   if (formToken !== undefined && pathToken !== undefined && formToken !== pathToken) {
     return { ok: false, reason: 'path and form tokens differ' };
   }
-  const result = await verifyToken(pathToken ?? formToken, opts.key, opts.now, opts.skewMs ?? DEFAULT_SKEW_MS);
-  return result.ok ? { ok: true } : { ok: false, reason: result.reason };
+  const token = pathToken ?? formToken;
+  if (!claimsAreObject(token)) return { ok: false, reason: 'claims are not an object' };
+  try {
+    const result = await verifyToken(token, opts.key, opts.now, opts.skewMs ?? DEFAULT_SKEW_MS);
+    return result.ok ? { ok: true } : { ok: false, reason: result.reason };
+  } catch {
+    return { ok: false, reason: 'malformed' };
+  }
 }

@@ -1,33 +1,72 @@
 // Sign-in, device registration, sub-user permissions and password changes.
 import type Database from 'better-sqlite3';
-import { timingSafeEqual } from 'node:crypto';
-import { md5 } from '../db';
+import { verificarpass } from '../../src/i18n/passwordRules';
+import { enviarAlOutbox } from '../outbox';
+import { digestCorrecto, envolverDigest, md5 } from '../passwords';
 import { DEMO } from '../seed';
-import { clientePorNif, digestDe } from './clientes';
-import type { OpModule, Zona } from './types';
+import { clientePorNif, hashDe } from './clientes';
+import type { OpModule, OpRequest, Zona } from './types';
 
 const noEncontrado = (id: string) => `No se encuentra nada con el id ${id}`;
 
-function mismoDigest(a: string, b: string): boolean {
-  const x = Buffer.from(a.toLowerCase());
-  const y = Buffer.from(b);
-  return x.length === y.length && timingSafeEqual(x, y);
-}
+/** Devices kept per customer: a new registration adds one and drops only the oldest beyond these. */
+export const DISPOSITIVOS_POR_CLIENTE = 5;
+const LARGO_MAX_REGISTRO = 512;
+const LARGO_MAX_DISPOSITIVO = 200;
 
 /**
- * Stores the digest of a new password. The app signs in with the MD5 of the
- * trimmed password, so the trimmed text is what gets stored: a password typed
- * with a stray space must still work at the next sign-in.
+ * Stores a new password. A change is an account act the token alone cannot
+ * authorise: it needs, from the same client address, a sign-in with the
+ * customer's own digest in the last ten minutes or a recovery SMS to the
+ * customer's phone on file in the last fifteen. The app signs in with the MD5
+ * of the trimmed password, so the trimmed text is what gets stored: a
+ * password typed with a stray space must still work at the next sign-in.
  */
-function cambiarPassword(db: Database.Database, zona: Zona, codigo: string, pass: string, soloSubusuarios: boolean) {
-  if (pass.trim() === '') return 'pass incorrecta';
-  const r = db
-    .prepare(
-      `UPDATE clientes SET pass_md5 = ?, cambio_pass_primer_acceso = 1
-       WHERE zona = ? AND codigo = ? ${soloSubusuarios ? "AND esusuario <> ''" : ''}`,
-    )
-    .run(md5(pass.trim()), zona, codigo);
-  return r.changes > 0 ? 'OK' : noEncontrado(codigo);
+async function cambiarPassword(req: OpRequest, soloSubusuarios: boolean): Promise<string> {
+  const { db, zone, fields, guard, address, log } = req;
+  const codigo = (fields.cliente ?? '').trim();
+  const pass = fields.pass ?? '';
+  const fila = db
+    .prepare(`SELECT id, nombre, email, movil, movil_sms FROM clientes WHERE zona = ? AND codigo = ? ${soloSubusuarios ? "AND esusuario <> ''" : ''}`)
+    .get(zone, codigo) as { id: number; nombre: string; email: string; movil: string; movil_sms: string } | undefined;
+  const now = req.now();
+  if (guard.take('password', fila ? String(fila.id) : `codigo:${codigo}`, address, now)) {
+    log(`password change refused: too many attempts (${address})`);
+    return 'KO';
+  }
+  if (!fila) return noEncontrado(codigo);
+  if (!guard.mayChangePassword(String(fila.id), address, now)) {
+    log(`password change refused for customer code ${codigo}: no recent sign-in or recovery SMS from ${address}`);
+    return 'KO';
+  }
+  // The same rules the app's forms apply, so a request that skips them gets nowhere.
+  if (pass.trim() === '' || verificarpass(pass) !== 'ok') return 'pass incorrecta';
+  const hash = await envolverDigest(md5(pass.trim()));
+  db.prepare("UPDATE clientes SET pass_hash = ?, pass_md5 = '', cambio_pass_primer_acceso = 1 WHERE id = ?").run(hash, fila.id);
+  avisarCambio(db, zone, fila, log);
+  return 'OK';
+}
+
+/** "Your password was changed", by e-mail when there is an address, otherwise by SMS. */
+function avisarCambio(
+  db: Database.Database,
+  zona: Zona,
+  c: { nombre: string; email: string; movil: string; movil_sms: string },
+  log: (m: string) => void,
+) {
+  const empresa = db.prepare('SELECT empresa, email, telefono1 FROM empresa WHERE zona = ?').get(zona) as
+    | { empresa: string; email: string; telefono1: string }
+    | undefined;
+  const texto =
+    `Hola ${c.nombre}: la contraseña de acceso a la app de ${empresa?.empresa ?? ''} se ha cambiado. ` +
+    `Si no ha sido usted, llámenos cuanto antes al ${empresa?.telefono1 ?? ''}.`;
+  const email = (c.email ?? '').trim();
+  const movil = (c.movil || c.movil_sms || '').trim();
+  if (email.includes('@')) {
+    enviarAlOutbox(db, zona, { canal: 'email', destino: email, remitente: empresa?.email ?? '', asunto: 'Su contraseña se ha cambiado', texto }, log);
+  } else if (movil) {
+    enviarAlOutbox(db, zona, { canal: 'sms', destino: movil, remitente: empresa?.empresa ?? '', texto }, log);
+  }
 }
 
 export function accessOps({ recoveryMarker }: { recoveryMarker: string }): OpModule {
@@ -44,6 +83,11 @@ export function accessOps({ recoveryMarker }: { recoveryMarker: string }): OpMod
       CREATE TABLE IF NOT EXISTS registros_push (
         zona TEXT NOT NULL, nif TEXT NOT NULL, token TEXT NOT NULL, dispositivo TEXT NOT NULL, fecha TEXT NOT NULL,
         PRIMARY KEY (zona, nif)
+      );
+      -- one row per device, so a registration for a NIF never removes the customer's other devices
+      CREATE TABLE IF NOT EXISTS dispositivos_push (
+        id INTEGER PRIMARY KEY, zona TEXT NOT NULL, nif TEXT NOT NULL, token TEXT NOT NULL,
+        dispositivo TEXT NOT NULL, fecha TEXT NOT NULL, UNIQUE (zona, nif, token)
       );`,
     seed(db) {
       const ins = db.prepare('INSERT INTO permisos_usuarios (zona, usuario, modulo, orden) VALUES (?, ?, ?, ?)');
@@ -56,7 +100,7 @@ export function accessOps({ recoveryMarker }: { recoveryMarker: string }): OpMod
     ops: {
       // The customer's row for a NIF and password digest; with the recovery
       // marker in place of the digest, the row for a password recovery.
-      '/envioCliente/': ({ fields, db, zone, log }) => {
+      '/envioCliente/': async ({ fields, db, zone, log, guard, address, now }) => {
         const id = fields.cliente ?? '';
         const pass = fields.pass ?? '';
         const fila = clientePorNif(db, zone, id);
@@ -65,11 +109,19 @@ export function accessOps({ recoveryMarker }: { recoveryMarker: string }): OpMod
           log(`recovery look-up for customer ${fila.clienteid}`);
           return [fila];
         }
-        const digest = digestDe(db, zone, fila.id);
-        if (!digest || !mismoDigest(pass, digest)) return 'pass incorrecta';
+        const nif = id.trim().toUpperCase();
+        // A locked NIF or address answers as a wrong password, whatever was sent.
+        if (guard.locked('signIn', nif, address, now())) {
+          log(`sign-in refused: ${nif} or ${address} locked after failed attempts`);
+          return 'pass incorrecta';
+        }
+        if (!(await digestCorrecto(hashDe(db, zone, fila.id), pass))) {
+          guard.count('signIn', nif, address, now());
+          return 'pass incorrecta';
+        }
+        guard.record(String(fila.id), 'signIn', address, now());
         return [fila];
       },
-
       '/registrarApp/': ({ fields, db, zone }) => {
         db.prepare('INSERT INTO registros_app (zona, nif, fecha) VALUES (?, ?, ?)').run(
           zone,
@@ -79,21 +131,31 @@ export function accessOps({ recoveryMarker }: { recoveryMarker: string }): OpMod
         return 'OK';
       },
 
-      // The device's push registration value, one per customer: a newer
-      // registration replaces the older one. The value itself is not logged.
-      '/registroToken/': ({ fields, db, zone, log }) => {
+      // The device's push registration values: a few per customer, the newest
+      // kept, so a registration sent for someone else's NIF cannot take over
+      // the customer's own devices. The value itself is not logged.
+      '/registroToken/': ({ fields, db, zone, log, guard, now }) => {
         const nif = (fields.cliente ?? '').trim().toUpperCase();
         const token = (fields.tokenRegistro ?? '').trim();
+        const dispositivo = fields.dispositivo ?? '';
         if (!clientePorNif(db, zone, nif)) return noEncontrado(nif);
-        if (!token) return 'KO';
-        db.prepare(
-          `INSERT INTO registros_push (zona, nif, token, dispositivo, fecha) VALUES (?, ?, ?, ?, ?)
-           ON CONFLICT (zona, nif) DO UPDATE SET token = excluded.token, dispositivo = excluded.dispositivo, fecha = excluded.fecha`,
-        ).run(zone, nif, token, fields.dispositivo ?? '', new Date().toISOString());
-        log(`push registration kept for ${nif} (${fields.dispositivo ?? ''})`);
+        if (!token || token.length > LARGO_MAX_REGISTRO || dispositivo.length > LARGO_MAX_DISPOSITIVO) return 'KO';
+        if (guard.limiters.pushNif.blocked(nif, now())) return 'KO';
+        guard.limiters.pushNif.hit(nif, now());
+        const fecha = new Date(now()).toISOString();
+        db.transaction(() => {
+          db.prepare(
+            `INSERT INTO dispositivos_push (zona, nif, token, dispositivo, fecha) VALUES (?, ?, ?, ?, ?)
+             ON CONFLICT (zona, nif, token) DO UPDATE SET dispositivo = excluded.dispositivo, fecha = excluded.fecha`,
+          ).run(zone, nif, token, dispositivo, fecha);
+          db.prepare(
+            `DELETE FROM dispositivos_push WHERE zona = ? AND nif = ? AND id NOT IN
+               (SELECT id FROM dispositivos_push WHERE zona = ? AND nif = ? ORDER BY fecha DESC, id DESC LIMIT ?)`,
+          ).run(zone, nif, zone, nif, DISPOSITIVOS_POR_CLIENTE);
+        })();
+        log(`push registration kept for ${nif} (${dispositivo})`);
         return 'OK';
       },
-
       '/permisosUsuarios/': ({ fields, db, zone }) => {
         const rows = db
           .prepare('SELECT usuario, modulo FROM permisos_usuarios WHERE zona = ? AND usuario = ? ORDER BY orden')
@@ -102,15 +164,14 @@ export function accessOps({ recoveryMarker }: { recoveryMarker: string }): OpMod
       },
 
       // `cliente` is the customer's `codigo`; `pass` the new password as typed.
-      '/update/clientes/': ({ fields, db, zone, log }) => {
-        const answer = cambiarPassword(db, zone, fields.cliente ?? '', fields.pass ?? '', false);
-        if (answer === 'OK') log(`password changed for customer code ${fields.cliente}`);
+      '/update/clientes/': async (req) => {
+        const answer = await cambiarPassword(req, false);
+        if (answer === 'OK') req.log(`password changed for customer code ${req.fields.cliente}`);
         return answer;
       },
-
-      '/update/usuarios/': ({ fields, db, zone, log }) => {
-        const answer = cambiarPassword(db, zone, fields.cliente ?? '', fields.pass ?? '', true);
-        if (answer === 'OK') log(`password changed for sub-user code ${fields.cliente}`);
+      '/update/usuarios/': async (req) => {
+        const answer = await cambiarPassword(req, true);
+        if (answer === 'OK') req.log(`password changed for sub-user code ${req.fields.cliente}`);
         return answer;
       },
     },

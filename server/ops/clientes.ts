@@ -39,9 +39,10 @@ export function clientePorId(db: Database.Database, zona: Zona, clienteid: strin
     | undefined;
 }
 
-export function digestDe(db: Database.Database, zona: Zona, id: number | string | null): string | undefined {
-  const r = db.prepare('SELECT pass_md5 FROM clientes WHERE zona = ? AND id = ?').get(zona, id) as
-    | { pass_md5: string }
+/** The stored hash of the customer's sign-in digest. */
+export function hashDe(db: Database.Database, zona: Zona, id: number | string | null): string | undefined {
+  const r = db.prepare('SELECT pass_hash FROM clientes WHERE zona = ? AND id = ?').get(zona, id) as
+    | { pass_hash: string }
     | undefined;
-  return r?.pass_md5;
+  return r?.pass_hash || undefined;
 }

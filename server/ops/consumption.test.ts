@@ -47,7 +47,7 @@ describe('lines and active services', () => {
   });
 
   it.each<[Zona, string, boolean]>([
-    ['granada', '1001', true], ['sevilla', '2001', true], ['granada', '1002', false], ['almeria', '3001', false], ['sevilla', '1001', false],
+    ['granada', '1001', true], ['sevilla', '2001', true], ['granada', '1099', false], ['almeria', '3001', false], ['sevilla', '1001', false],
   ])('%s customer %s has active services: %s', async (zone, id, tiene) => {
     const body = await pedir(zone, '/servicios_activos/', { idcliente: id });
     expect(Array.isArray(body)).toBe(tiene);

@@ -1,5 +1,6 @@
 // The contract between the zone server and each group of operations.
 import type Database from 'better-sqlite3';
+import type { Guard } from '../guard';
 
 export type Zona = 'granada' | 'almeria' | 'sevilla';
 export const ZONAS: readonly Zona[] = ['granada', 'almeria', 'sevilla'];
@@ -11,6 +12,12 @@ export interface OpRequest {
   zone: Zona;
   db: Database.Database;
   log(msg: string): void;
+  /** The caller's address as the socket reports it (a fixed name for in-process callers). */
+  address: string;
+  /** Rate limits and recent sign-ins / recovery SMS of this zone. */
+  guard: Guard;
+  /** The server's clock, in milliseconds. */
+  now(): number;
 }
 
 /**
@@ -32,4 +39,6 @@ export interface OpModule {
   seed(db: Database.Database): void;
   /** Keyed by path exactly as the app sends it, e.g. "/consumoReal/". */
   ops: Record<string, OpHandler>;
+  /** Paths whose form carries a file: they get the upload body limit. */
+  uploads?: readonly string[];
 }

@@ -91,6 +91,12 @@ describe('password change while signed in', () => {
     expect(bio.borrarCredencialesBiometricas).toHaveBeenCalledWith('Morvane');
   });
 
+  it.each(['pantalla', 'forzado'] as const)('%s: signs in again with the stored digest just before the change', async (formulario) => {
+    expect(await enviarCambio(formulario, 'nueva123')).toBe('passOk');
+    expect(api.envioCliente.mock.calls[0]).toEqual(['12345678Z', md5(VIEJA)]);
+    expect(api.envioCliente.mock.invocationCallOrder[0]).toBeLessThan(api.modificarContraseña.mock.invocationCallOrder[0]);
+  });
+
   it('the forced view removes HuellaSi but leaves the biometric entry', async () => {
     expect(await enviarCambio('forzado', 'nueva123')).toBe('passOk');
     expect(localStorage.getItem('HuellaSi')).toBeNull();

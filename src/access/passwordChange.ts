@@ -2,7 +2,7 @@
 // password is sent (the reset after a recovery, and a change while signed in).
 import { md5 } from 'js-md5';
 import { Clientes, esListaConFilas } from '@/core/api';
-import { borrarUsuario, guardarUsuario, leerUsuario, usuarioDeFila } from '@/core/storage';
+import { borrarUsuario, guardarUsuario, leerPassword, leerUsuario, usuarioDeFila } from '@/core/storage';
 import { verificarpass } from '@/i18n/text';
 import { quitarHuella } from './fingerprint';
 import { claveNif, digestPassword } from './signIn';
@@ -56,6 +56,12 @@ export async function enviarCambio(formulario: 'forzado' | 'pantalla', nueva: st
   const anterior = leerUsuario() ?? {};
   const esUsuario = anterior.esUsuario;
   const operacion = esUsuario != null && esUsuario !== '' ? Clientes.modificarUsuario : Clientes.modificarContraseña;
+  const cif = anterior.cif ?? '';
+  // The server takes a change only shortly after a sign-in with the customer's
+  // own digest; a remembered customer may have signed in days ago, so sign in
+  // again with the stored digest first. Its answer is not needed: a refusal
+  // shows in the change's own answer.
+  await Clientes.envioCliente(claveNif(cif), (await leerPassword()) ?? '');
   const r = await operacion(anterior.codigo ?? '', nueva);
   if (!r.ok || typeof r.body !== 'string' || r.body.trim() !== 'OK') return 'passKo';
 
@@ -65,7 +71,6 @@ export async function enviarCambio(formulario: 'forzado' | 'pantalla', nueva: st
   await borrarUsuario();
   quitarHuella(formulario === 'pantalla' ? 'cambioPantalla' : 'cambioForzado');
 
-  const cif = anterior.cif ?? '';
   const cliente = await Clientes.envioCliente(claveNif(cif), digest);
   if (!cliente.ok || !esListaConFilas(cliente.body)) return 'login';
   await guardarUsuario(usuarioDeFila(cliente.body[0], cif), digest);

@@ -9,24 +9,29 @@ export function enlacePermitido(href: string): boolean {
   return rutaInterna(h);
 }
 
+/** Every attribute that makes the page go somewhere or fetch something: one rule for all. */
+const ATRIBUTOS_URL = ['href', 'src', 'action', 'formaction', 'xlink:href'];
+
 let hooked = false;
 
 export function limpiarMarcado(html: string): string {
   if (!hooked) {
     DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-      if (node.tagName === 'A') {
-        const href = node.getAttribute('href');
-        if (href === null || !enlacePermitido(href)) node.removeAttribute('href');
-        else if (!rutaInterna(href.trim())) {
-          node.setAttribute('target', '_blank');
-          node.setAttribute('rel', 'noopener noreferrer');
-        }
+      for (const nombre of ATRIBUTOS_URL) {
+        const valor = node.getAttribute(nombre);
+        if (valor !== null && !enlacePermitido(valor)) node.removeAttribute(nombre);
+      }
+      const href = node.tagName === 'A' ? node.getAttribute('href') : null;
+      if (href !== null && !rutaInterna(href.trim())) {
+        node.setAttribute('target', '_blank');
+        node.setAttribute('rel', 'noopener noreferrer');
       }
     });
     hooked = true;
   }
   return DOMPurify.sanitize(html, {
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'iframe', 'object', 'embed', 'svg', 'math'],
-    FORBID_ATTR: ['style'],
+    // map/area are links an image carries: dropped with their usemap.
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'iframe', 'object', 'embed', 'svg', 'math', 'map', 'area'],
+    FORBID_ATTR: ['style', 'usemap'],
   });
 }

@@ -1,0 +1,53 @@
+// The production build's Content-Security-Policy: written from the build's
+// own configuration, and enforced by the browser.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+import { harnessForFile } from './harness';
+
+const h = harnessForFile();
+
+function politica(): Map<string, string[]> {
+  const html = readFileSync(join(process.env.E2E_DIST ?? '', 'index.html'), 'utf8');
+  const metas = [...html.matchAll(/<meta http-equiv="Content-Security-Policy" content="([^"]*)"/g)];
+  assert.equal(metas.length, 1, 'one CSP meta in index.html');
+  return new Map(
+    metas[0][1].split(';').map((d) => d.trim().split(/\s+/)).map(([k, ...v]) => [k, v] as [string, string[]]),
+  );
+}
+const origin = (name: string) => new URL(process.env[name] ?? '').origin;
+
+describe('content security policy', () => {
+  it("names exactly the build's servers and gateway", () => {
+    const p = politica();
+    const zonas = ['VITE_SERVER_GRANADA', 'VITE_SERVER_DEFAULT', 'VITE_SERVER_SEVILLA'].map(origin);
+    assert.deepEqual(p.get('connect-src'), [...zonas, origin('VITE_SERVER_IP')]);
+    assert.deepEqual(p.get('form-action'), [origin('VITE_GATEWAY_ENDPOINT')]);
+    assert.deepEqual(p.get('img-src'), ["'self'", 'data:', ...zonas, 'https:']);
+    assert.deepEqual(p.get('script-src'), ["'self'"]);
+    for (const d of ['object-src', 'base-uri', 'frame-src']) assert.deepEqual(p.get(d), ["'none'"], d);
+  });
+
+  it('the browser lets the app reach its IP lookup and nothing else', async () => {
+    const page = await h.newPage();
+    await page.goto(`${h.baseUrl}/`);
+    await page.getByText('USUARIO :', { exact: true }).waitFor();
+    const r = await page.evaluate(async (ip) => {
+      const violated: string[] = [];
+      document.addEventListener('securitypolicyviolation', (e) => violated.push(e.effectiveDirective));
+      // No named helpers in here: the test runner's transform would rename them.
+      const [own, other, https] = await Promise.all(
+        [`${ip}/obtenerip/`, 'http://127.0.0.1:9/x', 'https://example.invalid/x'].map((u) =>
+          fetch(u).then((res) => res.status, () => 'blocked'),
+        ),
+      );
+      await new Promise((res) => setTimeout(res, 100));
+      return { own, other, https, violated };
+    }, origin('VITE_SERVER_IP'));
+    assert.equal(r.own, 200);
+    assert.equal(r.other, 'blocked');
+    assert.equal(r.https, 'blocked');
+    assert.deepEqual(r.violated, ['connect-src', 'connect-src']);
+  });
+});

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { politicaCsp } from './csp';
+
+const base = {
+  VITE_SERVER_GRANADA: 'https://granada.example.es/api',
+  VITE_SERVER_DEFAULT: 'https://api.example.es',
+  VITE_SERVER_SEVILLA: 'http://127.0.0.1:9103',
+  VITE_SERVER_IP: 'https://ip.example.es:8443/',
+  VITE_GATEWAY_ENDPOINT: 'https://pagos.example.es',
+};
+const directiva = (p: string, k: string) => p.split('; ').find((d) => d.startsWith(`${k} `))?.split(' ').slice(1);
+
+describe('CSP from the build configuration', () => {
+  it('connects to exactly the three zone roots and the IP root, posts forms only to the gateway', () => {
+    const p = politicaCsp(base);
+    expect(directiva(p, 'connect-src')).toEqual([
+      'https://granada.example.es', 'https://api.example.es', 'http://127.0.0.1:9103', 'https://ip.example.es:8443',
+    ]);
+    expect(directiva(p, 'form-action')).toEqual(['https://pagos.example.es']);
+    expect(directiva(p, 'img-src')).toEqual(["'self'", 'data:', 'https://granada.example.es', 'https://api.example.es', 'http://127.0.0.1:9103', 'https:']);
+    expect(p).not.toMatch(/localhost|\*/);
+  });
+
+  it.each([
+    ['simulated SDKs', {}, [], "'none'"],
+    ['Stripe', { VITE_CARD_SDK: 'stripe' }, ['https://js.stripe.com'], 'https://js.stripe.com'],
+    ['PayPal', { VITE_WALLET_SDK: 'paypal' }, ['https://www.paypal.com'], 'https://www.paypal.com'],
+  ])('with %s names only their hosts', (_n, sdk, scripts, frame) => {
+    const p = politicaCsp({ ...base, ...sdk });
+    expect(directiva(p, 'script-src')).toEqual(["'self'", ...scripts]);
+    expect(directiva(p, 'frame-src')?.[0]).toBe(frame);
+    if (!scripts.length) expect(p).not.toMatch(/stripe|paypal/);
+  });
+
+  it('adds the dev server itself only while developing, and refuses a root that is not a URL', () => {
+    expect(directiva(politicaCsp(base, { dev: true }), 'connect-src')).toContain("'self'");
+    expect(directiva(politicaCsp(base), 'connect-src')).not.toContain("'self'");
+    expect(() => politicaCsp({ ...base, VITE_SERVER_IP: 'ip' })).toThrow(/VITE_SERVER_IP/);
+  });
+});
