@@ -24,7 +24,13 @@ function run(what, cmd, args) {
 }
 
 // Check the configuration before anything is built.
-const host = linkHost(loadEnv('production', root, '').APP_LINK_HOST);
+let host;
+try {
+  host = linkHost(loadEnv('production', root, '').APP_LINK_HOST);
+} catch (e) {
+  console.error(e.message);
+  process.exit(1);
+}
 
 run('web build', process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn']);
 
