@@ -3,8 +3,13 @@
 // browser's error page), a sign-in says there is no connection and keeps what
 // was typed, and once the network is back the same screen signs in. Signed in,
 // an offline start reaches the home screen and a screen never opened before,
-// whose code also comes from the cache.
+// whose code also comes from the cache. A new build takes over only when no
+// window of the old one is left, and never mixes its files with the old ones.
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { harnessForFile } from './harness';
@@ -108,5 +113,93 @@ describe('offline start', () => {
     assert.equal(await alerta(page), 'No es posible conectar en este momento');
     await page.locator('.rejilla-home [data-entrada]').first().waitFor();
     assert.equal(new URL(page.url()).pathname, '/Home');
+  });
+});
+
+/** The app's JS files a page has loaded, by name. */
+const scriptsCargados = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((r) => new URL(r.name).pathname)
+      .filter((p) => p.startsWith('/assets/') && p.endsWith('.js'))
+      .map((p) => p.slice('/assets/'.length)),
+  );
+
+const entrada = (page: Page) => page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"]')!.src);
+
+describe('a new build', () => {
+  it('waits until the old build has no window, then replaces its whole cache', async () => {
+    const dist = process.env.E2E_DIST!;
+    const copia = mkdtempSync(join(tmpdir(), 'app-e2e-old-'));
+    const nueva = mkdtempSync(join(tmpdir(), 'app-e2e-new-'));
+    cpSync(dist, copia, { recursive: true });
+    // A different build of the same app: one configuration value changes the hashed chunks.
+    const build = spawnSync(
+      process.execPath,
+      ['node_modules/vite/bin/vite.js', 'build', '--outDir', nueva, '--emptyOutDir', '--logLevel', 'warn'],
+      { env: { ...process.env, VITE_CARD_SDK: 'stripe' }, stdio: 'inherit' },
+    );
+    assert.equal(build.status, 0, 'the second build');
+    const vieja = new Set(readdirSync(join(dist, 'assets')));
+    const suya = new Set(readdirSync(join(nueva, 'assets')));
+    const entradaNueva = /src="(\/assets\/index-[^"]+\.js)"/.exec(readFileSync(join(nueva, 'index.html'), 'utf8'))![1];
+    assert.ok(!vieja.has(entradaNueva.slice('/assets/'.length)), 'the new build has a new entry');
+
+    const desplegar = (dir: string) => {
+      for (const f of readdirSync(dist)) rmSync(join(dist, f), { recursive: true, force: true });
+      cpSync(dir, dist, { recursive: true });
+    };
+    try {
+      const page = await h.newPage();
+      await page.goto(`${h.baseUrl}/`);
+      await page.getByPlaceholder('Introduzca usuario').waitFor();
+      await cacheListo(page);
+      await page.reload();
+      const entradaVieja = await entrada(page);
+      assert.ok(await page.evaluate(() => navigator.serviceWorker.controller !== null));
+
+      // The new build is deployed: the host no longer has the old files.
+      desplegar(nueva);
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
+      await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state === 'installed');
+
+      // While the window is open it keeps running the old build, all of it, even a screen it had not loaded yet.
+      await page.reload();
+      assert.equal(await entrada(page), entradaVieja);
+      await rellenar(page);
+      await page.waitForURL(/\/Home$/);
+      await page.locator('select[name="telefono"]').waitFor();
+      const cargados = await scriptsCargados(page);
+      assert.ok(cargados.some((f) => f.startsWith('Home-')));
+      assert.deepEqual(cargados.filter((f) => !vieja.has(f)), []);
+
+      // Closing the last window of the old build lets the new one take over at the next start.
+      const context = page.context();
+      await page.close();
+      const otra = await context.newPage();
+      await otra.goto(`${h.baseUrl}/`);
+      await otra.waitForFunction(async () => {
+        const reg = await navigator.serviceWorker.getRegistration();
+        return reg?.waiting === null && reg.installing === null && reg.active?.state === 'activated';
+      });
+      await otra.reload();
+      // The Login screen, greeting the customer who signed in before.
+      await otra.getByText('¡ BIENVENIDO Ana !').waitFor();
+      assert.equal(new URL(await entrada(otra)).pathname, entradaNueva);
+      assert.deepEqual((await scriptsCargados(otra)).filter((f) => !suya.has(f)), []);
+      // Nothing of the old build is left in the cache.
+      const enCache = await otra.evaluate(async () => {
+        const out: string[] = [];
+        for (const k of await caches.keys()) for (const r of await (await caches.open(k)).keys()) out.push(new URL(r.url).pathname);
+        return out;
+      });
+      assert.ok(enCache.includes(entradaNueva));
+      assert.deepEqual(enCache.filter((p) => p.startsWith('/assets/') && !suya.has(p.slice('/assets/'.length))), []);
+    } finally {
+      desplegar(copia);
+      rmSync(copia, { recursive: true, force: true });
+      rmSync(nueva, { recursive: true, force: true });
+    }
   });
 });
