@@ -5,6 +5,7 @@
 // an offline start reaches the home screen and a screen never opened before,
 // whose code also comes from the cache. A new build takes over only when no
 // window of the old one is left, and never mixes its files with the old ones.
+// The web app manifest makes the mobile web version installable.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -113,6 +114,39 @@ describe('offline start', () => {
     assert.equal(await alerta(page), 'No es posible conectar en este momento');
     await page.locator('.rejilla-home [data-entrada]').first().waitFor();
     assert.equal(new URL(page.url()).pathname, '/Home');
+  });
+});
+
+describe('installable web app', () => {
+  it('links a manifest with the name, theme colour and icons of the declared sizes', async () => {
+    const page = await h.newPage();
+    await page.goto(`${h.baseUrl}/`);
+    await page.getByPlaceholder('Introduzca usuario').waitFor();
+    const info = await page.evaluate(async () => {
+      const href = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!.href;
+      const manifest = (await (await fetch(href)).json()) as {
+        name: string; start_url: string; display: string; theme_color: string;
+        icons: { src: string; sizes: string; type: string; purpose?: string }[];
+      };
+      const icons = [];
+      for (const icon of manifest.icons) {
+        const res = await fetch(new URL(icon.src, href));
+        const bitmap = await createImageBitmap(await res.blob());
+        icons.push({ ...icon, type: res.headers.get('content-type'), drawn: `${bitmap.width}x${bitmap.height}` });
+      }
+      const theme = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')!.content;
+      return { ...manifest, icons, theme };
+    });
+    assert.equal(info.name, 'App de clientes');
+    assert.equal(info.start_url, '/');
+    assert.equal(info.display, 'standalone');
+    assert.equal(info.theme_color, info.theme);
+    for (const icon of info.icons) {
+      assert.equal(icon.type, 'image/png', icon.src);
+      assert.equal(icon.drawn, icon.sizes, icon.src);
+    }
+    const sizes = info.icons.map((i) => `${i.sizes} ${i.purpose ?? 'any'}`);
+    for (const wanted of ['192x192 any', '512x512 any', '512x512 maskable']) assert.ok(sizes.includes(wanted), wanted);
   });
 });
 
