@@ -28,3 +28,14 @@ createRoot(document.getElementById('root')!).render(
     <Root />
   </StrictMode>,
 );
+
+// The offline cache is set up once the first screen has loaded, so neither its
+// code nor its precache download competes with that screen. Production builds
+// only: the dev server has no worker.
+if (import.meta.env.PROD) {
+  window.addEventListener(
+    'load',
+    () => void import('@/platform/offlineCache').then((m) => m.registrarCacheSinConexion()),
+    { once: true },
+  );
+}

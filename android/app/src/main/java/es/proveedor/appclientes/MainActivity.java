@@ -1,0 +1,5 @@
+package es.proveedor.appclientes;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
