@@ -122,21 +122,24 @@ describe('installable web app', () => {
     const page = await h.newPage();
     await page.goto(`${h.baseUrl}/`);
     await page.getByPlaceholder('Introduzca usuario').waitFor();
-    const info = await page.evaluate(async () => {
-      const href = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!.href;
-      const manifest = (await (await fetch(href)).json()) as {
-        name: string; start_url: string; display: string; theme_color: string;
-        icons: { src: string; sizes: string; type: string; purpose?: string }[];
-      };
-      const icons = [];
-      for (const icon of manifest.icons) {
-        const res = await fetch(new URL(icon.src, href));
-        const bitmap = await createImageBitmap(await res.blob());
-        icons.push({ ...icon, type: res.headers.get('content-type'), drawn: `${bitmap.width}x${bitmap.height}` });
-      }
-      const theme = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')!.content;
-      return { ...manifest, icons, theme };
-    });
+    // Read outside the page: its policy lets it talk only to the configured servers.
+    const { href, theme } = await page.evaluate(() => ({
+      href: document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!.href,
+      theme: document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')!.content,
+    }));
+    const manifest = (await (await page.request.get(href)).json()) as {
+      name: string; start_url: string; display: string; theme_color: string;
+      icons: { src: string; sizes: string; type: string; purpose?: string }[];
+    };
+    const icons = [];
+    for (const icon of manifest.icons) {
+      const res = await page.request.get(new URL(icon.src, href).href);
+      const png = await res.body();
+      // A PNG's size stands in its header chunk, right after the signature.
+      const drawn = `${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`;
+      icons.push({ ...icon, type: res.headers()['content-type'], drawn });
+    }
+    const info = { ...manifest, icons, theme };
     assert.equal(info.name, 'App de clientes');
     assert.equal(info.start_url, '/');
     assert.equal(info.display, 'standalone');
