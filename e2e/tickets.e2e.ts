@@ -241,10 +241,13 @@ describe('layout', () => {
     await page.screenshot({ path: join(dirShots, `${nombre}.png`) });
   }
 
-  /** The home screen applies the stored language; the ticket screens are reached from its grid, in-app. */
+  /** The home screen applies the stored language; the ticket screens are reached from its menu, in-app. */
   async function aTickets(s: Sesion): Promise<Page> {
     const page = await entrar(s, '/Home');
-    await page.locator('.rejilla-home [data-entrada="tickets"]').click();
+    await page.getByAltText('Logotipo').waitFor();
+    await page.locator('ion-menu-button').click();
+    await page.locator('ion-menu.show-menu').waitFor();
+    await page.locator('ion-menu [data-entrada="tickets"]').click();
     await page.waitForURL(/\/Tickets$/);
     return page;
   }
