@@ -91,7 +91,10 @@ function Conversacion({ ticket, comentarios }: { ticket: EstadoTicket; comentari
             {'   ' + fechaTicket(ticket.fecha)}
           </span>
           <span className="ticket-linea">
-            <b>{t('Ticket.descripcion')}</b> <HtmlText html={ticket.asunto} className="ticket-texto" />
+            <b>{t('Ticket.descripcion')}</b>{' '}
+            <span dir="auto">
+              <HtmlText html={ticket.asunto} className="ticket-texto" />
+            </span>
           </span>
         </div>
         <ul className="comentarios">
@@ -106,7 +109,9 @@ function Conversacion({ ticket, comentarios }: { ticket: EstadoTicket; comentari
                 <HtmlText html={c.autor ? (nombre ?? '') : SERVICIO_TECNICO} />
               </span>
               <span className="comentario-fecha">{fechaComentario(c.fecha)}</span>
-              <HtmlText html={c.asunto} className="ticket-texto" />
+              <div dir="auto">
+                <HtmlText html={c.asunto} className="ticket-texto" />
+              </div>
             </li>
           ))}
         </ul>

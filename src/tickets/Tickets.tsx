@@ -132,7 +132,9 @@ function FilaLista({ ticket: { fila } }: { ticket: TicketListado }) {
       </span>
       <span className="ticket-linea ticket-asunto">
         <b>{t('Ticket.asunto')}</b>
-        <HtmlText html={fila.asuntoamplia ?? ''} className="ticket-texto" />
+        <span dir="auto">
+          <HtmlText html={fila.asuntoamplia ?? ''} className="ticket-texto" />
+        </span>
       </span>
     </Link>
   );
