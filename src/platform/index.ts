@@ -24,4 +24,3 @@ export {
 } from './push';
 export { mostrarBarraTeclado } from './keyboard';
 export { plataformas } from './platforms';
-export { tomarFoto, soltarFoto, blobDeDataUrl, type Foto } from './camera';

@@ -2,7 +2,7 @@
 // ticket the detail handed over.
 import { useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { closeCircleOutline, paperPlaneOutline } from 'ionicons/icons';
+import { closeCircleOutline, paperPlaneOutline } from './iconos';
 import { recargarEn } from '@/core/navigation';
 import { IonIcon } from '@/core/ui/IonIcon';
 import { Bottom, PageLoading } from '@/core/views';

@@ -1,7 +1,7 @@
 // The ticket detail ("/Tickets/:ticketId"): the ticket's number, date and
 // text, and the conversation on it, customer and technical service apart.
 import { Link, useLocation, useParams } from 'react-router-dom';
-import { addOutline, personOutline } from 'ionicons/icons';
+import { addOutline, personOutline } from './iconos';
 import { Clientes, type FilaComentario } from '@/core/api';
 import { leerUsuario } from '@/core/storage';
 import { IonIcon } from '@/core/ui/IonIcon';

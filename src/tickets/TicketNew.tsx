@@ -1,7 +1,7 @@
 // The new ticket ("/TicketNew"): a subject from the server's list, its
 // instructions, a description and optionally one photo.
 import { useEffect, useRef, useState } from 'react';
-import { saveOutline } from 'ionicons/icons';
+import { saveOutline } from './iconos';
 import { Clientes, type FilaAsunto } from '@/core/api';
 import { recargarEn } from '@/core/navigation';
 import { valoresInicio } from '@/core/startValues';
