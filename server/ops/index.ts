@@ -2,7 +2,9 @@
 import { accessOps } from './access';
 import { companyOps } from './company';
 import { consumption } from './consumption';
+import { homeNews } from './homeNews';
 import { recoveryOps } from './recovery';
+import { tickets } from './tickets';
 import type { OpModule } from './types';
 
 export interface OpSettings {
@@ -15,5 +17,7 @@ export function opModules(settings: OpSettings): OpModule[] {
     accessOps(settings),
     recoveryOps,
     consumption,
+    tickets,
+    homeNews,
   ];
 }

@@ -2,6 +2,7 @@
 // folder's screens module holds nothing but those lazy screens.
 import { CambiarContraseniaIndex, Contrasenia, Login, Recupera } from '@/access/screens';
 import { Home } from '@/home/screens';
+import { Comentarios, DetalleTicket, TicketNew, Tickets } from '@/tickets/screens';
 import type { Entrada } from './RouteSet';
 
 export const rutasSinSesion: Entrada[] = [
@@ -15,4 +16,8 @@ export const rutasConSesion: Entrada[] = [
   { path: '/Home/:idioma', screen: Home },
   { path: '/Login', screen: Login },
   { path: '/contrasenia', screen: Contrasenia },
+  { path: '/Comentarios', screen: Comentarios },
+  { path: '/Tickets', screen: Tickets },
+  { path: '/Tickets/:ticketId', screen: DetalleTicket },
+  { path: '/TicketNew', screen: TicketNew },
 ];

@@ -1,5 +1,5 @@
 // Readers of the answers whose shape is not a plain list of records.
-import { esEntero, esLista, inesperado, nada, type Falla, type Filas, type Lector, type Nada, type Resultado, type Valor } from './answers';
+import { esEntero, esLista, esRegistro, inesperado, nada, type Falla, type Filas, type Lector, type Nada, type Resultado, type Valor } from './answers';
 
 /** Provider types: 1 and 2 as they are, 10 for any other whole number. */
 export type ApiTipo = 1 | 2 | 10;
@@ -26,6 +26,38 @@ export const lectores = {
     const tipo = apiTipoDe(body);
     return tipo === undefined ? nada : { kind: 'outcome', value: tipo };
   },
+};
+
+/**
+ * A creation's answer reads as a number when its text, after leading blanks
+ * and an optional sign, begins with a digit; the answer goes on as received.
+ */
+export function esNumerico(body: unknown): body is number | string {
+  return (typeof body === 'number' && Number.isFinite(body)) || (typeof body === 'string' && /^\s*[+-]?\d/.test(body));
+}
+
+/** The attachment was stored: the answer 1, as a number or a text. */
+const esGuardado = (body: unknown): body is 1 | '1' => body === 1 || body === '1';
+
+/** A ticket row of `ticketsTodos` / `tickets`. */
+export type FilaTicket = { id?: unknown; fecha?: unknown; asuntoamplia?: unknown; resuelto?: unknown };
+/** A comment row of `comentariosTicket`. */
+export type FilaComentario = { id?: unknown; autor?: unknown; fecha?: unknown; asunto?: unknown };
+/** A subject row of `asuntoTicket`. */
+export type FilaAsunto = { id?: unknown; asunto?: unknown; departamento?: unknown; instrucciones_app?: unknown };
+/** An item of `noticiaDestacada`. */
+export type FilaDestacada = { id?: unknown; titulo?: unknown; descripcion?: unknown; texto_boton_app?: unknown; tiempo_mostrar_app?: unknown };
+/** An item of `noticiaHome`. */
+export type FilaNoticiaHome = { id?: unknown; descripcion?: unknown; contactar_cliente_app?: unknown };
+
+export const lectoresTickets = {
+  /** A list of subjects, even an empty one; anything else (the no-data texts too) is an error. */
+  asuntos: <T extends Record<string, unknown>>(body: unknown): Filas<T> | Falla =>
+    esLista(body) && body.every(esRegistro) ? { kind: 'rows', rows: body as T[] } : inesperado,
+  /** A new ticket's or comment's number; any other answer is a refusal. */
+  creado: (body: unknown): Valor<number | string> | Falla => (esNumerico(body) ? { kind: 'outcome', value: body } : inesperado),
+  /** An attachment answer: 1 stored, anything else not. */
+  adjunto: (body: unknown): Valor<boolean> => ({ kind: 'outcome', value: esGuardado(body) }),
 };
 
 lectores satisfies Record<string, Lector<Resultado<unknown>>>;
