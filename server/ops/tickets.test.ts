@@ -2,6 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { IN_PROCESS_ADDRESS } from '../app';
+import { Guard, TEST_LIMITS } from '../guard';
 import { openDatabase } from '../db';
 import { answer, createTestServer } from '../testing';
 import { opModules } from '.';
@@ -84,7 +86,8 @@ describe('creating tickets, comments and attachments', () => {
       return { file: f, id_tic: c };
     };
     expect(await pedir('/create/nuevo_adjunto/', form(jpeg(MAX_ADJUNTO)))).toBe(1);
-    expect(await pedir('/create/nuevo_adjunto/', form(jpeg(MAX_ADJUNTO + 1)))).toBe(RECHAZOS.grande);
+    // One byte more is refused by the request's file limit before the operation reads the form.
+    expect(await pedir('/create/nuevo_adjunto/', form(jpeg(MAX_ADJUNTO + 1)))).toBe('Payload Too Large');
     expect(await pedir('/create/nuevo_adjunto/', form(new Blob(['<svg onload=alert(1)>'], { type: 'image/jpeg' })))).toBe(RECHAZOS.noImagen);
     const guardados = s.db.prepare('SELECT nombre, tamano FROM adjuntos_ticket WHERE comentario = ?').all(Number(c)) as { nombre: string; tamano: number }[];
     expect(guardados).toEqual([{ nombre: expect.stringMatching(/^[0-9a-f-]{36}\.jpg$/), tamano: MAX_ADJUNTO }]);
@@ -98,7 +101,16 @@ describe('persistence', () => {
     try {
       const modules = opModules({ recoveryMarker: s.recoveryMarker });
       const op = (db: ReturnType<typeof openDatabase>, p: string, fields: Record<string, string>) =>
-        modules.find((m) => m.ops[p])!.ops[p]({ db, zone: 'granada', fields, files: {}, log: () => undefined });
+        modules.find((m) => m.ops[p])!.ops[p]({
+          db,
+          zone: 'granada',
+          fields,
+          files: {},
+          log: () => undefined,
+          address: IN_PROCESS_ADDRESS,
+          guard: new Guard(TEST_LIMITS),
+          now: () => Date.now(),
+        });
       let db = openDatabase(path, { modules });
       const id = (await op(db, '/create/nuevo_tickets/', { cliente: '1001', codasunto: '1', departamento: '2', asuntoamplia: 'persiste', mostrar_panel_cliente: '1' })) as number;
       await op(db, '/create/nuevo_comentario_ticket/', { idticket: String(id), texto: 'también', mostrar_cliente: '1' });
