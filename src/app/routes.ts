@@ -1,6 +1,8 @@
 // The two route sets. Screens are lazy: each route loads its own chunk, and each
 // folder's screens module holds nothing but those lazy screens.
 import { CambiarContraseniaIndex, Contrasenia, Login, Recupera } from '@/access/screens';
+import { Herramientas } from '@/catalogue/screens';
+import { Consumo, ConsumoDetalle } from '@/consumption/screens';
 import { Home } from '@/home/screens';
 import type { Entrada } from './RouteSet';
 
@@ -15,4 +17,7 @@ export const rutasConSesion: Entrada[] = [
   { path: '/Home/:idioma', screen: Home },
   { path: '/Login', screen: Login },
   { path: '/contrasenia', screen: Contrasenia },
+  { path: '/Consumo', screen: Consumo },
+  { path: '/ConsumoDetalle', screen: ConsumoDetalle },
+  { path: '/Herramientas', screen: Herramientas },
 ];

@@ -11,9 +11,9 @@ import {
   type Campos,
   type Respuesta,
 } from '../transport';
-import { fallo, leerCon, type Falla, type Lector, type Resultado } from './answers';
+import { fallo, filas, leerCon, type Falla, type Lector, type Resultado } from './answers';
 import type { Dato } from '../storage';
-import { lectores as L } from './readers';
+import { lectores as L, type Promocion, type RegistroCdr, type ResumenCdr } from './readers';
 
 /** What an operation's argument may hold: sent as text, a number in decimal, absent as an empty field. */
 export type { Dato };
@@ -110,22 +110,25 @@ export const definiciones = {
   telefonos: op({ ruta: '/ddi_cliente/', variante: F, campos: (customer: Dato) => [['id', customer]], leer: L.lineas }),
   saberApiTipo: op({ ruta: '/apiTipo/', variante: F, campos: (line: Dato) => [['ddi', line]], leer: L.apiTipo }),
   consumoReal: op({ ruta: '/consumoReal/', variante: F, campos: (line: Dato) => [['ddi', line]] }),
-  consultarRoaming: op({ ruta: '/estadoRoaming/', variante: F, campos: (line: Dato) => [['ddi', line]] }),
+  consultarRoaming: op({ ruta: '/estadoRoaming/', variante: F, campos: (line: Dato) => [['ddi', line]], leer: L.roaming }),
   activarRoaming: op({
     ruta: '/activarRoaming/',
     variante: F,
     campos: (line: Dato, action: Dato) => [['ddi', line], ['accion', action]],
+    leer: L.hecho,
   }),
   serviciosActivos: op({ ruta: '/servicios_activos/', variante: F, campos: (customer: Dato) => [['idcliente', customer]] }),
   consultaCdr: op({
     ruta: '/resumen_cdr/',
     variante: F,
     campos: camposCdr,
+    leer: filas<ResumenCdr>('resumen_cdr'),
   }),
   consultaCdrDetalle: op({
     ruta: '/cdr/',
     variante: F,
     campos: camposCdr,
+    leer: filas<RegistroCdr>('cdr'),
   }),
   consumoActualXtra: op({ ruta: '/consumoActualXtra/', variante: F, campos: (line: Dato) => [['ddi', line]] }),
   consumoActual: op({
@@ -288,8 +291,13 @@ export const definiciones = {
   noticias: op({ ruta: '/noticias/', variante: F }),
   noticiaDestacada: op({ ruta: '/noticiaDestacada/', variante: F }),
   noticiaHome: op({ ruta: '/noticiaHome/', variante: F }),
-  puk: op({ ruta: '/get_puk/', variante: F, campos: (line: Dato) => [['ddi', line]] }),
-  consultarPromocion: op({ ruta: '/consultarPromociones/', variante: F, campos: (customer: Dato) => [['cliente', customer]] }),
+  puk: op({ ruta: '/get_puk/', variante: F, campos: (line: Dato) => [['ddi', line]], leer: L.puk }),
+  consultarPromocion: op({
+    ruta: '/consultarPromociones/',
+    variante: F,
+    campos: (customer: Dato) => [['cliente', customer]],
+    leer: filas<Promocion>(),
+  }),
   obtenerAgenda: op({
     ruta: '/obtenerAgendas/',
     variante: F,

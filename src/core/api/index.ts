@@ -13,5 +13,14 @@ export {
   type Variante,
 } from './catalogue';
 export * from './answers';
-export { apiTipoDe, lineasDe, type ApiTipo } from './readers';
+export {
+  apiTipoDe,
+  estadoRoamingDe,
+  lineasDe,
+  type ApiTipo,
+  type EstadoRoaming,
+  type Promocion,
+  type RegistroCdr,
+  type ResumenCdr,
+} from './readers';
 export type { Respuesta } from '../transport';
