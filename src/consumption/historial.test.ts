@@ -64,7 +64,7 @@ describe('the monthly queries', () => {
 
   it('asks each month only after the one before has answered, newest first', async () => {
     let abiertas = 0;
-    const pedir = vi.fn(async () => {
+    const pedir = vi.fn(async (_m: { etiqueta: string }) => {
       abiertas++;
       expect(abiertas).toBe(1);
       await new Promise((r) => setTimeout(r, 1));
