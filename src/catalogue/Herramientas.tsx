@@ -11,9 +11,9 @@ import { PageLoading } from '@/core/views';
 import { useTranslation } from '@/i18n';
 import { mostrarBarraTeclado } from '@/platform';
 import { Pantalla } from '@/shell';
-import { cardOutline, globeOutline, pricetagOutline } from 'ionicons/icons';
 import { modoPuk, passwordCorrecta, promocionDe, verRoaming } from './herramientas';
 import { DialogoPromocion, DialogoPuk } from './DialogosHerramientas';
+import { cardOutline, globeOutline, pricetagOutline } from './iconos';
 import './catalogue.css';
 
 const AQUI = '/Herramientas';

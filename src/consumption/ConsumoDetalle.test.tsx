@@ -5,7 +5,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 const api = vi.hoisted(() => ({ consultaCdrDetalle: vi.fn() }));
 vi.mock('@/core/api', async (orig) => (await import('@/test/clientes')).conGuion(await orig(), api));
 const plataforma = vi.hoisted(() => ({ leerContactos: vi.fn() }));
-vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), leerContactos: plataforma.leerContactos }));
+vi.mock('@/platform/contacts', async (orig) => ({ ...(await orig<object>()), leerContactos: plataforma.leerContactos }));
 
 import { iniciarTraducciones } from '@/i18n';
 import ConsumoDetalle from './ConsumoDetalle';

@@ -6,7 +6,7 @@ import { Clientes } from '@/core/api';
 import { IonIcon } from '@/core/ui/IonIcon';
 import { Bottom, ErrorView, PageLoading } from '@/core/views';
 import { useTranslation } from '@/i18n';
-import { leerContactos } from '@/platform';
+import { leerContactos } from '@/platform/contacts';
 import { Pantalla, datos, useCarga } from '@/shell';
 import { chevronBack } from 'ionicons/icons';
 import { agendaDe, prepararFilas, type Agenda } from './detalle';

@@ -4,7 +4,8 @@ import { memo, useMemo, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { IonIcon } from '@/core/ui/IonIcon';
 import { useTranslation } from '@/i18n';
-import { callOutline, chatbubbleOutline, swapVerticalOutline, timeOutline } from 'ionicons/icons';
+import { callOutline, swapVerticalOutline } from 'ionicons/icons';
+import { chatbubbleOutline, timeOutline } from './iconos';
 import { fechaCorta, filtrar, type Agenda, type Fila } from './detalle';
 
 export type TipoFila = 'llamada' | 'sms' | 'datos';

@@ -2,7 +2,7 @@
 // the search over date and destination, and contact names by number.
 import type { RegistroCdr } from '@/core/api';
 import { seconds } from '@/i18n/text';
-import type { Contacto } from '@/platform';
+import type { Contacto } from '@/platform/contacts';
 
 export interface Fila {
   /** Position in the answer, a stable key for the list. */

@@ -24,4 +24,3 @@ export {
 } from './push';
 export { mostrarBarraTeclado } from './keyboard';
 export { plataformas } from './platforms';
-export { leerContactos, permisoConcedido, type Contacto } from './contacts';

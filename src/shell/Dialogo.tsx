@@ -3,7 +3,8 @@
 import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { IonIcon } from '@/core/ui/IonIcon';
-import { checkmarkCircleOutline, closeCircleOutline, closeOutline } from 'ionicons/icons';
+import { closeOutline } from 'ionicons/icons';
+import { checkmarkCircleOutline, closeCircleOutline } from './iconos';
 import './dialogo.css';
 
 function Capa({ etiqueta, rol, alEscape, children }: { etiqueta: string; rol: 'dialog' | 'alertdialog'; alEscape?: () => void; children: ReactNode }) {
