@@ -72,7 +72,8 @@ describe('call records list', () => {
         const t0 = performance.now();
         setter.call(input, texto);
         input.dispatchEvent(new Event('input', { bubbles: true }));
-        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        // Until the frame that shows the filtered list has been painted.
+        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
         tiempos.push(performance.now() - t0);
       }
       return tiempos;
