@@ -136,6 +136,7 @@ function Historial({ lineas }: { lineas: string[] }) {
         <Spinner color="#28a745" />
       ) : consulta.kind === 'error' ? (
         <div className="consumo-fallo">
+          {/* The month whose request failed; the months after it were not asked. */}
           {consulta.mes && <p className="consumo-fallo-mes">{consulta.mes}</p>}
           <ErrorView reintentar={() => void consultar(telefono, tipo)} />
         </div>

@@ -73,7 +73,7 @@ export function Aviso({ estilo, titulo, boton, alAceptar }: { estilo: 'exito' | 
       <div className={`aviso aviso-${estilo}`} data-testid={`aviso-${estilo}`}>
         <h2 id={id}>{titulo}</h2>
         <IonIcon className="aviso-imagen" icon={estilo === 'exito' ? checkmarkCircleOutline : closeCircleOutline} aria-hidden="true" />
-        <button type="button" className="boton" onClick={alAceptar}>
+        <button type="button" className="boton boton-lleno" onClick={alAceptar}>
           {boton}
         </button>
       </div>
