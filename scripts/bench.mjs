@@ -81,5 +81,13 @@ if (shared.length) {
   }
 }
 
+// The timed cases drive the production build in Chromium; npm test runs only the sizes above.
+if (process.argv.includes('--timed')) {
+  console.log('\nTimed cases:');
+  const { spawnSync } = await import('node:child_process');
+  const r = spawnSync(process.execPath, ['scripts/e2e.mjs', '--bench'], { stdio: 'inherit' });
+  if (r.status !== 0) failed = true;
+}
+
 console.log(failed ? '\nbench: over budget' : '\nbench: within budgets');
 process.exit(failed ? 1 : 0);

@@ -4,6 +4,7 @@
 // (e2e/harness.ts) on the ports the build points at.
 //   npm run e2e                 every journey
 //   npm run e2e -- frame login  only the files whose names contain these words
+//   node scripts/e2e.mjs --bench  the timed cases (npm run bench runs them)
 import { spawn, spawnSync } from 'node:child_process';
 import { accessSync, constants, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -53,9 +54,11 @@ if (!chromium) {
   process.exit(1);
 }
 
-const filters = process.argv.slice(2);
+// --bench runs the timed cases (e2e/*.bench.ts) instead of the journeys.
+const timed = process.argv.includes('--bench');
+const filters = process.argv.slice(2).filter((a) => a !== '--bench');
 const files = readdirSync(join(root, 'e2e'))
-  .filter((f) => f.endsWith('.e2e.ts') && (filters.length === 0 || filters.some((w) => f.includes(w))))
+  .filter((f) => f.endsWith(timed ? '.bench.ts' : '.e2e.ts') && (filters.length === 0 || filters.some((w) => f.includes(w))))
   .sort()
   .map((f) => join('e2e', f));
 if (files.length === 0) {

@@ -224,7 +224,7 @@ export const DEMO: Record<Zona, DemoZona> = {
         movil: '600999000',
         movil_sms: '',
         cambio_pass_primer_acceso: 1,
-        muestra: 'no e-mail address: e-mail password recovery answers "sinEmail"',
+        muestra: 'no e-mail address: e-mail password recovery answers "sinEmail"; consumption history chart; PUK codes behind the password',
       }),
     ],
     permisos: { '77': [1, 2] },

@@ -179,6 +179,22 @@ export const LINEAS: DemoLinea[] = [
     descripcion: 'provider type answered as the JSON string "1": "Sin datos para esta línea" and the empty gauge',
   }),
   {
+    zona: 'almeria',
+    ddi: '600500001',
+    clienteid: '3003',
+    apiTipo: 1,
+    consumo: { datos: { contratado: 10, consumido: 1 }, voz: { consumido: 20 }, sms: { consumido: 1 } },
+    descripcion: 'Rosa (no consumption gauges in her zone): the history chart, call records, roaming as one switch (off), two SIM cards',
+  },
+  {
+    zona: 'almeria',
+    ddi: '600500002',
+    clienteid: '3003',
+    apiTipo: 2,
+    consumo: 'No existen Consumos para el activo indicado por el Cableoperador',
+    descripcion: 'Rosa: roaming as data and calls switches (data on, calls off), one SIM card',
+  },
+  {
     zona: 'sevilla',
     ddi: '955000001',
     clienteid: '2001',

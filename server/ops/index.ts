@@ -3,6 +3,7 @@ import { accessOps } from './access';
 import { companyOps } from './company';
 import { consumption } from './consumption';
 import { homeNews } from './homeNews';
+import { history } from './history';
 import { recoveryOps } from './recovery';
 import { tickets } from './tickets';
 import type { OpModule } from './types';
@@ -19,5 +20,6 @@ export function opModules(settings: OpSettings): OpModule[] {
     consumption,
     tickets,
     homeNews,
+    history,
   ];
 }

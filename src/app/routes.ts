@@ -1,6 +1,8 @@
 // The two route sets. Screens are lazy: each route loads its own chunk, and each
 // folder's screens module holds nothing but those lazy screens.
 import { CambiarContraseniaIndex, Contrasenia, Login, Recupera } from '@/access/screens';
+import { Herramientas } from '@/catalogue/screens';
+import { Consumo, ConsumoDetalle } from '@/consumption/screens';
 import { Home } from '@/home/screens';
 import { Comentarios, DetalleTicket, TicketNew, Tickets } from '@/tickets/screens';
 import type { Entrada } from './RouteSet';
@@ -20,4 +22,7 @@ export const rutasConSesion: Entrada[] = [
   { path: '/Tickets', screen: Tickets },
   { path: '/Tickets/:ticketId', screen: DetalleTicket },
   { path: '/TicketNew', screen: TicketNew },
+  { path: '/Consumo', screen: Consumo },
+  { path: '/ConsumoDetalle', screen: ConsumoDetalle },
+  { path: '/Herramientas', screen: Herramientas },
 ];

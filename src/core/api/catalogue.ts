@@ -16,6 +16,9 @@ import type { Dato } from '../storage';
 import {
   lectores as L,
   lectoresTickets as LT,
+  type Promocion,
+  type RegistroCdr,
+  type ResumenCdr,
   type FilaAsunto,
   type FilaComentario,
   type FilaDestacada,
@@ -118,22 +121,25 @@ export const definiciones = {
   telefonos: op({ ruta: '/ddi_cliente/', variante: F, campos: (customer: Dato) => [['id', customer]], leer: L.lineas }),
   saberApiTipo: op({ ruta: '/apiTipo/', variante: F, campos: (line: Dato) => [['ddi', line]], leer: L.apiTipo }),
   consumoReal: op({ ruta: '/consumoReal/', variante: F, campos: (line: Dato) => [['ddi', line]] }),
-  consultarRoaming: op({ ruta: '/estadoRoaming/', variante: F, campos: (line: Dato) => [['ddi', line]] }),
+  consultarRoaming: op({ ruta: '/estadoRoaming/', variante: F, campos: (line: Dato) => [['ddi', line]], leer: L.roaming }),
   activarRoaming: op({
     ruta: '/activarRoaming/',
     variante: F,
     campos: (line: Dato, action: Dato) => [['ddi', line], ['accion', action]],
+    leer: L.hecho,
   }),
   serviciosActivos: op({ ruta: '/servicios_activos/', variante: F, campos: (customer: Dato) => [['idcliente', customer]] }),
   consultaCdr: op({
     ruta: '/resumen_cdr/',
     variante: F,
     campos: camposCdr,
+    leer: filas<ResumenCdr>('resumen_cdr'),
   }),
   consultaCdrDetalle: op({
     ruta: '/cdr/',
     variante: F,
     campos: camposCdr,
+    leer: filas<RegistroCdr>('cdr'),
   }),
   consumoActualXtra: op({ ruta: '/consumoActualXtra/', variante: F, campos: (line: Dato) => [['ddi', line]] }),
   consumoActual: op({
@@ -310,8 +316,13 @@ export const definiciones = {
   noticias: op({ ruta: '/noticias/', variante: F }),
   noticiaDestacada: op({ ruta: '/noticiaDestacada/', variante: F, leer: filas<FilaDestacada>() }),
   noticiaHome: op({ ruta: '/noticiaHome/', variante: F, leer: filas<FilaNoticiaHome>() }),
-  puk: op({ ruta: '/get_puk/', variante: F, campos: (line: Dato) => [['ddi', line]] }),
-  consultarPromocion: op({ ruta: '/consultarPromociones/', variante: F, campos: (customer: Dato) => [['cliente', customer]] }),
+  puk: op({ ruta: '/get_puk/', variante: F, campos: (line: Dato) => [['ddi', line]], leer: L.puk }),
+  consultarPromocion: op({
+    ruta: '/consultarPromociones/',
+    variante: F,
+    campos: (customer: Dato) => [['cliente', customer]],
+    leer: filas<Promocion>(),
+  }),
   obtenerAgenda: op({
     ruta: '/obtenerAgendas/',
     variante: F,

@@ -13,7 +13,6 @@ export {
   type Variante,
 } from './catalogue';
 export * from './answers';
-export { apiTipoDe, lineasDe, type ApiTipo } from './readers';
 export {
   esNumerico,
   type FilaAsunto,
@@ -21,5 +20,13 @@ export {
   type FilaDestacada,
   type FilaNoticiaHome,
   type FilaTicket,
+  apiTipoDe,
+  estadoRoamingDe,
+  lineasDe,
+  type ApiTipo,
+  type EstadoRoaming,
+  type Promocion,
+  type RegistroCdr,
+  type ResumenCdr,
 } from './readers';
 export type { Respuesta } from '../transport';

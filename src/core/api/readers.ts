@@ -1,5 +1,5 @@
 // Readers of the answers whose shape is not a plain list of records.
-import { esEntero, esLista, esRegistro, inesperado, nada, type Falla, type Filas, type Lector, type Nada, type Resultado, type Valor } from './answers';
+import { esEntero, esLista, esOK, esRegistro, inesperado, nada, type Falla, type Filas, type Lector, type Nada, type Resultado, type Valor } from './answers';
 
 /** Provider types: 1 and 2 as they are, 10 for any other whole number. */
 export type ApiTipo = 1 | 2 | 10;
@@ -18,6 +18,41 @@ export function lineasDe(body: unknown[]): string[] {
   return body.filter((x) => typeof x === 'string' || typeof x === 'number').map(String);
 }
 
+/** One summary record of a month's call records. */
+export interface ResumenCdr extends Record<string, unknown> {
+  numero_llamadas?: unknown;
+  duracion?: unknown;
+}
+
+/** One call, SMS or data record. */
+export interface RegistroCdr extends Record<string, unknown> {
+  fecha?: unknown;
+  hora?: unknown;
+  destino?: unknown;
+  duracion?: unknown;
+  id?: unknown;
+}
+
+export interface Promocion extends Record<string, unknown> {
+  codigo_promocion_app?: unknown;
+  nombre_promocion_app?: unknown;
+}
+
+/**
+ * A line's roaming state: one state for the whole line ("1"/1 on, "2"/2 off),
+ * or data and calls apart. Any answer that is not one state reads as the two
+ * states, each on only when its field is 1.
+ */
+export type EstadoRoaming = { forma: 'linea'; activo: boolean } | { forma: 'servicios'; datos: boolean; llama: boolean };
+
+const uno = (v: unknown) => v === 1 || v === '1';
+
+export function estadoRoamingDe(body: unknown): EstadoRoaming {
+  if (body === 1 || body === '1' || body === 2 || body === '2') return { forma: 'linea', activo: uno(body) };
+  const r = esRegistro(body) ? body : {};
+  return { forma: 'servicios', datos: uno(r.datos), llama: uno(r.llama) };
+}
+
 export const lectores = {
   /** The customer's lines; an empty list is a customer without lines, and anything but a list an error. */
   lineas: (body: unknown): Filas<string> | Falla => (esLista(body) ? { kind: 'rows', rows: lineasDe(body) } : inesperado),
@@ -26,6 +61,13 @@ export const lectores = {
     const tipo = apiTipoDe(body);
     return tipo === undefined ? nada : { kind: 'outcome', value: tipo };
   },
+  /** Every answer the server gives is a state (see `estadoRoamingDe`). */
+  roaming: (body: unknown): Valor<EstadoRoaming> => ({ kind: 'outcome', value: estadoRoamingDe(body) }),
+  /** Only "OK" reports that the change was made; any other answer says it was not. */
+  hecho: (body: unknown): Valor<boolean> => ({ kind: 'outcome', value: esOK(body) }),
+  /** A line's SIM codes: a record; the empty text means the line has none. */
+  puk: (body: unknown): Valor<Record<string, unknown>> | Nada | Falla =>
+    body === '' ? nada : esRegistro(body) ? { kind: 'outcome', value: body } : inesperado,
 };
 
 /**

@@ -117,7 +117,11 @@ export const leerUsuario = () => readJson<Usuario>(persistent, 'user');
 export const leerEmpresa = () => readJson<Empresa>(persistent, 'empresa');
 export const leerAppconf = () => readJson<AppConf>(persistent, 'appconf');
 /** Whatever JSON the company sent: flags are read from an object only (`esRegistro`). */
-export const leerFunciones = () => readJson<unknown>(persistent, 'funciones');
+/** The feature flags; flags are read from an object only, so anything else stored reads as none. */
+export function leerFunciones(): Funciones | undefined {
+  const v = readJson<unknown>(persistent, 'funciones');
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Funciones) : undefined;
+}
 export const leerPermisos = () => readJson<unknown[]>(persistent, 'permisos');
 
 /**

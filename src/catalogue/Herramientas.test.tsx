@@ -1,0 +1,114 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { md5 } from 'js-md5';
+import { MemoryRouter } from 'react-router-dom';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const api = vi.hoisted(() => ({ telefonos: vi.fn(), consultarPromocion: vi.fn(), puk: vi.fn() }));
+vi.mock('@/core/api', async (orig) => (await import('@/test/clientes')).conGuion(await orig(), api));
+const nav = vi.hoisted(() => ({ recargarEn: vi.fn() }));
+vi.mock('@/core/navigation', () => nav);
+vi.mock('@/core/storage', async (orig) => ({ ...(await orig<object>()), leerPassword: async () => md5('Correo123') }));
+vi.mock('@/consumption', () => ({ Roaming: () => <p>roaming tool</p> }));
+
+import { iniciarTraducciones } from '@/i18n';
+import Herramientas from './Herramientas';
+
+iniciarTraducciones();
+
+const ok = (body: unknown) => Promise.resolve({ ok: true as const, body });
+const sim = (n: string) => ({ pin2: `p${n}`, puk: `k${n}`, puk2: `secreto${n}`, sim: `s${n}` });
+
+function entrar({ mostrar_puk = '1', roaming = 1 }: { mostrar_puk?: unknown; roaming?: unknown } = {}) {
+  localStorage.setItem('appconf', JSON.stringify({ mostrar_puk }));
+  localStorage.setItem('funciones', JSON.stringify({ roaming }));
+  render(
+    <MemoryRouter>
+      <Herramientas />
+    </MemoryRouter>,
+  );
+}
+const boton = (nombre: string) => screen.findByRole('button', { name: nombre });
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  localStorage.clear();
+  localStorage.setItem('user', JSON.stringify({ usuario: '3003' }));
+  api.telefonos.mockReturnValue(ok(['600000001', '600000002']));
+  api.consultarPromocion.mockReturnValue(ok([{ codigo_promocion_app: 'FIBRA50', nombre_promocion_app: 'Fibra' }]));
+  api.puk.mockImplementation((ddi: string) => ok(ddi === '600000001' ? { sim1: sim('1'), sim2: sim('2') } : sim('9')));
+});
+
+describe('tools screen', () => {
+  it.each<[unknown, unknown, string[]]>([
+    ['0', 1, ['Consultar promociones', 'Activar/Desactivar Roaming']],
+    [1, '0', ['Consultar código puk', 'Consultar promociones']],
+    ['2', '', ['Consultar código puk', 'Consultar promociones']],
+  ])('mostrar_puk %j and roaming %j offer %j', async (mostrar_puk, roaming, entradas) => {
+    entrar({ mostrar_puk, roaming });
+    await boton('Consultar promociones');
+    const todas = ['Consultar código puk', 'Consultar promociones', 'Activar/Desactivar Roaming'];
+    expect(todas.filter((n) => screen.queryByRole('button', { name: n }))).toEqual(entradas);
+  });
+
+  it('opens the codes only after the right password, trimmed; a wrong one changes nothing', async () => {
+    entrar({ mostrar_puk: 2 });
+    fireEvent.click(await boton('Consultar código puk'));
+    const pass = screen.getByPlaceholderText('Introduzca contraseña');
+    fireEvent.change(pass, { target: { value: 'otra' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Enviar' }));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(pass).toHaveValue('otra');
+    fireEvent.change(pass, { target: { value: 'Correo123 ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Enviar' }));
+    await screen.findByRole('dialog', { name: 'Consultar Puk' });
+  });
+
+  it('shows two SIM boxes, then one for a flat answer, never the second PUK; the cross reloads', async () => {
+    entrar();
+    fireEvent.click(await boton('Consultar código puk'));
+    const select = within();
+    fireEvent.change(select, { target: { value: '600000001' } });
+    await screen.findByTestId('sim2');
+    expect(screen.getByTestId('sim1')).toHaveTextContent(/Pin2 p1.*Puk\s+k1.*s1/);
+    fireEvent.change(select, { target: { value: '600000002' } });
+    await waitFor(() => expect(screen.getByTestId('sim1')).toHaveTextContent('k9'));
+    expect(screen.queryByTestId('sim2')).toBeNull();
+    expect(screen.getByRole('dialog')).not.toHaveTextContent('secreto');
+    fireEvent.click(screen.getByRole('button', { name: 'Cerrar' }));
+    expect(nav.recargarEn).toHaveBeenCalledWith('/Herramientas');
+  });
+
+  it('keeps the codes shown when a request fails and clears them on an empty answer', async () => {
+    entrar();
+    fireEvent.click(await boton('Consultar código puk'));
+    fireEvent.change(within(), { target: { value: '600000002' } });
+    await waitFor(() => expect(screen.getByTestId('sim1')).toHaveTextContent('k9'));
+    api.puk.mockReturnValueOnce(Promise.resolve({ ok: false, error: 'network', reason: 'network' }));
+    fireEvent.change(within(), { target: { value: '600000001' } });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.getByTestId('sim1')).toHaveTextContent('k9');
+    api.puk.mockReturnValueOnce(ok(''));
+    fireEvent.change(within(), { target: { value: '600000002' } });
+    await waitFor(() => expect(screen.getByTestId('sim1')).not.toHaveTextContent('k9'));
+  });
+
+  it('hides the promotions when the first has no code, and shows the screen even when both requests fail', async () => {
+    api.consultarPromocion.mockReturnValue(ok([{ codigo_promocion_app: '' }, { codigo_promocion_app: 'B2' }]));
+    api.telefonos.mockReturnValue(Promise.resolve({ ok: false, error: 'x', reason: 'network' }));
+    entrar();
+    await boton('Consultar código puk');
+    expect(screen.queryByRole('button', { name: 'Consultar promociones' })).toBeNull();
+  });
+
+  it('the roaming entry replaces the entries with the roaming tool', async () => {
+    entrar();
+    fireEvent.click(await boton('Activar/Desactivar Roaming'));
+    expect(screen.getByText('roaming tool')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Consultar código puk' })).toBeNull();
+  });
+});
+
+function within() {
+  return screen.getByRole('dialog').querySelector('select')!;
+}

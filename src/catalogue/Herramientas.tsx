@@ -1,0 +1,121 @@
+// The tools screen ("/Herramientas"): the SIM codes of a line (behind the
+// password when the company asks for it), the current promotion, and the
+// roaming tool.
+import { useEffect, useState } from 'react';
+import { Roaming } from '@/consumption';
+import { Clientes } from '@/core/api';
+import { recargarEn } from '@/core/navigation';
+import { leerAppconf, leerFunciones, leerPassword, leerUsuario } from '@/core/storage';
+import { IonIcon } from '@/core/ui/IonIcon';
+import { PageLoading } from '@/core/views';
+import { useTranslation } from '@/i18n';
+import { mostrarBarraTeclado } from '@/platform';
+import { Pantalla } from '@/shell';
+import { modoPuk, passwordCorrecta, promocionDe, verRoaming } from './herramientas';
+import { DialogoPromocion, DialogoPuk } from './DialogosHerramientas';
+import { cardOutline, globeOutline, pricetagOutline } from './iconos';
+import './catalogue.css';
+
+const AQUI = '/Herramientas';
+
+export default function Herramientas() {
+  const { t } = useTranslation();
+  const [modo] = useState(() => modoPuk(leerAppconf()));
+  const [conRoaming] = useState(() => verRoaming(leerFunciones()));
+  const [cargando, setCargando] = useState(true);
+  const [lineas, setLineas] = useState<string[]>([]);
+  const [promo, setPromo] = useState<{ codigo: string; nombre: string }>();
+  const [verificar, setVerificar] = useState(false);
+  const [codigo, setCodigo] = useState('');
+  const [modal, setModal] = useState(false);
+  const [modalPromo, setModalPromo] = useState(false);
+  const [mostrarRoaming, setMostrarRoaming] = useState(false);
+
+  useEffect(() => {
+    mostrarBarraTeclado();
+    let vigente = true;
+    const usuario = leerUsuario()?.usuario;
+    // Both asked at once; the screen shows as soon as either has answered.
+    void Clientes.telefonos.leer(usuario).then((r) => {
+      if (!vigente) return;
+      setLineas(r.kind === 'rows' ? r.rows : []);
+      setCargando(false);
+    });
+    void Clientes.consultarPromocion.leer(usuario).then((r) => {
+      if (!vigente) return;
+      setPromo(r.kind === 'rows' ? promocionDe(r.rows) : undefined);
+      setCargando(false);
+    });
+    return () => {
+      vigente = false;
+    };
+  }, []);
+
+  async function comprobar() {
+    if (passwordCorrecta(codigo, await leerPassword())) setModal(true);
+  }
+
+  const cerrar = () => recargarEn(AQUI);
+
+  return (
+    <Pantalla atras="/Home">
+      <h1 className="titulo-pantalla">{t('Home.herramientas')}</h1>
+      {cargando ? (
+        <PageLoading />
+      ) : (
+        <div className="herramientas">
+          {!mostrarRoaming && (
+            <>
+              {modo !== 'oculto' && (
+                <button type="button" className="herramienta" onClick={() => (modo === 'contraseña' ? setVerificar(true) : setModal(true))}>
+                  <IonIcon icon={cardOutline} aria-hidden="true" />
+                  <span>{t('Herramientas.puk')}</span>
+                </button>
+              )}
+              {promo && (
+                <button type="button" className="herramienta" onClick={() => setModalPromo(true)}>
+                  <IonIcon icon={pricetagOutline} aria-hidden="true" />
+                  <span>{t('Herramientas.promo')}</span>
+                </button>
+              )}
+            </>
+          )}
+          {verificar && !mostrarRoaming && (
+            <form
+              className="herramientas-verificar"
+              onSubmit={(e) => {
+                e.preventDefault();
+                void comprobar();
+              }}
+            >
+              <label htmlFor="herramientas-pass">{t('Herramientas.info')}</label>
+              <input
+                id="herramientas-pass"
+                type="password"
+                name="codigo"
+                autoComplete="current-password"
+                placeholder={t('Herramientas.pass')}
+                value={codigo}
+                onChange={(e) => setCodigo(e.target.value)}
+              />
+              <button type="submit" className="boton boton-lleno">
+                {' '}
+                {t('Herramientas.enviar')}
+              </button>
+            </form>
+          )}
+          {conRoaming && !mostrarRoaming && (
+            <button type="button" className="herramienta" onClick={() => setMostrarRoaming(true)}>
+              <IonIcon icon={globeOutline} aria-hidden="true" />
+              <span>{t('Herramientas.verRoaming')}</span>
+            </button>
+          )}
+          {mostrarRoaming && <Roaming />}
+        </div>
+      )}
+      {modal && <DialogoPuk lineas={lineas} alCerrar={cerrar} />}
+      {modalPromo && promo && <DialogoPromocion promo={promo} alCerrar={cerrar} />}
+    </Pantalla>
+  );
+}
+

@@ -1,0 +1,40 @@
+// The Consumo screen ("/Consumo"): the live selector for companies that show
+// gauges to customers with active services, else the monthly history.
+import { Suspense, lazy } from 'react';
+import { Clientes, esLista } from '@/core/api';
+import { esUno, leerAppconf, leerUsuario } from '@/core/storage';
+import { PageLoading } from '@/core/views';
+import { useTranslation } from '@/i18n';
+import { Pantalla, datos, useCarga } from '@/shell';
+import { SelectorLineas } from './SelectorLineasLazy';
+import './consumption.css';
+
+// The history and its chart load only when it is shown.
+const HistorialConsumo = lazy(() => import('./HistorialConsumo'));
+
+type Cuerpo = 'selector' | 'historial';
+
+export default function Consumo() {
+  const { t } = useTranslation();
+  // Decided once per entry.
+  const cuerpo = useCarga(async () => {
+    if (!esUno(leerAppconf()?.grafico_consumo)) return datos<Cuerpo>('historial');
+    const r = await Clientes.serviciosActivos(leerUsuario()?.usuario);
+    return datos<Cuerpo>(r.ok && esLista(r.body) ? 'selector' : 'historial');
+  }, []);
+
+  return (
+    <Pantalla atras="/Home">
+      <h1 className="titulo-pantalla">{t('Consumo.titulo')}</h1>
+      {cuerpo.estado.kind !== 'data' ? (
+        <PageLoading />
+      ) : cuerpo.estado.value === 'selector' ? (
+        <SelectorLineas />
+      ) : (
+        <Suspense fallback={<PageLoading />}>
+          <HistorialConsumo />
+        </Suspense>
+      )}
+    </Pantalla>
+  );
+}

@@ -1,0 +1,87 @@
+// The records behind one bar of the history ("/ConsumoDetalle"): every call,
+// SMS or data connection of a line in a month, newest first, with a search.
+import { useEffect, useState } from 'react';
+import { Link, useLocation } from 'react-router-dom';
+import { Clientes } from '@/core/api';
+import { IonIcon } from '@/core/ui/IonIcon';
+import { Bottom, ErrorView, PageLoading } from '@/core/views';
+import { useTranslation } from '@/i18n';
+import { leerContactos } from '@/platform/contacts';
+import { Pantalla, datos, useCarga } from '@/shell';
+import { chevronBack } from 'ionicons/icons';
+import { agendaDe, prepararFilas, type Agenda } from './detalle';
+import { estadoDetalleDe, type EstadoDetalle } from './historial';
+import { ListaRegistros } from './ListaRegistros';
+import './consumption.css';
+
+const TIPOS = ['1', '2', '3'];
+
+export default function ConsumoDetalle() {
+  const { state } = useLocation();
+  const estado = estadoDetalleDe(state);
+  // Entered by a reload or a typed link there is nothing to ask for: offer the way to the history.
+  if (!estado || !TIPOS.includes(estado.tipo)) return <SinEstado />;
+  return <Detalle estado={estado} />;
+}
+
+function Cabecera() {
+  const { t } = useTranslation();
+  return <h1 className="titulo-pantalla">{t('DetalleConsumo.titulo')}</h1>;
+}
+
+function SinEstado() {
+  const { t } = useTranslation();
+  return (
+    <Pantalla atras="/Consumo">
+      <Cabecera />
+      <div className="vista-centro" data-testid="sin-estado">
+        <p>{t('DetalleConsumo.sinDatos')}</p>
+        <Link to="/Consumo" className="boton boton-contorno">
+          <IonIcon icon={chevronBack} flipRtl aria-hidden="true" /> {t('Consumo.titulo')}
+        </Link>
+      </div>
+    </Pantalla>
+  );
+}
+
+function Detalle({ estado }: { estado: EstadoDetalle }) {
+  const { t } = useTranslation();
+  const { telefono, mes, año, tipo } = estado;
+  const registros = useCarga(async () => {
+    const r = await Clientes.consultaCdrDetalle.leer(telefono, mes, año, tipo);
+    return r.kind === 'rows' ? datos(prepararFilas(r.rows, tipo)) : r;
+  }, [telefono, mes, año, tipo]);
+
+  // The phone's contacts are asked for and read once for the whole list.
+  const [agenda, setAgenda] = useState<Agenda>();
+  useEffect(() => {
+    if (tipo !== '1') return;
+    let vigente = true;
+    void leerContactos().then((c) => {
+      if (vigente && c) setAgenda(() => agendaDe(c));
+    });
+    return () => {
+      vigente = false;
+    };
+  }, [tipo]);
+
+  const { estado: e, reintentar } = registros;
+  return (
+    <Pantalla atras="/Consumo">
+      <Cabecera />
+      {e.kind === 'loading' && <PageLoading />}
+      {e.kind === 'error' && <ErrorView reintentar={reintentar} />}
+      {e.kind === 'none' && (
+        <div className="vista-centro" data-testid="no-data">
+          <p>{t('DetalleConsumo.sinDatos')}</p>
+        </div>
+      )}
+      {e.kind === 'data' && (
+        <>
+          <ListaRegistros filas={e.value} fila={tipo === '3' ? 'datos' : tipo === '2' ? 'sms' : 'llamada'} agenda={agenda} />
+          <Bottom />
+        </>
+      )}
+    </Pantalla>
+  );
+}

@@ -1,0 +1,86 @@
+// The history's bar chart: time and count series per month. Only the bar
+// parts of the chart library are registered here.
+import { useMemo } from 'react';
+import {
+  BarController,
+  BarElement,
+  CategoryScale,
+  Chart,
+  Legend,
+  LinearScale,
+  Tooltip,
+  type ChartData,
+  type ChartOptions,
+} from 'chart.js';
+import { Bar } from 'react-chartjs-2';
+
+Chart.register(BarController, BarElement, CategoryScale, LinearScale, Legend, Tooltip);
+
+export interface SerieBarras {
+  etiqueta: string;
+  valores: readonly string[];
+}
+
+const estilo = (fondo: string, tocado: string) => ({
+  backgroundColor: fondo,
+  borderColor: fondo,
+  hoverBackgroundColor: tocado,
+  hoverBorderColor: '#000000',
+  barThickness: 12,
+  borderWidth: 1,
+});
+
+/**
+ * `alElegir` gets the series and bar index of a tapped bar; a tap beside
+ * every bar reports nothing.
+ */
+export default function GraficoBarras({
+  meses,
+  tiempo,
+  cuenta,
+  alElegir,
+  descripcion,
+}: {
+  meses: readonly string[];
+  tiempo: SerieBarras;
+  cuenta: SerieBarras;
+  alElegir: (serie: 0 | 1, indice: number) => void;
+  descripcion: string;
+}) {
+  const data = useMemo((): ChartData<'bar'> => {
+    const numeros = (v: readonly string[]) => v.map(Number);
+    return {
+      labels: [...meses],
+      datasets: [
+        { label: tiempo.etiqueta, data: numeros(tiempo.valores), ...estilo('#005fa6', '#007bff') },
+        { label: cuenta.etiqueta, data: numeros(cuenta.valores), ...estilo('#fbc90b', '#20c997') },
+      ],
+    };
+  }, [meses, tiempo, cuenta]);
+
+  const opciones = useMemo(
+    (): ChartOptions<'bar'> => ({
+      responsive: true,
+      maintainAspectRatio: false,
+      animation: { duration: 400 },
+      // The bar under the finger, not the nearest one.
+      interaction: { mode: 'nearest', intersect: true },
+      scales: {
+        x: { ticks: { color: '#000000' } },
+        y: { ticks: { color: '#000000' }, beginAtZero: true },
+      },
+      plugins: { legend: { labels: { color: '#000000' } } },
+      onClick: (_e, elementos) => {
+        const el = elementos[0];
+        if (el) alElegir(el.datasetIndex === 0 ? 0 : 1, el.index);
+      },
+    }),
+    [alElegir],
+  );
+
+  return (
+    <div className="consumo-barras">
+      <Bar data={data} options={opciones} role="img" aria-label={descripcion} />
+    </div>
+  );
+}

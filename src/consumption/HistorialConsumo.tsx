@@ -1,0 +1,170 @@
+// The history chart: a line and a type, twelve monthly summaries asked one
+// after the other, the two series as bars, and the chosen bar's link to its records.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Link } from 'react-router-dom';
+import { Clientes } from '@/core/api';
+import { recargarEn } from '@/core/navigation';
+import { valoresInicio } from '@/core/startValues';
+import { leerUsuario } from '@/core/storage';
+import { IonIcon } from '@/core/ui/IonIcon';
+import { ErrorView, Spinner } from '@/core/views';
+import { useTranslation } from '@/i18n';
+import { mostrarBarraTeclado } from '@/platform';
+import { Aviso, Cargado, datos, useCarga } from '@/shell';
+import GraficoBarras from './GraficoBarras';
+import { searchOutline } from './iconos';
+import { elegirBarra, listaMeses, series, tipoDe, type Eleccion, type EstadoDetalle, type Series, type Suma } from './historial';
+import { consultarMeses } from './consultaMeses';
+import './consumption.css';
+
+const NINGUNO = '';
+
+type Consulta =
+  | { kind: 'inicial' }
+  | { kind: 'cargando' }
+  | { kind: 'listo'; series: Series }
+  | { kind: 'error'; mes?: string };
+
+export default function HistorialConsumo() {
+  useEffect(() => mostrarBarraTeclado(), []);
+  const lineas = useCarga(async () => {
+    const r = await Clientes.telefonos.leer(leerUsuario()?.usuario);
+    return r.kind === 'rows' ? datos(r.rows) : r;
+  }, []);
+  const { t } = useTranslation();
+
+  if (lineas.estado.kind === 'error' || lineas.estado.kind === 'none') {
+    return (
+      <>
+        <ErrorView />
+        <Aviso estilo="error" titulo={t('Consumo.noTel')} botones={[{ texto: t('Aceptar.acep'), accion: () => recargarEn('/Home') }]} />
+      </>
+    );
+  }
+  return (
+    <Cargado uso={lineas} sinDatos="sinDDi">
+      {(lista) => <Historial lineas={lista} />}
+    </Cargado>
+  );
+}
+
+function Historial({ lineas }: { lineas: string[] }) {
+  const { t } = useTranslation();
+  // Fixed for the run, like the rest of the start values.
+  const meses = useMemo(() => listaMeses(valoresInicio().ahora), []);
+  const [telefono, setTelefono] = useState(NINGUNO);
+  const [tipo, setTipo] = useState(NINGUNO);
+  const [consulta, setConsulta] = useState<Consulta>({ kind: 'inicial' });
+  const [eleccion, setEleccion] = useState<Eleccion>();
+  const vez = useRef(0);
+
+  useEffect(() => () => void vez.current++, []);
+
+  const consultar = useCallback(
+    async (ddi: string, tipoConsulta: string) => {
+      const t = tipoDe(tipoConsulta);
+      if (ddi === NINGUNO || !t) return;
+      const mia = ++vez.current;
+      setConsulta({ kind: 'cargando' });
+      const r = await consultarMeses(meses, (m) => Clientes.consultaCdr.leer(ddi, m.mes, m.anio, t.valor), () => mia !== vez.current);
+      if (mia !== vez.current || r.kind === 'dejada') return;
+      if (r.kind === 'fallo') setConsulta({ kind: 'error', mes: r.mes.etiqueta });
+      else if (r.kind === 'inesperado') setConsulta({ kind: 'error' });
+      else setConsulta({ kind: 'listo', series: series(r.sumas, t.valor) });
+    },
+    [meses],
+  );
+
+  const cambiar = (nuevoTelefono: string, nuevoTipo: string) => {
+    setTelefono(nuevoTelefono);
+    setTipo(nuevoTipo);
+    void consultar(nuevoTelefono, nuevoTipo);
+  };
+
+  const tipoActual = tipoDe(tipo);
+  const vacias = useMemo(() => series(meses.map((): Suma => ({ cuenta: 0, duracion: 0 })), '1'), [meses]);
+  const mostradas = useMemo(
+    () => (consulta.kind === 'listo' ? consulta.series : { tiempo: vacias.tiempo, cuenta: tipo === '3' ? [] : vacias.cuenta }),
+    [consulta, vacias, tipo],
+  );
+  const etiquetaTiempo = tipoActual?.etiquetaTiempo ?? '';
+  const etiquetaCuenta = tipoActual?.etiquetaCuenta ?? '';
+
+  const alElegir = useCallback(
+    (serie: 0 | 1, indice: number) => {
+      const e =
+        serie === 0
+          ? elegirBarra(meses, etiquetaTiempo, mostradas.tiempo, indice)
+          : elegirBarra(meses, etiquetaCuenta, mostradas.cuenta, indice);
+      if (e) setEleccion(e);
+    },
+    [meses, etiquetaTiempo, etiquetaCuenta, mostradas],
+  );
+
+  const estadoDetalle: EstadoDetalle | undefined = eleccion && { año: eleccion.anio, mes: eleccion.mes, telefono, tipo };
+
+  return (
+    <div className="consumo-historial">
+      <p className="consumo-info">{t('Consumo.info')}</p>
+      <select
+        name="telefono"
+        aria-label={t('Consumo.numero')}
+        value={telefono}
+        onChange={(e) => cambiar(e.target.value, tipo)}
+      >
+        <option value={NINGUNO} disabled>
+          {t('Consumo.numero')}
+        </option>
+        {lineas.map((ddi, i) => (
+          <option key={`${i}-${ddi}`} value={ddi}>
+            {ddi}
+          </option>
+        ))}
+      </select>
+      <select name="tipo" aria-label={t('Consumo.tipo')} value={tipo} onChange={(e) => cambiar(telefono, e.target.value)}>
+        <option value={NINGUNO} disabled>
+          {t('Consumo.tipo')}
+        </option>
+        {['1', '2', '3'].map((v) => (
+          <option key={v} value={v}>
+            {t(tipoDe(v)!.clave)}
+          </option>
+        ))}
+      </select>
+
+      {consulta.kind === 'cargando' ? (
+        <Spinner color="#28a745" />
+      ) : consulta.kind === 'error' ? (
+        <div className="consumo-fallo">
+          {/* The month whose request failed; the months after it were not asked. */}
+          {consulta.mes && <p className="consumo-fallo-mes">{consulta.mes}</p>}
+          <ErrorView reintentar={() => void consultar(telefono, tipo)} />
+        </div>
+      ) : (
+        <GraficoBarras
+          meses={meses.map((m) => m.etiqueta)}
+          tiempo={{ etiqueta: etiquetaTiempo, valores: mostradas.tiempo }}
+          cuenta={{ etiqueta: etiquetaCuenta, valores: mostradas.cuenta }}
+          alElegir={alElegir}
+          descripcion={t('Consumo.infoGrafico')}
+        />
+      )}
+
+      {eleccion && estadoDetalle ? (
+        <Link to="/ConsumoDetalle/" state={estadoDetalle} className="consumo-eleccion" data-testid="eleccion">
+          <span>
+            Fecha : {eleccion.etiqueta}
+          </span>
+          <span>
+            {eleccion.serie} : {eleccion.valor}
+          </span>
+          <span className="consumo-eleccion-detalle">
+            <IonIcon icon={searchOutline} aria-hidden="true" /> {t('Button.detalle')}
+          </span>
+        </Link>
+      ) : (
+        <p className="consumo-hint">{t('Consumo.infoGrafico')}</p>
+      )}
+    </div>
+  );
+}

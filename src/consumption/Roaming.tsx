@@ -1,0 +1,152 @@
+// The roaming tool: the customer's lines, the picked line's roaming state as
+// one switch or as data and calls switches, and the requests that change it.
+// Switching on goes through the offer dialog; switching off is immediate.
+import { useRef, useState } from 'react';
+import { Clientes, type EstadoRoaming } from '@/core/api';
+import { recargarEn } from '@/core/navigation';
+import { leerUsuario } from '@/core/storage';
+import { PageLoading } from '@/core/views';
+import { useTranslation } from '@/i18n';
+import { Aviso, Cargado, Dialogo, datos, useCarga } from '@/shell';
+import { accionRoaming, type Interruptor } from './roaming';
+import './consumption.css';
+
+const NINGUNA = '';
+const HERRAMIENTAS = '/Herramientas';
+/** Fixed texts, the same in every language. */
+export const TEXTOS_ROAMING = {
+  titulo: 'Roaming',
+  desactivar: ' Puedes desactivar el roaming pulsando en el botón',
+  datos: 'Datos',
+  llamadas: 'llamadas',
+};
+
+interface Panel {
+  ddi: string;
+  estado: EstadoRoaming;
+}
+
+type Respuesta = 'ok' | 'ko' | 'fallo';
+
+export default function Roaming() {
+  const lineas = useCarga(async () => {
+    const usuario = leerUsuario();
+    const r = await Clientes.telefonos.leer(usuario?.usuario);
+    // Without a list the drop-down offers no line.
+    return datos(r.kind === 'rows' ? r.rows : []);
+  }, []);
+  return <Cargado uso={lineas} sinDatos="sinDDi">{(lista) => <Herramienta lineas={lista} />}</Cargado>;
+}
+
+function Herramienta({ lineas }: { lineas: string[] }) {
+  const { t } = useTranslation();
+  const [seleccion, setSeleccion] = useState(NINGUNA);
+  const [panel, setPanel] = useState<Panel>();
+  const [cargando, setCargando] = useState(false);
+  const [falloEstado, setFalloEstado] = useState(false);
+  const [oferta, setOferta] = useState<Interruptor>();
+  const [aviso, setAviso] = useState<Respuesta>();
+  const vez = useRef(0);
+
+  async function elegir(ddi: string) {
+    setSeleccion(ddi);
+    if (ddi === NINGUNA) return;
+    const mia = ++vez.current;
+    setCargando(true);
+    const r = await Clientes.consultarRoaming.leer(ddi);
+    if (mia !== vez.current) return;
+    setCargando(false);
+    // A failed query leaves no panel: no switch may act on this line with another line's state.
+    setPanel(r.kind === 'outcome' ? { ddi, estado: r.value } : undefined);
+    setFalloEstado(r.kind !== 'outcome');
+  }
+
+  async function enviar(que: Interruptor, activar: boolean) {
+    if (!panel) return;
+    setOferta(undefined);
+    setCargando(true);
+    const r = await Clientes.activarRoaming.leer(panel.ddi, accionRoaming(que, activar));
+    setCargando(false);
+    setAviso(r.kind === 'outcome' ? (r.value ? 'ok' : 'ko') : 'fallo');
+  }
+
+  const tocar = (que: Interruptor, activo: boolean) => (activo ? void enviar(que, false) : setOferta(que));
+
+  if (cargando) return <PageLoading />;
+
+  return (
+    <section className="roaming" aria-labelledby="roaming-titulo">
+      <h2 id="roaming-titulo">{TEXTOS_ROAMING.titulo}</h2>
+      <select name="telefono" aria-label={t('Consumo.numero')} value={seleccion} onChange={(e) => void elegir(e.target.value)}>
+        <option value={NINGUNA} disabled>
+          {t('Consumo.numero')}
+        </option>
+        {lineas.map((ddi, i) => (
+          <option key={`${i}-${ddi}`} value={ddi}>
+            {ddi}
+          </option>
+        ))}
+      </select>
+      {falloEstado && (
+        <p className="roaming-fallo" role="alert">
+          {t('Error.error')}
+        </p>
+      )}
+      {panel && (
+        <div className="roaming-panel" data-testid="roaming-panel">
+          <p className="roaming-linea">
+            <bdi>{panel.ddi}</bdi>
+          </p>
+          {panel.estado.forma === 'linea' ? (
+            <div className="roaming-fila">
+              <span>{t('ConsumoReal.estado')}</span>
+              <Conmutador activo={panel.estado.activo} nombre={t('ConsumoReal.estado')} alTocar={() => tocar('linea', panel.estado.forma === 'linea' && panel.estado.activo)} />
+              {panel.estado.activo && <span className="roaming-nota">{TEXTOS_ROAMING.desactivar}</span>}
+            </div>
+          ) : (
+            <>
+              <div className="roaming-fila">
+                <span>{TEXTOS_ROAMING.datos}</span>
+                <Conmutador activo={panel.estado.datos} nombre={TEXTOS_ROAMING.datos} alTocar={() => tocar('datos', panel.estado.forma === 'servicios' && panel.estado.datos)} />
+              </div>
+              <div className="roaming-fila">
+                <span>{TEXTOS_ROAMING.llamadas}</span>
+                <Conmutador activo={panel.estado.llama} nombre={TEXTOS_ROAMING.llamadas} alTocar={() => tocar('llama', panel.estado.forma === 'servicios' && panel.estado.llama)} />
+              </div>
+            </>
+          )}
+        </div>
+      )}
+      {oferta && (
+        <Dialogo
+          titulo={t('ConsumoReal.info5')}
+          cerrar={t('Home.cerrar')}
+          // The single dialog just closes; the data and calls dialogs start the tools screen afresh.
+          alCerrar={() => (oferta === 'linea' ? setOferta(undefined) : recargarEn(HERRAMIENTAS))}
+          pie={
+            <button type="button" className="boton boton-lleno" onClick={() => void enviar(oferta, true)}>
+              {t('ConsumoReal.activar')}
+            </button>
+          }
+        >
+          <p>{t('ConsumoReal.info1')}</p>
+          <p>{t('ConsumoReal.info2')}</p>
+          <p>{t('ConsumoReal.info3')}</p>
+          <p>{t('ConsumoReal.info4')}</p>
+        </Dialogo>
+      )}
+      {aviso === 'ok' && <Aviso estilo="exito" titulo={t('ConsumoReal.roamingOk')} botones={[{ texto: t('Aceptar.acep'), accion: () => recargarEn(HERRAMIENTAS) }]} />}
+      {aviso === 'ko' && <Aviso estilo="error" titulo={t('ConsumoReal.roamingko')} botones={[{ texto: t('Aceptar.acep'), accion: () => recargarEn(HERRAMIENTAS) }]} />}
+      {/* The request never arrived: the panel stays as it was, so the customer can tap again. */}
+      {aviso === 'fallo' && <Aviso estilo="error" titulo={t('ConsumoReal.roamingko')} botones={[{ texto: t('Aceptar.acep'), accion: () => setAviso(undefined) }]} />}
+    </section>
+  );
+}
+
+function Conmutador({ activo, nombre, alTocar }: { activo: boolean; nombre: string; alTocar: () => void }) {
+  return (
+    <button type="button" role="switch" aria-checked={activo} aria-label={nombre} className={`interruptor${activo ? ' activo' : ''}`} onClick={alTocar}>
+      <span className="interruptor-pomo" />
+    </button>
+  );
+}
