@@ -19,10 +19,22 @@ const h = harnessForFile();
 
 /** Waits until the offline cache's worker is active, its precache complete. */
 async function cacheListo(page: Page) {
-  await page.waitForFunction(async () => {
-    const reg = await navigator.serviceWorker.getRegistration();
-    return reg?.active?.state === 'activated';
+  // On the worker's own events: its install (the whole precache) can take a
+  // while on a busy machine.
+  await page.evaluate(async () => {
+    const reg = await navigator.serviceWorker.ready;
+    const sw = reg.active!;
+    if (sw.state === 'activated') return;
+    await new Promise<void>((listo) => sw.addEventListener('statechange', () => sw.state === 'activated' && listo()));
   });
+}
+
+/**
+ * Waits for a condition the page answers only asynchronously: waitForFunction
+ * takes the promise such a function returns for a truthy answer at once.
+ */
+async function hasta(page: Page, condicion: () => Promise<boolean>) {
+  while (!(await page.evaluate(condicion))) await page.waitForTimeout(50);
 }
 
 /**
@@ -199,7 +211,7 @@ describe('a new build', () => {
       // The new build is deployed: the host no longer has the old files.
       desplegar(nueva);
       await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
-      await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state === 'installed');
+      await hasta(page, async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state === 'installed');
 
       // While the window is open it keeps running the old build, all of it, even a screen it had not loaded yet.
       await page.reload();
@@ -216,7 +228,7 @@ describe('a new build', () => {
       await page.close();
       const otra = await context.newPage();
       await otra.goto(`${h.baseUrl}/`);
-      await otra.waitForFunction(async () => {
+      await hasta(otra, async () => {
         const reg = await navigator.serviceWorker.getRegistration();
         return reg?.waiting === null && reg.installing === null && reg.active?.state === 'activated';
       });
