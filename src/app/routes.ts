@@ -2,6 +2,7 @@
 // folder's screens module holds nothing but those lazy screens.
 import { CambiarContraseniaIndex, Contrasenia, Login, Recupera } from '@/access/screens';
 import { Home } from '@/home/screens';
+import { AcercaDe, Agenda, Datos, Documento, Noticias, Tarifas, TarifasDetalle } from '@/catalogue/screens';
 import type { Entrada } from './RouteSet';
 
 export const rutasSinSesion: Entrada[] = [
@@ -15,4 +16,11 @@ export const rutasConSesion: Entrada[] = [
   { path: '/Home/:idioma', screen: Home },
   { path: '/Login', screen: Login },
   { path: '/contrasenia', screen: Contrasenia },
+  { path: '/Datos', screen: Datos },
+  { path: '/AcercaDe', screen: AcercaDe },
+  { path: '/Tarifas', screen: Tarifas },
+  { path: '/Documento', screen: Documento },
+  { path: '/Noticias', screen: Noticias },
+  { path: '/TarifasDetalle', screen: TarifasDetalle },
+  { path: '/Agenda', screen: Agenda },
 ];

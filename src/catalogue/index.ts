@@ -1,0 +1,2 @@
+// What other folders may use of the catalogue: the tabs widget.
+export { Tabs, type Pestaña } from './Tabs';
