@@ -94,7 +94,8 @@ export function createZoneApp(o: ZoneAppOptions): Hono<Env> {
   const now = o.now ?? (() => new Date());
   const logLine = o.logger ?? ((line: string) => console.log(line));
   const log = (msg: string) => logLine(`[${o.zone}] ${msg}`);
-  const ops = operationTable(o.modules ?? opModules({ recoveryMarker: o.recoveryMarker }));
+  const modules = o.modules ?? opModules({ recoveryMarker: o.recoveryMarker });
+  const ops = operationTable(modules);
 
   const app = new Hono<Env>();
   app.use('*', corsFor(o.corsOrigins));
@@ -102,6 +103,19 @@ export function createZoneApp(o: ZoneAppOptions): Hono<Env> {
 
   // The `ip` operation of the catalogue: a plain GET on the default root.
   app.get('/obtenerip/', (c) => c.text(remoteAddress(c) ?? '0.0.0.0'));
+
+  // Files a page loads as it is (pictures): no token, and nothing in them may run.
+  for (const m of modules) {
+    for (const [path, f] of Object.entries(m.publico ?? {})) {
+      app.get(path, (c) => {
+        c.header('Content-Type', f.tipo);
+        c.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'");
+        c.header('X-Content-Type-Options', 'nosniff');
+        c.header('Cache-Control', 'public, max-age=3600');
+        return c.body(f.cuerpo);
+      });
+    }
+  }
 
   app.all('*', async (c) => {
     // Paths may carry the token: only the path without it is ever logged.
@@ -129,7 +143,7 @@ export function createZoneApp(o: ZoneAppOptions): Hono<Env> {
 
     let answer: unknown;
     try {
-      answer = await handler({ fields, files, zone: o.zone, db: o.db, log });
+      answer = await handler({ fields, files, zone: o.zone, db: o.db, log, origin: new URL(c.req.url).origin });
     } catch (e) {
       log(`${c.req.method} ${opPath} 500 ${e instanceof Error ? e.message : 'error'}`);
       return c.text('Internal Server Error', 500);

@@ -1,5 +1,6 @@
 // Every group of operations the zone servers answer, from this one list.
 import { accessOps } from './access';
+import { catalogue } from './catalogue';
 import { companyOps } from './company';
 import { consumption } from './consumption';
 import { recoveryOps } from './recovery';
@@ -15,5 +16,6 @@ export function opModules(settings: OpSettings): OpModule[] {
     accessOps(settings),
     recoveryOps,
     consumption,
+    catalogue,
   ];
 }

@@ -11,6 +11,8 @@ export interface OpRequest {
   zone: Zona;
   db: Database.Database;
   log(msg: string): void;
+  /** Scheme, host and port the request was addressed to, for addresses the answer points back at. */
+  origin?: string;
 }
 
 // A string answer is sent as text/plain; anything else as JSON.
@@ -24,4 +26,6 @@ export interface OpModule {
   seed(db: Database.Database): void;
   /** Keyed by path exactly as the app sends it, e.g. "/consumoReal/". */
   ops: Record<string, OpHandler>;
+  /** Files served by GET without a token (pictures a page loads), keyed by path. */
+  publico?: Record<string, { tipo: string; cuerpo: string }>;
 }
