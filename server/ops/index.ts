@@ -3,7 +3,9 @@ import { accessOps } from './access';
 import { catalogue } from './catalogue';
 import { companyOps } from './company';
 import { consumption } from './consumption';
+import { homeNews } from './homeNews';
 import { recoveryOps } from './recovery';
+import { tickets } from './tickets';
 import type { OpModule } from './types';
 
 export interface OpSettings {
@@ -17,5 +19,7 @@ export function opModules(settings: OpSettings): OpModule[] {
     recoveryOps,
     consumption,
     catalogue,
+    tickets,
+    homeNews,
   ];
 }

@@ -3,6 +3,7 @@
 import { CambiarContraseniaIndex, Contrasenia, Login, Recupera } from '@/access/screens';
 import { Home } from '@/home/screens';
 import { AcercaDe, Agenda, Datos, Documento, Noticias, Tarifas, TarifasDetalle } from '@/catalogue/screens';
+import { Comentarios, DetalleTicket, TicketNew, Tickets } from '@/tickets/screens';
 import type { Entrada } from './RouteSet';
 
 export const rutasSinSesion: Entrada[] = [
@@ -23,4 +24,8 @@ export const rutasConSesion: Entrada[] = [
   { path: '/Noticias', screen: Noticias },
   { path: '/TarifasDetalle', screen: TarifasDetalle },
   { path: '/Agenda', screen: Agenda },
+  { path: '/Comentarios', screen: Comentarios },
+  { path: '/Tickets', screen: Tickets },
+  { path: '/Tickets/:ticketId', screen: DetalleTicket },
+  { path: '/TicketNew', screen: TicketNew },
 ];

@@ -124,7 +124,7 @@ describe('agenda', () => {
     api.obtenerAgendaClientes.mockReturnValue(answer);
     montar(user);
     await screen.findByText('No dispone de Agendas');
-    if (user.esUsuario === '') expect(api.obtenerAgendaClientes).not.toHaveBeenCalled();
+    if ('esUsuario' in user) expect(api.obtenerAgendaClientes).not.toHaveBeenCalled();
   });
 
   it('a request that fails shows the error view with a retry, not "no address books"', async () => {

@@ -1,5 +1,7 @@
-// The tariff list's door to the interest confirmation that files a call-back
-// request as a ticket.
+// The tariff list's door to the home's interest confirmation, which files a
+// call-back request as a ticket.
+import { recargarEn } from '@/core/navigation';
+import { InteresConfirmacion } from '@/home';
 
 /** The tariff the customer asks about: its id and the name the ticket text carries. */
 export interface TarifaInteres {
@@ -13,6 +15,7 @@ export interface PropsInteres {
   onCancelar: () => void;
 }
 
-export function ConfirmarInteres(_: PropsInteres) {
-  return null;
+export function ConfirmarInteres({ tarifa, onCancelar }: PropsInteres) {
+  // Whatever the outcome, its alert closes onto the category menu, started anew.
+  return <InteresConfirmacion asunto={tarifa} alCancelar={onCancelar} alTerminar={() => recargarEn('/Tarifas')} />;
 }

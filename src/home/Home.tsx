@@ -9,6 +9,8 @@ import { PageLoading } from '@/core/views';
 import { cambiarIdioma } from '@/i18n';
 import { esNativo, mostrarBarraTeclado } from '@/platform';
 import logo from '@/logo.svg';
+import { Anuncio } from './Anuncio';
+import { BannerInteres } from './BannerInteres';
 import { Grid } from './Grid';
 import { decidirModo, type ModoHome } from './homeMode';
 import { Pantalla, datos, useCarga } from '@/shell';
@@ -72,9 +74,9 @@ function Entrada() {
   return (
     <Pantalla sinBarra={modo === 'cambioForzado'} className="pantalla-home">
       <img src={logo} alt="Logotipo" className="logo-home" />
-      {/* The interest banner goes here. */}
+      <BannerInteres />
       <Cuerpo modo={modo} />
-      {/* The announcement dialog goes here. */}
+      <Anuncio />
     </Pantalla>
   );
 }

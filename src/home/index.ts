@@ -1,1 +1,3 @@
 export * from './screens';
+export { InteresConfirmacion } from './InteresConfirmacion';
+export type { AsuntoInteres } from './interes';

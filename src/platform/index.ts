@@ -25,3 +25,4 @@ export {
 export { mostrarBarraTeclado } from './keyboard';
 export { plataformas } from './platforms';
 export { abrirEnNavegador } from './browser';
+export { tomarFoto, soltarFoto, blobDeDataUrl, type Foto } from './camera';

@@ -3,3 +3,4 @@ export { Pantalla } from './Pantalla';
 export { NavBar } from './NavBar';
 export { ENTRADAS, entradasGrid, entradasMenu, type ClaveEntrada, type EntradaMenu } from './menu';
 export { Cargado, datos, error, useCarga, type Carga, type Datos, type Estado, type UsoCarga } from './carga';
+export { Aviso, type BotonAviso, type EstiloAviso } from './Aviso';

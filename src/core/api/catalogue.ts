@@ -11,9 +11,17 @@ import {
   type Campos,
   type Respuesta,
 } from '../transport';
-import { fallo, leerCon, type Falla, type Lector, type Resultado } from './answers';
+import { fallo, filas, leerCon, type Falla, type Lector, type Resultado } from './answers';
 import type { Dato } from '../storage';
-import { lectores as L } from './readers';
+import {
+  lectores as L,
+  lectoresTickets as LT,
+  type FilaAsunto,
+  type FilaComentario,
+  type FilaDestacada,
+  type FilaNoticiaHome,
+  type FilaTicket,
+} from './readers';
 
 /** What an operation's argument may hold: sent as text, a number in decimal, absent as an empty field. */
 export type { Dato };
@@ -246,9 +254,15 @@ export const definiciones = {
     ruta: '/tickets/',
     variante: F,
     campos: (customer: Dato, solved: Dato) => [['idFiscal', customer], ['resuelto', solved]],
+    leer: filas<FilaTicket>('tickets_app'),
   }),
-  ticketsTodos: op({ ruta: '/ticketsAll/', variante: F, campos: (customer: Dato) => [['idFiscal', customer]] }),
-  asuntoTicket: op({ ruta: '/asunto_tickets/', variante: F }),
+  ticketsTodos: op({
+    ruta: '/ticketsAll/',
+    variante: F,
+    campos: (customer: Dato) => [['idFiscal', customer]],
+    leer: filas<FilaTicket>('tickets_app'),
+  }),
+  asuntoTicket: op({ ruta: '/asunto_tickets/', variante: F, leer: LT.asuntos<FilaAsunto> }),
   departamentos: op({ ruta: '/departamentos/', variante: F }),
   nuevoTicket: op({
     ruta: '/create/nuevo_tickets/',
@@ -260,8 +274,14 @@ export const definiciones = {
       ['asuntoamplia', text],
       ['mostrar_panel_cliente', show],
     ],
+    leer: LT.creado,
   }),
-  comentariosTicket: op({ ruta: '/comentarios_ticket/', variante: F, campos: (ticket: Dato) => [['idticket', ticket]] }),
+  comentariosTicket: op({
+    ruta: '/comentarios_ticket/',
+    variante: F,
+    campos: (ticket: Dato) => [['idticket', ticket]],
+    leer: filas<FilaComentario>('comentarios_ticket_app'),
+  }),
   nuevoComentario: op({
     ruta: '/create/nuevo_comentario_ticket/',
     variante: F,
@@ -270,11 +290,13 @@ export const definiciones = {
       ['texto', text],
       ['mostrar_cliente', 1],
     ],
+    leer: LT.creado,
   }),
   nuevaImagen: op({
     ruta: '/create/nuevo_adjunto/',
     variante: 'U',
     campos: (ticket: Dato, file: Archivo) => [['file', file], ['id_tic', ticket]],
+    leer: LT.adjunto,
   }),
 
   // tariffs, news, tools, agenda and documents
@@ -286,8 +308,8 @@ export const definiciones = {
   tarifasRed: op({ ruta: '/tarifas_red/', variante: F, leer: L.tarifas }),
   tarifasInternet: op({ ruta: '/tarifas_internet/', variante: F, leer: L.tarifas }),
   noticias: op({ ruta: '/noticias/', variante: F, leer: L.noticias }),
-  noticiaDestacada: op({ ruta: '/noticiaDestacada/', variante: F }),
-  noticiaHome: op({ ruta: '/noticiaHome/', variante: F }),
+  noticiaDestacada: op({ ruta: '/noticiaDestacada/', variante: F, leer: filas<FilaDestacada>() }),
+  noticiaHome: op({ ruta: '/noticiaHome/', variante: F, leer: filas<FilaNoticiaHome>() }),
   puk: op({ ruta: '/get_puk/', variante: F, campos: (line: Dato) => [['ddi', line]] }),
   consultarPromocion: op({ ruta: '/consultarPromociones/', variante: F, campos: (customer: Dato) => [['cliente', customer]] }),
   obtenerAgenda: op({

@@ -14,4 +14,13 @@ export {
 } from './catalogue';
 export * from './answers';
 export { apiTipoDe, lineasDe, type ApiTipo } from './readers';
+export {
+  esNumerico,
+  esNumeroEntero,
+  type FilaAsunto,
+  type FilaComentario,
+  type FilaDestacada,
+  type FilaNoticiaHome,
+  type FilaTicket,
+} from './readers';
 export type { Respuesta } from '../transport';

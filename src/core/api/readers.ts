@@ -52,4 +52,41 @@ export const lectores = {
   },
 };
 
+/**
+ * A creation's answer reads as a number when its text, after leading blanks
+ * and an optional sign, begins with a digit; the answer goes on as received.
+ */
+export function esNumerico(body: unknown): body is number | string {
+  return (typeof body === 'number' && Number.isFinite(body)) || (typeof body === 'string' && /^\s*[+-]?\d/.test(body));
+}
+
+/** A whole number, sent as a number or as a text of digits (a new ticket's number). */
+export function esNumeroEntero(body: unknown): boolean {
+  return esEntero(body) || (typeof body === 'string' && /^\s*[+-]?\d+\s*$/.test(body));
+}
+
+/** The attachment was stored: the answer 1, as a number or a text. */
+const esGuardado = (body: unknown): body is 1 | '1' => body === 1 || body === '1';
+
+/** A ticket row of `ticketsTodos` / `tickets`. */
+export type FilaTicket = { id?: unknown; fecha?: unknown; asuntoamplia?: unknown; resuelto?: unknown };
+/** A comment row of `comentariosTicket`. */
+export type FilaComentario = { id?: unknown; autor?: unknown; fecha?: unknown; asunto?: unknown };
+/** A subject row of `asuntoTicket`. */
+export type FilaAsunto = { id?: unknown; asunto?: unknown; departamento?: unknown; instrucciones_app?: unknown };
+/** An item of `noticiaDestacada`. */
+export type FilaDestacada = { id?: unknown; titulo?: unknown; descripcion?: unknown; texto_boton_app?: unknown; tiempo_mostrar_app?: unknown };
+/** An item of `noticiaHome`. */
+export type FilaNoticiaHome = { id?: unknown; descripcion?: unknown; contactar_cliente_app?: unknown };
+
+export const lectoresTickets = {
+  /** A list of subjects, even an empty one; anything else (the no-data texts too) is an error. */
+  asuntos: <T extends Record<string, unknown>>(body: unknown): Filas<T> | Falla =>
+    esLista(body) && body.every(esRegistro) ? { kind: 'rows', rows: body as T[] } : inesperado,
+  /** A new ticket's or comment's number; any other answer is a refusal. */
+  creado: (body: unknown): Valor<number | string> | Falla => (esNumerico(body) ? { kind: 'outcome', value: body } : inesperado),
+  /** An attachment answer: 1 stored, anything else not. */
+  adjunto: (body: unknown): Valor<boolean> => ({ kind: 'outcome', value: esGuardado(body) }),
+};
+
 lectores satisfies Record<string, Lector<Resultado<unknown>>>;

@@ -1,0 +1,49 @@
+// The home banner: the company's home news and, when the last item invites
+// it, the link that asks to be called.
+import { useState } from 'react';
+import { useLocation } from 'react-router-dom';
+import { Clientes } from '@/core/api';
+import { recargarEn } from '@/core/navigation';
+import { HtmlText } from '@/core/views/HtmlText';
+import { useTranslation } from '@/i18n';
+import { datos, useCarga } from '@/shell';
+import { conEnlaceInteres } from './anuncio';
+import { InteresConfirmacion } from './InteresConfirmacion';
+
+export function BannerInteres() {
+  const { t } = useTranslation();
+  const { pathname } = useLocation();
+  const carga = useCarga(async () => {
+    const r = await Clientes.noticiaHome.leer();
+    return r.kind === 'rows' ? datos(r.rows) : r;
+  }, []);
+  // Once per home entry: after a tap the link does nothing more.
+  const [usado, setUsado] = useState(false);
+  const [abierta, setAbierta] = useState(false);
+
+  if (carga.estado.kind !== 'data') return null;
+  const items = carga.estado.value;
+  return (
+    <section className="banner-home" aria-label={t('TarifaBloque.interes')}>
+      {items.map((item, i) => (
+        <HtmlText key={String(item.id ?? i)} html={item.descripcion} className="banner-item" />
+      ))}
+      {conEnlaceInteres(items) && (
+        <button
+          type="button"
+          className="banner-enlace"
+          onClick={() => {
+            if (usado) return;
+            setUsado(true);
+            setAbierta(true);
+          }}
+        >
+          {t('TarifaBloque.interes')}
+        </button>
+      )}
+      {abierta && (
+        <InteresConfirmacion asunto="contacto" alCancelar={() => recargarEn(pathname)} alTerminar={() => setAbierta(false)} />
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,72 @@
+// The interest confirmation: asks whether the customer wants to be called,
+// files the request, and says how it went.
+import { useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { PageLoading } from '@/core/views';
+import { useTranslation } from '@/i18n';
+import { Aviso } from '@/shell';
+import { pedirContacto, type AsuntoInteres } from './interes';
+
+type Paso = 'pregunta' | 'enviando' | 'ok' | 'ko';
+
+/**
+ * Opens with the question as soon as it is shown. `alCancelar` is what the
+ * question's Cancelar does (the home banner reloads at its route; the tariff
+ * screens just close it). `alTerminar` runs when the customer closes the
+ * success or failure alert (the banner only closes it; a tariff reloads at "/Tarifas").
+ */
+export function InteresConfirmacion({
+  asunto,
+  alCancelar,
+  alTerminar,
+}: {
+  asunto: AsuntoInteres;
+  alCancelar: () => void;
+  alTerminar: (creado: boolean) => void;
+}) {
+  const { t } = useTranslation();
+  const [paso, setPaso] = useState<Paso>('pregunta');
+  const montado = useRef(true);
+  useEffect(() => {
+    montado.current = true;
+    return () => {
+      montado.current = false;
+    };
+  }, []);
+
+  async function aceptar() {
+    setPaso('enviando');
+    const creado = await pedirContacto(asunto);
+    if (montado.current) setPaso(creado ? 'ok' : 'ko');
+  }
+
+  switch (paso) {
+    case 'pregunta':
+      return (
+        <Aviso
+          titulo={t('TarifaBloque.info')}
+          estilo="info"
+          botones={[
+            { texto: t('Aceptar.cance'), accion: alCancelar },
+            { texto: t('Aceptar.acep'), accion: () => void aceptar() },
+          ]}
+        />
+      );
+    case 'enviando':
+      return createPortal(
+        <div className="aviso-fondo">
+          <PageLoading />
+        </div>,
+        document.body,
+      );
+    case 'ok':
+    case 'ko':
+      return (
+        <Aviso
+          titulo={t(paso === 'ok' ? 'TarifaBloque.ticketOk' : 'TarifaBloque.ticketko')}
+          estilo={paso === 'ok' ? 'exito' : 'error'}
+          botones={[{ texto: t('Aceptar.acep'), accion: () => alTerminar(paso === 'ok') }]}
+        />
+      );
+  }
+}

@@ -1,0 +1,95 @@
+// The new comment ("/Comentarios"): a text and optionally one photo for the
+// ticket the detail handed over.
+import { useRef, useState } from 'react';
+import { useLocation } from 'react-router-dom';
+import { closeCircleOutline, paperPlaneOutline } from 'ionicons/icons';
+import { recargarEn } from '@/core/navigation';
+import { IonIcon } from '@/core/ui/IonIcon';
+import { Bottom, PageLoading } from '@/core/views';
+import { useTranslation } from '@/i18n';
+import { Aviso, Pantalla } from '@/shell';
+import { enviarComentario, type Resultado } from './envios';
+import { FotoSelector, useFoto } from './foto';
+import { leerEstado } from './lista';
+import { SinTicket } from './SinTicket';
+import { useTextos } from './textos';
+import './tickets.css';
+
+type Aviso = Resultado | 'salir';
+
+export default function Comentarios() {
+  const { state } = useLocation();
+  const ticket = leerEstado(state)?.ticket;
+  return <Pantalla atras="/Tickets">{ticket === undefined ? <SinTicket /> : <Formulario ticket={ticket} />}</Pantalla>;
+}
+
+function Formulario({ ticket }: { ticket: string }) {
+  const { t } = useTranslation();
+  const tx = useTextos();
+  // The typed text and the photo live here, above the sending view, so a failed send keeps both.
+  const [comentario, setComentario] = useState('');
+  const { foto, tomar } = useFoto();
+  const [enviando, setEnviando] = useState(false);
+  const [aviso, setAviso] = useState<Aviso>();
+  const enCurso = useRef(false);
+
+  async function enviar() {
+    if (enCurso.current) return;
+    enCurso.current = true;
+    setEnviando(true);
+    let r: Resultado;
+    try {
+      r = await enviarComentario(ticket, comentario, foto?.datos);
+    } catch (e) {
+      console.log('comment:', e instanceof Error ? e.message : e);
+      r = 'ko';
+    }
+    enCurso.current = false;
+    setEnviando(false);
+    setAviso(r);
+  }
+
+  const aListado = () => recargarEn('/Tickets');
+  const cerrar = () => setAviso(undefined);
+
+  return (
+    <>
+      {enviando ? (
+        <PageLoading />
+      ) : (
+        <div className="ticket-form">
+          <h1>{'  ' + t('DetalleTicket.nuevo')}</h1>
+          <label htmlFor="comentario">{t('DetalleTicket.comentario')}</label>
+          <textarea id="comentario" name="comentario" cols={50} rows={6} value={comentario} onChange={(e) => setComentario(e.target.value)} />
+          <FotoSelector foto={foto} tomar={tomar} />
+          <div className="ticket-botones">
+            <button type="button" className="boton boton-lleno" onClick={() => void enviar()}>
+              <IonIcon icon={paperPlaneOutline} aria-hidden="true" />
+              {t('Button.enviar')}
+            </button>
+            <button type="button" className="boton boton-contorno" onClick={() => setAviso('salir')}>
+              <IonIcon icon={closeCircleOutline} aria-hidden="true" />
+              {t('Button.cancelar')}
+            </button>
+          </div>
+        </div>
+      )}
+      <Bottom />
+      {aviso === 'ok' && <Aviso titulo={t('TicketNuevo.ticketOk')} estilo="exito" botones={[{ texto: t('Aceptar.acep'), accion: aListado }]} />}
+      {/* Nothing was stored: back to the form as it was, ready to send again. */}
+      {aviso === 'ko' && <Aviso titulo={t('TicketNuevo.ticketKo')} estilo="error" botones={[{ texto: t('Aceptar.acep'), accion: cerrar }]} />}
+      {/* The comment is stored: sending again would repeat it, so the list is next. */}
+      {aviso === 'sinImagen' && <Aviso titulo={tx('comentarioImagen')} estilo="error" botones={[{ texto: t('Aceptar.acep'), accion: aListado }]} />}
+      {aviso === 'salir' && (
+        <Aviso
+          titulo={t('DatosCliente.infoCerrar')}
+          estilo="pregunta"
+          botones={[
+            { texto: t('Aceptar.cance'), accion: cerrar },
+            { texto: t('Aceptar.acep'), accion: aListado },
+          ]}
+        />
+      )}
+    </>
+  );
+}

@@ -1,0 +1,141 @@
+// The new ticket ("/TicketNew"): a subject from the server's list, its
+// instructions, a description and optionally one photo.
+import { useEffect, useRef, useState } from 'react';
+import { saveOutline } from 'ionicons/icons';
+import { Clientes, type FilaAsunto } from '@/core/api';
+import { recargarEn } from '@/core/navigation';
+import { valoresInicio } from '@/core/startValues';
+import { IonIcon } from '@/core/ui/IonIcon';
+import { Bottom, PageLoading } from '@/core/views';
+import { HtmlText } from '@/core/views/HtmlText';
+import { useTranslation } from '@/i18n';
+import { mostrarBarraTeclado } from '@/platform';
+import { Aviso, Cargado, Pantalla, datos, useCarga } from '@/shell';
+import { enviarTicket, type Resultado } from './envios';
+import { fechaCreacion } from './fechas';
+import { FotoSelector, useFoto } from './foto';
+import './tickets.css';
+
+/** The placeholder subject's value: none chosen. */
+const NINGUNO = '0';
+
+export default function TicketNew() {
+  useEffect(() => mostrarBarraTeclado(), []);
+  const asuntos = useCarga(async () => {
+    const r = await Clientes.asuntoTicket.leer();
+    return r.kind === 'rows' ? datos(r.rows) : r;
+  }, []);
+  return (
+    <Pantalla atras="/Tickets">
+      <Cargado uso={asuntos} sinDatos="Tickets">
+        {(lista) => <Formulario asuntos={lista} />}
+      </Cargado>
+    </Pantalla>
+  );
+}
+
+function Formulario({ asuntos }: { asuntos: FilaAsunto[] }) {
+  const { t } = useTranslation();
+  const [form, setForm] = useState({ asunto: NINGUNO, descripcion: '' });
+  const [info, setInfo] = useState(false);
+  const [instrucciones, setInstrucciones] = useState<{ texto: unknown; mostrar: boolean }>({ texto: '', mostrar: false });
+  const { foto, tomar } = useFoto();
+  const [enviando, setEnviando] = useState(false);
+  const [aviso, setAviso] = useState<Resultado>();
+  const enCurso = useRef(false);
+
+  function editar(nombre: 'asunto' | 'descripcion', valor: string) {
+    const nuevo = { ...form, [nombre]: valor };
+    setForm(nuevo);
+    setInfo(nuevo.asunto === NINGUNO);
+    const elegido = asuntos.find((a) => String(a.id) === nuevo.asunto);
+    // The placeholder leaves the instructions as they were.
+    if (elegido) {
+      const texto = elegido.instrucciones_app;
+      setInstrucciones({ texto, mostrar: texto != null && texto !== '' });
+    }
+  }
+
+  async function crear() {
+    if (form.asunto === NINGUNO) {
+      setInfo(true);
+      return;
+    }
+    if (enCurso.current) return;
+    const asunto = asuntos.find((a) => String(a.id) === form.asunto);
+    if (!asunto) return;
+    enCurso.current = true;
+    setEnviando(true);
+    let r: Resultado;
+    try {
+      r = await enviarTicket({ id: asunto.id, departamento: asunto.departamento }, form.descripcion, foto?.datos);
+    } catch (e) {
+      console.log('new ticket:', e instanceof Error ? e.message : e);
+      r = 'ko';
+    }
+    enCurso.current = false;
+    setEnviando(false);
+    setAviso(r);
+  }
+
+  const aListado = () => recargarEn('/Tickets');
+
+  return (
+    <>
+      {enviando ? (
+        <PageLoading />
+      ) : (
+        <div className="ticket-form">
+          <h1>{t('TicketNuevo.titulo')}</h1>
+          <p className="ticket-linea">
+            <b>{t('TicketNuevo.fecha')}</b>
+            {fechaCreacion(valoresInicio().ahora)}
+          </p>
+          <label htmlFor="asunto">{t('TicketNuevo.asunto') + '  '}</label>
+          <select id="asunto" name="asunto" value={form.asunto} onChange={(e) => editar('asunto', e.target.value)}>
+            <option value={NINGUNO}>{t('TicketNuevo.asuntoSelect')}</option>
+            {asuntos.map((a, i) => (
+              <option key={`${i}-${String(a.id)}`} value={String(a.id)}>
+                {String(a.asunto ?? '')}
+              </option>
+            ))}
+          </select>
+          {info && (
+            <p className="ticket-obligatorio" role="alert">
+              {t('TicketNuevo.obligarasunto')}
+            </p>
+          )}
+          {instrucciones.mostrar && (
+            <div className="ticket-instrucciones">
+              <b>{t('TicketNuevo.instrucciones') + '  '}</b>
+              <HtmlText html={instrucciones.texto} className="ticket-texto" />
+            </div>
+          )}
+          <label htmlFor="descripcion">{t('TicketNuevo.descripcion')}</label>
+          <textarea
+            id="descripcion"
+            name="descripcion"
+            cols={40}
+            rows={6}
+            value={form.descripcion}
+            onChange={(e) => editar('descripcion', e.target.value)}
+          />
+          <FotoSelector foto={foto} tomar={tomar} />
+          <button type="button" className="boton boton-lleno tickets-nuevo" onClick={() => void crear()}>
+            <IonIcon icon={saveOutline} aria-hidden="true" />
+            {'    ' + t('Button.ticket')}
+          </button>
+        </div>
+      )}
+      <Bottom />
+      {aviso === 'ok' && <Aviso titulo={t('TicketNuevo.ticketOk')} estilo="exito" botones={[{ texto: t('Aceptar.acep'), accion: aListado }]} />}
+      {/* Nothing was created: back to the filled form, ready to send again. */}
+      {aviso === 'ko' && (
+        <Aviso titulo={t('TicketNuevo.ticketKo')} estilo="error" botones={[{ texto: t('Aceptar.acep'), accion: () => setAviso(undefined) }]} />
+      )}
+      {aviso === 'sinImagen' && (
+        <Aviso titulo={t('TicketNuevo.ticketImagen')} estilo="error" botones={[{ texto: t('Aceptar.acep'), accion: aListado }]} />
+      )}
+    </>
+  );
+}

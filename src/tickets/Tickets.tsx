@@ -1,0 +1,139 @@
+// The ticket list ("/Tickets"): the new-ticket button, the state filter, and
+// the customer's tickets newest first with a live search.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Link } from 'react-router-dom';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { addOutline, searchOutline, ticketOutline } from 'ionicons/icons';
+import { Clientes, type FilaTicket } from '@/core/api';
+import { leerUsuario } from '@/core/storage';
+import { IonIcon } from '@/core/ui/IonIcon';
+import { Bottom, ErrorView, PageLoading } from '@/core/views';
+import { HtmlText } from '@/core/views/HtmlText';
+import { useTranslation } from '@/i18n';
+import { mostrarBarraTeclado } from '@/platform';
+import { Pantalla, datos, useCarga } from '@/shell';
+import { fechaTicket } from './fechas';
+import { buscar, estadoDe, ordenar, pendiente, type TicketListado } from './lista';
+import './tickets.css';
+
+/** "2" all, "1" solved, "0" pending. */
+type Filtro = '2' | '1' | '0';
+const FILTROS = [
+  ['2', 'Tickets.todos'],
+  ['1', 'Tickets.sol'],
+  ['0', 'Tickets.pend'],
+] as const;
+
+export default function Tickets() {
+  const { t } = useTranslation();
+  // The filter outlives the requests it causes, so the select keeps showing the choice.
+  const [mostrar, setMostrar] = useState<Filtro>('2');
+  useEffect(() => mostrarBarraTeclado(), []);
+
+  const carga = useCarga(async () => {
+    const usuario = leerUsuario()?.usuario;
+    const r = mostrar === '2' ? await Clientes.ticketsTodos.leer(usuario) : await Clientes.tickets.leer(usuario, mostrar);
+    return r.kind === 'rows' ? datos(r.rows) : r;
+  }, [mostrar]);
+
+  const { estado } = carga;
+  if (estado.kind === 'loading') return <Pantalla atras="/Home"><PageLoading /></Pantalla>;
+  if (estado.kind === 'error') return <Pantalla atras="/Home"><ErrorView reintentar={carga.reintentar} /></Pantalla>;
+
+  return (
+    <Pantalla atras="/Home" className="pantalla-tickets">
+      <div className="tickets">
+        <h1 className="tickets-titulo">{t('Tickets.titulo')}</h1>
+        <Link to="/TicketNew" className="boton boton-lleno tickets-nuevo">
+          <IonIcon icon={addOutline} aria-hidden="true" />
+          {t('Ticket.nuevo')}
+        </Link>
+        <select
+          className="tickets-filtro"
+          name="mostrar"
+          aria-label={t('Tickets.titulo')}
+          value={mostrar}
+          onChange={(e) => setMostrar(e.target.value as Filtro)}
+        >
+          {FILTROS.map(([valor, clave]) => (
+            <option key={valor} value={valor}>
+              {t('Tickets.ver') + t(clave)}
+            </option>
+          ))}
+        </select>
+        {estado.kind === 'data' ? <ListaTickets filas={estado.value} /> : <p className="tickets-info">{t('Tickets.info')}</p>}
+      </div>
+      <Bottom />
+    </Pantalla>
+  );
+}
+
+/** The searchable list; built anew with each answer, so its search starts empty. */
+function ListaTickets({ filas }: { filas: FilaTicket[] }) {
+  const { t } = useTranslation();
+  const [q, setQ] = useState('');
+  const ordenados = useMemo(() => ordenar(filas), [filas]);
+  const visibles = useMemo(() => buscar(ordenados, q), [ordenados, q]);
+  const caja = useRef<HTMLDivElement>(null);
+  // The app is not built with the React compiler, so nothing memoises around the virtualiser.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtual = useVirtualizer({
+    count: visibles.length,
+    getScrollElement: () => caja.current,
+    estimateSize: () => 104,
+    overscan: 6,
+    getItemKey: (i) => String(visibles[i].fila.id ?? i),
+    // A first window of rows before the box has been measured (and where nothing measures, as in tests).
+    initialRect: { width: 360, height: 600 },
+  });
+
+  return (
+    <>
+      <label className="tickets-buscar">
+        <IonIcon icon={searchOutline} aria-hidden="true" />
+        <input
+          type="search"
+          value={q}
+          onChange={(e) => setQ(e.target.value)}
+          placeholder={visibles.length > 0 ? t('Contratos.buscar') : undefined}
+          aria-label={t('Contratos.buscar')}
+        />
+      </label>
+      {visibles.length === 0 ? (
+        <h2 className="tickets-info">{t('Tickets.info')}</h2>
+      ) : (
+        <div ref={caja} className="tickets-lista" data-testid="tickets-lista">
+          <ul style={{ height: virtual.getTotalSize() }} aria-label={t('Tickets.titulo')}>
+            {virtual.getVirtualItems().map((v) => (
+              <li key={v.key} ref={virtual.measureElement} data-index={v.index} style={{ transform: `translateY(${v.start}px)` }}>
+                <FilaLista ticket={visibles[v.index]} />
+              </li>
+            ))}
+          </ul>
+        </div>
+      )}
+    </>
+  );
+}
+
+function FilaLista({ ticket: { fila } }: { ticket: TicketListado }) {
+  const { t } = useTranslation();
+  const abierto = pendiente(fila.resuelto);
+  return (
+    <Link to={`/Tickets/${String(fila.id ?? '')}`} state={estadoDe(fila)} className="ticket-fila" data-pendiente={abierto}>
+      <span className="ticket-linea">
+        <IonIcon icon={ticketOutline} className={abierto ? 'ticket-icono pendiente' : 'ticket-icono'} aria-hidden="true" />
+        <b>{t('Ticket.numero')}</b>
+        {String(fila.id ?? '')}
+      </span>
+      <span className="ticket-linea">
+        <b>{t('Ticket.fecha')}</b>
+        {fechaTicket(fila.fecha)}
+      </span>
+      <span className="ticket-linea ticket-asunto">
+        <b>{t('Ticket.asunto')}</b>
+        <HtmlText html={fila.asuntoamplia ?? ''} className="ticket-texto" />
+      </span>
+    </Link>
+  );
+}

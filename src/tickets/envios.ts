@@ -1,0 +1,36 @@
+// What the ticket and comment forms send, one call after the other.
+import { Clientes, type Dato } from '@/core/api';
+import { dato, leerUsuario } from '@/core/storage';
+
+/** The comment that carries a new ticket's photo; the escaped space is part of the stored text. */
+export const TEXTO_ADJUNTO = 'Imagen%20adjunta';
+
+/** ok: all stored; ko: nothing stored (the form may send again); sinImagen: stored, but not the photo. */
+export type Resultado = 'ok' | 'ko' | 'sinImagen';
+
+async function subirImagen(comentario: Dato, foto: Blob): Promise<boolean> {
+  const r = await Clientes.nuevaImagen.leer(comentario, foto);
+  return r.kind === 'outcome' && r.value;
+}
+
+/** Opens the ticket with the subject's department; a photo travels in a comment of its own. */
+export async function enviarTicket(
+  asunto: { id: unknown; departamento: unknown },
+  descripcion: string,
+  foto: Blob | undefined,
+): Promise<Resultado> {
+  const t = await Clientes.nuevoTicket.leer(leerUsuario()?.usuario, dato(asunto.departamento), dato(asunto.id), descripcion, 1);
+  if (t.kind !== 'outcome') return 'ko';
+  if (!foto) return 'ok';
+  const c = await Clientes.nuevoComentario.leer(t.value, TEXTO_ADJUNTO);
+  if (c.kind !== 'outcome') return 'sinImagen';
+  return (await subirImagen(c.value, foto)) ? 'ok' : 'sinImagen';
+}
+
+/** Adds the comment, then its photo on the comment's own number. */
+export async function enviarComentario(ticket: string, texto: string, foto: Blob | undefined): Promise<Resultado> {
+  const c = await Clientes.nuevoComentario.leer(ticket, texto);
+  if (c.kind !== 'outcome') return 'ko';
+  if (!foto) return 'ok';
+  return (await subirImagen(c.value, foto)) ? 'ok' : 'sinImagen';
+}
