@@ -27,7 +27,7 @@ export default function Tarifas() {
           <Link key={c.id} to="/TarifasDetalle/" state={{ id: c.id }} className="boton-categoria" data-categoria={c.id}>
             <IonIcon icon={ICONOS[c.id]} aria-hidden="true" />
             {/* "Packs" reads the same in every language. */}
-            <span>{'clave' in c.etiqueta ? t(c.etiqueta.clave).trim() : c.etiqueta.fijo}</span>
+            <span className="categoria-texto">{'clave' in c.etiqueta ? t(c.etiqueta.clave).trim() : c.etiqueta.fijo}</span>
           </Link>
         ))}
       </nav>
