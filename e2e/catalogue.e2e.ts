@@ -1,12 +1,7 @@
 // Tariffs, news, agenda, customer data and documents as a customer uses them.
-// With E2E_SHOTS=1 a last test also photographs every screen in three
-// languages and four states into .e2e-artifacts/catalogue/.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { REPO_ROOT } from '../server/config';
 import { harnessForFile } from './harness';
 
 const h = harnessForFile();
@@ -209,77 +204,5 @@ describe('customer data and documents', () => {
     const [ventana] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: 'Firmar' }).first().click()]);
     assert.equal(ventana.url(), 'https://firma.alhambranet.example/documentos/5001');
     assert.equal(page.url(), `${h.baseUrl}/Documento`);
-  });
-});
-
-describe('screens as they look', { skip: !process.env.E2E_SHOTS }, () => {
-  it('photographs every screen in three languages and four states', async () => {
-    const dir = join(REPO_ROOT, '.e2e-artifacts', 'catalogue');
-    mkdirSync(dir, { recursive: true });
-    const cuentas = [
-      ['granada', '12345678Z', 'Demo1234'],
-      ['sevilla', 'B18000001', 'Empresa1'],
-      ['almeria', '33333333P', 'Usuario1'],
-    ] as const;
-    const vistas: [string, string, string, (p: Page) => Promise<void>][] = [
-      ['tarifas', 'granada', '/Tarifas', async () => {}],
-      ['movil', 'granada', '/Tarifas', (p) => p.locator('.boton-categoria').first().click()],
-      ['detalle', 'granada', '/Tarifas', async (p) => {
-        await p.locator('.boton-categoria').first().click();
-        await p.locator('.tarifa-detalles').first().click();
-      }],
-      ['imagenes', 'sevilla', '/Tarifas', (p) => p.locator('.boton-categoria').first().click()],
-      ['noticias', 'granada', '/Noticias', async () => {}],
-      ['agenda', 'almeria', '/Agenda', async () => {}],
-      ['datos', 'granada', '/Datos', async () => {}],
-      ['datos-empresa', 'sevilla', '/Datos', async () => {}],
-      ['cerrar', 'granada', '/Datos', (p) => p.locator('.boton-cerrar').click()],
-      ['acerca', 'granada', '/AcercaDe', async () => {}],
-      ['documentos', 'granada', '/Documento', async () => {}],
-    ];
-    const sinDatos: [string, string, string][] = [
-      ['noticias', 'sevilla', '/Noticias'],
-      ['agenda', 'granada', '/Agenda'],
-      ['documentos', 'sevilla', '/Documento'],
-      ['tv', 'sevilla', '/Tarifas'],
-    ];
-    for (const idioma of ['es', 'in', 'ar']) {
-      for (const [zona, nif, pass] of cuentas) {
-        const page = await entrar(nif, pass, zona, idioma);
-        const ir = async (ruta: string) => {
-          await page.goto(`${h.baseUrl}${ruta}`);
-          await page.locator('ion-content').first().waitFor();
-        };
-        for (const [nombre, z, ruta, hacer] of vistas.filter((v) => v[1] === zona)) {
-          await ir(ruta);
-          await page.waitForLoadState('networkidle');
-          await hacer(page);
-          await page.waitForTimeout(400);
-          await page.screenshot({ path: join(dir, `${nombre}-${idioma}.png`) });
-          void z;
-        }
-        for (const [nombre, z, ruta] of sinDatos.filter((v) => v[1] === zona)) {
-          await ir(ruta);
-          if (nombre === 'tv') await page.locator('.boton-categoria').last().click();
-          await page.waitForLoadState('networkidle');
-          await page.waitForTimeout(300);
-          await page.screenshot({ path: join(dir, `${nombre}-sindatos-${idioma}.png`) });
-          void z;
-        }
-        if (zona === 'granada') {
-          for (const [nombre, op, ruta] of [['noticias', '/noticias/', '/Noticias'], ['documentos', '/get_documentos_firmar/', '/Documento'], ['movil', '/tarifas_red/', '/Tarifas']] as const) {
-            for (const modo of ['hang', 'fail'] as const) {
-              await h.setFault('granada', op, modo);
-              await ir(ruta);
-              if (nombre === 'movil') await page.locator('.boton-categoria').first().click();
-              await page.waitForTimeout(modo === 'hang' ? 500 : 1500);
-              await page.screenshot({ path: join(dir, `${nombre}-${modo === 'hang' ? 'cargando' : 'error'}-${idioma}.png`) });
-              await h.setFault('granada', op, 'off');
-            }
-          }
-        }
-        await page.close();
-      }
-    }
   });
 });
