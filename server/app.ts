@@ -114,9 +114,10 @@ export function createZoneApp(o: ZoneAppOptions): Hono<Env> {
   const now = o.now ?? (() => new Date());
   const logLine = o.logger ?? ((line: string) => console.log(line));
   const log = (msg: string) => logLine(`[${o.zone}] ${escaparLog(msg)}`);
-  const ops = operationTable(o.modules ?? opModules({ recoveryMarker: o.recoveryMarker }));
+  const modules = o.modules ?? opModules({ recoveryMarker: o.recoveryMarker });
+  const ops = operationTable(modules);
   const guard = o.guard ?? new Guard(o.limits);
-  const uploads = new Set([...RUTAS_SUBIDA, ...(o.modules ?? []).flatMap((m) => m.uploads ?? [])]);
+  const uploads = new Set([...RUTAS_SUBIDA, ...modules.flatMap((m) => m.uploads ?? [])]);
   const skewMs = o.skewMs ?? DEFAULT_SKEW_MS;
 
   const app = new Hono<Env>();
@@ -129,6 +130,19 @@ export function createZoneApp(o: ZoneAppOptions): Hono<Env> {
 
   // The `ip` operation of the catalogue: a plain GET on the default root.
   app.get('/obtenerip/', (c) => c.text(remoteAddress(c) ?? '0.0.0.0'));
+
+  // Files a page loads as it is (pictures): no token, and nothing in them may run.
+  for (const m of modules) {
+    for (const [path, f] of Object.entries(m.publico ?? {})) {
+      app.get(path, (c) => {
+        c.header('Content-Type', f.tipo);
+        c.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'");
+        c.header('X-Content-Type-Options', 'nosniff');
+        c.header('Cache-Control', 'public, max-age=3600');
+        return c.body(f.cuerpo);
+      });
+    }
+  }
 
   app.all('*', async (c) => {
     // Paths may carry the token: only the path without it is ever logged.
@@ -199,6 +213,7 @@ export function createZoneApp(o: ZoneAppOptions): Hono<Env> {
         address: remoteAddress(c) ?? IN_PROCESS_ADDRESS,
         guard,
         now: () => now().getTime(),
+        origin: new URL(c.req.url).origin,
       });
     } catch (e) {
       log(`${c.req.method} ${opPath} 500 ${e instanceof Error ? e.message : 'error'}`);

@@ -1,5 +1,6 @@
 // Every group of operations the zone servers answer, from this one list.
 import { accessOps } from './access';
+import { catalogue } from './catalogue';
 import { companyOps } from './company';
 import { consumption } from './consumption';
 import { homeNews } from './homeNews';
@@ -18,6 +19,7 @@ export function opModules(settings: OpSettings): OpModule[] {
     accessOps(settings),
     recoveryOps,
     consumption,
+    catalogue,
     tickets,
     homeNews,
     history,

@@ -18,6 +18,8 @@ export interface OpRequest {
   guard: Guard;
   /** The server's clock, in milliseconds. */
   now(): number;
+  /** Scheme, host and port the request was addressed to, for addresses the answer points back at. */
+  origin?: string;
 }
 
 /**
@@ -41,4 +43,6 @@ export interface OpModule {
   ops: Record<string, OpHandler>;
   /** Paths whose form carries a file: they get the upload body limit. */
   uploads?: readonly string[];
+  /** Files served by GET without a token (pictures a page loads), keyed by path. */
+  publico?: Record<string, { tipo: string; cuerpo: string }>;
 }

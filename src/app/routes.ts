@@ -4,6 +4,7 @@ import { CambiarContraseniaIndex, Contrasenia, Login, Recupera } from '@/access/
 import { Herramientas } from '@/catalogue/screens';
 import { Consumo, ConsumoDetalle } from '@/consumption/screens';
 import { Home } from '@/home/screens';
+import { AcercaDe, Agenda, Datos, Documento, Noticias, Tarifas, TarifasDetalle } from '@/catalogue/screens';
 import { Comentarios, DetalleTicket, TicketNew, Tickets } from '@/tickets/screens';
 import type { Entrada } from './RouteSet';
 
@@ -18,6 +19,13 @@ export const rutasConSesion: Entrada[] = [
   { path: '/Home/:idioma', screen: Home },
   { path: '/Login', screen: Login },
   { path: '/contrasenia', screen: Contrasenia },
+  { path: '/Datos', screen: Datos },
+  { path: '/AcercaDe', screen: AcercaDe },
+  { path: '/Tarifas', screen: Tarifas },
+  { path: '/Documento', screen: Documento },
+  { path: '/Noticias', screen: Noticias },
+  { path: '/TarifasDetalle', screen: TarifasDetalle },
+  { path: '/Agenda', screen: Agenda },
   { path: '/Comentarios', screen: Comentarios },
   { path: '/Tickets', screen: Tickets },
   { path: '/Tickets/:ticketId', screen: DetalleTicket },

@@ -1,5 +1,20 @@
 // Readers of the answers whose shape is not a plain list of records.
-import { esEntero, esLista, esOK, esRegistro, inesperado, nada, type Falla, type Filas, type Lector, type Nada, type Resultado, type Valor } from './answers';
+import {
+  esEntero,
+  esLista,
+  esOK,
+  esRegistro,
+  esSinDatos,
+  filas,
+  inesperado,
+  nada,
+  type Falla,
+  type Filas,
+  type Lector,
+  type Nada,
+  type Resultado,
+  type Valor,
+} from './answers';
 
 /** Provider types: 1 and 2 as they are, 10 for any other whole number. */
 export type ApiTipo = 1 | 2 | 10;
@@ -68,6 +83,16 @@ export const lectores = {
   /** A line's SIM codes: a record; the empty text means the line has none. */
   puk: (body: unknown): Valor<Record<string, unknown>> | Nada | Falla =>
     body === '' ? nada : esRegistro(body) ? { kind: 'outcome', value: body } : inesperado,
+  /** Every tariff operation (and the networks) answer a list or one of these no-data texts. */
+  tarifas: filas('tarifas_app', 'tarifas_compuestas'),
+  noticias: filas('noticias_app'),
+  /** Address books and their contacts: a list of records, anything else reads as nothing. */
+  agenda: filas(),
+  /** Documents waiting for signature: an empty list is a list (the screen shows its title and no rows). */
+  documentos: (body: unknown): Filas<Record<string, unknown>> | Nada | Falla => {
+    if (esLista(body)) return body.every(esRegistro) ? { kind: 'rows', rows: body } : inesperado;
+    return esSinDatos(body, 'get_documentos_firmar') ? nada : inesperado;
+  },
 };
 
 /**

@@ -1,0 +1,81 @@
+// Documents waiting for the customer's signature ("/Documento"); a document
+// opens in the system browser, never inside the app.
+import { createOutline } from 'ionicons/icons';
+import { alerta } from '@/access';
+import { Clientes } from '@/core/api';
+import { leerUsuario } from '@/core/storage';
+import { IonIcon } from '@/core/ui/IonIcon';
+import { Bottom } from '@/core/views';
+import { idiomaActivo, useTranslation } from '@/i18n';
+import { abrirEnNavegador } from '@/platform';
+import { Cargado, Pantalla, datos, useCarga } from '@/shell';
+import './catalogue.css';
+
+interface Documento {
+  id?: unknown;
+  descripcion?: unknown;
+  url?: unknown;
+}
+
+const texto = (v: unknown) => (v == null ? '' : String(v));
+
+/** A document address is followed only over https. */
+export function enlaceDocumento(url: unknown): string | undefined {
+  try {
+    const u = new URL(texto(url).trim());
+    return u.protocol === 'https:' ? u.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export default function DocumentoPantalla() {
+  const { t } = useTranslation();
+  const documentos = useCarga(async (salida) => {
+    // The server reads the whole text, ampersand and equals sign included, as the customer.
+    const r = await Clientes.documentosFirma.leer(`&cliente=${texto(leerUsuario()?.usuario)}`);
+    // An answer the app does not know is also told as an alert; a failed request only shows the error view.
+    if (r.kind === 'error' && r.reason === 'unexpected' && !salida.aborted) alerta('sinConexion', idiomaActivo());
+    return r.kind === 'rows' ? datos(r.rows as Documento[]) : r;
+  }, []);
+
+  return (
+    <Pantalla atras="/Home">
+      <Cargado uso={documentos} sinDatos="Documentos">
+        {(lista) => (
+          <>
+            <h1 className="titulo-pantalla">{t('Documentos.titulo')}</h1>
+            <ul className="documentos">
+              {lista.map((d, i) => (
+                <FilaDocumento key={`${i}-${texto(d.id)}`} documento={d} />
+              ))}
+            </ul>
+            <Bottom />
+          </>
+        )}
+      </Cargado>
+    </Pantalla>
+  );
+}
+
+function FilaDocumento({ documento }: { documento: Documento }) {
+  const { t } = useTranslation();
+  const enlace = enlaceDocumento(documento.url);
+  return (
+    <li className="documento">
+      <p>
+        <b>{t('Documentos.numero')}</b> {texto(documento.id)}
+      </p>
+      <p>
+        <b>{t('Documentos.descrip')}</b>
+        {texto(documento.descripcion)}
+      </p>
+      {enlace && (
+        <button type="button" className="boton boton-lleno" onClick={() => void abrirEnNavegador(enlace)}>
+          <IonIcon icon={createOutline} aria-hidden="true" />
+          {t('Documentos.firmar')}
+        </button>
+      )}
+    </li>
+  );
+}

@@ -1,0 +1,90 @@
+// One tariff as a card in its accent colour, with the details dialog.
+import { closeOutline, paperPlaneOutline, searchOutline } from 'ionicons/icons';
+import { lazy, Suspense, useEffect, useId, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { IonIcon } from '@/core/ui/IonIcon';
+import { useTranslation } from '@/i18n';
+import type { Tarifa } from './tarifas';
+import type { TarifaInteres } from './interes';
+import './catalogue.css';
+
+// The sanitiser loads with the first details dialog, not with the list.
+const HtmlText = lazy(() => import('@/core/views/HtmlText').then((m) => ({ default: m.HtmlText })));
+
+export function TarifaBloque({ tarifa, color, onInteres }: { tarifa: Tarifa; color: string; onInteres: (t: TarifaInteres) => void }) {
+  const { t } = useTranslation();
+  const [modal, setModal] = useState(false);
+  return (
+    <article className="tarifa-bloque" style={{ borderColor: color }} data-tarifa={String(tarifa.id)}>
+      <h2 className="tarifa-banda" style={{ background: color }}>
+        {tarifa.nombre}
+      </h2>
+      <p className="tarifa-descripcion">{tarifa.descripcion}</p>
+      <p className="tarifa-precio">
+        {tarifa.precio}€{t('TarifaBloque.mes')}
+      </p>
+      <button type="button" className="tarifa-detalles" style={{ background: color }} onClick={() => setModal(true)}>
+        {t('TarifaBloque.detalles')}
+        {'  '}
+        <IonIcon icon={searchOutline} aria-hidden="true" />
+      </button>
+      {modal && (
+        <Detalles
+          tarifa={tarifa}
+          color={color}
+          onCerrar={() => setModal(false)}
+          onInteres={() => {
+            setModal(false);
+            onInteres({ id: tarifa.id, nombre: tarifa.nombre });
+          }}
+        />
+      )}
+    </article>
+  );
+}
+
+function Detalles({ tarifa, color, onCerrar, onInteres }: { tarifa: Tarifa; color: string; onCerrar: () => void; onInteres: () => void }) {
+  const { t } = useTranslation();
+  const id = useId();
+  const cerrar = useRef<HTMLButtonElement>(null);
+  const antes = useRef<Element | null>(null);
+  useEffect(() => {
+    antes.current = document.activeElement;
+    cerrar.current?.focus();
+    const tecla = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') onCerrar();
+    };
+    document.addEventListener('keydown', tecla);
+    return () => {
+      document.removeEventListener('keydown', tecla);
+      // Back to the button that opened it.
+      if (antes.current instanceof HTMLElement) antes.current.focus();
+    };
+  }, [onCerrar]);
+
+  return createPortal(
+    <div className="dialogo-fondo" onClick={(e) => e.target === e.currentTarget && onCerrar()}>
+      <div className="dialogo-tarifa" role="dialog" aria-modal="true" aria-labelledby={`${id}-t`}>
+        <header className="dialogo-cabecera" style={{ background: color }}>
+          <button ref={cerrar} type="button" className="dialogo-cerrar" aria-label={t('Home.cerrar')} onClick={onCerrar}>
+            <IonIcon icon={closeOutline} aria-hidden="true" />
+          </button>
+          <h2 id={`${id}-t`}>{tarifa.nombre}</h2>
+        </header>
+        <div className="dialogo-cuerpo">
+          <Suspense fallback={null}>
+            <HtmlText html={tarifa.ampliacion} />
+          </Suspense>
+        </div>
+        <footer className="dialogo-pie">
+          <p>{t('TarifaBloque.interes')}</p>
+          <button type="button" className="boton-interes" style={{ background: color, borderColor: color }} onClick={onInteres}>
+            <IonIcon icon={paperPlaneOutline} aria-hidden="true" />
+            {t('TarifaBloque.meInteresa')}
+          </button>
+        </footer>
+      </div>
+    </div>,
+    document.body,
+  );
+}
