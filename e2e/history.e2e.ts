@@ -169,6 +169,13 @@ describe('consumption history and its records', () => {
     await page.getByTestId('error-view').getByRole('button').click();
     await page.locator('.consumo-barras canvas').waitFor();
     assert.equal(pedidas('/resumen_cdr/').length, antes + 13);
+
+    // Without a pointer: the same bars are reachable from the keyboard.
+    await page.locator('.consumo-tabla button').first().focus();
+    await page.keyboard.press('Enter');
+    const hoy = new Date();
+    await page.getByTestId('eleccion').filter({ hasText: `Fecha : ${dos(hoy.getMonth() + 1)}-${hoy.getFullYear()}GB  : ` }).waitFor();
+    await captura(page, 'es-keyboard');
   });
 
   it('opens the live selector for a customer whose company shows gauges', async () => {

@@ -80,7 +80,7 @@ export default function Herramientas() {
               )}
             </>
           )}
-          {verificar && !mostrarRoaming && (
+          {verificar && (
             <form
               className="herramientas-verificar"
               onSubmit={(e) => {

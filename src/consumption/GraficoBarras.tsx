@@ -69,7 +69,8 @@ export default function GraficoBarras({
         x: { ticks: { color: '#000000' } },
         y: { ticks: { color: '#000000' }, beginAtZero: true },
       },
-      plugins: { legend: { labels: { color: '#000000' } } },
+      // A series without values (the data chart's count) gets no legend entry.
+      plugins: { legend: { labels: { color: '#000000', filter: (item, d) => (d.datasets[item.datasetIndex ?? 0]?.data.length ?? 0) > 0 } } },
       onClick: (_e, elementos) => {
         const el = elementos[0];
         if (el) alElegir(el.datasetIndex === 0 ? 0 : 1, el.index);
@@ -78,9 +79,30 @@ export default function GraficoBarras({
     [alElegir],
   );
 
+  const series = [tiempo, cuenta].filter((s) => s.valores.length > 0);
   return (
-    <div className="consumo-barras">
-      <Bar data={data} options={opciones} role="img" aria-label={descripcion} />
-    </div>
+    <>
+      <div className="consumo-barras">
+        <Bar data={data} options={opciones} role="img" aria-label={descripcion} />
+      </div>
+      {/* The same bars as a table for screen readers and keyboards; it shows itself while focused. */}
+      <table className="consumo-tabla">
+        <caption>{descripcion}</caption>
+        <tbody>
+          {meses.map((mes, i) => (
+            <tr key={mes}>
+              <th scope="row">{mes}</th>
+              {series.map((s, n) => (
+                <td key={n}>
+                  <button type="button" onClick={() => alElegir(s === tiempo ? 0 : 1, i)}>
+                    {`${s.etiqueta.trim()} ${s.valores[i]}`}
+                  </button>
+                </td>
+              ))}
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </>
   );
 }
