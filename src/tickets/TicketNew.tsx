@@ -108,7 +108,9 @@ function Formulario({ asuntos }: { asuntos: FilaAsunto[] }) {
           {instrucciones.mostrar && (
             <div className="ticket-instrucciones">
               <b>{t('TicketNuevo.instrucciones') + '  '}</b>
-              <HtmlText html={instrucciones.texto} className="ticket-texto" />
+              <div dir="auto">
+                <HtmlText html={instrucciones.texto} className="ticket-texto" />
+              </div>
             </div>
           )}
           <label htmlFor="descripcion">{t('TicketNuevo.descripcion')}</label>
