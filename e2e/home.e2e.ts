@@ -32,6 +32,8 @@ async function entrar(s: Sesion): Promise<Page> {
     localStorage.setItem('token', '1');
     localStorage.setItem('zona', JSON.stringify(s.zona));
     localStorage.setItem('idioma', JSON.stringify(s.idioma ?? 'es'));
+    // This sign-in's announcement was already shown: the home is in view.
+    localStorage.setItem('modal', 'true');
     for (const k of ['user', 'empresa', 'appconf', 'funciones', 'permisos'] as const) {
       if (s[k] !== undefined) localStorage.setItem(k, JSON.stringify(s[k]));
     }

@@ -143,6 +143,8 @@ describe('how long a sign-in lasts', () => {
     await abrirLogin(page);
     await rellenar(page, 'B18000001', 'Empresa1', 'sevilla', true);
     await page.waitForURL(/\/Home$/);
+    // Each sign-in opens the company's announcement first; this one waits for its button.
+    await page.getByRole('dialog').getByRole('button', { name: 'Entendido' }).click();
     await page.locator('.tile-cerrar').click();
     await page.waitForURL(/\/Login$/);
     await page.getByText('¡ BIENVENIDO Redes del Sur SL !').waitFor();

@@ -49,7 +49,13 @@ function Dialogo({ anuncio }: { anuncio: DatosAnuncio }) {
           {anuncio.items.map((item, i) => (
             <span key={i} className="anuncio-controles">
               {anuncio.conBoton && (
-                <button type="button" className="boton boton-contorno anuncio-boton" onClick={() => setAbierto(false)}>
+                <button
+                  type="button"
+                  className="boton boton-contorno anuncio-boton"
+                  // The dialog is modal: the keyboard starts on its way out.
+                  autoFocus={i === 0}
+                  onClick={() => setAbierto(false)}
+                >
                   {item.boton}
                 </button>
               )}
@@ -63,7 +69,7 @@ function Dialogo({ anuncio }: { anuncio: DatosAnuncio }) {
         </div>
         <ul className="anuncio-items">
           {anuncio.items.map((item, i) => (
-            <li key={String(item.id ?? i)}>
+            <li key={String(item.id ?? i)} dir="auto">
               <h2>{item.titulo == null ? '' : String(item.titulo)}</h2>
               <HtmlText html={item.descripcion} />
             </li>

@@ -26,7 +26,9 @@ export function BannerInteres() {
   return (
     <section className="banner-home" aria-label={t('TarifaBloque.interes')}>
       {items.map((item, i) => (
-        <HtmlText key={String(item.id ?? i)} html={item.descripcion} className="banner-item" />
+        <div key={String(item.id ?? i)} dir="auto">
+          <HtmlText html={item.descripcion} className="banner-item" />
+        </div>
       ))}
       {conEnlaceInteres(items) && (
         <button

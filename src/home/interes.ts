@@ -1,7 +1,7 @@
 // The interest request: a ticket for the company's sales contact, filed in
 // department 5 with the subject, message and show-in-list flag the company
 // configured.
-import { Clientes, esListaConFilas, esNumeroEntero } from '@/core/api';
+import { Clientes, esEntero, esListaConFilas } from '@/core/api';
 import { dato, leerAppconf, leerUsuario, type AppConf } from '@/core/storage';
 import { mensajeTicket, strip } from '@/i18n/text';
 
@@ -28,6 +28,11 @@ async function ajustes(): Promise<Ajustes | undefined> {
   if (!r.ok || !esListaConFilas(r.body)) return undefined;
   const fila = r.body[0];
   return { asunto: fila.asunto_interesa_ticket, mensaje: fila.mensaje_interesa_ticket, mostrar: fila.mostrar_ticket_interesa_tarifa };
+}
+
+/** The new ticket's number: a whole number, sent as a number or as a text of digits. */
+export function esNumeroEntero(body: unknown): boolean {
+  return esEntero(body) || (typeof body === 'string' && /^\s*[+-]?\d+\s*$/.test(body));
 }
 
 export function mensajeInteres(asunto: AsuntoInteres, plantilla: unknown): string {

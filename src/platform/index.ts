@@ -25,4 +25,3 @@ export {
 export { mostrarBarraTeclado } from './keyboard';
 export { plataformas } from './platforms';
 export { abrirEnNavegador } from './browser';
-export { tomarFoto, soltarFoto, blobDeDataUrl, type Foto } from './camera';

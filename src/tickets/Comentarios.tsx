@@ -2,7 +2,7 @@
 // ticket the detail handed over.
 import { useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { closeCircleOutline, paperPlaneOutline } from 'ionicons/icons';
+import { closeCircleOutline, paperPlaneOutline } from './iconos';
 import { recargarEn } from '@/core/navigation';
 import { IonIcon } from '@/core/ui/IonIcon';
 import { Bottom, PageLoading } from '@/core/views';
@@ -15,7 +15,7 @@ import { SinTicket } from './SinTicket';
 import { useTextos } from './textos';
 import './tickets.css';
 
-type Aviso = Resultado | 'salir';
+type AvisoAbierto = Resultado | 'salir';
 
 export default function Comentarios() {
   const { state } = useLocation();
@@ -30,7 +30,7 @@ function Formulario({ ticket }: { ticket: string }) {
   const [comentario, setComentario] = useState('');
   const { foto, tomar } = useFoto();
   const [enviando, setEnviando] = useState(false);
-  const [aviso, setAviso] = useState<Aviso>();
+  const [aviso, setAviso] = useState<AvisoAbierto>();
   const enCurso = useRef(false);
 
   async function enviar() {

@@ -1,7 +1,7 @@
 // The ticket detail ("/Tickets/:ticketId"): the ticket's number, date and
 // text, and the conversation on it, customer and technical service apart.
 import { Link, useLocation, useParams } from 'react-router-dom';
-import { addOutline, personOutline } from 'ionicons/icons';
+import { addOutline, personOutline } from './iconos';
 import { Clientes, type FilaComentario } from '@/core/api';
 import { leerUsuario } from '@/core/storage';
 import { IonIcon } from '@/core/ui/IonIcon';
@@ -91,7 +91,10 @@ function Conversacion({ ticket, comentarios }: { ticket: EstadoTicket; comentari
             {'   ' + fechaTicket(ticket.fecha)}
           </span>
           <span className="ticket-linea">
-            <b>{t('Ticket.descripcion')}</b> <HtmlText html={ticket.asunto} className="ticket-texto" />
+            <b>{t('Ticket.descripcion')}</b>{' '}
+            <span dir="auto">
+              <HtmlText html={ticket.asunto} className="ticket-texto" />
+            </span>
           </span>
         </div>
         <ul className="comentarios">
@@ -106,7 +109,9 @@ function Conversacion({ ticket, comentarios }: { ticket: EstadoTicket; comentari
                 <HtmlText html={c.autor ? (nombre ?? '') : SERVICIO_TECNICO} />
               </span>
               <span className="comentario-fecha">{fechaComentario(c.fecha)}</span>
-              <HtmlText html={c.asunto} className="ticket-texto" />
+              <div dir="auto">
+                <HtmlText html={c.asunto} className="ticket-texto" />
+              </div>
             </li>
           ))}
         </ul>

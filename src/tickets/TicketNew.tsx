@@ -1,7 +1,7 @@
 // The new ticket ("/TicketNew"): a subject from the server's list, its
 // instructions, a description and optionally one photo.
 import { useEffect, useRef, useState } from 'react';
-import { saveOutline } from 'ionicons/icons';
+import { saveOutline } from './iconos';
 import { Clientes, type FilaAsunto } from '@/core/api';
 import { recargarEn } from '@/core/navigation';
 import { valoresInicio } from '@/core/startValues';
@@ -108,7 +108,9 @@ function Formulario({ asuntos }: { asuntos: FilaAsunto[] }) {
           {instrucciones.mostrar && (
             <div className="ticket-instrucciones">
               <b>{t('TicketNuevo.instrucciones') + '  '}</b>
-              <HtmlText html={instrucciones.texto} className="ticket-texto" />
+              <div dir="auto">
+                <HtmlText html={instrucciones.texto} className="ticket-texto" />
+              </div>
             </div>
           )}
           <label htmlFor="descripcion">{t('TicketNuevo.descripcion')}</label>

@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Link } from 'react-router-dom';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { addOutline, searchOutline, ticketOutline } from 'ionicons/icons';
+import { addOutline, searchOutline, ticketOutline } from './iconos';
 import { Clientes, type FilaTicket } from '@/core/api';
 import { leerUsuario } from '@/core/storage';
 import { IonIcon } from '@/core/ui/IonIcon';
@@ -132,7 +132,9 @@ function FilaLista({ ticket: { fila } }: { ticket: TicketListado }) {
       </span>
       <span className="ticket-linea ticket-asunto">
         <b>{t('Ticket.asunto')}</b>
-        <HtmlText html={fila.asuntoamplia ?? ''} className="ticket-texto" />
+        <span dir="auto">
+          <HtmlText html={fila.asuntoamplia ?? ''} className="ticket-texto" />
+        </span>
       </span>
     </Link>
   );

@@ -3,7 +3,8 @@
 // the earlier one. A photo over 4 MiB is refused with an alert and dropped.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { alerta } from '@/access';
-import { soltarFoto, tomarFoto, type Foto } from '@/platform';
+// The camera port loads with the forms that take photos, not with the first screen.
+import { soltarFoto, tomarFoto, type Foto } from '@/platform/camera';
 import camara from './img/camara.svg';
 import { useTextos } from './textos';
 

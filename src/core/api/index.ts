@@ -16,7 +16,6 @@ export * from './answers';
 export { apiTipoDe, lineasDe, type ApiTipo } from './readers';
 export {
   esNumerico,
-  esNumeroEntero,
   type FilaAsunto,
   type FilaComentario,
   type FilaDestacada,

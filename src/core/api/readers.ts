@@ -60,11 +60,6 @@ export function esNumerico(body: unknown): body is number | string {
   return (typeof body === 'number' && Number.isFinite(body)) || (typeof body === 'string' && /^\s*[+-]?\d/.test(body));
 }
 
-/** A whole number, sent as a number or as a text of digits (a new ticket's number). */
-export function esNumeroEntero(body: unknown): boolean {
-  return esEntero(body) || (typeof body === 'string' && /^\s*[+-]?\d+\s*$/.test(body));
-}
-
 /** The attachment was stored: the answer 1, as a number or a text. */
 const esGuardado = (body: unknown): body is 1 | '1' => body === 1 || body === '1';
 
