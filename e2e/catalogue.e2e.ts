@@ -17,6 +17,14 @@ async function entrar(nif: string, pass: string, zona: string, idioma?: string):
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await page.waitForURL('**/Home');
   await page.getByAltText('Logotipo').waitFor();
+  await page.waitForLoadState('networkidle');
+  // The home announcement comes once per sign-in: closed as a customer would, by its button or its countdown.
+  const anuncio = page.locator('.anuncio');
+  if (await anuncio.isVisible()) {
+    const boton = anuncio.locator('.anuncio-boton');
+    if (await boton.isVisible()) await boton.click();
+    await anuncio.waitFor({ state: 'detached', timeout: 15_000 });
+  }
   if (idioma) await page.evaluate((i) => localStorage.setItem('idioma', JSON.stringify(i)), idioma);
   return page;
 }

@@ -21,7 +21,11 @@ async function entrar(nif: string, pass: string, zona: string, idioma: string): 
   await page.locator('select[name="zona"]').selectOption(zona);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await page.waitForURL('**/Home');
-  await page.evaluate((i) => localStorage.setItem('idioma', JSON.stringify(i)), idioma);
+  await page.evaluate((i) => {
+    localStorage.setItem('idioma', JSON.stringify(i));
+    // The home announcement counts as seen, so it stays out of the pictures.
+    localStorage.setItem('modal', 'true');
+  }, idioma);
   return page;
 }
 
@@ -59,9 +63,17 @@ describe('screens as they look', { skip: idiomas.length === 0 }, () => {
     {
       for (const [zona, nif, pass] of cuentas) {
         const page = await entrar(nif, pass, zona, idioma);
+        // The language is taken on the home screen, so every screen is reached from there in-app.
+        const entrada: Record<string, string> = { '/Tarifas': 'tarifas', '/Noticias': 'noticias', '/Agenda': 'agenda', '/Datos': 'datos', '/AcercaDe': 'datos', '/Documento': 'documentos' };
         const ir = async (ruta: string) => {
-          await page.goto(`${h.baseUrl}${ruta}`);
-          await page.locator('.barra-nav').first().waitFor();
+          await page.goto(`${h.baseUrl}/Home`);
+          await page.getByAltText('Logotipo').waitFor();
+          await page.waitForLoadState('networkidle');
+          await page.locator('ion-menu-button').last().click();
+          await page.locator(`ion-menu.show-menu [data-entrada="${entrada[ruta]}"]`).click();
+          await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' }).catch(() => {});
+          if (ruta === '/AcercaDe') await page.locator('.datos-enlaces a').last().click();
+          await page.waitForTimeout(300);
         };
         for (const [nombre, z, ruta, hacer] of vistas.filter((v) => v[1] === zona)) {
           await ir(ruta);

@@ -48,7 +48,9 @@ export default function AcercaDe() {
       <h1 className="titulo-pantalla">{`${t('AcercaDe.titulo')} ${completa ? texto(a.nombre) : ''}`}</h1>
       {completa && (
         <Suspense fallback={null}>
-          <HtmlText html={a.acerca} className="acerca-texto" />
+          <div dir="auto">
+            <HtmlText html={a.acerca} className="acerca-texto" />
+          </div>
         </Suspense>
       )}
       <ul className="datos-filas acerca-filas">

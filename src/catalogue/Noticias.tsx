@@ -47,7 +47,7 @@ function Lista({ todas }: { todas: Noticia[] }) {
       <h1 className="titulo-pantalla">{t('Noticias.titulo')}</h1>
       <div className="noticias">
         {actuales.map((n, i) => (
-          <article key={`${i}-${String(n.id)}`} className="noticia">
+          <article key={`${i}-${String(n.id)}`} className="noticia" dir="auto">
             <h2>{n.titulo}</h2>
             <Suspense fallback={null}>
               <HtmlText html={n.descripcion} />

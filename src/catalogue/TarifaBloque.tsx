@@ -16,10 +16,10 @@ export function TarifaBloque({ tarifa, color, onInteres }: { tarifa: Tarifa; col
   const [modal, setModal] = useState(false);
   return (
     <article className="tarifa-bloque" style={{ borderColor: color }} data-tarifa={String(tarifa.id)}>
-      <h2 className="tarifa-banda" style={{ background: color }}>
+      <h2 className="tarifa-banda" dir="auto" style={{ background: color }}>
         {tarifa.nombre}
       </h2>
-      <p className="tarifa-descripcion">{tarifa.descripcion}</p>
+      <p className="tarifa-descripcion" dir="auto">{tarifa.descripcion}</p>
       <p className="tarifa-precio">
         {tarifa.precio}€{t('TarifaBloque.mes')}
       </p>
@@ -69,9 +69,11 @@ function Detalles({ tarifa, color, onCerrar, onInteres }: { tarifa: Tarifa; colo
           <button ref={cerrar} type="button" className="dialogo-cerrar" aria-label={t('Home.cerrar')} onClick={onCerrar}>
             <IonIcon icon={closeOutline} aria-hidden="true" />
           </button>
-          <h2 id={`${id}-t`}>{tarifa.nombre}</h2>
+          <h2 id={`${id}-t`} dir="auto">
+            {tarifa.nombre}
+          </h2>
         </header>
-        <div className="dialogo-cuerpo">
+        <div className="dialogo-cuerpo" dir="auto">
           <Suspense fallback={null}>
             <HtmlText html={tarifa.ampliacion} />
           </Suspense>
