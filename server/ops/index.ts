@@ -2,6 +2,7 @@
 import { accessOps } from './access';
 import { companyOps } from './company';
 import { consumption } from './consumption';
+import { contracts } from './contracts';
 import { recoveryOps } from './recovery';
 import type { OpModule } from './types';
 
@@ -15,5 +16,6 @@ export function opModules(settings: OpSettings): OpModule[] {
     accessOps(settings),
     recoveryOps,
     consumption,
+    contracts,
   ];
 }

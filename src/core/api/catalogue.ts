@@ -11,7 +11,7 @@ import {
   type Campos,
   type Respuesta,
 } from '../transport';
-import { fallo, leerCon, type Falla, type Lector, type Resultado } from './answers';
+import { fallo, filas, leerCon, type Falla, type Lector, type Resultado } from './answers';
 import type { Dato } from '../storage';
 import { lectores as L } from './readers';
 
@@ -223,8 +223,18 @@ export const definiciones = {
   obtenerNumFactura: op({ ruta: '/obtenerNumFactura/', variante: F, campos: (invoice: Dato) => [['factura', invoice]] }),
 
   // contracts and recharges
-  contratos: op({ ruta: '/contratos_app/', variante: F, campos: (customer: Dato) => [['idFiscal', customer]] }),
-  contratosRecarga: op({ ruta: '/contratosRecargas/', variante: F, campos: (customer: Dato) => [['cliente', customer]] }),
+  contratos: op({
+    ruta: '/contratos_app/',
+    variante: F,
+    campos: (customer: Dato) => [['idFiscal', customer]],
+    leer: filas('contratos_app'),
+  }),
+  contratosRecarga: op({
+    ruta: '/contratosRecargas/',
+    variante: F,
+    campos: (customer: Dato) => [['cliente', customer]],
+    leer: L.contratosRecarga,
+  }),
   dispositivoAsociado: op({ ruta: '/dispositivoClienteAsociado/', variante: F, campos: (contract: Dato) => [['contratoid', contract]] }),
   diasGracia: op({ ruta: '/diasGracia/', variante: F, campos: (contract: Dato) => [['contrato', contract]] }),
   calcularPrecio: op({

@@ -1,5 +1,5 @@
 // Readers of the answers whose shape is not a plain list of records.
-import { esEntero, esLista, inesperado, nada, type Falla, type Filas, type Lector, type Nada, type Resultado, type Valor } from './answers';
+import { esEntero, esLista, esRegistro, inesperado, nada, type Falla, type Filas, type Lector, type Nada, type Resultado, type Valor } from './answers';
 
 /** Provider types: 1 and 2 as they are, 10 for any other whole number. */
 export type ApiTipo = 1 | 2 | 10;
@@ -22,6 +22,9 @@ export const lectores = {
   /** The customer's lines; an empty list is a customer without lines, and anything but a list an error. */
   lineas: (body: unknown): Filas<string> | Falla => (esLista(body) ? { kind: 'rows', rows: lineasDe(body) } : inesperado),
   /** Anything but a whole number names no provider type: the line has nothing to show. */
+  /** Recharge contracts: a list of records; anything else means none to recharge. */
+  contratosRecarga: (body: unknown): Filas<Record<string, unknown>> | Nada =>
+    esLista(body) && body.length > 0 && body.every(esRegistro) ? { kind: 'rows', rows: body } : nada,
   apiTipo: (body: unknown): Valor<ApiTipo> | Nada => {
     const tipo = apiTipoDe(body);
     return tipo === undefined ? nada : { kind: 'outcome', value: tipo };

@@ -1,0 +1,5 @@
+// The route screens of this folder, each loaded lazily (see access/screens.ts).
+import { lazy } from 'react';
+
+export const Contratos = lazy(() => import('./Contratos'));
+export const DetalleContrato = lazy(() => import('./DetalleContrato'));
