@@ -57,7 +57,7 @@ export const CONTRATOS: DemoContrato[] = [
   {
     zona: 'granada', id: 601, clienteid: '1001', contrato_asociado: 0, titulo: 'Prepago WiMAX', tarifa: 'WiMAX Prepago',
     fechainicio: '2024-05-01', telefonos_contrato: '', servicios: [], importe_remesar: null, descuento_total: 0,
-    fecha_baja: '2099-06-01', dispositivo: 'NO', dias_gracia: 0,
+    fecha_baja: '2027-03-01', dispositivo: 'NO', dias_gracia: 0,
   },
   {
     zona: 'granada', id: 602, clienteid: '1001', contrato_asociado: 0, titulo: 'Prepago Móvil', tarifa: 'Móvil Prepago',

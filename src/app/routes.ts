@@ -1,7 +1,7 @@
 // The two route sets. Screens are lazy: each route loads its own chunk, and each
 // folder's screens module holds nothing but those lazy screens.
 import { CambiarContraseniaIndex, Contrasenia, Login, Recupera } from '@/access/screens';
-import { Contratos, DetalleContrato } from '@/billing/screens';
+import { Contratos, DetalleContrato, Recargas } from '@/billing/screens';
 import { Home } from '@/home/screens';
 import type { Entrada } from './RouteSet';
 
@@ -18,4 +18,5 @@ export const rutasConSesion: Entrada[] = [
   { path: '/contrasenia', screen: Contrasenia },
   { path: '/Contratos', screen: Contratos },
   { path: '/Contratos/:contratoId', screen: DetalleContrato },
+  { path: '/Recargas', screen: Recargas },
 ];

@@ -3,3 +3,4 @@ import { lazy } from 'react';
 
 export const Contratos = lazy(() => import('./Contratos'));
 export const DetalleContrato = lazy(() => import('./DetalleContrato'));
+export const Recargas = lazy(() => import('./Recargas'));
