@@ -1,0 +1,9 @@
+// The route screens of this folder, each loaded lazily (see access/screens.ts).
+import { lazy } from 'react';
+
+export const FormasPago = lazy(() => import('./FormasPago'));
+export const PagoRedsys = lazy(() => import('./PagoRedsys'));
+export const PagoBizum = lazy(() => import('./PagoBizum'));
+export const PagoCorrecto = lazy(() => import('./PagoCorrecto'));
+export const PagoProblemas = lazy(() => import('./PagoProblemas'));
+export const PagoIncorrecto = lazy(() => import('./PagoIncorrecto'));
