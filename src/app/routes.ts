@@ -2,6 +2,7 @@
 // folder's screens module holds nothing but those lazy screens.
 import { CambiarContraseniaIndex, Contrasenia, Login, Recupera } from '@/access/screens';
 import { Contratos, DetalleContrato, Recargas } from '@/billing/screens';
+import { FormasPago, PagoBizum, PagoCorrecto, PagoIncorrecto, PagoProblemas, PagoRedsys } from '@/billing/screens';
 import { Home } from '@/home/screens';
 import type { Entrada } from './RouteSet';
 
@@ -19,4 +20,10 @@ export const rutasConSesion: Entrada[] = [
   { path: '/Contratos', screen: Contratos },
   { path: '/Contratos/:contratoId', screen: DetalleContrato },
   { path: '/Recargas', screen: Recargas },
+  { path: '/FormasPago', screen: FormasPago },
+  { path: '/PagoIncorrecto', screen: PagoIncorrecto },
+  { path: '/PagoCorrecto', screen: PagoCorrecto },
+  { path: '/PagoProblemas', screen: PagoProblemas },
+  { path: '/PagoBizum', screen: PagoBizum },
+  { path: '/PagoRedsys', screen: PagoRedsys },
 ];
