@@ -1,7 +1,7 @@
 // Contracts and recharges. The contract list mixes main and associated
 // contracts as the provider's system keeps them; recharges price a period of
-// a prepaid contract, and the server keeps its own latest quote per contract:
-// that quote, never an amount from the app, is what a recharge charge is for.
+// a prepaid contract, and every price given is kept as the server's quote:
+// the latest one, never an amount from the app, is what a recharge charge is for.
 import type Database from 'better-sqlite3';
 import { CONTRATOS, TARIFAS_RECARGA } from './contracts.seed';
 import type { OpModule, Zona } from './types';
@@ -40,16 +40,8 @@ CREATE TABLE IF NOT EXISTS tarifas_recarga (
   PRIMARY KEY (zona, tarifa)
 );
 CREATE TABLE IF NOT EXISTS cotizaciones_recarga (
-  zona TEXT NOT NULL,
-  contrato INTEGER NOT NULL,
-  clienteid TEXT NOT NULL,
-  importe_cents INTEGER NOT NULL,
-  fechainicio TEXT NOT NULL,
-  fechafin TEXT NOT NULL,
-  meses INTEGER NOT NULL,
-  mes_completo INTEGER NOT NULL,
-  creado TEXT NOT NULL,
-  PRIMARY KEY (zona, contrato)
+  id INTEGER PRIMARY KEY, zona TEXT NOT NULL, contrato TEXT NOT NULL, cliente TEXT NOT NULL,
+  importe INTEGER NOT NULL, periodo TEXT NOT NULL, creado TEXT NOT NULL
 );
 `;
 
@@ -142,21 +134,15 @@ export function precioPeriodo(db: Database.Database, zona: Zona, c: FilaContrato
 /** Cents as the provider writes amounts: a decimal comma, two decimals. */
 export const importeTexto = (cents: number) => `${Math.floor(cents / 100)},${String(cents % 100).padStart(2, '0')}`;
 
-export interface Cotizacion {
-  contrato: number;
-  clienteid: string;
-  importe_cents: number;
-  fechainicio: string;
-  fechafin: string;
-  meses: number;
-  mes_completo: number;
-}
-
-/** The server's latest price quote for a contract: what a recharge charge is registered for. */
-export function ultimaCotizacion(db: Database.Database, zona: Zona, contratoId: string | number): Cotizacion | undefined {
-  return db.prepare('SELECT * FROM cotizaciones_recarga WHERE zona = ? AND contrato = ?').get(zona, Number(contratoId)) as
-    | Cotizacion
-    | undefined;
+/** Keeps the server's price quote of a period: what a recharge charge is registered for. */
+function guardarCotizacion(
+  db: Database.Database,
+  zona: Zona,
+  q: { contrato: string; cliente: string; importe: number; periodo: Record<string, unknown> },
+): void {
+  db.prepare('INSERT INTO cotizaciones_recarga (zona, contrato, cliente, importe, periodo, creado) VALUES (?, ?, ?, ?, ?, ?)').run(
+    zona, q.contrato, q.cliente, q.importe, JSON.stringify(q.periodo), new Date().toISOString(),
+  );
 }
 
 /** The price of a period of a contract, as the capture of a recharge checks it again. */
@@ -218,23 +204,12 @@ export const contracts: OpModule = {
       const periodo = { fechainicio: fields.fechainicio, fechafin: fields.fechafin, check: fields.checkmes, meses: fields.meses };
       const cents = precioPeriodo(db, zone, c, periodo);
       if (cents === undefined) return PERIODO_NO_VALIDO;
-      db.prepare(
-        `INSERT INTO cotizaciones_recarga (zona, contrato, clienteid, importe_cents, fechainicio, fechafin, meses, mes_completo, creado)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
-         ON CONFLICT (zona, contrato) DO UPDATE SET clienteid = excluded.clienteid, importe_cents = excluded.importe_cents,
-           fechainicio = excluded.fechainicio, fechafin = excluded.fechafin, meses = excluded.meses,
-           mes_completo = excluded.mes_completo, creado = excluded.creado`,
-      ).run(
-        zone,
-        c.id,
-        c.clienteid,
-        cents,
-        periodo.fechainicio!.trim(),
-        periodo.fechafin!.trim(),
-        Number(periodo.meses) || 1,
-        periodo.check === 'true' ? 1 : 0,
-        new Date().toISOString(),
-      );
+      guardarCotizacion(db, zone, {
+        contrato: String(c.id),
+        cliente: c.clienteid,
+        importe: cents,
+        periodo: { fechainicio: periodo.fechainicio!.trim(), fechafin: periodo.fechafin!.trim(), meses: periodo.meses, check: periodo.check },
+      });
       return importeTexto(cents);
     },
   },

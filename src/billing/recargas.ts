@@ -1,6 +1,7 @@
 // The recharge calculator's dates and checks: where a period starts, its
 // earliest days, whether it is valid, and the payment request it hands on.
 import { addDays, addDaysGracia, calcularFecha, calcularFechaIngles, fechaLarga } from '@/i18n/dates';
+import type { SolicitudPago } from './pago';
 
 /** One element of the `contratosRecarga` answer. */
 export type FilaRecarga = Record<string, unknown>;
@@ -74,11 +75,11 @@ export interface PeriodoRecarga {
 }
 
 /** The payment request a priced period opens the payment methods screen with. */
-export function solicitudRecarga(p: PeriodoRecarga) {
+export function solicitudRecarga(p: PeriodoRecarga): SolicitudPago {
   return {
     factura: p.contrato,
     importe: p.importe,
-    contrato: true as const,
+    contrato: true,
     fechainicio: calcularFecha(p.inicio),
     fechafin: calcularFecha(p.fin),
     meses: p.meses,
