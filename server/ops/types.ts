@@ -11,7 +11,12 @@ export interface OpRequest {
   zone: Zona;
   db: Database.Database;
   log(msg: string): void;
+  /** The calling page's origin, when CORS allows it (where a gateway sends the customer back). */
+  origen?: string;
 }
+
+/** A file a module serves at a plain GET without a token (e.g. an invoice PDF); undefined when it has none. */
+export type ArchivoHandler = (req: { db: Database.Database; zone: Zona; ruta: string; ahora: number }) => Promise<Response | undefined> | Response | undefined;
 
 // A string answer is sent as text/plain; anything else as JSON.
 export type OpHandler = (req: OpRequest) => unknown | Promise<unknown>;
@@ -24,4 +29,5 @@ export interface OpModule {
   seed(db: Database.Database): void;
   /** Keyed by path exactly as the app sends it, e.g. "/consumoReal/". */
   ops: Record<string, OpHandler>;
+  archivos?: ArchivoHandler;
 }
