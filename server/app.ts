@@ -94,7 +94,8 @@ export function createZoneApp(o: ZoneAppOptions): Hono<Env> {
   const now = o.now ?? (() => new Date());
   const logLine = o.logger ?? ((line: string) => console.log(line));
   const log = (msg: string) => logLine(`[${o.zone}] ${msg}`);
-  const ops = operationTable(o.modules ?? opModules({ recoveryMarker: o.recoveryMarker }));
+  const modules = o.modules ?? opModules({ recoveryMarker: o.recoveryMarker });
+  const ops = operationTable(modules);
 
   const app = new Hono<Env>();
   app.use('*', corsFor(o.corsOrigins));
@@ -107,6 +108,15 @@ export function createZoneApp(o: ZoneAppOptions): Hono<Env> {
     // Paths may carry the token: only the path without it is ever logged.
     const { opPath, pathToken } = splitPath(new URL(c.req.url).pathname);
     const handler = ops.get(opPath);
+    if (!handler && c.req.method === 'GET') {
+      for (const m of modules) {
+        const file = await m.archivos?.({ db: o.db, zone: o.zone, ruta: opPath, ahora: now().getTime() });
+        if (file) {
+          log(`GET ${opPath} 200`);
+          return file;
+        }
+      }
+    }
     if (!handler || (c.req.method !== 'POST' && c.req.method !== 'GET')) {
       log(`${c.req.method} ${opPath} 404`);
       return c.text('Not Found', 404);
@@ -129,7 +139,9 @@ export function createZoneApp(o: ZoneAppOptions): Hono<Env> {
 
     let answer: unknown;
     try {
-      answer = await handler({ fields, files, zone: o.zone, db: o.db, log });
+      const origin = c.req.header('origin');
+      const origen = origin && originAllowed(origin, o.corsOrigins) ? origin : undefined;
+      answer = await handler({ fields, files, zone: o.zone, db: o.db, log, origen });
     } catch (e) {
       log(`${c.req.method} ${opPath} 500 ${e instanceof Error ? e.message : 'error'}`);
       return c.text('Internal Server Error', 500);

@@ -22,6 +22,19 @@ export interface ServerSettings {
   corsOrigins?: string[];
   /** Faults switched on at start, "path:mode,…". */
   faults: string;
+  /** Port of the card gateway simulator (from VITE_GATEWAY_ENDPOINT). */
+  gatewayPort: number;
+  /** The merchant's secret key with the card gateway (Base64). */
+  gatewayKey: string;
+  gatewayMerchant: string;
+  gatewayTerminal: string;
+  /** Where the gateway returns the customer when a request names no allowed origin. */
+  appOrigin: string;
+}
+
+/** The merchant settings the zone servers sign and check gateway forms with. */
+export function ajustesPasarela(s: Pick<ServerSettings, 'gatewayKey' | 'gatewayMerchant' | 'gatewayTerminal' | 'appOrigin'>) {
+  return { clave: s.gatewayKey, comercio: s.gatewayMerchant, terminal: s.gatewayTerminal, origenApp: s.appOrigin };
 }
 
 /** KEY=VALUE lines; "#" starts a comment line; surrounding quotes are dropped. */
@@ -77,8 +90,9 @@ export function loadSettings(
     sevilla: portOf('VITE_SERVER_SEVILLA', get('VITE_SERVER_SEVILLA')),
   };
   const ipPort = portOf('VITE_SERVER_IP', get('VITE_SERVER_IP'));
-  const all = [...Object.values(ports), ipPort];
-  if (new Set(all).size !== all.length) throw new Error('the zone roots and the IP lookup need a port each');
+  const gatewayPort = portOf('VITE_GATEWAY_ENDPOINT', get('VITE_GATEWAY_ENDPOINT'));
+  const all = [...Object.values(ports), ipPort, gatewayPort];
+  if (new Set(all).size !== all.length) throw new Error('the zone roots, the IP lookup and the gateway need a port each');
   const cors = get('SERVER_CORS_ORIGINS');
   return {
     ports,
@@ -89,5 +103,10 @@ export function loadSettings(
     dbPath: get('SERVER_DB') || `${REPO_ROOT}server/data/reference.db`,
     corsOrigins: cors ? cors.split(',').map((o) => o.trim()).filter(Boolean) : undefined,
     faults: get('SERVER_FAULTS') ?? '',
+    gatewayPort,
+    gatewayKey: need('SERVER_GATEWAY_KEY'),
+    gatewayMerchant: get('SERVER_GATEWAY_MERCHANT') || '999008881',
+    gatewayTerminal: get('SERVER_GATEWAY_TERMINAL') || '1',
+    appOrigin: get('SERVER_APP_ORIGIN') || 'http://localhost:5173',
   };
 }

@@ -3,6 +3,7 @@
 // a prepaid contract, and every price given is kept as the server's quote:
 // the latest one, never an amount from the app, is what a recharge charge is for.
 import type Database from 'better-sqlite3';
+import { guardarCotizacion } from './billing';
 import { CONTRATOS, TARIFAS_RECARGA } from './contracts.seed';
 import type { OpModule, Zona } from './types';
 
@@ -38,10 +39,6 @@ CREATE TABLE IF NOT EXISTS tarifas_recarga (
   precio_dia INTEGER NOT NULL,
   precio_mes INTEGER NOT NULL,
   PRIMARY KEY (zona, tarifa)
-);
-CREATE TABLE IF NOT EXISTS cotizaciones_recarga (
-  id INTEGER PRIMARY KEY, zona TEXT NOT NULL, contrato TEXT NOT NULL, cliente TEXT NOT NULL,
-  importe INTEGER NOT NULL, periodo TEXT NOT NULL, creado TEXT NOT NULL
 );
 `;
 
@@ -133,17 +130,6 @@ export function precioPeriodo(db: Database.Database, zona: Zona, c: FilaContrato
 
 /** Cents as the provider writes amounts: a decimal comma, two decimals. */
 export const importeTexto = (cents: number) => `${Math.floor(cents / 100)},${String(cents % 100).padStart(2, '0')}`;
-
-/** Keeps the server's price quote of a period: what a recharge charge is registered for. */
-function guardarCotizacion(
-  db: Database.Database,
-  zona: Zona,
-  q: { contrato: string; cliente: string; importe: number; periodo: Record<string, unknown> },
-): void {
-  db.prepare('INSERT INTO cotizaciones_recarga (zona, contrato, cliente, importe, periodo, creado) VALUES (?, ?, ?, ?, ?, ?)').run(
-    zona, q.contrato, q.cliente, q.importe, JSON.stringify(q.periodo), new Date().toISOString(),
-  );
-}
 
 /** The price of a period of a contract, as the capture of a recharge checks it again. */
 export function precioDeContrato(db: Database.Database, zona: Zona, contratoId: string | number, p: Periodo): number | undefined {

@@ -1,13 +1,17 @@
 // Every group of operations the zone servers answer, from this one list.
 import { accessOps } from './access';
+import { billingOps, type AjustesPasarela } from './billing';
 import { companyOps } from './company';
 import { consumption } from './consumption';
 import { contracts } from './contracts';
 import { recoveryOps } from './recovery';
 import type { OpModule } from './types';
+import { ajustesPasarela, loadSettings } from '../config';
 
 export interface OpSettings {
   recoveryMarker: string;
+  /** The card gateway's merchant settings; the server's own settings when not given. */
+  pasarela?: AjustesPasarela;
 }
 
 export function opModules(settings: OpSettings): OpModule[] {
@@ -17,5 +21,6 @@ export function opModules(settings: OpSettings): OpModule[] {
     recoveryOps,
     consumption,
     contracts,
+    billingOps(settings.pasarela ?? ajustesPasarela(loadSettings())),
   ];
 }

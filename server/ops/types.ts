@@ -11,6 +11,8 @@ export interface OpRequest {
   zone: Zona;
   db: Database.Database;
   log(msg: string): void;
+  /** The calling page's origin, when CORS allows it (where a gateway sends the customer back). */
+  origen?: string;
 }
 
 /**
@@ -20,6 +22,9 @@ export interface OpRequest {
 export class TextoJson {
   constructor(readonly texto: string) {}
 }
+
+/** A file a module serves at a plain GET without a token (e.g. an invoice PDF); undefined when it has none. */
+export type ArchivoHandler = (req: { db: Database.Database; zone: Zona; ruta: string; ahora: number }) => Promise<Response | undefined> | Response | undefined;
 
 // A string answer is sent as text/plain; a TextoJson and anything else as JSON.
 export type OpHandler = (req: OpRequest) => unknown | Promise<unknown>;
@@ -32,4 +37,5 @@ export interface OpModule {
   seed(db: Database.Database): void;
   /** Keyed by path exactly as the app sends it, e.g. "/consumoReal/". */
   ops: Record<string, OpHandler>;
+  archivos?: ArchivoHandler;
 }
