@@ -5,8 +5,11 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Zona } from './ops/types';
 
-export const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
-const ENV_FILE = fileURLToPath(new URL('../.env', import.meta.url));
+// Component tests load the server in a browser-like environment, where this
+// module's address is not a file: the repository is the working directory there.
+const raiz = new URL('..', import.meta.url);
+export const REPO_ROOT = raiz.protocol === 'file:' ? fileURLToPath(raiz) : `${process.cwd()}/`;
+const ENV_FILE = `${REPO_ROOT}.env`;
 
 export interface ServerSettings {
   /** Port of each zone's server root. */
