@@ -27,6 +27,8 @@ export interface ServerSettings {
   faults: string;
   /** Port of the card gateway simulator (from VITE_GATEWAY_ENDPOINT). */
   gatewayPort: number;
+  /** Port of the card SDK and wallet simulator (from VITE_SDK_SIMULATOR). */
+  sdkPort: number;
   /** The merchant's secret key with the card gateway (Base64). */
   gatewayKey: string;
   gatewayMerchant: string;
@@ -94,8 +96,9 @@ export function loadSettings(
   };
   const ipPort = portOf('VITE_SERVER_IP', get('VITE_SERVER_IP'));
   const gatewayPort = portOf('VITE_GATEWAY_ENDPOINT', get('VITE_GATEWAY_ENDPOINT'));
-  const all = [...Object.values(ports), ipPort, gatewayPort];
-  if (new Set(all).size !== all.length) throw new Error('the zone roots, the IP lookup and the gateway need a port each');
+  const sdkPort = portOf('VITE_SDK_SIMULATOR', get('VITE_SDK_SIMULATOR'));
+  const all = [...Object.values(ports), ipPort, gatewayPort, sdkPort];
+  if (new Set(all).size !== all.length) throw new Error('the zone roots, the IP lookup and the simulators need a port each');
   const cors = get('SERVER_CORS_ORIGINS');
   return {
     ports,
@@ -107,6 +110,7 @@ export function loadSettings(
     corsOrigins: cors ? cors.split(',').map((o) => o.trim()).filter(Boolean) : undefined,
     faults: get('SERVER_FAULTS') ?? '',
     gatewayPort,
+    sdkPort,
     gatewayKey: need('SERVER_GATEWAY_KEY'),
     gatewayMerchant: get('SERVER_GATEWAY_MERCHANT') || '999008881',
     gatewayTerminal: get('SERVER_GATEWAY_TERMINAL') || '1',

@@ -32,6 +32,7 @@ console.log(`database: ${settings.dbPath}${args.includes('--reset') ? ' (reseede
 for (const zone of ZONAS) console.log(`zone ${zone}: ${base(settings.ports[zone])}`);
 console.log(`ip lookup: ${base(settings.ipPort)}/obtenerip/`);
 console.log(`card gateway simulator: ${base(settings.gatewayPort)}/sis/realizarPago`);
+console.log(`card SDK and wallet simulator: ${base(settings.sdkPort)}`);
 if (settings.faults) console.log(`faults on: ${settings.faults}`);
 console.log('reference server ready');
 

@@ -6,6 +6,7 @@ import { createIpApp, createZoneApp } from './app';
 import { ajustesPasarela, type ServerSettings } from './config';
 import { openDatabase } from './db';
 import { createGatewayApp } from './gateway/simulador';
+import { createSdkSimulatorApp } from './sdk/simulador';
 import { FaultSwitch } from './faults';
 import { opModules } from './ops';
 import { ZONAS, type Zona } from './ops/types';
@@ -66,6 +67,8 @@ export async function startReferenceServer(
     servers.push(await listen('ip lookup', ip.fetch, settings.ipPort, settings.host));
     const gateway = createGatewayApp({ clave: settings.gatewayKey, logger: opts.logger });
     servers.push(await listen('gateway simulator', gateway.fetch, settings.gatewayPort, settings.host));
+    const sdk = createSdkSimulatorApp({ db, corsOrigins: settings.corsOrigins, logger: opts.logger });
+    servers.push(await listen('card and wallet simulator', sdk.fetch, settings.sdkPort, settings.host));
   } catch (e) {
     await close();
     throw e;

@@ -4,6 +4,7 @@ import { billingOps, type AjustesPasarela } from './billing';
 import { companyOps } from './company';
 import { consumption } from './consumption';
 import { contracts } from './contracts';
+import { pagosApp } from './pagosApp';
 import { recoveryOps } from './recovery';
 import type { OpModule } from './types';
 import { ajustesPasarela, loadSettings } from '../config';
@@ -22,5 +23,6 @@ export function opModules(settings: OpSettings): OpModule[] {
     consumption,
     contracts,
     billingOps(settings.pasarela ?? ajustesPasarela(loadSettings())),
+    pagosApp,
   ];
 }
