@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { config } from '@/core/config';
 import { recargarEn } from '@/core/navigation';
 import { Spinner } from '@/core/views';
-import { cargarCartera, type AdaptadorCartera, type Pagador } from '@/platform';
+import { cargarCartera, type AdaptadorCartera, type Pagador } from '@/platform/carteraPago';
 import { capturar, pruebaCartera } from './captura';
 import { RUTAS_RESULTADO, rutaTrasCaptura, type DatosPago } from './pago';
 import './pagosApp.css';

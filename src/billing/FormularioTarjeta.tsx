@@ -7,7 +7,8 @@ import { recargarEn } from '@/core/navigation';
 import { leerTokTarjeta } from '@/core/storage';
 import { Spinner } from '@/core/views';
 import { useTranslation } from '@/i18n';
-import { cargarTarjeta, type AdaptadorTarjeta, type CambioCampo } from '@/platform';
+// The card port is imported on its own, so its adapters load only from this screen's chunk.
+import { cargarTarjeta, type AdaptadorTarjeta, type CambioCampo } from '@/platform/pagoTarjeta';
 import { capturar } from './captura';
 import { rutaTrasCaptura, type DatosPago } from './pago';
 import './pagosApp.css';

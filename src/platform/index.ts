@@ -24,11 +24,3 @@ export {
 } from './push';
 export { mostrarBarraTeclado } from './keyboard';
 export { plataformas } from './platforms';
-export {
-  cargarTarjeta,
-  type AdaptadorTarjeta,
-  type CambioCampo,
-  type Confirmacion,
-  type ModoTarjeta,
-} from './pagoTarjeta';
-export { cargarCartera, type AdaptadorCartera, type ModoCartera, type Pagador, type Pedido } from './carteraPago';
