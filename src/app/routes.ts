@@ -1,7 +1,7 @@
 // The two route sets. Screens are lazy: each route loads its own chunk, and each
 // folder's screens module holds nothing but those lazy screens.
 import { CambiarContraseniaIndex, Contrasenia, Login, Recupera } from '@/access/screens';
-import { FormasPago, PagoBizum, PagoCorrecto, PagoIncorrecto, PagoProblemas, PagoRedsys } from '@/billing/screens';
+import { Descuentos, Facturas, FormasPago, PagoBizum, PagoCorrecto, PagoIncorrecto, PagoProblemas, PagoRedsys } from '@/billing/screens';
 import { Home } from '@/home/screens';
 import type { Entrada } from './RouteSet';
 
@@ -16,10 +16,12 @@ export const rutasConSesion: Entrada[] = [
   { path: '/Home/:idioma', screen: Home },
   { path: '/Login', screen: Login },
   { path: '/contrasenia', screen: Contrasenia },
+  { path: '/Facturas', screen: Facturas },
   { path: '/FormasPago', screen: FormasPago },
   { path: '/PagoIncorrecto', screen: PagoIncorrecto },
   { path: '/PagoCorrecto', screen: PagoCorrecto },
   { path: '/PagoProblemas', screen: PagoProblemas },
+  { path: '/Descuentos', screen: Descuentos },
   { path: '/PagoBizum', screen: PagoBizum },
   { path: '/PagoRedsys', screen: PagoRedsys },
 ];
