@@ -2,11 +2,8 @@
 // Bizum: approve, decline, cancel, a replayed return), the invoice file, the
 // discounts, and the billing screens' look in three languages.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { REPO_ROOT } from '../server/config';
 import { harnessForFile } from './harness';
 
 const h = harnessForFile();

@@ -57,7 +57,13 @@ function TarjetaDescuento({ descuento: d }: { descuento: Descuento }) {
     });
   }, []);
 
-  if (detalle.estado.kind !== 'data') return <PageLoading />;
+  if (detalle.estado.kind !== 'data') {
+    return (
+      <div className="descuento-cargando">
+        <PageLoading />
+      </div>
+    );
+  }
   const { movimientos, numero, etiqueta } = detalle.estado.value;
   const parte = parteUsada(d);
   return (
@@ -79,7 +85,9 @@ function TarjetaDescuento({ descuento: d }: { descuento: Descuento }) {
             aria-valuetext={etiqueta}
           >
             <span className="descuento-relleno" style={{ width: `${parte * 100}%` }} />
-            <span className="descuento-etiqueta">{etiqueta}</span>
+          </span>
+          <span className="descuento-etiqueta" aria-hidden="true">
+            {etiqueta}
           </span>
         </span>
       </button>

@@ -94,9 +94,15 @@ export function FilaFactura({
       )}
       <p>
         <span>{t('Facturas.importe')}</span>
-        {`${String(f.total ?? '')} € `}
+        {/* The amount and its sign read left to right in every language. */}
+        <bdi dir="ltr">{`${String(f.total ?? '')} € `}</bdi>
       </p>
-      {pagar && <p className="factura-resto">{`${t('Facturas.resto')} ${resto.texto} €`}</p>}
+      {pagar && (
+        <p className="factura-resto">
+          {`${t('Facturas.resto')} `}
+          <bdi dir="ltr">{`${resto.texto} €`}</bdi>
+        </p>
+      )}
     </article>
   );
 }
