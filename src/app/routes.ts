@@ -1,8 +1,7 @@
 // The two route sets. Screens are lazy: each route loads its own chunk, and each
 // folder's screens module holds nothing but those lazy screens.
 import { CambiarContraseniaIndex, Contrasenia, Login, Recupera } from '@/access/screens';
-import { Contratos, DetalleContrato, Recargas } from '@/billing/screens';
-import { FormasPago, PagoBizum, PagoCorrecto, PagoIncorrecto, PagoProblemas, PagoRedsys } from '@/billing/screens';
+import { Contratos, Descuentos, DetalleContrato, Facturas, FormasPago, PagoBizum, PagoCorrecto, PagoIncorrecto, PagoProblemas, PagoRedsys, Recargas } from '@/billing/screens';
 import { Home } from '@/home/screens';
 import type { Entrada } from './RouteSet';
 
@@ -20,10 +19,12 @@ export const rutasConSesion: Entrada[] = [
   { path: '/Contratos', screen: Contratos },
   { path: '/Contratos/:contratoId', screen: DetalleContrato },
   { path: '/Recargas', screen: Recargas },
+  { path: '/Facturas', screen: Facturas },
   { path: '/FormasPago', screen: FormasPago },
   { path: '/PagoIncorrecto', screen: PagoIncorrecto },
   { path: '/PagoCorrecto', screen: PagoCorrecto },
   { path: '/PagoProblemas', screen: PagoProblemas },
+  { path: '/Descuentos', screen: Descuentos },
   { path: '/PagoBizum', screen: PagoBizum },
   { path: '/PagoRedsys', screen: PagoRedsys },
 ];

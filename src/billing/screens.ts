@@ -10,3 +10,5 @@ export const PagoBizum = lazy(() => import('./PagoBizum'));
 export const PagoCorrecto = lazy(() => import('./PagoCorrecto'));
 export const PagoProblemas = lazy(() => import('./PagoProblemas'));
 export const PagoIncorrecto = lazy(() => import('./PagoIncorrecto'));
+export const Facturas = lazy(() => import('./Facturas'));
+export const Descuentos = lazy(() => import('./Descuentos'));

@@ -24,3 +24,4 @@ export {
 } from './push';
 export { mostrarBarraTeclado } from './keyboard';
 export { plataformas } from './platforms';
+export { abrirDocumento } from './browser';

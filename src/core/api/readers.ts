@@ -1,5 +1,5 @@
 // Readers of the answers whose shape is not a plain list of records.
-import { esEntero, esLista, esRegistro, inesperado, nada, type Falla, type Filas, type Lector, type Nada, type Resultado, type Valor } from './answers';
+import { esEntero, esLista, esNumero, esRegistro, valor, inesperado, nada, type Falla, type Filas, type Lector, type Nada, type Resultado, type Valor } from './answers';
 
 /** Provider types: 1 and 2 as they are, 10 for any other whole number. */
 export type ApiTipo = 1 | 2 | 10;
@@ -18,7 +18,12 @@ export function lineasDe(body: unknown[]): string[] {
   return body.filter((x) => typeof x === 'string' || typeof x === 'number').map(String);
 }
 
+/** A text, or a number the server sent decoded as JSON. */
+const esTextoONumero = (body: unknown): body is string | number => typeof body === 'string' || esNumero(body);
+
 export const lectores = {
+  /** A text the screen shows as the server wrote it (an amount, a printed number); "sin datos" is none. */
+  importe: valor(esTextoONumero),
   /** The customer's lines; an empty list is a customer without lines, and anything but a list an error. */
   lineas: (body: unknown): Filas<string> | Falla => (esLista(body) ? { kind: 'rows', rows: lineasDe(body) } : inesperado),
   /** Anything but a whole number names no provider type: the line has nothing to show. */
