@@ -133,7 +133,7 @@ export function Calculadora({ inicioPeriodo, tarifa, id }: { inicioPeriodo: stri
         </p>
       )}
       <p className="importe-recarga" data-testid="importe" aria-live="polite">
-        {t('RecargaList.importe')} {precio.kind === 'pidiendo' ? '…' : importe || '—'} €
+        {t('RecargaList.importe')} <bdi dir="ltr">{precio.kind === 'pidiendo' ? '…' : importe || '—'} €</bdi>
       </p>
       {valido && precio.kind === 'listo' && p.meses !== undefined && (
         <button

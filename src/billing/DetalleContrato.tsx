@@ -28,7 +28,6 @@ export default function DetalleContrato() {
       ) : (
         // Reached by a reload: the row's data is gone, so offer the list again.
         <div className="vista-centro" data-testid="sin-contrato">
-          <p>{t('Contratos.info')}</p>
           <Link to="/Contratos" className="boton boton-contorno">
             {t('Contratos.titulo')}
           </Link>
@@ -68,7 +67,8 @@ function Tarjeta({ datos, consumo }: { datos: DatosContrato; consumo: boolean })
         <p data-testid="precio-contrato">
           <strong>{t('Contrato.precio')}</strong>
           {'  '}
-          {d.precio} €
+          {/* An amount reads left to right in every language. */}
+          <bdi dir="ltr">{d.precio} €</bdi>
         </p>
       </article>
       {d.telefono !== '' && consumo && (

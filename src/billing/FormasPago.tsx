@@ -60,7 +60,7 @@ function MetodosPago({ solicitud }: { solicitud: SolicitudPago }) {
                 <button type="button" className="formas-boton" aria-label={t('FormasPago.tarjeta')} onClick={() => setChecked(true)}>
                   <img src={tarjetas} alt="Logotipo" className="formas-tarjetas" width={120} height={32} />
                   <span className="formas-nombre">{t('FormasPago.tarjeta')}</span>
-                  <img src={tarjetaSdkLogo} alt="Logotipo" className="formas-logo" width={96} height={32} />
+                  <img src={tarjetaSdkLogo} alt="Logotipo" className="formas-logo" width={104} height={32} />
                 </button>
               )}
               <div hidden={!checked}>

@@ -107,7 +107,7 @@ function Formulario({ adaptador, datos, secreto }: { adaptador: AdaptadorTarjeta
         {procesando ? <Spinner color="#fff" /> : 'Pagar'}
       </button>
       {errorTexto && (
-        <div className="error-tarjeta" role="alert">
+        <div className="error-tarjeta" role="alert" dir="auto">
           {errorTexto}
         </div>
       )}
