@@ -5,9 +5,12 @@ import { CardElement, Elements, useElements, useStripe } from '@stripe/react-str
 import type { ReactNode } from 'react';
 import type { AdaptadorTarjeta, CambioCampo, Confirmacion, OpcionesTarjeta } from './pagoTarjeta';
 
-export function crearAdaptador({ clave }: OpcionesTarjeta): AdaptadorTarjeta {
+export async function crearAdaptador({ clave }: OpcionesTarjeta): Promise<AdaptadorTarjeta> {
   // Set up once per run: the adapter itself is made once (see cargarTarjeta).
-  const stripe = loadStripe(clave);
+  // A provider script that cannot load fails the set-up, so the form says so
+  // instead of showing a field that never appears.
+  const stripe = await loadStripe(clave);
+  if (!stripe) throw new Error('card SDK unavailable');
 
   function Proveedor({ children }: { children: ReactNode }) {
     return <Elements stripe={stripe}>{children}</Elements>;
