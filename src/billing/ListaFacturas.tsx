@@ -3,7 +3,7 @@
 // here, so rows that scrolling or a search re-create do not ask again.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { searchOutline } from 'ionicons/icons';
+import { searchOutline } from './iconos';
 import { Clientes } from '@/core/api';
 import { leerFunciones } from '@/core/storage';
 import { Bottom } from '@/core/views';
