@@ -53,9 +53,12 @@ if (!chromium) {
   process.exit(1);
 }
 
-const filters = process.argv.slice(2);
+// `--bench` runs the timed cases (e2e/*.bench.ts) instead of the journeys; `npm run bench` does.
+const bench = process.argv.includes('--bench');
+const filters = process.argv.slice(2).filter((a) => a !== '--bench');
+const suffix = bench ? '.bench.ts' : '.e2e.ts';
 const files = readdirSync(join(root, 'e2e'))
-  .filter((f) => f.endsWith('.e2e.ts') && (filters.length === 0 || filters.some((w) => f.includes(w))))
+  .filter((f) => f.endsWith(suffix) && (filters.length === 0 || filters.some((w) => f.includes(w))))
   .sort()
   .map((f) => join('e2e', f));
 if (files.length === 0) {

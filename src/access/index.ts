@@ -6,5 +6,3 @@ export const CambioPassForzado = lazy(() => import('./CambioPassForzado'));
 export { alerta, alertaVerificarPass, alertaHuella, type AlertaNombre } from './alerts';
 export { cargarDatosEmpresa, refrescarConfiguracion } from './companyConfig';
 export { iniciarPush } from './push';
-/** The success picture of the alerts, also shown when a payment went through. */
-export { default as imagenExito } from './img/exito.svg';

@@ -1,7 +1,7 @@
 // "/Descuentos": the customer's online-purchase discounts, one card each with
 // its invoice number, the used part and a dialog of its movements.
 import { useEffect, useRef, useState } from 'react';
-import { closeOutline } from 'ionicons/icons';
+import { closeOutline } from './iconos';
 import { Clientes } from '@/core/api';
 import { leerUsuario } from '@/core/storage';
 import { ErrorView, PageLoading } from '@/core/views';

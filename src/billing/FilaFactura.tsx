@@ -2,7 +2,7 @@
 // be paid, the amount still owed and the pay link carrying the payment request.
 import { useEffect, useState } from 'react';
 import { Link } from 'react-router-dom';
-import { cartOutline, documentTextOutline, downloadOutline } from 'ionicons/icons';
+import { cartOutline, documentTextOutline, downloadOutline } from './iconos';
 import { Clientes } from '@/core/api';
 import type { Funciones } from '@/core/storage';
 import { baseUrl } from '@/core/transport';

@@ -2,8 +2,8 @@
 // Each invoice's remaining amount is asked once for the loaded year and kept
 // here, so rows that scrolling or a search re-create do not ask again.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { searchOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { searchOutline } from './iconos';
 import { Clientes, esRegistro } from '@/core/api';
 import { leerFunciones } from '@/core/storage';
 import { Bottom } from '@/core/views';
@@ -77,8 +77,9 @@ export function ListaFacturas({ facturas }: { facturas: Factura[] }) {
 
 /** The remaining amounts of the loaded year, by invoice id: asked on a row's first showing, once. */
 function useRestos() {
-  const [mapa, setMapa] = useState<ReadonlyMap<string, Resto>>(new Map());
-  const pedidos = useRef(new Set<string>());
+  // One map for the year, changed in place; a counter redraws the rows that read it.
+  const mapa = useRef(new Map<string, Resto>());
+  const [, redibujar] = useReducer((n: number) => n + 1, 0);
   const vivo = useRef(true);
   useEffect(() => {
     vivo.current = true;
@@ -89,16 +90,18 @@ function useRestos() {
 
   const pedir = useCallback((id: string | number, otraVez = false) => {
     const clave = String(id);
-    if (pedidos.current.has(clave) && !otraVez) return;
-    pedidos.current.add(clave);
-    setMapa((m) => new Map(m).set(clave, { kind: 'loading' }));
+    if (mapa.current.has(clave) && !otraVez) return;
+    mapa.current.set(clave, { kind: 'loading' });
+    if (otraVez) redibujar();
     void Clientes.restoFactura.leer(id).then((r) => {
       if (!vivo.current) return;
-      const resto: Resto =
-        r.kind === 'error' ? { kind: 'error' } : r.kind === 'outcome' ? { kind: 'ok', texto: textoImporte(r.value) } : { kind: 'ok' };
-      setMapa((m) => new Map(m).set(clave, resto));
+      mapa.current.set(
+        clave,
+        r.kind === 'error' ? { kind: 'error' } : r.kind === 'outcome' ? { kind: 'ok', texto: textoImporte(r.value) } : { kind: 'ok' },
+      );
+      redibujar();
     });
   }, []);
 
-  return { de: (id: string | number) => mapa.get(String(id)), pedir };
+  return { de: (id: string | number) => mapa.current.get(String(id)), pedir };
 }
