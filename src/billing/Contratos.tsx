@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Link } from 'react-router-dom';
-import { chevronForward, phonePortraitOutline, returnDownForwardOutline, searchOutline } from 'ionicons/icons';
+import { chevronForward, phonePortraitOutline, returnDownForwardOutline, searchOutline } from './iconos';
 import { Clientes } from '@/core/api';
 import { leerUsuario } from '@/core/storage';
 import { IonIcon } from '@/core/ui/IonIcon';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Link, useLocation } from 'react-router-dom';
-import { searchOutline } from 'ionicons/icons';
+import { searchOutline } from './iconos';
 import { esRegistro } from '@/core/api';
 import { esCero, leerFunciones } from '@/core/storage';
 import { IonIcon } from '@/core/ui/IonIcon';

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useState } from 'react';
-import { cartOutline } from 'ionicons/icons';
+import { cartOutline } from './iconos';
 import { Clientes } from '@/core/api';
 import { valoresInicio } from '@/core/startValues';
 import { leerUsuario } from '@/core/storage';

@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { calendarOutline } from 'ionicons/icons';
+import { calendarOutline } from './iconos';
 import { IonDatetime } from '@/core/ui/IonDatetime';
 import { IonIcon } from '@/core/ui/IonIcon';
 import { calcularFecha } from '@/i18n/dates';
