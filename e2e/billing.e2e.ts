@@ -129,7 +129,8 @@ describe('invoices', () => {
     assert.equal(res.headers()['content-type'], 'application/pdf');
     assert.equal((await res.body()).subarray(0, 5).toString(), '%PDF-');
 
-    await h.setFault('granada', '/facturas/crear/', 'garbage');
+    // A failed creation request: the row shows its error view and nothing opens.
+    await h.setFault('granada', '/facturas/crear/', 'fail');
     let abiertas = 0;
     page.context().on('page', () => abiertas++);
     await fila(page, `F${Y}-0027`).getByRole('button', { name: 'Descargar' }).click();
