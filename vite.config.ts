@@ -16,16 +16,10 @@ export default defineConfig({
       // undefined leaves every other module to its own package.json.
       treeshake: { moduleSideEffects: (id: string) => (ionicFreeOfSideEffects(id) ? false : undefined) },
       output: {
-        // The chart library is one shared chunk of the consumption screens. The
-        // runtime libraries of every screen are one chunk too: left to the
-        // splitter, each new route re-cut the first screen's code into more,
-        // smaller (and together larger) chunks.
+        // The chart library is one shared chunk of the consumption screens.
         codeSplitting: {
           includeDependenciesRecursively: false,
-          groups: [
-            { name: 'chart', test: /node_modules[\\/](chart\.js|react-chartjs-2|@kurkle)[\\/]/ },
-            { name: 'vendor', test: /node_modules[\\/](react|react-dom|scheduler|react-router|react-router-dom|@remix-run|i18next|react-i18next)[\\/]/ },
-          ],
+          groups: [{ name: 'chart', test: /node_modules[\\/](chart\.js|react-chartjs-2|@kurkle)[\\/]/ }],
         },
       },
     },
