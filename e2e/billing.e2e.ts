@@ -107,6 +107,12 @@ describe('paying an invoice through the gateway', () => {
     assert.equal(await fila(page, `S${Y}/0001`).getByRole('link', { name: 'Pagar factura' }).count(), 0);
   });
 
+  it('lets forms post only to the configured gateway', async () => {
+    const html = await (await fetch(`${h.baseUrl}/`)).text();
+    const csp = /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(html)?.[1] ?? '';
+    assert.match(csp, new RegExp(`form-action ${process.env.VITE_GATEWAY_ENDPOINT}(;|$)`));
+  });
+
   it('a reload at /FormasPago offers a way back instead of waiting', async () => {
     const page = await ana();
     await page.goto(`${h.baseUrl}/FormasPago`);

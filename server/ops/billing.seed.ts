@@ -44,13 +44,15 @@ export const FACTURAS: DemoFactura[] = [
     lineas: [l('Fibra 100 Mb', 3500)] },
   { zona: 'granada', id: 3233, clienteid: '1001', hace: 2, mmdd: '10-05', numero: (y) => `F${y}-0233`, pagado: 3500,
     lineas: [l('Fibra 100 Mb', 3500)] },
-  // sevilla, Redes del Sur (2001): one unpaid this year, paid ones last year.
+  // sevilla, Redes del Sur (2001): one unpaid this year, paid ones last year, none two years back, one three back.
   { zona: 'sevilla', id: 7001, clienteid: '2001', hace: 0, mmdd: '04-01', numero: (y) => `S${y}/0001`, pagado: 0,
     lineas: [l('Fibra empresa 1 Gb', 9900), l('Centralita virtual', 2200)] },
   { zona: 'sevilla', id: 6001, clienteid: '2001', hace: 1, mmdd: '04-01', numero: (y) => `S${y}/0101`, pagado: 12100,
     lineas: [l('Fibra empresa 1 Gb', 9900), l('Centralita virtual', 2200)] },
   { zona: 'sevilla', id: 6002, clienteid: '2001', hace: 1, mmdd: '10-01', numero: (y) => `S${y}/0102`, pagado: 12100,
     lineas: [l('Fibra empresa 1 Gb', 9900), l('Centralita virtual', 2200)] },
+  { zona: 'sevilla', id: 5001, clienteid: '2001', hace: 3, mmdd: '12-01', numero: (y) => `S${y}/0201`, pagado: 8900,
+    lineas: [l('Fibra empresa 500 Mb', 8900)] },
 ];
 
 export interface DemoDescuento {
