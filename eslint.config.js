@@ -123,7 +123,8 @@ export default tseslint.config(
   // Only the transport talks HTTP.
   {
     files: ['src/**'],
-    ignores: ['src/core/transport/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    // The simulated card and wallet SDKs talk to their simulator, as a provider's SDK talks to its own servers.
+    ignores: ['src/core/transport/**', 'src/platform/sdkSimulado.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: {
       'no-restricted-globals': ['error', ...httpGlobals.map((name) => ({ name, message: HTTP }))],
       'no-restricted-properties': ['error', ...httpProperties],

@@ -72,6 +72,33 @@ for (const c of chunks.filter((c) => c.isDynamicEntry).sort((a, b) => gz(b) - gz
   if (over || chartMisplaced) failed = true;
 }
 
+// The payment SDKs (and their adapters) may load from the payment methods screen only.
+const PAYMENT_ROUTE = 'src/billing/FormasPago.tsx';
+const SDK = /node_modules\/@(stripe|paypal)\//;
+const hasSdk = (c) => Object.keys(c.modules).some((m) => SDK.test(m));
+const importersOf = (f) => chunks.filter((c) => c.imports.includes(f) || c.dynamicImports.includes(f));
+const sdkChunks = chunks.filter(hasSdk);
+console.log('\nPayment SDK code:');
+if (sdkChunks.length === 0) console.log('  none in this build');
+for (const c of sdkChunks) {
+  // Walk up to the route chunks that can load this one.
+  const routes = new Set();
+  const seen = new Set();
+  const up = (f) => {
+    if (seen.has(f)) return;
+    seen.add(f);
+    const ch = byFile.get(f);
+    if (ch.isEntry) return void routes.add('(entry)');
+    if (ch.isDynamicEntry && ch.facadeModuleId && /\/src\/(?!platform\/)/.test(ch.facadeModuleId)) return void routes.add(rel(ch.facadeModuleId));
+    importersOf(f).forEach((i) => up(i.fileName));
+  };
+  up(c.fileName);
+  const where = [...routes];
+  const misplaced = first.has(c.fileName) || where.some((r) => r !== PAYMENT_ROUTE);
+  console.log(`  ${fmt(gz(c)).padStart(10)}  ${c.facadeModuleId ? rel(c.facadeModuleId) : c.fileName}, loaded from ${where.join(', ') || 'nothing'}${misplaced ? '  OUTSIDE THE PAYMENT METHODS SCREEN' : ''}`);
+  if (misplaced) failed = true;
+}
+
 const shared = chunks.filter((c) => !c.isEntry && !c.isDynamicEntry && !first.has(c.fileName));
 if (shared.length) {
   console.log('\nShared chunks loaded by later routes:');

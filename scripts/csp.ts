@@ -11,6 +11,7 @@ export interface CspConfig {
   VITE_GATEWAY_ENDPOINT?: string;
   VITE_CARD_SDK?: string;
   VITE_WALLET_SDK?: string;
+  VITE_SDK_SIMULATOR?: string;
 }
 
 /** Hosts each real SDK loads its script from, talks to, and frames. */
@@ -47,6 +48,9 @@ export function politicaCsp(env: CspConfig, opts: { dev?: boolean } = {}): strin
     ...(env.VITE_CARD_SDK === 'stripe' ? [SDK_HOSTS.stripe] : []),
     ...(env.VITE_WALLET_SDK === 'paypal' ? [SDK_HOSTS.paypal] : []),
   ];
+  // The simulated card field and wallet talk to their simulator, in builds that use them.
+  const simulados = env.VITE_CARD_SDK !== 'stripe' || env.VITE_WALLET_SDK !== 'paypal';
+  const simulador = simulados ? [origen('VITE_SDK_SIMULATOR', env.VITE_SDK_SIMULATOR)] : [];
   const de = (k: 'script' | 'connect' | 'frame') => sdks.flatMap((s) => s[k]);
   const unicos = (xs: string[]) => [...new Set(xs)];
   const frames = de('frame');
@@ -59,7 +63,7 @@ export function politicaCsp(env: CspConfig, opts: { dev?: boolean } = {}): strin
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', unicos(["'self'", 'data:', ...zonas, 'https:'])],
     // The dev server's own origin only while developing: its hot reload talks back to it.
-    ['connect-src', unicos([...zonas, ip, ...de('connect'), ...(opts.dev ? ["'self'"] : [])])],
+    ['connect-src', unicos([...zonas, ip, ...simulador, ...de('connect'), ...(opts.dev ? ["'self'"] : [])])],
     ['form-action', [gateway]],
   ];
   return directivas.map(([k, v]) => `${k} ${v.join(' ')}`).join('; ');

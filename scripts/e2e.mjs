@@ -66,7 +66,7 @@ if (files.length === 0) {
   process.exit(1);
 }
 
-const [granada, almeria, sevilla, ip, gateway, web] = await freePorts(6);
+const [granada, almeria, sevilla, ip, gateway, sdk, web] = await freePorts(7);
 const at = (port) => `http://127.0.0.1:${port}`;
 // The process environment wins over .env both in Vite and in the server.
 const env = {
@@ -76,6 +76,7 @@ const env = {
   VITE_SERVER_SEVILLA: at(sevilla),
   VITE_SERVER_IP: at(ip),
   VITE_GATEWAY_ENDPOINT: at(gateway),
+  VITE_SDK_SIMULATOR: at(sdk),
   CHROMIUM_PATH: chromium,
   E2E_WEB_PORT: String(web),
 };

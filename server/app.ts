@@ -148,6 +148,15 @@ export function createZoneApp(o: ZoneAppOptions): Hono<Env> {
     // Paths may carry the token: only the path without it is ever logged.
     const { opPath, pathToken } = splitPath(new URL(c.req.url).pathname);
     const handler = ops.get(opPath);
+    if (!handler && c.req.method === 'GET') {
+      for (const m of modules) {
+        const file = await m.archivos?.({ db: o.db, zone: o.zone, ruta: opPath, ahora: now().getTime() });
+        if (file) {
+          log(`GET ${opPath} 200`);
+          return file;
+        }
+      }
+    }
     if (!handler || (c.req.method !== 'POST' && c.req.method !== 'GET')) {
       log(`${c.req.method} ${opPath} 404`);
       return c.text('Not Found', 404);
@@ -204,6 +213,8 @@ export function createZoneApp(o: ZoneAppOptions): Hono<Env> {
 
     let answer: unknown;
     try {
+      const cabeceraOrigen = c.req.header('origin');
+      const origen = cabeceraOrigen && originAllowed(cabeceraOrigen, o.corsOrigins) ? cabeceraOrigen : undefined;
       answer = await handler({
         fields,
         files,
@@ -214,6 +225,7 @@ export function createZoneApp(o: ZoneAppOptions): Hono<Env> {
         guard,
         now: () => now().getTime(),
         origin: new URL(c.req.url).origin,
+        origen,
       });
     } catch (e) {
       log(`${c.req.method} ${opPath} 500 ${e instanceof Error ? e.message : 'error'}`);

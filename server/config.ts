@@ -6,8 +6,11 @@ import { fileURLToPath } from 'node:url';
 import { parseLimits, type Limits } from './guard';
 import type { Zona } from './ops/types';
 
-export const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
-const ENV_FILE = fileURLToPath(new URL('../.env', import.meta.url));
+// Component tests load the server in a browser-like environment, where this
+// module's address is not a file: the repository is the working directory there.
+const raiz = new URL('..', import.meta.url);
+export const REPO_ROOT = raiz.protocol === 'file:' ? fileURLToPath(raiz) : `${process.cwd()}/`;
+const ENV_FILE = `${REPO_ROOT}.env`;
 
 export interface ServerSettings {
   /** Port of each zone's server root. */
@@ -27,6 +30,21 @@ export interface ServerSettings {
   limits: Limits;
   /** The key and marker are the committed development values. */
   developmentSecrets: boolean;
+  /** Port of the card gateway simulator (from VITE_GATEWAY_ENDPOINT). */
+  gatewayPort: number;
+  /** Port of the card SDK and wallet simulator (from VITE_SDK_SIMULATOR). */
+  sdkPort: number;
+  /** The merchant's secret key with the card gateway (Base64). */
+  gatewayKey: string;
+  gatewayMerchant: string;
+  gatewayTerminal: string;
+  /** Where the gateway returns the customer when a request names no allowed origin. */
+  appOrigin: string;
+}
+
+/** The merchant settings the zone servers sign and check gateway forms with. */
+export function ajustesPasarela(s: Pick<ServerSettings, 'gatewayKey' | 'gatewayMerchant' | 'gatewayTerminal' | 'appOrigin'>) {
+  return { clave: s.gatewayKey, comercio: s.gatewayMerchant, terminal: s.gatewayTerminal, origenApp: s.appOrigin };
 }
 
 /** KEY=VALUE lines; "#" starts a comment line; surrounding quotes are dropped. */
@@ -93,8 +111,10 @@ export function loadSettings(
     sevilla: portOf('VITE_SERVER_SEVILLA', get('VITE_SERVER_SEVILLA')),
   };
   const ipPort = portOf('VITE_SERVER_IP', get('VITE_SERVER_IP'));
-  const all = [...Object.values(ports), ipPort];
-  if (new Set(all).size !== all.length) throw new Error('the zone roots and the IP lookup need a port each');
+  const gatewayPort = portOf('VITE_GATEWAY_ENDPOINT', get('VITE_GATEWAY_ENDPOINT'));
+  const sdkPort = portOf('VITE_SDK_SIMULATOR', get('VITE_SDK_SIMULATOR'));
+  const all = [...Object.values(ports), ipPort, gatewayPort, sdkPort];
+  if (new Set(all).size !== all.length) throw new Error('the zone roots, the IP lookup and the simulators need a port each');
   const cors = get('SERVER_CORS_ORIGINS');
   return {
     ports,
@@ -107,5 +127,11 @@ export function loadSettings(
     faults: get('SERVER_FAULTS') ?? '',
     limits: parseLimits(get('SERVER_LIMITS')),
     developmentSecrets: isDevelopmentSecret(get('VITE_TOKEN_KEY'), get('VITE_RECOVERY_MARKER')),
+    gatewayPort,
+    sdkPort,
+    gatewayKey: need('SERVER_GATEWAY_KEY'),
+    gatewayMerchant: get('SERVER_GATEWAY_MERCHANT') || '999008881',
+    gatewayTerminal: get('SERVER_GATEWAY_TERMINAL') || '1',
+    appOrigin: get('SERVER_APP_ORIGIN') || 'http://localhost:5173',
   };
 }

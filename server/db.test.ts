@@ -86,7 +86,8 @@ describe('settings', () => {
   const file = parseEnvFile(
     '# comment\nVITE_SERVER_GRANADA=http://localhost:8101\nVITE_SERVER_DEFAULT="http://localhost:8102"\n' +
       'VITE_SERVER_SEVILLA=http://localhost:8103\nVITE_SERVER_IP=http://localhost:8104\n' +
-      'VITE_TOKEN_KEY=file-key\nVITE_RECOVERY_MARKER=filemarker\n',
+      'VITE_TOKEN_KEY=file-key\nVITE_RECOVERY_MARKER=filemarker\n' +
+      'VITE_GATEWAY_ENDPOINT=http://localhost:8105\nVITE_SDK_SIMULATOR=http://localhost:8106\nSERVER_GATEWAY_KEY=ZmlsZS1nYXRld2F5LWtleS0yNGJ5dGVz\n',
   );
 
   it('takes the .env values, with the environment winning', () => {

@@ -34,6 +34,8 @@ const base = (port: number) => `http://${settings.host}:${port}`;
 console.log(`database: ${settings.dbPath}${args.includes('--reset') ? ' (reseeded)' : ''}`);
 for (const zone of ZONAS) console.log(`zone ${zone}: ${base(settings.ports[zone])}`);
 console.log(`ip lookup: ${base(settings.ipPort)}/obtenerip/`);
+console.log(`card gateway simulator: ${base(settings.gatewayPort)}/sis/realizarPago`);
+console.log(`card SDK and wallet simulator: ${base(settings.sdkPort)}`);
 if (settings.faults) console.log(`faults on: ${settings.faults}`);
 console.log('reference server ready');
 

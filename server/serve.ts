@@ -3,8 +3,10 @@
 import { serve, type ServerType } from '@hono/node-server';
 import type Database from 'better-sqlite3';
 import { createIpApp, createZoneApp } from './app';
-import type { ServerSettings } from './config';
+import { ajustesPasarela, type ServerSettings } from './config';
 import { openDatabase } from './db';
+import { createGatewayApp } from './gateway/simulador';
+import { createSdkSimulatorApp } from './sdk/simulador';
 import { FaultSwitch } from './faults';
 import { opModules } from './ops';
 import { ZONAS, type Zona } from './ops/types';
@@ -45,7 +47,7 @@ export async function startReferenceServer(
         '(or start with --dev, as npm start and npm run server do, on a machine of your own)',
     );
   }
-  const modules = opModules({ recoveryMarker: settings.recoveryMarker });
+  const modules = opModules({ recoveryMarker: settings.recoveryMarker, pasarela: ajustesPasarela(settings) });
   const db = openDatabase(settings.dbPath, { reset: opts.reset, modules });
   const faults = Object.fromEntries(
     [...ZONAS, 'ip'].map((k) => [k, FaultSwitch.parse(settings.faults)]),
@@ -72,6 +74,10 @@ export async function startReferenceServer(
     }
     const ip = createIpApp({ faults: faults.ip, corsOrigins: settings.corsOrigins, logger: opts.logger });
     servers.push(await listen('ip lookup', ip.fetch, settings.ipPort, settings.host));
+    const gateway = createGatewayApp({ clave: settings.gatewayKey, logger: opts.logger });
+    servers.push(await listen('gateway simulator', gateway.fetch, settings.gatewayPort, settings.host));
+    const sdk = createSdkSimulatorApp({ db, corsOrigins: settings.corsOrigins, logger: opts.logger });
+    servers.push(await listen('card and wallet simulator', sdk.fetch, settings.sdkPort, settings.host));
   } catch (e) {
     await close();
     throw e;

@@ -20,6 +20,8 @@ export interface OpRequest {
   now(): number;
   /** Scheme, host and port the request was addressed to, for addresses the answer points back at. */
   origin?: string;
+  /** The calling page's origin, when CORS allows it (where a gateway sends the customer back). */
+  origen?: string;
 }
 
 /**
@@ -29,6 +31,9 @@ export interface OpRequest {
 export class TextoJson {
   constructor(readonly texto: string) {}
 }
+
+/** A file a module serves at a plain GET without a token (e.g. an invoice PDF); undefined when it has none. */
+export type ArchivoHandler = (req: { db: Database.Database; zone: Zona; ruta: string; ahora: number }) => Promise<Response | undefined> | Response | undefined;
 
 // A string answer is sent as text/plain; a TextoJson and anything else as JSON.
 export type OpHandler = (req: OpRequest) => unknown | Promise<unknown>;
@@ -45,4 +50,5 @@ export interface OpModule {
   uploads?: readonly string[];
   /** Files served by GET without a token (pictures a page loads), keyed by path. */
   publico?: Record<string, { tipo: string; cuerpo: string }>;
+  archivos?: ArchivoHandler;
 }

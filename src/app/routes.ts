@@ -3,6 +3,7 @@
 import { CambiarContraseniaIndex, Contrasenia, Login, Recupera } from '@/access/screens';
 import { Herramientas } from '@/catalogue/screens';
 import { Consumo, ConsumoDetalle } from '@/consumption/screens';
+import { Contratos, Descuentos, DetalleContrato, Facturas, FormasPago, PagoBizum, PagoCorrecto, PagoIncorrecto, PagoProblemas, PagoRedsys, Recargas } from '@/billing/screens';
 import { Home } from '@/home/screens';
 import { AcercaDe, Agenda, Datos, Documento, Noticias, Tarifas, TarifasDetalle } from '@/catalogue/screens';
 import { Comentarios, DetalleTicket, TicketNew, Tickets } from '@/tickets/screens';
@@ -33,4 +34,15 @@ export const rutasConSesion: Entrada[] = [
   { path: '/Consumo', screen: Consumo },
   { path: '/ConsumoDetalle', screen: ConsumoDetalle },
   { path: '/Herramientas', screen: Herramientas },
+  { path: '/Contratos', screen: Contratos },
+  { path: '/Contratos/:contratoId', screen: DetalleContrato },
+  { path: '/Recargas', screen: Recargas },
+  { path: '/Facturas', screen: Facturas },
+  { path: '/FormasPago', screen: FormasPago },
+  { path: '/PagoIncorrecto', screen: PagoIncorrecto },
+  { path: '/PagoCorrecto', screen: PagoCorrecto },
+  { path: '/PagoProblemas', screen: PagoProblemas },
+  { path: '/Descuentos', screen: Descuentos },
+  { path: '/PagoBizum', screen: PagoBizum },
+  { path: '/PagoRedsys', screen: PagoRedsys },
 ];

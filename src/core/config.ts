@@ -20,6 +20,8 @@ export const config = Object.freeze({
   recoveryMarker: required('VITE_RECOVERY_MARKER'),
   gatewayEndpoint: required('VITE_GATEWAY_ENDPOINT'),
   cardSdk: ((env.VITE_CARD_SDK as string | undefined) || 'simulated') as SdkMode,
+  /** Origin of the card and wallet simulators; only the simulated SDKs talk to it. */
+  sdkSimulator: required('VITE_SDK_SIMULATOR'),
   /** How long a request may take before it counts as failed, in milliseconds. */
   tiempoLimite: Number(env.VITE_REQUEST_TIMEOUT_MS) > 0 ? Number(env.VITE_REQUEST_TIMEOUT_MS) : 20000,
   walletSdk: ((env.VITE_WALLET_SDK as string | undefined) || 'simulated') as SdkMode,

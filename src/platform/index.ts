@@ -24,4 +24,4 @@ export {
 } from './push';
 export { mostrarBarraTeclado } from './keyboard';
 export { plataformas } from './platforms';
-export { abrirEnNavegador } from './browser';
+export { abrirDocumento, abrirEnNavegador } from './browser';

@@ -157,8 +157,9 @@ export const definiciones = {
     ruta: '/facturas/',
     variante: F,
     campos: (customer: Dato, year: Dato) => [['idFiscal', customer], ['year', year]],
+    leer: filas('facturas_app'),
   }),
-  restoFactura: op({ ruta: '/restoFactura/', variante: F, campos: (invoice: Dato) => [['factura', invoice]] }),
+  restoFactura: op({ ruta: '/restoFactura/', variante: F, campos: (invoice: Dato) => [['factura', invoice]], leer: L.importe }),
   descargaFacturasAndroid: op({ ruta: '/facturas/crear/', variante: F, campos: (invoice: Dato) => [['idfactura', invoice]] }),
   descargaFacturas: op({ ruta: (invoice: Dato) => `/facturas/downloads/${String(invoice)}/`, variante: 'P', get: true }),
   tokenPaypal: op({ ruta: '/tokenpaypal/', variante: F }),
@@ -228,17 +229,38 @@ export const definiciones = {
     variante: F,
     campos: (amount: Dato, invoice: Dato) => [['factura', invoice], ['importe', amount]],
   }),
-  consultarDescuentos: op({ ruta: '/consultarDescuentos/', variante: F, campos: (customer: Dato) => [['cliente', customer]] }),
+  consultarDescuentos: op({
+    ruta: '/consultarDescuentos/',
+    variante: F,
+    campos: (customer: Dato) => [['cliente', customer]],
+    leer: filas(),
+  }),
   consultarDescuentosDetalle: op({
     ruta: '/consultarDescuentosDetalle/',
     variante: F,
     campos: (customer: Dato, discount: Dato) => [['cliente', customer], ['idDes', discount]],
+    leer: filas(),
   }),
-  obtenerNumFactura: op({ ruta: '/obtenerNumFactura/', variante: F, campos: (invoice: Dato) => [['factura', invoice]] }),
+  obtenerNumFactura: op({
+    ruta: '/obtenerNumFactura/',
+    variante: F,
+    campos: (invoice: Dato) => [['factura', invoice]],
+    leer: L.importe,
+  }),
 
   // contracts and recharges
-  contratos: op({ ruta: '/contratos_app/', variante: F, campos: (customer: Dato) => [['idFiscal', customer]] }),
-  contratosRecarga: op({ ruta: '/contratosRecargas/', variante: F, campos: (customer: Dato) => [['cliente', customer]] }),
+  contratos: op({
+    ruta: '/contratos_app/',
+    variante: F,
+    campos: (customer: Dato) => [['idFiscal', customer]],
+    leer: filas('contratos_app'),
+  }),
+  contratosRecarga: op({
+    ruta: '/contratosRecargas/',
+    variante: F,
+    campos: (customer: Dato) => [['cliente', customer]],
+    leer: L.contratosRecarga,
+  }),
   dispositivoAsociado: op({ ruta: '/dispositivoClienteAsociado/', variante: F, campos: (contract: Dato) => [['contratoid', contract]] }),
   diasGracia: op({ ruta: '/diasGracia/', variante: F, campos: (contract: Dato) => [['contrato', contract]] }),
   calcularPrecio: op({

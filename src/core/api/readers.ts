@@ -4,10 +4,12 @@ import {
   esLista,
   esOK,
   esRegistro,
+  esNumero,
   esSinDatos,
   filas,
   inesperado,
   nada,
+  valor,
   type Falla,
   type Filas,
   type Lector,
@@ -67,11 +69,18 @@ export function estadoRoamingDe(body: unknown): EstadoRoaming {
   const r = esRegistro(body) ? body : {};
   return { forma: 'servicios', datos: uno(r.datos), llama: uno(r.llama) };
 }
+/** A text, or a number the server sent decoded as JSON. */
+const esTextoONumero = (body: unknown): body is string | number => typeof body === 'string' || esNumero(body);
 
 export const lectores = {
+  /** A text the screen shows as the server wrote it (an amount, a printed number); "sin datos" is none. */
+  importe: valor(esTextoONumero),
   /** The customer's lines; an empty list is a customer without lines, and anything but a list an error. */
   lineas: (body: unknown): Filas<string> | Falla => (esLista(body) ? { kind: 'rows', rows: lineasDe(body) } : inesperado),
   /** Anything but a whole number names no provider type: the line has nothing to show. */
+  /** Recharge contracts: a list of records; anything else means none to recharge. */
+  contratosRecarga: (body: unknown): Filas<Record<string, unknown>> | Nada =>
+    esLista(body) && body.length > 0 && body.every(esRegistro) ? { kind: 'rows', rows: body } : nada,
   apiTipo: (body: unknown): Valor<ApiTipo> | Nada => {
     const tipo = apiTipoDe(body);
     return tipo === undefined ? nada : { kind: 'outcome', value: tipo };

@@ -1,0 +1,204 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { loadSettings } from '../config';
+import { decodificar, firmar, codificar } from '../gateway/firma';
+import { createGatewayApp } from '../gateway/simulador';
+import { answer, createTestServer } from '../testing';
+import { centsDe, formatoImporte, PAGO_REGISTRADO } from './billing';
+import type { Zona } from './types';
+
+const s = createTestServer();
+const { gatewayKey } = loadSettings();
+const gateway = createGatewayApp({ clave: gatewayKey, logger: () => undefined });
+afterAll(() => s.close());
+
+const pedir = async (zone: Zona, path: string, fields: Record<string, string> = {}) => answer(await s.post(zone, path, fields));
+const ANIO = new Date().getFullYear();
+const idDe = (cif: string) => String((s.db.prepare('SELECT id FROM clientes WHERE cif = ?').get(cif) as { id: number }).id);
+const ANA = idDe('12345678Z');
+
+type Factura = { id: number; factura: string; fecha: string; total: string; situacion: number };
+
+/** The app's road to the gateway: register the charge, then sign the form(s). */
+async function formulario(factura: string, importe: string) {
+  const cobro = await pedir('granada', '/preparaPago/', { factura, importe, cliente: ANA });
+  expect(typeof cobro).toBe('number');
+  return (await pedir('granada', '/firmaRes/p', { factura, importe })) as [string, string];
+}
+
+/** The tester on the simulator page: the form as the app posts it, then a decision; gives the return address. */
+async function enLaPasarela([parametros, firma]: [string, string], decision: 'aprobar' | 'denegar' | 'cancelar') {
+  const form = { Ds_SignatureVersion: 'HMAC_SHA256_V1', Ds_MerchantParameters: parametros, Ds_Signature: firma };
+  const page = await gateway.fetch(new Request('http://gw.test/sis/realizarPago', { method: 'POST', body: new URLSearchParams(form) }));
+  expect(page.status).toBe(200);
+  const res = await gateway.fetch(
+    new Request('http://gw.test/sis/decision', { method: 'POST', body: new URLSearchParams({ ...form, decision }) }),
+  );
+  expect(res.status).toBe(303);
+  return new URL(res.headers.get('location')!);
+}
+
+const capturar = (vuelta: URL, bizum: string) =>
+  pedir('granada', '/capturaPagoRedsys/', {
+    Ds_MerchantParameters: vuelta.searchParams.get('Ds_MerchantParameters')!,
+    Ds_Signature: vuelta.searchParams.get('Ds_Signature')!,
+    bizum,
+  });
+
+describe('amounts', () => {
+  it.each([
+    [123450, '1.234,50'],
+    [-1200, '-12,00'],
+    [5, '0,05'],
+    [100000000, '1.000.000,00'],
+  ])('%i cents are written %s and read back', (cents, texto) => {
+    expect(formatoImporte(cents)).toBe(texto);
+    expect(centsDe(texto)).toBe(cents);
+  });
+
+  it.each([['30', 3000], ['12.50', 1250], ['abc', undefined], ['1,2,3', undefined]])('reads %s as %s', (t, c) => {
+    expect(centsDe(t)).toBe(c);
+  });
+});
+
+describe('invoices', () => {
+  it('lists a year newest first, with totals as text; a year without invoices answers the model text', async () => {
+    const filas = (await pedir('granada', '/facturas/', { idFiscal: '1001', year: String(ANIO) })) as Factura[];
+    expect(filas.map((f) => f.factura)).toEqual([`F${ANIO}-0031`, `F${ANIO}-0027`, `F${ANIO}-0012`]);
+    expect(filas[1]).toMatchObject({ id: 5027, total: '1.234,50', situacion: 0 });
+    expect(await pedir('granada', '/facturas/', { idFiscal: '1001', year: String(ANIO - 3) })).toBe(
+      'No se han encontrado datos para el modelo <b>facturas_app</b>',
+    );
+    // another zone does not know the customer
+    expect(await pedir('sevilla', '/facturas/', { idFiscal: '1001', year: String(ANIO) })).toMatch(/facturas_app/);
+    const antes = (await pedir('granada', '/facturas/', { idFiscal: '1001', year: String(ANIO - 1) })) as Factura[];
+    expect(antes.find((f) => f.total === '-12,00')?.situacion).toBe(0);
+    expect(antes.filter((f) => f.situacion === 1)).toHaveLength(2);
+  });
+
+  it('answers the remaining amount: partly paid, fully paid, unknown', async () => {
+    expect(await pedir('granada', '/restoFactura/', { factura: '5031' })).toBe('40,00');
+    expect(await pedir('granada', '/restoFactura/', { factura: '4105' })).toBe('0,00');
+    expect(await pedir('granada', '/restoFactura/', { factura: '999' })).toBe('sin datos');
+  });
+
+  it('serves the invoice PDF only after its creation request, and only for two minutes', async () => {
+    const pdf = () => s.apps.granada.fetch(new Request('http://zone.test/facturas/factura5012.pdf'));
+    expect((await pdf()).status).toBe(404);
+    expect(await pedir('granada', '/facturas/crear/', { idfactura: '5012' })).toBe('OK');
+    const res = await pdf();
+    expect(res.headers.get('content-type')).toBe('application/pdf');
+    const bytes = Buffer.from(await res.arrayBuffer());
+    expect(bytes.subarray(0, 5).toString()).toBe('%PDF-');
+    s.db.prepare('UPDATE archivos_factura SET creado = creado - 121000').run();
+    expect((await pdf()).status).toBe(404);
+    expect(await pedir('granada', '/facturas/crear/', { idfactura: '12345' })).toBe('Error: 22');
+  });
+});
+
+describe('charges and the card gateway', () => {
+  it('registers a charge only for the customer\'s own owed invoice, for the server\'s amount', async () => {
+    const otro = idDe('B18000001');
+    expect(await pedir('granada', '/preparaPago/', { factura: '5012', importe: '45,10', cliente: otro })).toBe('sin datos');
+    expect(await pedir('granada', '/preparaPago/', { factura: '4105', importe: '38,90', cliente: ANA })).toBe('sin datos');
+    const id = await pedir('granada', '/preparaPago/', { factura: '5012', importe: '0,01', cliente: ANA });
+    const cobro = s.db.prepare('SELECT importe FROM cobros WHERE id = ?').get(id) as { importe: number };
+    expect(cobro.importe).toBe(4510);
+    // the form is signed only for that amount
+    expect(await pedir('granada', '/firmaRes/p', { factura: '5012', importe: '0,01' })).toBe('Importe incorrecto');
+  });
+
+  it('pays a card payment once: a replayed return answers as the first and pays nothing twice', async () => {
+    const form = await formulario('5027', '1.234,50');
+    const p = decodificar(form[0])!;
+    expect(p).toMatchObject({ DS_MERCHANT_AMOUNT: '123450', DS_MERCHANT_CURRENCY: '978' });
+    expect(p.DS_MERCHANT_PAYMETHODS).toBeUndefined();
+    const vuelta = await enLaPasarela(form, 'aprobar');
+    expect(vuelta.pathname).toBe('/PagoRedsys');
+    expect(await capturar(vuelta, '0')).toBe(PAGO_REGISTRADO);
+    expect(await capturar(vuelta, '0')).toBe(PAGO_REGISTRADO);
+    expect(s.db.prepare('SELECT COUNT(*) AS n FROM pagos WHERE factura = 5027').get()).toEqual({ n: 1 });
+    expect(await pedir('granada', '/restoFactura/', { factura: '5027' })).toBe('0,00');
+    const filas = (await pedir('granada', '/facturas/', { idFiscal: '1001', year: String(ANIO) })) as Factura[];
+    expect(filas.find((f) => f.id === 5027)?.situacion).toBe(1);
+  });
+
+  it('signs the second form of a charge for Bizum and returns it to the Bizum page', async () => {
+    await formulario('5031', '40,00');
+    const bizum = (await pedir('granada', '/firmaRes/p', { factura: '5031', importe: '40,00' })) as [string, string];
+    expect(decodificar(bizum[0])!.DS_MERCHANT_PAYMETHODS).toBe('z');
+    const declinada = await enLaPasarela(bizum, 'denegar');
+    expect(declinada.pathname).toBe('/PagoBizum');
+    expect(await capturar(declinada, '1')).toMatch(/no autorizado/);
+    expect(await capturar(declinada, '1')).toMatch(/no autorizado/);
+    expect(await pedir('granada', '/restoFactura/', { factura: '5031' })).toBe('40,00');
+  });
+
+  it.each([
+    ['a cancel', 'cancelar' as const, (v: URL) => v, '0', /no autorizado \(9915\)/],
+    ['another method number', 'aprobar' as const, (v: URL) => v, '1', /Método/],
+    [
+      'a tampered amount',
+      'aprobar' as const,
+      (v: URL) => {
+        const p = decodificar(v.searchParams.get('Ds_MerchantParameters')!)!;
+        v.searchParams.set('Ds_MerchantParameters', codificar({ ...p, Ds_Amount: '1' }));
+        return v;
+      },
+      '0',
+      /Firma incorrecta/,
+    ],
+    [
+      'an amount re-signed with a wrong key',
+      'aprobar' as const,
+      (v: URL) => {
+        const p = decodificar(v.searchParams.get('Ds_MerchantParameters')!)!;
+        const nuevo = codificar({ ...p, Ds_Amount: '1' });
+        v.searchParams.set('Ds_MerchantParameters', nuevo);
+        v.searchParams.set('Ds_Signature', firmar(Buffer.alloc(24, 7).toString('base64'), p.Ds_Order, nuevo, true));
+        return v;
+      },
+      '0',
+      /Firma incorrecta/,
+    ],
+  ])('registers nothing for %s', async (_, decision, cambiar, bizum, esperado) => {
+    const form = await formulario('5012', '45,10');
+    const vuelta = cambiar(await enLaPasarela(form, decision));
+    expect(await capturar(vuelta, bizum)).toMatch(esperado);
+    expect(await pedir('granada', '/restoFactura/', { factura: '5012' })).toBe('45,10');
+  });
+
+  it('refuses a form whose signature does not match on the gateway page', async () => {
+    const [parametros] = await formulario('5012', '45,10');
+    const res = await gateway.fetch(
+      new Request('http://gw.test/sis/realizarPago', {
+        method: 'POST',
+        body: new URLSearchParams({ Ds_SignatureVersion: 'HMAC_SHA256_V1', Ds_MerchantParameters: parametros, Ds_Signature: 'AAAA' }),
+      }),
+    );
+    expect(res.status).toBe(400);
+  });
+
+  it('registers a recharge charge only for the server\'s latest quote', async () => {
+    expect(await pedir('granada', '/prepararPagoRecargas/', { contrato: '88', importe: '30', cliente: ANA })).toBe('sin datos');
+    const { guardarCotizacion } = await import('./billing');
+    guardarCotizacion(s.db, 'granada', { contrato: '88', cliente: '1001', importe: 3000, periodo: { meses: 1 } });
+    const id = await pedir('granada', '/prepararPagoRecargas/', { contrato: '88', importe: '1', cliente: ANA });
+    expect(s.db.prepare('SELECT importe, tipo FROM cobros WHERE id = ?').get(id)).toEqual({ importe: 3000, tipo: 'recarga' });
+    expect(await pedir('granada', '/firmaRes/p', { factura: '88', importe: '1' })).toBe('Importe incorrecto');
+    expect(Array.isArray(await pedir('granada', '/firmaRes/p', { factura: '88', importe: '30' }))).toBe(true);
+  });
+});
+
+describe('discounts', () => {
+  it('lists the customer\'s discounts with their invoice dates, movements and invoice numbers', async () => {
+    const lista = (await pedir('granada', '/consultarDescuentos/', { cliente: '1001' })) as Record<string, unknown>[];
+    expect(lista[0]).toEqual({ id: 1, factura: 4105, fecha_factura: `${ANIO - 1}-02-05`, total_descuento: 50, total_pendiente: 20 });
+    expect(await pedir('granada', '/consultarDescuentosDetalle/', { cliente: '1001', idDes: '1' })).toHaveLength(2);
+    expect(await pedir('granada', '/consultarDescuentosDetalle/', { cliente: '1001', idDes: '2' })).toBe('sin datos');
+    // another customer's discount shows nothing (1002 is deregistered, so refused outright)
+    expect(await pedir('granada', '/consultarDescuentosDetalle/', { cliente: '1999', idDes: '1' })).toBe('sin datos');
+    expect(await pedir('granada', '/consultarDescuentosDetalle/', { cliente: '1002', idDes: '1' })).toBe('Forbidden');
+    expect(await pedir('granada', '/obtenerNumFactura/', { factura: '4105' })).toBe(`F${ANIO - 1}-0105`);
+    expect(await pedir('granada', '/consultarDescuentos/', { cliente: '9999' })).toEqual([]);
+  });
+});

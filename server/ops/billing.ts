@@ -1,0 +1,401 @@
+// Invoices, their files, charges, the card gateway's signed forms and their
+// capture, and online-purchase discounts.
+//
+// The server decides what is owed: a charge is registered for the server's
+// own remaining amount (or its own latest price quote of a recharge), only
+// that amount is signed for the gateway, and a capture registers a payment
+// only when the gateway's signed answer matches the charge. Each gateway
+// order is answered once and its answer kept, so a replayed return answers
+// as the first one did and pays nothing twice.
+import type Database from 'better-sqlite3';
+import { autorizado, codificar, decodificar, firmaValida, firmar } from '../gateway/firma';
+import { DESCUENTOS, FACTURAS, MEDIOS_PAGO } from './billing.seed';
+import { pdfFactura } from './billing.pdf';
+import type { OpModule, OpRequest, Zona } from './types';
+
+export const PAGO_REGISTRADO = 'Pago registrado correctamente = 1';
+const SIN_DATOS = 'sin datos';
+const SIN_FACTURAS = 'No se han encontrado datos para el modelo <b>facturas_app</b>';
+/** How long an invoice file may be fetched after it was made: its address carries no token. */
+export const VIDA_ARCHIVO_MS = 2 * 60 * 1000;
+
+export interface AjustesPasarela {
+  /** The merchant's secret key (Base64, 24 bytes). */
+  clave: string;
+  comercio: string;
+  terminal: string;
+  /** Where the gateway sends the customer back when the request names no allowed origin. */
+  origenApp: string;
+}
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS facturas (
+  zona TEXT NOT NULL, id INTEGER NOT NULL, clienteid TEXT NOT NULL, numero TEXT NOT NULL, fecha TEXT NOT NULL,
+  -- cents, VAT included; negative for a credit note
+  total INTEGER NOT NULL,
+  lineas TEXT NOT NULL,
+  PRIMARY KEY (zona, id)
+);
+CREATE INDEX IF NOT EXISTS facturas_cliente ON facturas (zona, clienteid, fecha);
+CREATE TABLE IF NOT EXISTS cobros (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, zona TEXT NOT NULL,
+  tipo TEXT NOT NULL CHECK (tipo IN ('factura', 'recarga')),
+  -- the invoice id or the contract id
+  referencia TEXT NOT NULL, cliente INTEGER NOT NULL,
+  importe INTEGER NOT NULL,
+  -- the recharge quote's period, kept with its charge
+  periodo TEXT,
+  firmas INTEGER NOT NULL DEFAULT 0,
+  creado TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS pagos (
+  id INTEGER PRIMARY KEY, zona TEXT NOT NULL,
+  factura INTEGER, contrato TEXT,
+  -- one payment per charge; payments made before the app have none
+  cobro INTEGER UNIQUE REFERENCES cobros (id),
+  importe INTEGER NOT NULL, metodo TEXT NOT NULL, fecha TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS capturas (
+  zona TEXT NOT NULL, pedido TEXT NOT NULL, respuesta TEXT NOT NULL, fecha TEXT NOT NULL,
+  PRIMARY KEY (zona, pedido)
+);
+CREATE TABLE IF NOT EXISTS cotizaciones_recarga (
+  id INTEGER PRIMARY KEY, zona TEXT NOT NULL, contrato TEXT NOT NULL, cliente TEXT NOT NULL,
+  importe INTEGER NOT NULL, periodo TEXT NOT NULL, creado TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS archivos_factura (
+  zona TEXT NOT NULL, factura INTEGER NOT NULL, creado INTEGER NOT NULL, PRIMARY KEY (zona, factura)
+);
+CREATE TABLE IF NOT EXISTS medios_pago (
+  zona TEXT PRIMARY KEY, redsys INTEGER NOT NULL, bizum INTEGER NOT NULL, paypal TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS descuentos (
+  zona TEXT NOT NULL, id INTEGER NOT NULL, clienteid TEXT NOT NULL, factura INTEGER NOT NULL,
+  total_descuento REAL NOT NULL, total_pendiente REAL NOT NULL, PRIMARY KEY (zona, id)
+);
+CREATE TABLE IF NOT EXISTS descuentos_movimientos (
+  zona TEXT NOT NULL, descuento INTEGER NOT NULL, orden INTEGER NOT NULL, fecha TEXT NOT NULL,
+  concepto TEXT NOT NULL, documento TEXT NOT NULL, total_descuento REAL NOT NULL, descontado REAL NOT NULL,
+  pendiente REAL NOT NULL, PRIMARY KEY (zona, descuento, orden)
+);
+`;
+
+function seed(db: Database.Database): void {
+  const anio = new Date().getFullYear();
+  const factura = db.prepare(
+    'INSERT INTO facturas (zona, id, clienteid, numero, fecha, total, lineas) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  const pago = db.prepare("INSERT INTO pagos (zona, factura, importe, metodo, fecha) VALUES (?, ?, ?, 'domiciliación', ?)");
+  for (const f of FACTURAS) {
+    const y = anio - f.hace;
+    const fecha = `${y}-${f.mmdd}`;
+    const total = f.lineas.reduce((s, x) => s + x.importe, 0);
+    factura.run(f.zona, f.id, f.clienteid, f.numero(y), fecha, total, JSON.stringify(f.lineas));
+    if (f.pagado > 0) pago.run(f.zona, f.id, f.pagado, fecha);
+  }
+  const medio = db.prepare('INSERT INTO medios_pago (zona, redsys, bizum, paypal) VALUES (?, ?, ?, ?)');
+  for (const [zona, m] of Object.entries(MEDIOS_PAGO)) medio.run(zona, m.redsys, m.bizum, m.paypal);
+  const desc = db.prepare(
+    'INSERT INTO descuentos (zona, id, clienteid, factura, total_descuento, total_pendiente) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const mov = db.prepare(
+    `INSERT INTO descuentos_movimientos (zona, descuento, orden, fecha, concepto, documento, total_descuento, descontado, pendiente)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (const d of DESCUENTOS) {
+    desc.run(d.zona, d.id, d.clienteid, d.factura, d.total_descuento, d.total_pendiente);
+    d.movimientos.forEach((m, i) =>
+      mov.run(d.zona, d.id, i, m.fecha, m.concepto, m.documento, m.total_descuento, m.descontado, m.pendiente),
+    );
+  }
+}
+
+/** Cents as the provider's servers write amounts: "1.234,50", "-12,00". */
+export function formatoImporte(cents: number): string {
+  const signo = cents < 0 ? '-' : '';
+  const abs = Math.abs(cents);
+  const entero = String(Math.floor(abs / 100)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  return `${signo}${entero},${String(abs % 100).padStart(2, '0')}`;
+}
+
+/**
+ * Cents of an amount text: with a "," its "." are thousands separators and
+ * the "," the decimal mark; without one it reads as a plain decimal.
+ */
+export function centsDe(texto: string | undefined): number | undefined {
+  if (texto === undefined) return undefined;
+  let t = texto.trim();
+  if (t.includes(',')) t = t.replace(/\./g, '').replace(',', '.');
+  if (!/^-?\d+(\.\d{1,2})?$/.test(t)) return undefined;
+  return Math.round(Number(t) * 100);
+}
+
+interface FilaFactura {
+  id: number;
+  clienteid: string;
+  numero: string;
+  fecha: string;
+  total: number;
+  lineas: string;
+}
+
+const facturaDe = (db: Database.Database, zona: Zona, id: string | undefined) =>
+  id !== undefined && /^\d+$/.test(id.trim())
+    ? (db.prepare('SELECT id, clienteid, numero, fecha, total, lineas FROM facturas WHERE zona = ? AND id = ?').get(zona, Number(id)) as
+        | FilaFactura
+        | undefined)
+    : undefined;
+
+const pagadoDe = (db: Database.Database, zona: Zona, factura: number) =>
+  (db.prepare('SELECT COALESCE(SUM(importe), 0) AS s FROM pagos WHERE zona = ? AND factura = ?').get(zona, factura) as { s: number }).s;
+
+/** What is still owed on an invoice, in cents; a credit note owes nothing. */
+export function restoDe(db: Database.Database, zona: Zona, f: Pick<FilaFactura, 'id' | 'total'>): number {
+  return Math.max(0, f.total - pagadoDe(db, zona, f.id));
+}
+
+/** Pending payment (0) while something is owed; a credit note stays 0, as the provider marks them. */
+const situacionDe = (db: Database.Database, zona: Zona, f: FilaFactura) => (f.total < 0 || restoDe(db, zona, f) > 0 ? 0 : 1);
+
+/**
+ * Keeps a recharge's price quote: the only amount a recharge charge is
+ * registered and signed for. The price calculator calls this.
+ */
+export function guardarCotizacion(
+  db: Database.Database,
+  zona: Zona,
+  q: { contrato: string; cliente: string; importe: number; periodo: Record<string, unknown> },
+): void {
+  db.prepare('INSERT INTO cotizaciones_recarga (zona, contrato, cliente, importe, periodo, creado) VALUES (?, ?, ?, ?, ?, ?)').run(
+    zona,
+    q.contrato,
+    q.cliente,
+    q.importe,
+    JSON.stringify(q.periodo),
+    new Date().toISOString(),
+  );
+}
+
+interface FilaCobro {
+  id: number;
+  tipo: 'factura' | 'recarga';
+  referencia: string;
+  importe: number;
+  firmas: number;
+}
+
+/** The gateway order of a charge and method: the charge id in 11 digits, then 0 (card) or 1 (Bizum). */
+export const pedidoDe = (cobro: number, metodo: 0 | 1) => `${String(cobro).padStart(11, '0')}${metodo}`;
+
+export function billingOps(ajustes: AjustesPasarela): OpModule {
+  const registrarCobro = (db: Database.Database, zona: Zona, c: Omit<FilaCobro, 'id' | 'firmas'> & { cliente: number; periodo?: string }) =>
+    Number(
+      db
+        .prepare('INSERT INTO cobros (zona, tipo, referencia, cliente, importe, periodo, creado) VALUES (?, ?, ?, ?, ?, ?, ?)')
+        .run(zona, c.tipo, c.referencia, c.cliente, c.importe, c.periodo ?? null, new Date().toISOString()).lastInsertRowid,
+    );
+
+  const clienteId = (db: Database.Database, zona: Zona, id: string | undefined) =>
+    id !== undefined && /^\d+$/.test(id.trim())
+      ? (db.prepare('SELECT id, clienteid FROM clientes WHERE zona = ? AND id = ?').get(zona, Number(id)) as
+          | { id: number; clienteid: string }
+          | undefined)
+      : undefined;
+
+  /** The signed form of the charge just registered for `referencia`; the amount must be the charge's own. */
+  function firmaRes({ db, zone, fields, origen, log }: OpRequest): unknown {
+    const referencia = (fields.factura ?? '').trim();
+    const cobro = db
+      .prepare(
+        `SELECT c.id, c.tipo, c.referencia, c.importe, c.firmas FROM cobros c
+         WHERE c.zona = ? AND c.referencia = ? AND NOT EXISTS (SELECT 1 FROM pagos p WHERE p.cobro = c.id)
+         ORDER BY c.id DESC LIMIT 1`,
+      )
+      .get(zone, referencia) as FilaCobro | undefined;
+    if (!cobro) return SIN_DATOS;
+    if (centsDe(fields.importe) !== cobro.importe) {
+      log(`firmaRes: amount refused for charge ${cobro.id}`);
+      return 'Importe incorrecto';
+    }
+    const medios = db.prepare('SELECT redsys, bizum FROM medios_pago WHERE zona = ?').get(zone) as { redsys: number; bizum: number } | undefined;
+    // The app asks once for the card form, then once for the Bizum form.
+    const metodo: 0 | 1 = cobro.firmas === 0 && medios?.redsys ? 0 : 1;
+    if (metodo === 1 && !medios?.bizum) return SIN_DATOS;
+    db.prepare('UPDATE cobros SET firmas = firmas + 1 WHERE id = ?').run(cobro.id);
+    const pedido = pedidoDe(cobro.id, metodo);
+    const vuelta = `${origen ?? ajustes.origenApp}${metodo === 1 ? '/PagoBizum' : '/PagoRedsys'}`;
+    const numero = cobro.tipo === 'factura' ? facturaDe(db, zone, cobro.referencia)?.numero : undefined;
+    const parametros = codificar({
+      DS_MERCHANT_AMOUNT: String(cobro.importe),
+      DS_MERCHANT_ORDER: pedido,
+      DS_MERCHANT_MERCHANTCODE: ajustes.comercio,
+      DS_MERCHANT_CURRENCY: '978',
+      DS_MERCHANT_TRANSACTIONTYPE: '0',
+      DS_MERCHANT_TERMINAL: ajustes.terminal,
+      DS_MERCHANT_URLOK: vuelta,
+      DS_MERCHANT_URLKO: vuelta,
+      DS_MERCHANT_PRODUCTDESCRIPTION: numero ? `Factura ${numero}` : `Recarga contrato ${cobro.referencia}`,
+      ...(metodo === 1 ? { DS_MERCHANT_PAYMETHODS: 'z' } : {}),
+    });
+    return [parametros, firmar(ajustes.clave, pedido, parametros)];
+  }
+
+  /** Registers the gateway's answer once per order; the first answer is kept and repeated. */
+  function capturar({ db, zone, fields, log }: OpRequest): string {
+    const parametros = fields.Ds_MerchantParameters ?? '';
+    const p = decodificar(parametros);
+    const pedido = p?.Ds_Order ?? '';
+    if (!p || !/^\d{12}$/.test(pedido) || !firmaValida(ajustes.clave, pedido, parametros, fields.Ds_Signature ?? '')) {
+      log('capturaPagoRedsys: signature refused');
+      return 'Firma incorrecta';
+    }
+    return db.transaction(() => {
+      const previa = db.prepare('SELECT respuesta FROM capturas WHERE zona = ? AND pedido = ?').get(zone, pedido) as
+        | { respuesta: string }
+        | undefined;
+      if (previa) return previa.respuesta;
+      const respuesta = decidir(db, zone, pedido, p, fields.bizum);
+      db.prepare('INSERT INTO capturas (zona, pedido, respuesta, fecha) VALUES (?, ?, ?, ?)').run(zone, pedido, respuesta, new Date().toISOString());
+      log(`capturaPagoRedsys: order ${pedido}: ${respuesta}`);
+      return respuesta;
+    })();
+  }
+
+  function decidir(db: Database.Database, zone: Zona, pedido: string, p: Record<string, string>, bizum: string | undefined): string {
+    const metodo = Number(pedido.slice(-1));
+    const cobro = db
+      .prepare('SELECT id, tipo, referencia, importe, firmas FROM cobros WHERE zona = ? AND id = ?')
+      .get(zone, Number(pedido.slice(0, -1))) as FilaCobro | undefined;
+    if (!cobro) return 'Cobro desconocido';
+    if (String(metodo) !== (bizum ?? '').trim()) return 'Método de pago incorrecto';
+    if (p.Ds_Amount !== String(cobro.importe) || p.Ds_Currency !== '978' || p.Ds_MerchantCode !== ajustes.comercio) {
+      return 'Importe incorrecto';
+    }
+    if (!autorizado(p.Ds_Response)) return `Pago no autorizado (${p.Ds_Response ?? ''})`;
+    // The other form of the same charge already paid it: the customer must hear of this.
+    if (db.prepare('SELECT 1 FROM pagos WHERE cobro = ?').get(cobro.id)) return 'Cobro ya pagado';
+    db.prepare('INSERT INTO pagos (zona, factura, contrato, cobro, importe, metodo, fecha) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+      zone,
+      cobro.tipo === 'factura' ? Number(cobro.referencia) : null,
+      cobro.tipo === 'recarga' ? cobro.referencia : null,
+      cobro.id,
+      cobro.importe,
+      metodo === 1 ? 'bizum' : 'redsys',
+      new Date().toISOString(),
+    );
+    return PAGO_REGISTRADO;
+  }
+
+  return {
+    name: 'billing',
+    schema: SCHEMA,
+    seed,
+    archivos: async ({ db, zone, ruta, ahora }) => {
+      const m = /^\/facturas\/factura(\d+)\.pdf$/.exec(ruta);
+      if (!m) return undefined;
+      const hecho = db.prepare('SELECT creado FROM archivos_factura WHERE zona = ? AND factura = ?').get(zone, Number(m[1])) as
+        | { creado: number }
+        | undefined;
+      const f = facturaDe(db, zone, m[1]);
+      if (!hecho || !f || ahora - hecho.creado > VIDA_ARCHIVO_MS) return undefined;
+      const pdf = await pdfFactura({
+        numero: f.numero,
+        fecha: f.fecha,
+        clienteid: f.clienteid,
+        lineas: (JSON.parse(f.lineas) as { concepto: string; importe: number }[]).map((x) => ({ concepto: x.concepto, importe: formatoImporte(x.importe) })),
+        total: formatoImporte(f.total),
+        pagado: formatoImporte(Math.min(pagadoDe(db, zone, f.id), Math.max(f.total, 0))),
+        resto: formatoImporte(restoDe(db, zone, f)),
+      });
+      return new Response(new Uint8Array(pdf), {
+        headers: { 'content-type': 'application/pdf', 'content-disposition': `inline; filename="factura${f.id}.pdf"`, 'cache-control': 'no-store' },
+      });
+    },
+    ops: {
+      '/facturas/': ({ db, zone, fields }) => {
+        const anio = (fields.year ?? '').trim();
+        if (!/^\d{4}$/.test(anio)) return SIN_FACTURAS;
+        const filas = db
+          .prepare("SELECT id, clienteid, numero, fecha, total, lineas FROM facturas WHERE zona = ? AND clienteid = ? AND substr(fecha, 1, 4) = ? ORDER BY fecha DESC")
+          .all(zone, (fields.idFiscal ?? '').trim(), anio) as FilaFactura[];
+        if (filas.length === 0) return SIN_FACTURAS;
+        return filas.map((f) => ({
+          id: f.id,
+          factura: f.numero,
+          fecha: f.fecha,
+          total: formatoImporte(f.total),
+          situacion: situacionDe(db, zone, f),
+        }));
+      },
+
+      '/restoFactura/': ({ db, zone, fields }) => {
+        const f = facturaDe(db, zone, fields.factura);
+        return f ? formatoImporte(restoDe(db, zone, f)) : SIN_DATOS;
+      },
+
+      '/facturas/crear/': ({ db, zone, fields }) => {
+        const f = facturaDe(db, zone, fields.idfactura);
+        if (!f) return 'Error: 22';
+        db.prepare(
+          'INSERT INTO archivos_factura (zona, factura, creado) VALUES (?, ?, ?) ON CONFLICT (zona, factura) DO UPDATE SET creado = excluded.creado',
+        ).run(zone, f.id, Date.now());
+        return 'OK';
+      },
+
+      '/tokenpaypal/': ({ db, zone }) =>
+        (db.prepare('SELECT paypal FROM medios_pago WHERE zona = ?').get(zone) as { paypal: string } | undefined)?.paypal || SIN_DATOS,
+      '/tokenredsys/': ({ db, zone }) =>
+        (db.prepare('SELECT redsys FROM medios_pago WHERE zona = ?').get(zone) as { redsys: number } | undefined)?.redsys ? ajustes.comercio : SIN_DATOS,
+      '/tokenbizum/': ({ db, zone }) =>
+        (db.prepare('SELECT bizum FROM medios_pago WHERE zona = ?').get(zone) as { bizum: number } | undefined)?.bizum ? ajustes.comercio : SIN_DATOS,
+
+      // An invoice charge: the customer's own invoice, for what the server says is still owed.
+      '/preparaPago/': ({ db, zone, fields, log }) => {
+        const cliente = clienteId(db, zone, fields.cliente);
+        const f = facturaDe(db, zone, fields.factura);
+        if (!cliente || !f || f.clienteid !== cliente.clienteid) return SIN_DATOS;
+        const resto = restoDe(db, zone, f);
+        if (resto <= 0) return SIN_DATOS;
+        if (centsDe(fields.importe) !== resto) log(`preparaPago: invoice ${f.id} charged for the server's own amount`);
+        return registrarCobro(db, zone, { tipo: 'factura', referencia: String(f.id), cliente: cliente.id, importe: resto });
+      },
+
+      // A recharge charge: only the latest price quote of that contract for this customer.
+      '/prepararPagoRecargas/': ({ db, zone, fields }) => {
+        const cliente = clienteId(db, zone, fields.cliente);
+        const contrato = (fields.contrato ?? '').trim();
+        if (!cliente || !contrato) return SIN_DATOS;
+        const q = db
+          .prepare('SELECT importe, periodo FROM cotizaciones_recarga WHERE zona = ? AND contrato = ? AND cliente = ? ORDER BY id DESC LIMIT 1')
+          .get(zone, contrato, cliente.clienteid) as { importe: number; periodo: string } | undefined;
+        if (!q || q.importe <= 0) return SIN_DATOS;
+        return registrarCobro(db, zone, { tipo: 'recarga', referencia: contrato, cliente: cliente.id, importe: q.importe, periodo: q.periodo });
+      },
+
+      '/firmaRes/p': firmaRes,
+      '/capturaPagoRedsys/': capturar,
+
+      '/consultarDescuentos/': ({ db, zone, fields }) =>
+        db
+          .prepare(
+            `SELECT d.id, d.factura, f.fecha AS fecha_factura, d.total_descuento, d.total_pendiente
+             FROM descuentos d LEFT JOIN facturas f ON f.zona = d.zona AND f.id = d.factura
+             WHERE d.zona = ? AND d.clienteid = ? ORDER BY d.id`,
+          )
+          .all(zone, (fields.cliente ?? '').trim()),
+
+      '/consultarDescuentosDetalle/': ({ db, zone, fields }) => {
+        const filas = db
+          .prepare(
+            `SELECT m.fecha, m.concepto, m.documento, m.total_descuento, m.descontado, m.pendiente
+             FROM descuentos_movimientos m JOIN descuentos d ON d.zona = m.zona AND d.id = m.descuento
+             WHERE m.zona = ? AND d.clienteid = ? AND d.id = ? ORDER BY m.orden`,
+          )
+          .all(zone, (fields.cliente ?? '').trim(), Number(fields.idDes));
+        return filas.length ? filas : SIN_DATOS;
+      },
+
+      '/obtenerNumFactura/': ({ db, zone, fields }) => facturaDe(db, zone, fields.factura)?.numero ?? SIN_DATOS,
+    },
+  };
+}

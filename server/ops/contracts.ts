@@ -1,0 +1,202 @@
+// Contracts and recharges. The contract list mixes main and associated
+// contracts as the provider's system keeps them; recharges price a period of
+// a prepaid contract, and every price given is kept as the server's quote:
+// the latest one, never an amount from the app, is what a recharge charge is for.
+import type Database from 'better-sqlite3';
+import { guardarCotizacion } from './billing';
+import { CONTRATOS, TARIFAS_RECARGA } from './contracts.seed';
+import type { OpModule, Zona } from './types';
+
+const SIN_DATOS = 'sin datos';
+export const SIN_CONTRATOS = 'No se han encontrado datos para el modelo <b>contratos_app</b>';
+/** The answer to a period the server cannot price; the app reads it as no price. */
+export const PERIODO_NO_VALIDO = 'Periodo no válido';
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS contratos (
+  zona TEXT NOT NULL,
+  id INTEGER NOT NULL,
+  clienteid TEXT NOT NULL,
+  orden INTEGER NOT NULL,
+  contrato_asociado INTEGER NOT NULL DEFAULT 0,
+  titulo TEXT NOT NULL,
+  tarifa TEXT NOT NULL,
+  fechainicio TEXT NOT NULL,
+  telefonos_contrato TEXT,
+  -- the services as JSON: a list of {telefono_contrato_asociado}
+  servicios TEXT NOT NULL DEFAULT '[]',
+  importe_remesar REAL,
+  descuento_total REAL NOT NULL DEFAULT 0,
+  -- recharges: prepaid contracts only
+  fecha_baja TEXT,
+  dispositivo TEXT,
+  dias_gracia INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (zona, id)
+);
+CREATE TABLE IF NOT EXISTS tarifas_recarga (
+  zona TEXT NOT NULL,
+  tarifa TEXT NOT NULL,
+  precio_dia INTEGER NOT NULL,
+  precio_mes INTEGER NOT NULL,
+  PRIMARY KEY (zona, tarifa)
+);
+`;
+
+function seed(db: Database.Database): void {
+  const contrato = db.prepare(
+    `INSERT INTO contratos (zona, id, clienteid, orden, contrato_asociado, titulo, tarifa, fechainicio, telefonos_contrato,
+       servicios, importe_remesar, descuento_total, fecha_baja, dispositivo, dias_gracia)
+     VALUES (@zona, @id, @clienteid, @orden, @contrato_asociado, @titulo, @tarifa, @fechainicio, @telefonos_contrato,
+       @servicios, @importe_remesar, @descuento_total, @fecha_baja, @dispositivo, @dias_gracia)`,
+  );
+  CONTRATOS.forEach((c, orden) =>
+    contrato.run({
+      fecha_baja: null,
+      dispositivo: null,
+      dias_gracia: 0,
+      ...c,
+      orden,
+      servicios: JSON.stringify(c.servicios),
+    }),
+  );
+  const tarifa = db.prepare('INSERT INTO tarifas_recarga (zona, tarifa, precio_dia, precio_mes) VALUES (@zona, @tarifa, @precio_dia, @precio_mes)');
+  for (const t of TARIFAS_RECARGA) tarifa.run(t);
+}
+
+const falta = (v: string | undefined) => v === undefined || v.trim() === '';
+
+interface FilaContrato {
+  id: number;
+  clienteid: string;
+  contrato_asociado: number;
+  titulo: string;
+  tarifa: string;
+  fechainicio: string;
+  telefonos_contrato: string | null;
+  servicios: string;
+  importe_remesar: number | null;
+  descuento_total: number;
+  fecha_baja: string | null;
+  dispositivo: string | null;
+  dias_gracia: number;
+}
+
+function contrato(db: Database.Database, zona: Zona, id: string | undefined): FilaContrato | undefined {
+  if (falta(id) || !/^\d+$/.test(id!.trim())) return undefined;
+  return db.prepare('SELECT * FROM contratos WHERE zona = ? AND id = ?').get(zona, Number(id!.trim())) as FilaContrato | undefined;
+}
+
+/** "DD/MM/YYYY" as a calendar day (UTC midnight), or undefined for anything else. */
+export function diaDe(texto: string | undefined): number | undefined {
+  const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(texto?.trim() ?? '');
+  if (!m) return undefined;
+  const [d, mes, a] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const t = Date.UTC(a, mes - 1, d);
+  const f = new Date(t);
+  // 31/02 is not a day
+  if (f.getUTCDate() !== d || f.getUTCMonth() !== mes - 1) return undefined;
+  return t / 86_400_000;
+}
+
+export interface Periodo {
+  fechainicio?: string;
+  fechafin?: string;
+  /** "true" prices whole months. */
+  check?: string;
+  meses?: string;
+}
+
+/**
+ * The price of a period of a contract in cents: the tariff's daily price times
+ * the days from start to end, or with the whole-month flag the months times
+ * the monthly price. Undefined when the period cannot be priced.
+ */
+export function precioPeriodo(db: Database.Database, zona: Zona, c: FilaContrato, p: Periodo): number | undefined {
+  const t = db.prepare('SELECT precio_dia, precio_mes FROM tarifas_recarga WHERE zona = ? AND tarifa = ?').get(zona, c.tarifa) as
+    | { precio_dia: number; precio_mes: number }
+    | undefined;
+  if (!t) return undefined;
+  const inicio = diaDe(p.fechainicio);
+  const fin = diaDe(p.fechafin);
+  if (inicio === undefined || fin === undefined) return undefined;
+  if (p.check === 'true') {
+    const meses = /^\d+$/.test(p.meses?.trim() ?? '') ? Number(p.meses!.trim()) : NaN;
+    if (!(meses >= 1 && meses <= 100)) return undefined;
+    return meses * t.precio_mes;
+  }
+  if (p.check !== 'false' || fin <= inicio) return undefined;
+  return (fin - inicio) * t.precio_dia;
+}
+
+/** Cents as the provider writes amounts: a decimal comma, two decimals. */
+export const importeTexto = (cents: number) => `${Math.floor(cents / 100)},${String(cents % 100).padStart(2, '0')}`;
+
+/** The price of a period of a contract, as the capture of a recharge checks it again. */
+export function precioDeContrato(db: Database.Database, zona: Zona, contratoId: string | number, p: Periodo): number | undefined {
+  const c = contrato(db, zona, String(contratoId));
+  return c ? precioPeriodo(db, zona, c, p) : undefined;
+}
+
+/** A contract as `contratos_app` sends it. */
+function filaApp(c: FilaContrato) {
+  return {
+    id: c.id,
+    contrato_asociado: c.contrato_asociado,
+    titulo: c.titulo,
+    tarifa: c.tarifa,
+    fechainicio: c.fechainicio,
+    telefonos_contrato: c.telefonos_contrato,
+    servicios: JSON.parse(c.servicios) as unknown,
+    importe_remesar: c.importe_remesar,
+    descuento_total: c.descuento_total,
+  };
+}
+
+export const contracts: OpModule = {
+  name: 'contracts',
+  schema: SCHEMA,
+  seed,
+  ops: {
+    '/contratos_app/': ({ db, zone, fields }) => {
+      if (falta(fields.idFiscal)) return SIN_CONTRATOS;
+      const filas = db
+        .prepare('SELECT * FROM contratos WHERE zona = ? AND clienteid = ? ORDER BY orden')
+        .all(zone, fields.idFiscal.trim()) as FilaContrato[];
+      return filas.length > 0 ? filas.map(filaApp) : SIN_CONTRATOS;
+    },
+
+    '/contratosRecargas/': ({ db, zone, fields }) => {
+      if (falta(fields.cliente)) return SIN_DATOS;
+      const filas = db
+        .prepare(
+          `SELECT id, titulo, fechainicio, fecha_baja, tarifa FROM contratos
+           WHERE zona = ? AND clienteid = ? AND dispositivo IS NOT NULL ORDER BY orden`,
+        )
+        .all(zone, fields.cliente.trim());
+      return filas.length > 0 ? filas : SIN_DATOS;
+    },
+
+    '/dispositivoClienteAsociado/': ({ db, zone, fields }) => contrato(db, zone, fields.contratoid)?.dispositivo ?? SIN_DATOS,
+
+    '/diasGracia/': ({ db, zone, fields }) => {
+      const c = contrato(db, zone, fields.contrato);
+      return c ? c.dias_gracia : SIN_DATOS;
+    },
+
+    '/calcularPrecio/': ({ db, zone, fields }) => {
+      const c = contrato(db, zone, fields.contrato);
+      // Only the customer's own prepaid contract is priced.
+      if (!c || c.dispositivo === null || c.clienteid !== fields.cliente?.trim()) return SIN_DATOS;
+      const periodo = { fechainicio: fields.fechainicio, fechafin: fields.fechafin, check: fields.checkmes, meses: fields.meses };
+      const cents = precioPeriodo(db, zone, c, periodo);
+      if (cents === undefined) return PERIODO_NO_VALIDO;
+      guardarCotizacion(db, zone, {
+        contrato: String(c.id),
+        cliente: c.clienteid,
+        importe: cents,
+        periodo: { fechainicio: periodo.fechainicio!.trim(), fechafin: periodo.fechafin!.trim(), meses: periodo.meses, check: periodo.check },
+      });
+      return importeTexto(cents);
+    },
+  },
+};

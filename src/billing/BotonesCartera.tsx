@@ -1,0 +1,58 @@
+// The wallet's checkout buttons for one payment: order, approval, capture
+// with the payer's name as proof; an error or a cancellation ends on
+// "/PagoIncorrecto".
+import { useEffect, useState } from 'react';
+import { config } from '@/core/config';
+import { recargarEn } from '@/core/navigation';
+import { Spinner } from '@/core/views';
+import { cargarCartera, type AdaptadorCartera, type Pagador } from '@/platform/carteraPago';
+import { capturar, pruebaCartera } from './captura';
+import { RUTAS_RESULTADO, rutaTrasCaptura, type DatosPago } from './pago';
+import './pagosApp.css';
+
+export function BotonesCartera({ datos }: { datos: DatosPago }) {
+  const [adaptador, setAdaptador] = useState<AdaptadorCartera | null>(null);
+  const [deshabilitado, setDeshabilitado] = useState(false);
+
+  useEffect(() => {
+    let vigente = true;
+    cargarCartera(config.walletSdk === 'paypal' ? 'paypal' : 'simulated', { origenSimulador: config.sdkSimulator }).then(
+      (a) => vigente && setAdaptador(a),
+      (e: unknown) => {
+        console.log('wallet SDK:', e instanceof Error ? e.message : e);
+        if (vigente) recargarEn(RUTAS_RESULTADO.incorrecto);
+      },
+    );
+    return () => {
+      vigente = false;
+    };
+  }, []);
+
+  if (!adaptador) return <Spinner />;
+  const { Botones } = adaptador;
+
+  const aprobado = async (pagador: Pagador) => {
+    // From approval on the order is captured once.
+    setDeshabilitado(true);
+    const r = await capturar(datos, pruebaCartera(pagador), 'paypal');
+    if (!r.ok) console.log('wallet capture:', r.error);
+    recargarEn(rutaTrasCaptura(r));
+  };
+  const fallido = (motivo: string) => {
+    console.log('wallet:', motivo);
+    recargarEn(RUTAS_RESULTADO.incorrecto);
+  };
+
+  return (
+    <div className="botones-cartera" data-testid="botones-cartera">
+      <Botones
+        clientId={datos.token}
+        deshabilitado={deshabilitado}
+        pedido={{ descripcion: datos.numfactura, valor: datos.cantidad }}
+        alAprobar={(p) => void aprobado(p)}
+        alError={fallido}
+        alCancelar={() => recargarEn(RUTAS_RESULTADO.incorrecto)}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import { Link } from 'react-router-dom';
+import { chevronForward, phonePortraitOutline, returnDownForwardOutline, searchOutline } from './iconos';
+import { Clientes } from '@/core/api';
+import { leerUsuario } from '@/core/storage';
+import { IonIcon } from '@/core/ui/IonIcon';
+import { Bottom } from '@/core/views';
+import { useTranslation } from '@/i18n';
+import { Cargado, Pantalla, datos, useCarga } from '@/shell';
+import { filtrarContratos, prepararContratos, type ContratoPrincipal } from './contratos';
+import './contratos.css';
+
+/** The customer's main contracts, each a link to its detail. */
+export default function Contratos() {
+  const { t } = useTranslation();
+  const contratos = useCarga(async () => {
+    const r = await Clientes.contratos.leer(leerUsuario()?.usuario);
+    if (r.kind !== 'rows') return r;
+    return datos(prepararContratos(r.rows));
+  }, []);
+  return (
+    <Pantalla atras="/Home">
+      <h1 className="titulo-pantalla">{t('Contratos.titulo')}</h1>
+      <Cargado uso={contratos} sinDatos="Contratos">
+        {(lista) => <ListaContratos contratos={lista} />}
+      </Cargado>
+      <Bottom />
+    </Pantalla>
+  );
+}
+
+function ListaContratos({ contratos }: { contratos: ContratoPrincipal[] }) {
+  const { t } = useTranslation();
+  const [consulta, setConsulta] = useState('');
+  const visibles = filtrarContratos(contratos, consulta);
+  return (
+    <section className="lista-contratos">
+      <label className="buscador">
+        <IonIcon icon={searchOutline} aria-hidden="true" />
+        <input
+          type="search"
+          value={consulta}
+          onChange={(e) => setConsulta(e.target.value)}
+          placeholder={visibles.length > 0 ? t('Contratos.buscar') : undefined}
+          aria-label={t('Contratos.buscar')}
+        />
+      </label>
+      {visibles.length === 0 ? (
+        <h2 className="sin-coincidencias">{t('Contratos.info')}</h2>
+      ) : (
+        <ul>
+          {visibles.map((c) => (
+            <li key={c.id}>
+              <Link to={`/Contratos/${encodeURIComponent(c.id)}`} state={c.datos} className="fila-contrato" data-testid="fila-contrato">
+                <span className="fila-cabeza">
+                  <span>
+                    <strong>{t('Contrato.numero')}</strong>
+                    {c.id}
+                    <br />
+                    <strong>{t('Contratos.titulota')}</strong> {c.tarifa}
+                  </span>
+                  <IonIcon icon={chevronForward} aria-hidden="true" flipRtl />
+                </span>
+                {c.telefono !== '' && (
+                  <span className="fila-sangrada">
+                    <span>
+                      <IonIcon icon={returnDownForwardOutline} aria-hidden="true" flipRtl /> {t('Contratos.tarifa')} {c.tarifaAsociada}
+                    </span>
+                    <span>
+                      <IonIcon icon={phonePortraitOutline} aria-hidden="true" /> {c.telefono}
+                    </span>
+                  </span>
+                )}
+              </Link>
+            </li>
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}

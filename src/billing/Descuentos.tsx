@@ -1,0 +1,148 @@
+// "/Descuentos": the customer's online-purchase discounts, one card each with
+// its invoice number, the used part and a dialog of its movements.
+import { useEffect, useRef, useState } from 'react';
+import { closeOutline } from './iconos';
+import { Clientes } from '@/core/api';
+import { leerUsuario } from '@/core/storage';
+import { ErrorView, PageLoading } from '@/core/views';
+import { IonIcon } from '@/core/ui/IonIcon';
+import { useTranslation } from '@/i18n';
+import { Pantalla, datos, useCarga } from '@/shell';
+import { dinero, fechaDescuento, parteUsada, usado, type Descuento, type Movimiento } from './descuentos';
+import './billing.css';
+
+export default function Descuentos() {
+  const { t } = useTranslation();
+  const lista = useCarga(async () => {
+    const r = await Clientes.consultarDescuentos.leer(leerUsuario()?.usuario);
+    // An empty list shows the title alone.
+    return r.kind === 'rows' ? datos(r.rows as Descuento[]) : r.kind === 'none' ? datos<Descuento[]>([]) : r;
+  }, []);
+  const { estado } = lista;
+  return (
+    <Pantalla atras="/Home">
+      {estado.kind === 'loading' && <PageLoading />}
+      {estado.kind === 'error' && <ErrorView reintentar={lista.reintentar} />}
+      {estado.kind === 'data' && (
+        <div className="descuentos">
+          <h1 className="titulo-pantalla">{t('Descuentos.titulo')}</h1>
+          {estado.value.map((d, i) => (
+            <TarjetaDescuento key={`${String(d.id)}-${i}`} descuento={d} />
+          ))}
+        </div>
+      )}
+    </Pantalla>
+  );
+}
+
+interface Detalle {
+  movimientos: Movimiento[];
+  numero: string;
+  etiqueta: string;
+}
+
+function TarjetaDescuento({ descuento: d }: { descuento: Descuento }) {
+  const [abierto, setAbierto] = useState(false);
+  const usuario = leerUsuario()?.usuario;
+  const detalle = useCarga(async (salida) => {
+    const r = await Clientes.consultarDescuentosDetalle.leer(usuario, d.id as string | number | undefined);
+    // No movements (or no answer): the card shows its date and total alone.
+    if (r.kind !== 'rows') return datos<Detalle>({ movimientos: [], numero: '', etiqueta: '' });
+    if (salida.aborted) return datos<Detalle>({ movimientos: [], numero: '', etiqueta: '' });
+    const n = await Clientes.obtenerNumFactura.leer(d.factura as string | number | undefined);
+    return datos<Detalle>({
+      movimientos: r.rows as Movimiento[],
+      numero: n.kind === 'outcome' ? String(n.value) : '',
+      etiqueta: dinero(usado(d)),
+    });
+  }, []);
+
+  if (detalle.estado.kind !== 'data') {
+    return (
+      <div className="descuento-cargando">
+        <PageLoading />
+      </div>
+    );
+  }
+  const { movimientos, numero, etiqueta } = detalle.estado.value;
+  const parte = parteUsada(d);
+  return (
+    <>
+      <button type="button" className="descuento" onClick={() => setAbierto((a) => !a)} aria-haspopup="dialog">
+        <span className="descuento-icono" aria-hidden="true">
+          %
+        </span>
+        <span className="descuento-datos">
+          <strong className="descuento-numero">{numero}</strong>
+          <span>{fechaDescuento(d.fecha_factura)}</span>
+          <span className="descuento-total">{dinero(d.total_descuento)}</span>
+          <span
+            className="descuento-barra"
+            role="progressbar"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(parte * 100)}
+            aria-valuetext={etiqueta}
+          >
+            <span className="descuento-relleno" style={{ width: `${parte * 100}%` }} />
+          </span>
+          <span className="descuento-etiqueta" aria-hidden="true">
+            {etiqueta}
+          </span>
+        </span>
+      </button>
+      {abierto && <DialogoDetalle movimientos={movimientos} cerrar={() => setAbierto(false)} />}
+    </>
+  );
+}
+
+// The dialog's labels are fixed Spanish texts in every language.
+const ETIQUETAS: [string, (m: Movimiento) => string][] = [
+  ['Fecha :', (m) => ` ${String(m.fecha ?? '')}`],
+  ['Concepto :', (m) => ` ${String(m.concepto ?? '')}`],
+  ['Documento :', (m) => ` ${String(m.documento ?? '')}`],
+  ['Total Dcto. : ', (m) => dinero(m.total_descuento)],
+  ['Descontado :', (m) => ` ${dinero(m.descontado)}`],
+  ['Pendiente :', (m) => ` ${dinero(m.pendiente)}`],
+];
+
+function DialogoDetalle({ movimientos, cerrar }: { movimientos: Movimiento[]; cerrar: () => void }) {
+  const boton = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    boton.current?.focus();
+    const tecla = (e: KeyboardEvent) => e.key === 'Escape' && cerrar();
+    document.addEventListener('keydown', tecla);
+    return () => document.removeEventListener('keydown', tecla);
+  }, [cerrar]);
+  return (
+    <div className="dialogo-fondo" onClick={cerrar}>
+      <div
+        className="dialogo"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="detalle-descuentos"
+        onClick={(e) => e.stopPropagation()}
+      >
+        <header className="dialogo-cabecera">
+          <h2 id="detalle-descuentos">Detalle Descuentos</h2>
+          <button type="button" ref={boton} className="dialogo-cerrar" onClick={cerrar} aria-label="Cerrar">
+            <IonIcon icon={closeOutline} aria-hidden="true" />
+          </button>
+        </header>
+        <div className="dialogo-cuerpo">
+          {movimientos.map((m, i) => (
+            <dl key={i} className="movimiento">
+              {ETIQUETAS.map(([etiqueta, valor]) => (
+                <div key={etiqueta}>
+                  <dt>{etiqueta}</dt>
+                  <dd>{valor(m)}</dd>
+                </div>
+              ))}
+            </dl>
+          ))}
+        </div>
+        <footer className="dialogo-pie" />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,58 @@
+// "/Facturas": the customer's invoices of one year, searchable, each with its
+// file download and, when it can be paid, the amount owed and a pay link.
+import { useEffect, useMemo, useState } from 'react';
+import { Clientes } from '@/core/api';
+import { valoresInicio } from '@/core/startValues';
+import { leerUsuario } from '@/core/storage';
+import { Bottom, ErrorView, PageLoading } from '@/core/views';
+import { useTranslation } from '@/i18n';
+import { mostrarBarraTeclado } from '@/platform';
+import { Pantalla, datos, useCarga } from '@/shell';
+import { aniosDesde, ordenar } from './facturas';
+import { ListaFacturas } from './ListaFacturas';
+import './billing.css';
+
+export default function Facturas() {
+  const { t } = useTranslation();
+  // The year list is fixed by the day the app started.
+  const anios = useMemo(() => aniosDesde(valoresInicio().ahora), []);
+  const [anio, setAnio] = useState(anios[0]);
+  useEffect(() => mostrarBarraTeclado(), []);
+
+  const facturas = useCarga(async () => {
+    const r = await Clientes.facturas.leer(leerUsuario()?.usuario, anio);
+    return r.kind === 'rows' ? datos(ordenar(r.rows)) : r;
+  }, [anio]);
+  const { estado } = facturas;
+
+  return (
+    <Pantalla atras="/Home">
+      {/* While a year loads nothing else shows, so no second year can be chosen meanwhile. */}
+      {estado.kind === 'loading' ? (
+        <PageLoading />
+      ) : (
+        <div className="facturas">
+          <h1 className="titulo-pantalla">{t('Facturas.titulo')}</h1>
+          <label className="facturas-anio">
+            <span>{t('Facturas.anio')}</span>
+            <select name="anio" value={anio} onChange={(e) => setAnio(Number(e.target.value))}>
+              {anios.map((y) => (
+                <option key={y} value={y}>
+                  {y}
+                </option>
+              ))}
+            </select>
+          </label>
+          {estado.kind === 'error' && <ErrorView reintentar={facturas.reintentar} />}
+          {estado.kind === 'none' && (
+            <p className="facturas-info" data-testid="no-data">
+              {t('Facturas.info')}
+            </p>
+          )}
+          {estado.kind === 'data' && <ListaFacturas key={anio} facturas={estado.value} />}
+          {estado.kind !== 'data' && <Bottom />}
+        </div>
+      )}
+    </Pantalla>
+  );
+}

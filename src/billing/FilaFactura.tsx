@@ -1,0 +1,108 @@
+// One invoice row: its download, its number, date and total, and when it can
+// be paid, the amount still owed and the pay link carrying the payment request.
+import { useEffect, useState } from 'react';
+import { Link } from 'react-router-dom';
+import { cartOutline, documentTextOutline, downloadOutline } from './iconos';
+import { Clientes } from '@/core/api';
+import type { Funciones } from '@/core/storage';
+import { baseUrl } from '@/core/transport';
+import { ErrorView, PageLoading } from '@/core/views';
+import { IonIcon } from '@/core/ui/IonIcon';
+import { useTranslation } from '@/i18n';
+import { abrirDocumento } from '@/platform';
+import { direccionFactura, fechaCorta, pagable, sinArchivo, type Factura } from './facturas';
+import { RUTA_FORMAS_PAGO, solicitudFactura } from './pago';
+
+/** The remaining amount of one invoice: asked, answered (no text for "sin datos"), or failed. */
+export type Resto = { kind: 'loading' } | { kind: 'ok'; texto?: string } | { kind: 'error' };
+
+// The invoice files live under the zone's root as it was when the app started.
+let raiz: string | undefined;
+const raizFacturas = () => (raiz ??= baseUrl());
+
+export function FilaFactura({
+  factura: f,
+  funciones,
+  resto,
+  pedirResto,
+}: {
+  factura: Factura;
+  funciones: Funciones | undefined;
+  resto: Resto | undefined;
+  pedirResto: (id: string | number, otraVez?: boolean) => void;
+}) {
+  const { t } = useTranslation();
+  const [descarga, setDescarga] = useState<'no' | 'pidiendo' | 'error'>('no');
+  useEffect(() => pedirResto(f.id), [f.id, pedirResto]);
+
+  async function descargar() {
+    setDescarga('pidiendo');
+    const r = await Clientes.descargaFacturasAndroid(f.id);
+    if (!r.ok) console.log('descargaFacturasAndroid:', r.error);
+    // Only a file the server says it made is opened.
+    if (!r.ok || sinArchivo(r.body)) {
+      setDescarga('error');
+      return;
+    }
+    setDescarga('no');
+    try {
+      await abrirDocumento(direccionFactura(raizFacturas(), f.id));
+    } catch (e) {
+      console.log('invoice file:', e instanceof Error ? e.message : e);
+      setDescarga('error');
+    }
+  }
+
+  if (descarga === 'pidiendo' || !resto || resto.kind === 'loading') return <PageLoading />;
+  if (descarga === 'error' || resto.kind === 'error') {
+    return (
+      <ErrorView
+        reintentar={() => {
+          setDescarga('no');
+          if (resto.kind === 'error') pedirResto(f.id, true);
+        }}
+      />
+    );
+  }
+
+  // Without an amount owed there is nothing to hand to the payment screen.
+  const pagar = pagable(f, funciones) && resto.texto !== undefined;
+  const numero = String(f.factura ?? '');
+  return (
+    <article className="factura" aria-label={`${t('Facturas.factura')}${numero}`}>
+      <button type="button" className="factura-descarga boton boton-claro" onClick={() => void descargar()}>
+        {t('Facturas.descarga')}
+        <IonIcon icon={downloadOutline} aria-hidden="true" />
+      </button>
+      <p className="factura-numero">
+        <IonIcon
+          icon={documentTextOutline}
+          aria-hidden="true"
+          className={f.situacion === 0 ? 'factura-icono factura-pendiente' : 'factura-icono'}
+        />
+        <span>{t('Facturas.factura')}</span>
+        <strong>{numero}</strong>
+      </p>
+      <p>
+        <span>{t('DetalleConsumo.fecha')}</span> {fechaCorta(f.fecha)}
+      </p>
+      {pagar && (
+        <Link className="factura-pagar" to={`${RUTA_FORMAS_PAGO}/`} state={solicitudFactura(f.id, resto.texto!)}>
+          <IonIcon icon={cartOutline} aria-hidden="true" />
+          {t('Facturas.pagar')}
+        </Link>
+      )}
+      <p>
+        <span>{t('Facturas.importe')}</span>
+        {/* The amount and its sign read left to right in every language. */}
+        <bdi dir="ltr">{`${String(f.total ?? '')} € `}</bdi>
+      </p>
+      {pagar && (
+        <p className="factura-resto">
+          {`${t('Facturas.resto')} `}
+          <bdi dir="ltr">{`${resto.texto} €`}</bdi>
+        </p>
+      )}
+    </article>
+  );
+}

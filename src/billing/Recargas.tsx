@@ -1,0 +1,84 @@
+import { lazy, Suspense, useState } from 'react';
+import { cartOutline } from './iconos';
+import { Clientes } from '@/core/api';
+import { valoresInicio } from '@/core/startValues';
+import { leerUsuario } from '@/core/storage';
+import { IonIcon } from '@/core/ui/IonIcon';
+import { Bottom, PageLoading } from '@/core/views';
+import { useTranslation } from '@/i18n';
+import { Cargado, Pantalla, datos, error, useCarga } from '@/shell';
+import { Dialogo } from './Dialogo';
+import { fechaCorta, inicioPeriodo, type FilaRecarga } from './recargas';
+import './recargas.css';
+
+// The date picker loads with the first opened calculator, not with the list.
+const Calculadora = lazy(() => import('./Calculadora').then((m) => ({ default: m.Calculadora })));
+
+/** The customer's rechargeable contracts: those whose device answer is exactly "NO". */
+export default function Recargas() {
+  const { t } = useTranslation();
+  const contratos = useCarga(async (salida) => {
+    const r = await Clientes.contratosRecarga.leer(leerUsuario()?.usuario);
+    if (r.kind !== 'rows') return r;
+    const recargables: FilaRecarga[] = [];
+    for (const c of r.rows) {
+      if (c.id == null || String(c.id) === '') continue;
+      if (salida.aborted) return error();
+      const d = await Clientes.dispositivoAsociado(c.id as string);
+      if (!d.ok) return error(d.reason);
+      if (d.body === 'NO') recargables.push(c);
+    }
+    return recargables.length > 0 ? datos(recargables) : { kind: 'none' as const };
+  }, []);
+  return (
+    <Pantalla atras="/Home">
+      <h1 className="titulo-pantalla">{t('Recargas.titulo')}</h1>
+      <Cargado uso={contratos} sinDatos="Recargas">
+        {(lista) => (
+          <ul className="lista-recargas">
+            {lista.map((c) => (
+              <FilaContrato key={String(c.id)} contrato={c} />
+            ))}
+          </ul>
+        )}
+      </Cargado>
+      <Bottom />
+    </Pantalla>
+  );
+}
+
+function FilaContrato({ contrato: c }: { contrato: FilaRecarga }) {
+  const { t } = useTranslation();
+  const [abierto, setAbierto] = useState(false);
+  const id = String(c.id);
+  return (
+    <li className="fila-recarga" data-testid="fila-recarga">
+      <h2>
+        {t('RecargaList.contrato')} {String(c.titulo ?? '')}
+      </h2>
+      <p>
+        <strong>{t('RecargaList.numContrato')}</strong> {id}
+      </p>
+      <p>
+        <strong>{t('RecargaList.fechainicio')}</strong>
+        {'   '}
+        {fechaCorta(c.fechainicio)}
+      </p>
+      <p>
+        <strong>{t('RecargaList.fechabaja')}</strong>
+        {'   '}
+        {fechaCorta(c.fecha_baja)}
+      </p>
+      <button type="button" className="boton boton-contorno" onClick={() => setAbierto(true)}>
+        <IonIcon icon={cartOutline} aria-hidden="true" /> {t('RecargaList.boton')}
+      </button>
+      {abierto && (
+        <Dialogo titulo={t('RecargaList.calcula')} cerrar={() => setAbierto(false)}>
+          <Suspense fallback={<PageLoading />}>
+            <Calculadora inicioPeriodo={inicioPeriodo(c.fecha_baja, valoresInicio().ahora)} tarifa={c.tarifa} id={id} />
+          </Suspense>
+        </Dialogo>
+      )}
+    </li>
+  );
+}

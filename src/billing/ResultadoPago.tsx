@@ -1,0 +1,20 @@
+// The screens that close every payment: a heading, a picture and a sentence.
+// They take no input and ask nothing; they are reached by a reload at their route.
+import { useTranslation } from '@/i18n';
+import { Pantalla } from '@/shell';
+import './billing.css';
+
+type Seccion = 'PagoCorrecto' | 'PagoProblemas' | 'PagoError';
+
+export function ResultadoPago({ seccion, imagen, tipo }: { seccion: Seccion; imagen: string; tipo: string }) {
+  const { t } = useTranslation();
+  return (
+    <Pantalla atras="/Home">
+      <div className={`resultado-pago resultado-${tipo}`} data-testid={`resultado-${tipo}`}>
+        <h1 className="resultado-titulo"> {t(`${seccion}.disculpa`)}</h1>
+        <img src={imagen} alt="Logotipo" className="resultado-imagen" width={96} height={96} />
+        <p className="resultado-texto">{t(`${seccion}.info`)}</p>
+      </div>
+    </Pantalla>
+  );
+}

@@ -1,0 +1,31 @@
+import { render, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const api = vi.hoisted(() => ({ capturaPagoRedsys: vi.fn() }));
+vi.mock('@/core/api', async (orig) => (await import('@/test/clientes')).conGuion(await orig(), api));
+const nav = vi.hoisted(() => ({ recargarEn: vi.fn() }));
+vi.mock('@/core/navigation', () => nav);
+
+import PagoBizum from './PagoBizum';
+import PagoRedsys from './PagoRedsys';
+
+const ok = (body: unknown) => Promise.resolve({ ok: true as const, body });
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  window.history.replaceState(null, '', '/PagoRedsys?Ds_SignatureVersion=HMAC_SHA256_V1&Ds_MerchantParameters=eyJ+a%3D&Ds_Signature=x_y-&otro=1');
+});
+
+describe('gateway return pages', () => {
+  it.each([
+    ['card', PagoRedsys, 0, ok('Pago registrado correctamente = 1'), '/PagoCorrecto'],
+    ['Bizum', PagoBizum, 1, ok('Pago registrado correctamente = 1'), '/PagoCorrecto'],
+    ['card', PagoRedsys, 0, ok('Pago registrado correctamente = 0'), '/PagoProblemas'],
+    ['Bizum', PagoBizum, 1, Promise.resolve({ ok: false as const, error: 'timed out', reason: 'timeout' as const }), '/PagoProblemas'],
+  ])('%s return captures once with method %i and reloads at the result', async (_, Pagina, metodo, answer, ruta) => {
+    api.capturaPagoRedsys.mockReturnValue(answer);
+    render(<Pagina />);
+    await waitFor(() => expect(nav.recargarEn).toHaveBeenCalledWith(ruta));
+    expect(api.capturaPagoRedsys.mock.calls).toEqual([['eyJ+a=', 'x_y-', metodo]]);
+  });
+});

@@ -1,0 +1,30 @@
+// The gateway return pages: one capture request with the gateway's signed
+// answer, then a reload at the payment result route.
+import { useEffect, useRef } from 'react';
+import { Clientes } from '@/core/api';
+import { recargarEn } from '@/core/navigation';
+import { PageLoading } from '@/core/views';
+import { rutaTrasCaptura } from './pago';
+import { parametro } from './retorno';
+
+/** `metodo` 0 for the card gateway, 1 for Bizum. */
+export function RetornoPasarela({ metodo }: { metodo: 0 | 1 }) {
+  const pedido = useRef(false);
+  useEffect(() => {
+    // One capture per arrival, even if the effect runs twice.
+    if (pedido.current) return;
+    pedido.current = true;
+    const query = window.location.search;
+    void (async () => {
+      const r = await Clientes.capturaPagoRedsys(
+        parametro(query, 'Ds_MerchantParameters') ?? '',
+        parametro(query, 'Ds_Signature') ?? '',
+        metodo,
+      );
+      if (!r.ok) console.log('capturaPagoRedsys:', r.error);
+      recargarEn(rutaTrasCaptura(r));
+    })();
+  }, [metodo]);
+  // Nothing to read here; the wait shows as the usual busy view.
+  return <PageLoading />;
+}

@@ -1,0 +1,124 @@
+// The payment request that opens the payment methods screen, the payment data
+// handed to the in-app payment methods, and where every payment road ends.
+import { PAGO_REGISTRADO } from '@/core/api';
+
+/** What the invoices screen or the recharge calculator hands to "/FormasPago" (navigation state). */
+export interface SolicitudPago {
+  /** The invoice `id` as text (never its printed number), or the contract id of a recharge. */
+  factura: string;
+  /** The amount as the server wrote it ("12,50", "1.234,50", "30"). */
+  importe: string;
+  /** true for a recharge. */
+  contrato: boolean;
+  /** Period start "DD/MM/YYYY" of a recharge; false for an invoice. */
+  fechainicio: string | false;
+  /** Period end "DD/MM/YYYY" of a recharge; false for an invoice. */
+  fechafin: string | false;
+  /** Months of a recharge; not given for an invoice. */
+  meses?: number;
+  /** Whole-month flag of a recharge; not given for an invoice. */
+  check?: boolean;
+}
+
+/** What the card form and the wallet buttons receive; the two records differ only in `token`. */
+export interface DatosPago {
+  numfactura: string;
+  /** The amount with a decimal point ("12.50"). */
+  cantidad: string;
+  /** The card SDK's publishable key, or the wallet client id. */
+  token: string;
+  /** The charge id the server registered for this attempt. */
+  idCobro: string;
+  contrato: boolean;
+  fechainicio: string | false;
+  fechafin: string | false;
+  check?: boolean;
+  meses?: number;
+}
+
+/**
+ * An amount as text: a text as it is, a number (an answer decoded as JSON)
+ * in decimal; anything else is no amount.
+ */
+export function textoImporte(v: unknown): string | undefined {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return undefined;
+}
+
+/**
+ * The amount with a decimal point. With a "," in it, its "." are thousands
+ * separators and the "," the decimal mark ("1.234,50" is 1234.50); without
+ * one the text is already in that form ("30", "12.50").
+ */
+export function cantidadDe(importe: string): string {
+  const t = importe.trim();
+  if (!t.includes(',')) return t;
+  return t.replace(/\./g, '').replace(',', '.');
+}
+
+/** The invoice payment request of the invoices screen. */
+export function solicitudFactura(id: unknown, importe: string): SolicitudPago {
+  return { factura: String(id), importe, contrato: false, fechainicio: false, fechafin: false };
+}
+
+const textoOFalso = (v: unknown): v is string | false => typeof v === 'string' || v === false;
+
+/**
+ * The payment request carried by a navigation, checked field by field; a
+ * reload carries none, and anything malformed counts as none.
+ */
+export function leerSolicitud(estado: unknown): SolicitudPago | undefined {
+  if (typeof estado !== 'object' || estado === null) return undefined;
+  const s = estado as Record<string, unknown>;
+  const factura = textoImporte(s.factura);
+  const importe = textoImporte(s.importe);
+  if (factura === undefined || factura === '' || importe === undefined) return undefined;
+  if (typeof s.contrato !== 'boolean' || !textoOFalso(s.fechainicio) || !textoOFalso(s.fechafin)) return undefined;
+  const solicitud: SolicitudPago = { factura, importe, contrato: s.contrato, fechainicio: s.fechainicio, fechafin: s.fechafin };
+  if (typeof s.meses === 'number') solicitud.meses = s.meses;
+  if (typeof s.check === 'boolean') solicitud.check = s.check;
+  return solicitud;
+}
+
+/** The payment data of one in-app method for a registered charge. */
+export function datosPago(solicitud: SolicitudPago, token: string, idCobro: string): DatosPago {
+  const d: DatosPago = {
+    numfactura: solicitud.factura,
+    cantidad: cantidadDe(solicitud.importe),
+    token,
+    idCobro,
+    contrato: solicitud.contrato,
+    fechainicio: solicitud.fechainicio,
+    fechafin: solicitud.fechafin,
+  };
+  if (solicitud.check !== undefined) d.check = solicitud.check;
+  if (solicitud.meses !== undefined) d.meses = solicitud.meses;
+  return d;
+}
+
+/** The charge id of a registration answer: a whole number at its start ("42", 42). */
+export function idCobroDe(body: unknown): string | undefined {
+  const t = typeof body === 'number' ? (Number.isInteger(body) ? String(body) : '') : typeof body === 'string' ? body : '';
+  return /^\d+/.exec(t.trim())?.[0];
+}
+
+/** The payment methods screen; the invoices screen links to it with a trailing "/". */
+export const RUTA_FORMAS_PAGO = '/FormasPago';
+
+/** The three screens that close every payment (each reached by a reload at its route). */
+export const RUTAS_RESULTADO = {
+  correcto: '/PagoCorrecto',
+  problemas: '/PagoProblemas',
+  incorrecto: '/PagoIncorrecto',
+} as const;
+
+/** Registered only on the exact success text; any other answer, or a failure, is a payment not registered. */
+export function esPagoRegistrado(body: unknown): boolean {
+  return body === PAGO_REGISTRADO;
+}
+
+/** Where a capture answer leads: success text to "/PagoCorrecto", anything else to "/PagoProblemas". */
+export function rutaTrasCaptura(r: { ok: true; body: unknown } | { ok: false }): string {
+  return r.ok && esPagoRegistrado(r.body) ? RUTAS_RESULTADO.correcto : RUTAS_RESULTADO.problemas;
+}

@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { calcularFecha } from '@/i18n/dates';
+import {
+  fechaCorta, fechasIniciales, graciaDe, importeDe, inicioPeriodo, mesesDe, minimoFin, periodoValido, solicitudRecarga,
+} from './recargas';
+
+const hoy = new Date(2025, 4, 10, 15, 30);
+
+describe('period start and first dates', () => {
+  it.each<[unknown, string]>([
+    ['2025-06-01', '2025-06-01'],
+    ['2025-04-01', '2025/05/10'],
+    ['2025-05-10', '2025-05-10'],
+    [null, '2025/05/10'],
+    ['pronto', '2025/05/10'],
+  ])('end date %s starts the period on %s', (baja, inicio) => {
+    expect(inicioPeriodo(baja, hoy)).toBe(inicio);
+  });
+
+  it('a contract ending 2025-06-01 runs from 01/06/2025 to 01/07/2025', () => {
+    const { inicio, fin } = fechasIniciales(inicioPeriodo('2025-06-01', hoy));
+    expect([calcularFecha(inicio), calcularFecha(fin)]).toEqual(['01/06/2025', '01/07/2025']);
+    expect(periodoValido(inicio, fin)).toBe(true);
+  });
+
+  it.each<[number, string]>([[5, '06/06/2025'], [0, '01/06/2025'], [-2, '01/06/2025']])('grace days %i: earliest end %s', (g, dia) => {
+    expect(calcularFecha(minimoFin('2025-06-01', g))).toBe(dia);
+  });
+
+  it('the same calendar day, or a later start, is not a valid period whatever the hours', () => {
+    expect(periodoValido(new Date(2025, 5, 1, 8), new Date(2025, 5, 1, 20))).toBe(false);
+    expect(periodoValido(new Date(2025, 5, 2, 1), new Date(2025, 5, 1, 23))).toBe(false);
+    expect(periodoValido(new Date(2025, 5, 1, 23), new Date(2025, 5, 2, 1))).toBe(true);
+  });
+});
+
+describe('what the calculator reads and sends', () => {
+  it.each<[string, number | undefined]>([['', 1], ['1', 1], ['12', 12], ['100', 100], ['0', undefined], ['101', undefined], ['1.5', undefined], ['x', undefined]])(
+    'months field "%s" gives %s',
+    (campo, meses) => expect(mesesDe(campo)).toBe(meses),
+  );
+
+  it.each<[unknown, string | undefined]>([['15,00', '15,00'], [30, '30'], [12.5, '12.5'], ['1.234,50', '1.234,50'], ['Periodo no válido', undefined], ['sin datos', undefined], [null, undefined], ['', undefined]])(
+    'price answer %o reads %s',
+    (body, importe) => expect(importeDe(body)).toBe(importe),
+  );
+
+  it.each<[unknown, number | undefined]>([[5, 5], ['3', 3], [0, 0], ['sin datos', undefined], [1.5, undefined]])('grace answer %o reads %s', (body, g) =>
+    expect(graciaDe(body)).toBe(g),
+  );
+
+  it('the payment request carries the contract, the amount as answered and the period', () => {
+    const { inicio, fin } = fechasIniciales('2025-06-01');
+    expect(solicitudRecarga({ contrato: '601', importe: '15,00', inicio, fin, meses: 12, check: true })).toEqual({
+      factura: '601', importe: '15,00', contrato: true, fechainicio: '01/06/2025', fechafin: '01/07/2025', meses: 12, check: true,
+    });
+  });
+
+  it.each<[unknown, string]>([['2024-05-01', '01/05/24'], ['2099/06/01', '01/06/99'], [null, ''], ['x', 'x']])('date %o shows as %s', (v, t) =>
+    expect(fechaCorta(v)).toBe(t),
+  );
+});

@@ -1,0 +1,47 @@
+// Wallet payments: a port whose adapter is chosen by configuration. The
+// adapter draws the provider's checkout buttons, creates the order the app
+// describes, and reports the approval (with the payer's name), an error or a
+// cancellation.
+import type { ComponentType } from 'react';
+
+export interface Pedido {
+  descripcion: string;
+  /** Amount with a decimal point, in euros. */
+  valor: string;
+}
+
+export interface Pagador {
+  given_name: string;
+  surname: string;
+}
+
+export interface PropsBotones {
+  clientId: string;
+  deshabilitado: boolean;
+  pedido: Pedido;
+  /** The order was approved and captured by the provider. */
+  alAprobar: (pagador: Pagador) => void;
+  alError: (motivo: string) => void;
+  alCancelar: () => void;
+}
+
+export interface AdaptadorCartera {
+  Botones: ComponentType<PropsBotones>;
+}
+
+export type ModoCartera = 'simulated' | 'paypal';
+
+let cargado: Promise<AdaptadorCartera> | undefined;
+
+/** The wallet adapter; the provider's SDK loads only in a build configured for it. */
+export function cargarCartera(modo: ModoCartera, opciones: { origenSimulador: string }): Promise<AdaptadorCartera> {
+  cargado ??= (
+    modo === 'paypal'
+      ? import('./carteraPaypal').then((m) => m.crearAdaptador())
+      : import('./carteraSimulada').then((m) => m.crearAdaptador(opciones))
+  ).catch((e: unknown) => {
+    cargado = undefined;
+    throw e;
+  });
+  return cargado;
+}

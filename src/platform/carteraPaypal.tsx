@@ -1,0 +1,31 @@
+// The wallet provider's SDK (PayPal): its checkout buttons. Loaded only in
+// builds configured for it.
+import { PayPalButtons, PayPalScriptProvider } from '@paypal/react-paypal-js';
+import type { AdaptadorCartera, PropsBotones } from './carteraPago';
+
+export function crearAdaptador(): AdaptadorCartera {
+  function Botones({ clientId, deshabilitado, pedido, alAprobar, alError, alCancelar }: PropsBotones) {
+    return (
+      <PayPalScriptProvider options={{ clientId, currency: 'EUR', intent: 'capture' }}>
+        <PayPalButtons
+          style={{ layout: 'horizontal', height: 55, color: 'white', tagline: false }}
+          disabled={deshabilitado}
+          createOrder={(_data, actions) =>
+            actions.order.create({
+              intent: 'CAPTURE',
+              purchase_units: [{ description: pedido.descripcion, amount: { currency_code: 'EUR', value: pedido.valor } }],
+            })
+          }
+          onApprove={async (_data, actions) => {
+            const orden = await actions.order?.capture();
+            const nombre = orden?.payer?.name;
+            alAprobar({ given_name: nombre?.given_name ?? '', surname: nombre?.surname ?? '' });
+          }}
+          onError={(e) => alError(e instanceof Error ? e.message : String(e))}
+          onCancel={() => alCancelar()}
+        />
+      </PayPalScriptProvider>
+    );
+  }
+  return { Botones };
+}
