@@ -19,10 +19,10 @@ function politica(): Map<string, string[]> {
 const origin = (name: string) => new URL(process.env[name] ?? '').origin;
 
 describe('content security policy', () => {
-  it("names exactly the build's servers and gateway", () => {
+  it("names exactly the build's servers, its SDK simulator and its gateway", () => {
     const p = politica();
     const zonas = ['VITE_SERVER_GRANADA', 'VITE_SERVER_DEFAULT', 'VITE_SERVER_SEVILLA'].map(origin);
-    assert.deepEqual(p.get('connect-src'), [...zonas, origin('VITE_SERVER_IP')]);
+    assert.deepEqual(p.get('connect-src'), [...zonas, origin('VITE_SERVER_IP'), origin('VITE_SDK_SIMULATOR')]);
     assert.deepEqual(p.get('form-action'), [origin('VITE_GATEWAY_ENDPOINT')]);
     assert.deepEqual(p.get('img-src'), ["'self'", 'data:', ...zonas, 'https:']);
     assert.deepEqual(p.get('script-src'), ["'self'"]);
