@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { primerPintado } from './scripts/primerPintadoPlugin.ts';
 
 // Ionic ships its components with import side effects declared, so nothing is
 // tree-shaken unless we say its JS is free of them (its CSS stays side-effectful).
@@ -8,7 +9,7 @@ const ionicFreeOfSideEffects = (id: string) =>
   /node_modules\/@ionic\/(core|react)\/.*\.js$/.test(id) || /node_modules\/@stencil\//.test(id);
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), primerPintado()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2022',

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const KiB = 1024;
-const BUDGET_FIRST = 150 * KiB;
+const BUDGET_FIRST = 120 * KiB;
 const BUDGET_ROUTE = 30 * KiB;
 const FIRST_ROUTE = 'src/access/Login.tsx';
 const CHART_ALLOWED = /src\/consumption\//;

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Clientes } from '@/core/api';
 import { instalarAtras } from '@/core/backButton';
+import { leerPrimerPintado, quitarPrimerPintado } from '@/core/primerPintado';
 import {
   borrarTodo,
   guardarIdioma,
@@ -12,7 +13,7 @@ import {
   quitarSesionYConfiguracion,
 } from '@/core/storage';
 import { Bottom } from '@/core/views/Bottom';
-import { idiomaActivo } from '@/i18n';
+import { cambiarIdioma, idiomaActivo } from '@/i18n';
 import logo from '@/logo.svg';
 import { alerta } from './alerts';
 import { cargarDatosEmpresa, refrescarConfiguracion } from './companyConfig';
@@ -28,13 +29,20 @@ interface Recordado {
   cif: string;
 }
 
+/** The language flags' codes, as taps on the static first-paint copy record them. */
+const IDIOMAS_BANDERA = new Set(['es', 'in', 'ar']);
+
 export default function Login() {
   const { t } = useTranslation();
-  const [usuario, setUsuario] = useState('');
-  const [contrasena, setContrasena] = useState('');
-  const [zona, setZona] = useState('');
-  const [recordar, setRecordar] = useState(false);
-  const [ver, setVer] = useState(false);
+  // What was typed into the static first-paint copy, if it was shown: nothing is lost.
+  const [traspaso] = useState(leerPrimerPintado);
+  const [usuario, setUsuario] = useState(traspaso?.usuario ?? '');
+  const [contrasena, setContrasena] = useState(traspaso?.contrasena ?? '');
+  const [zona, setZona] = useState(traspaso?.zona ?? '');
+  const [recordar, setRecordar] = useState(traspaso?.recordar ?? false);
+  const [ver, setVer] = useState(traspaso?.ver ?? false);
+  const [entrando, setEntrando] = useState(false);
+  const formulario = useRef<HTMLFormElement>(null);
   const [recordado, setRecordado] = useState<Recordado | undefined>(() => {
     const u = leerUsuario();
     return u ? { nombre: String(u.nombre ?? ''), cif: String(u.cif ?? '') } : undefined;
@@ -58,10 +66,18 @@ export default function Login() {
     instalarAtras('login');
   }, []);
 
+  // The static copy goes in the same frame the screen appears, handing its focus over.
+  useLayoutEffect(() => quitarPrimerPintado(formulario.current), []);
+
   const nif = () => (recordado ? recordado.cif : usuario);
 
+  // A sign-in under way shows on the button, and further taps wait for it to end.
   const entrar = () => {
-    void iniciarSesion({ nif: nif(), password: contrasena, zona, idioma: idiomaActivo(), recordar });
+    if (entrando) return;
+    setEntrando(true);
+    void iniciarSesion({ nif: nif(), password: contrasena, zona, idioma: idiomaActivo(), recordar }).finally(() =>
+      setEntrando(false),
+    );
   };
 
   const cambiarUsuario = async () => {
@@ -83,11 +99,30 @@ export default function Login() {
     await iniciarRecuperacion(refrescado, nif(), idioma);
   };
 
+  // Taps made on the static copy before the JS ran, carried out once the screen
+  // has mounted: languages in order, then the first of a sign-in or a recovery
+  // (either leaves the screen).
+  useEffect(() => {
+    if (!traspaso?.toques.length) return;
+    const id = setTimeout(() => {
+      for (const toque of traspaso.toques) {
+        if (IDIOMAS_BANDERA.has(toque)) cambiarIdioma(toque);
+        else if (toque === 'cambioUser') void cambiarUsuario();
+        else if (toque === 'entrar') return entrar();
+        else if (toque === 'recuperar') return void recuperar();
+      }
+    }, 0);
+    return () => clearTimeout(id);
+    // Once, with the state the screen started with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   return (
     // Plain elements only: the first screen loads no web component runtime.
     <div className="ion-page">
       <main className="login">
         <form
+          ref={formulario}
           className="login-form"
           onSubmit={(e) => e.preventDefault()}
           onKeyDown={(e) => {
@@ -137,7 +172,13 @@ export default function Login() {
             <input type="checkbox" role="switch" checked={recordar} onChange={(e) => setRecordar(e.target.checked)} />
             <span>{t('Login.guardar')}</span>
           </label>
-          <button type="button" className="boton boton-lleno login-entrar" onClick={entrar}>
+          <button
+            type="button"
+            className="boton boton-lleno login-entrar"
+            aria-busy={entrando || undefined}
+            aria-disabled={entrando || undefined}
+            onClick={entrar}
+          >
             {t('Login.entrar')}
           </button>
           <button type="button" className="boton boton-claro" onClick={() => void cambiarUsuario()}>
