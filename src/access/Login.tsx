@@ -177,14 +177,15 @@ export default function Login() {
             className="boton boton-lleno login-entrar"
             aria-busy={entrando || undefined}
             aria-disabled={entrando || undefined}
+            data-accion="entrar"
             onClick={entrar}
           >
             {t('Login.entrar')}
           </button>
-          <button type="button" className="boton boton-claro" onClick={() => void cambiarUsuario()}>
+          <button type="button" className="boton boton-claro" data-accion="cambioUser" onClick={() => void cambiarUsuario()}>
             {t('Login.cambioUser')}
           </button>
-          <button type="button" className="login-recuperar" onClick={() => void recuperar()}>
+          <button type="button" className="login-recuperar" data-accion="recuperar" onClick={() => void recuperar()}>
             {t('Login.recuperar')}
           </button>
         </form>
