@@ -35,7 +35,7 @@ export function primerPintado(): Plugin {
       order: 'post',
       handler(html) {
         if (!html.includes('</body>')) throw new Error('first paint: index.html has no </body>');
-        const copia = `${pantallaLogin(textoEs, logo)}\n    <script src="${base}${nombre}"></script>\n  `;
+        const copia = `${pantallaLogin(textoEs, logo)}\n    <script src="${base}${nombre}" async></script>\n  `;
         return html.replace('</body>', `${copia}</body>`);
       },
     },

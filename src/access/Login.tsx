@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Clientes } from '@/core/api';
 import { instalarAtras } from '@/core/backButton';
-import { leerPrimerPintado, quitarPrimerPintado } from '@/core/primerPintado';
+import { leerPrimerPintado, quitarPrimerPintado, type Traspaso } from '@/core/primerPintado';
 import {
   borrarTodo,
   guardarIdioma,
@@ -36,6 +36,8 @@ export default function Login() {
   const { t } = useTranslation();
   // What was typed into the static first-paint copy, if it was shown: nothing is lost.
   const [traspaso] = useState(leerPrimerPintado);
+  // What the copy held when the screen took over (it may have been typed into since the first render).
+  const traspasado = useRef<Traspaso | undefined>(undefined);
   const [usuario, setUsuario] = useState(traspaso?.usuario ?? '');
   const [contrasena, setContrasena] = useState(traspaso?.contrasena ?? '');
   const [zona, setZona] = useState(traspaso?.zona ?? '');
@@ -66,18 +68,29 @@ export default function Login() {
     instalarAtras('login');
   }, []);
 
-  // The static copy goes in the same frame the screen appears, handing its focus over.
-  useLayoutEffect(() => quitarPrimerPintado(formulario.current), []);
+  // The static copy goes in the same frame the screen appears, handing its focus
+  // over; what was typed into it while the screen rendered is taken over too.
+  useLayoutEffect(() => {
+    const ultimo = leerPrimerPintado();
+    if (!ultimo) return;
+    traspasado.current = ultimo;
+    quitarPrimerPintado(formulario.current);
+    /* eslint-disable react-hooks/set-state-in-effect -- the copy is outside React: its last values are read at commit */
+    setUsuario(ultimo.usuario);
+    setContrasena(ultimo.contrasena);
+    setZona(ultimo.zona);
+    setRecordar(ultimo.recordar);
+    setVer(ultimo.ver);
+    /* eslint-enable react-hooks/set-state-in-effect */
+  }, []);
 
   const nif = () => (recordado ? recordado.cif : usuario);
 
   // A sign-in under way shows on the button, and further taps wait for it to end.
-  const entrar = () => {
+  const entrar = (datos = { nif: nif(), password: contrasena, zona, recordar }) => {
     if (entrando) return;
     setEntrando(true);
-    void iniciarSesion({ nif: nif(), password: contrasena, zona, idioma: idiomaActivo(), recordar }).finally(() =>
-      setEntrando(false),
-    );
+    void iniciarSesion({ ...datos, idioma: idiomaActivo() }).finally(() => setEntrando(false));
   };
 
   const cambiarUsuario = async () => {
@@ -86,34 +99,42 @@ export default function Login() {
     setRecordado(undefined);
   };
 
-  const recuperar = async () => {
+  const recuperar = async (z = zona, n = nif()) => {
     quitarSesion();
     const idioma = idiomaActivo();
     guardarIdioma(idioma);
-    if (zona === '') {
+    if (z === '') {
       alerta('zona');
       return;
     }
-    guardarZona(zona);
+    guardarZona(z);
     const refrescado = await refrescarConfiguracion(idioma);
-    await iniciarRecuperacion(refrescado, nif(), idioma);
+    await iniciarRecuperacion(refrescado, n, idioma);
   };
 
   // Taps made on the static copy before the JS ran, carried out once the screen
   // has mounted: languages in order, then the first of a sign-in or a recovery
   // (either leaves the screen).
   useEffect(() => {
-    if (!traspaso?.toques.length) return;
+    const t = traspasado.current;
+    if (!t?.toques.length) return;
     const id = setTimeout(() => {
-      for (const toque of traspaso.toques) {
+      let conRecordado = recordado;
+      for (const toque of t.toques) {
         if (IDIOMAS_BANDERA.has(toque)) cambiarIdioma(toque);
-        else if (toque === 'cambioUser') void cambiarUsuario();
-        else if (toque === 'entrar') return entrar();
-        else if (toque === 'recuperar') return void recuperar();
+        else if (toque === 'cambioUser') {
+          conRecordado = undefined;
+          void cambiarUsuario();
+        } else if (toque === 'entrar' || toque === 'recuperar') {
+          const nifTocado = conRecordado ? conRecordado.cif : t.usuario;
+          if (toque === 'entrar') entrar({ nif: nifTocado, password: t.contrasena, zona: t.zona, recordar: t.recordar });
+          else void recuperar(t.zona, nifTocado);
+          return;
+        }
       }
     }, 0);
     return () => clearTimeout(id);
-    // Once, with the state the screen started with.
+    // Once, with what the copy held when the screen took over.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -178,7 +199,7 @@ export default function Login() {
             aria-busy={entrando || undefined}
             aria-disabled={entrando || undefined}
             data-accion="entrar"
-            onClick={entrar}
+            onClick={() => entrar()}
           >
             {t('Login.entrar')}
           </button>
