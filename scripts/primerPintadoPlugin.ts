@@ -1,6 +1,6 @@
 // Build step: writes the Login screen's static markup and its small first-paint
 // script into index.html, so "/" paints before the app's JS has arrived. The
-// script is a file of its own (scripts from self only); the logo is a data URL.
+// script is a file of its own (scripts from self only); the logo is drawn inline.
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
@@ -19,7 +19,7 @@ const textoEs: Textos = (clave) => {
 export function primerPintado(): Plugin {
   const script = readFileSync(desde('./primer-pintado.js'), 'utf8');
   const nombre = `assets/primer-pintado-${createHash('sha256').update(script).digest('hex').slice(0, 8)}.js`;
-  const logo = `data:image/svg+xml,${encodeURIComponent(readFileSync(desde('../src/logo.svg'), 'utf8').trim())}`;
+  const logo = readFileSync(desde('../src/logo.svg'), 'utf8');
   let base = '/';
   return {
     name: 'primer-pintado',

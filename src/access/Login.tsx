@@ -14,11 +14,12 @@ import {
 } from '@/core/storage';
 import { Bottom } from '@/core/views/Bottom';
 import { cambiarIdioma, idiomaActivo } from '@/i18n';
-import logo from '@/logo.svg';
+import logo from '@/logo.svg?raw';
 import { alerta } from './alerts';
 import { cargarDatosEmpresa, refrescarConfiguracion } from './companyConfig';
 import { huellaConfigurada, iniciarSesionHuella, quitarHuella } from './fingerprint';
 import { LanguageFlags } from './LanguageFlags';
+import { dibujoLogo } from './loginEstatico';
 import { PasswordField } from './PasswordField';
 import { recuperar as iniciarRecuperacion } from './recovery';
 import { iniciarSesion } from './signIn';
@@ -28,6 +29,8 @@ interface Recordado {
   nombre: string;
   cif: string;
 }
+
+const logoInterior = dibujoLogo(logo);
 
 /** The language flags' codes, as taps on the static first-paint copy record them. */
 const IDIOMAS_BANDERA = new Set(['es', 'in', 'ar']);
@@ -150,7 +153,8 @@ export default function Login() {
             if (e.key === 'Enter' && e.target instanceof HTMLInputElement) entrar();
           }}
         >
-          <img className="login-logo" src={logo} alt="Logotipo" width={88} height={88} />
+          {/* Inline like its static copy's, so the first frame has it. */}
+          <div className="login-logo" role="img" aria-label="Logotipo" dangerouslySetInnerHTML={{ __html: logoInterior }} />
           <LanguageFlags />
           {recordado && (
             <p className="login-bienvenida" data-testid="bienvenida">

@@ -38,12 +38,25 @@ export const OJO = {
   'eye-slash': '<svg viewBox="0 0 512 512" class="ojo" aria-hidden="true"><path fill="currentColor" d="M432 448a15.92 15.92 0 0 1-11.31-4.69l-352-352a16 16 0 0 1 22.62-22.62l352 352A16 16 0 0 1 432 448M255.66 384c-41.49 0-81.5-12.28-118.92-36.5-34.07-22-64.74-53.51-88.7-91v-.08c19.94-28.57 41.78-52.73 65.24-72.21a2 2 0 0 0 .14-2.94L93.5 161.38a2 2 0 0 0-2.71-.12c-24.92 21-48.05 46.76-69.08 76.92a31.92 31.92 0 0 0-.64 35.54c26.41 41.33 60.4 76.14 98.28 100.65C162 402 207.9 416 255.66 416a239.1 239.1 0 0 0 75.8-12.58 2 2 0 0 0 .77-3.31l-21.58-21.58a4 4 0 0 0-3.83-1 204.8 204.8 0 0 1-51.16 6.47M490.84 238.6c-26.46-40.92-60.79-75.68-99.27-100.53C349 110.55 302 96 255.66 96a227.3 227.3 0 0 0-74.89 12.83 2 2 0 0 0-.75 3.31l21.55 21.55a4 4 0 0 0 3.88 1 192.8 192.8 0 0 1 50.21-6.69c40.69 0 80.58 12.43 118.55 37 34.71 22.4 65.74 53.88 89.76 91a.13.13 0 0 1 0 .16 310.7 310.7 0 0 1-64.12 72.73 2 2 0 0 0-.15 2.95l19.9 19.89a2 2 0 0 0 2.7.13 343.5 343.5 0 0 0 68.64-78.48 32.2 32.2 0 0 0-.1-34.78"></path><path fill="currentColor" d="M256 160a96 96 0 0 0-21.37 2.4 2 2 0 0 0-1 3.38l112.59 112.56a2 2 0 0 0 3.38-1A96 96 0 0 0 256 160M165.78 233.66a2 2 0 0 0-3.38 1 96 96 0 0 0 115 115 2 2 0 0 0 1-3.38Z"></path></svg>',
 } as const;
 
+/**
+ * The logo drawn inline, so it paints with the page's first frame: the picture's
+ * own SVG (a file of ours), named like an image.
+ */
+export function logoEnLinea(svg: string): string {
+  return `<div class="login-logo" role="img" aria-label="Logotipo">${dibujoLogo(svg)}</div>`;
+}
+
+/** The logo's SVG as drawn inside the element that names it. */
+export function dibujoLogo(svg: string): string {
+  return svg.trim().replace(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"/, '<svg aria-hidden="true"');
+}
+
 const escapar = (s: string) =>
   s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 /**
  * The form as the screen draws it, in Spanish, with the welcome line still empty.
- * `logo` is the logo's address (a data URL, so it comes with the page).
+ * `logo` is the logo's SVG text.
  */
 export function formularioLogin(t: Textos, logo: string): string {
   const e = (clave: string) => escapar(t(clave));
@@ -53,7 +66,7 @@ export function formularioLogin(t: Textos, logo: string): string {
       `<button type="button" class="login-bandera" aria-label="${escapar(b.label)}" aria-pressed="${b.code === 'es'}" data-accion="${b.code}">${b.svg}</button>`,
   ).join('');
   return (
-    `<img class="login-logo" src="${escapar(logo)}" alt="Logotipo" width="88" height="88">` +
+    logoEnLinea(logo) +
     `<div class="login-banderas">${banderas}</div>` +
     // Filled in, or removed, by the first-paint script: it knows whether a customer is remembered.
     `<p class="login-bienvenida" data-testid="bienvenida" data-texto="${e('Login.Bienvenido')}" hidden></p>` +

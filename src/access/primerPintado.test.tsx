@@ -14,12 +14,13 @@ import { cambiarIdioma, iniciarTraducciones, t } from '@/i18n';
 import Login from './Login';
 import { pantallaLogin } from './loginEstatico';
 import SCRIPT from '../../scripts/primer-pintado.js?raw';
+import logo from '@/logo.svg?raw';
 
 iniciarTraducciones();
 
 /** index.html as the build writes it: the static copy, then its script run. */
 function paginaInicial() {
-  document.body.innerHTML = `<div id="root"></div>${pantallaLogin((k) => t(k as never), 'data:image/svg+xml,x')}`;
+  document.body.innerHTML = `<div id="root"></div>${pantallaLogin((k) => t(k as never), logo)}`;
   new Function(SCRIPT)();
 }
 const copia = () => document.getElementById('primer-login');
