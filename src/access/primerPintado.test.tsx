@@ -122,6 +122,17 @@ describe('the static first-paint copy of the Login screen', () => {
     expect(screen.getByRole('switch')).toBeChecked();
   });
 
+  it('takes over what was typed while the screen was rendering, not only what was there before', () => {
+    paginaInicial();
+    const nif = copia()!.querySelector<HTMLInputElement>('[name="usuario"]')!;
+    // A concurrent render reads the copy first; the customer types on until the screen commits.
+    let lecturas = 0;
+    Object.defineProperty(nif, 'value', { get: () => (lecturas++ === 0 ? '1234' : '12345678Z') });
+    mount();
+    expect(lecturas).toBeGreaterThan(1);
+    expect(screen.getByPlaceholderText('Introduzca usuario')).toHaveValue('12345678Z');
+  });
+
   it('an untouched copy gives an empty form and starts nothing', async () => {
     paginaInicial();
     mount();
