@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { sinViolaciones } from './axe';
 import { harnessForFile } from './harness';
 
 const h = harnessForFile();
@@ -89,6 +90,7 @@ describe('password recovery', () => {
 
     await page.waitForURL(/\/RecuperaContrasenia$/);
     await page.getByPlaceholder('Introduzca el código').waitFor();
+    await sinViolaciones(page, 'recovery code screen');
     const [envio] = pedidas('/enviar/', desde);
     assert.deepEqual(envio.order, ['cliente', 'pasarela', 'remitente', 'texto', 'telefono', 'token']);
     assert.deepEqual([envio.fields.cliente, envio.fields.pasarela], ['1001', '1']);
@@ -105,6 +107,7 @@ describe('password recovery', () => {
     for (const malo of ['', `${codigo}a`, codigo === '123456' ? '654321' : '123456']) {
       await page.getByPlaceholder('Introduzca el código').fill(malo);
       await page.getByRole('button', { name: 'Enviar' }).click();
+      if (malo === '') await sinViolaciones(page, 'recovery code alert');
       assert.equal((await alertaModal(page)).texto, 'El código no es correcto');
     }
     await page.getByPlaceholder('Introduzca el código').fill(` ${codigo}`);
@@ -112,6 +115,7 @@ describe('password recovery', () => {
 
     await page.waitForURL(/\/CambiarContraseniaIndex$/);
     await page.getByText('CAMBIO DE CONTRASEÑA').waitFor();
+    await sinViolaciones(page, 'password reset screen');
     await rellenarPass(page, 'Nueva123', 'Nueva123');
     secretos.push('Nueva123', md5('Nueva123'));
     await aceptarPass(page);

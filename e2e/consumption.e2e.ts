@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { REPO_ROOT } from '../server/config';
+import { sinViolaciones } from './axe';
 import { harnessForFile } from './harness';
 
 const h = harnessForFile();
@@ -126,7 +127,10 @@ describe('live consumption on the home screen', () => {
       const tarifa = page.locator('.consumo-tarifa');
       if (caso.tarifa) assert.equal((await tarifa.innerText()).trim(), caso.tarifa, caso.ddi);
       else assert.equal(await tarifa.count(), 0, caso.ddi);
-      if (caso.captura) await captura(page, caso.captura);
+      if (caso.captura) {
+        await captura(page, caso.captura);
+        await sinViolaciones(page, `consumption of ${caso.ddi}`);
+      }
       for (const vista of ['sms', 'llamadas', 'datos'] as const) {
         await pulsar(page, BOTON[vista]);
         await centros(page, centrosDe(v[vista], vista));

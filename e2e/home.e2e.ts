@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { REPO_ROOT } from '../server/config';
+import { sinViolaciones } from './axe';
 import { harnessForFile } from './harness';
 
 const h = harnessForFile();
@@ -99,6 +100,7 @@ describe('home screen', () => {
     await page.locator('input[type="password"]').first().waitFor();
     assert.equal(await page.locator('ion-menu-button').count(), 0);
     assert.equal(await page.locator('.rejilla-home').count(), 0);
+    await sinViolaciones(page, 'forced password change');
   });
 
   it('signs out through the grid tile: the Login screen removes the flag', async () => {
@@ -127,9 +129,11 @@ describe('home screen', () => {
       const dirShots = join(REPO_ROOT, '.e2e-artifacts');
       mkdirSync(dirShots, { recursive: true });
       await page.screenshot({ path: join(dirShots, `home-${idioma}.png`) });
+      await sinViolaciones(page, `home grid (${idioma})`);
       await page.locator('ion-menu-button').click();
       await page.locator('ion-menu.show-menu').waitFor();
       await page.waitForTimeout(400);
+      await sinViolaciones(page, `side menu (${idioma})`);
       await page.screenshot({ path: join(dirShots, `home-menu-${idioma}.png`) });
     });
   }

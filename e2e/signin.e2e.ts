@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { REPO_ROOT } from '../server/config';
+import { sinViolaciones } from './axe';
 import { harnessForFile } from './harness';
 
 const h = harnessForFile();
@@ -171,6 +172,7 @@ describe('how long a sign-in lasts', () => {
     await page.locator('.tile-cerrar').click();
     await page.waitForURL(/\/Login$/);
     await page.getByText('¡ BIENVENIDO Redes del Sur SL !').waitFor();
+    await sinViolaciones(page, 'Login greeting a remembered customer');
     assert.equal(await page.getByPlaceholder('Introduzca usuario').count(), 0);
     assert.equal(await page.evaluate(() => localStorage.getItem('token')), null);
 

@@ -4,6 +4,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -28,7 +29,15 @@ async function isFile(path: string): Promise<boolean> {
   }
 }
 
-export async function serveStatic(root: string, port: number, host = '127.0.0.1'): Promise<{ close(): Promise<void> }> {
+const TEXT = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt']);
+
+/** `gzip`: compress text files for clients that accept it, as a web host would (timed runs measure transfer). */
+export async function serveStatic(
+  root: string,
+  port: number,
+  host = '127.0.0.1',
+  { gzip = false } = {},
+): Promise<{ close(): Promise<void> }> {
   const base = normalize(root + sep);
   const server: Server = createServer(async (req, res) => {
     let pathname: string;
@@ -42,11 +51,14 @@ export async function serveStatic(root: string, port: number, host = '127.0.0.1'
     // Nothing outside the build directory is ever served.
     const inside = candidate.startsWith(base);
     const file = inside && (await isFile(candidate)) ? candidate : join(base, 'index.html');
+    const comprimir = gzip && TEXT.has(extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
     res.writeHead(200, {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-store',
+      ...(comprimir ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
     });
-    createReadStream(file).pipe(res);
+    if (comprimir) createReadStream(file).pipe(createGzip()).pipe(res);
+    else createReadStream(file).pipe(res);
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

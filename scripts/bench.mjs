@@ -1,6 +1,9 @@
 // Size budgets: builds for production and prints the gzip size of the JS
 // loaded for "/" (the entry, its static imports and the Login route) and of
 // each route chunk. Exits non-zero over a budget.
+//   node scripts/bench.mjs                sizes only (what npm test runs)
+//   node scripts/bench.mjs --lighthouse   then the timed Lighthouse run (npm run bench)
+import { spawnSync } from 'node:child_process';
 import { build } from 'vite';
 import { gzipSync } from 'node:zlib';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -8,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const KiB = 1024;
-const BUDGET_FIRST = 150 * KiB;
+const BUDGET_FIRST = 120 * KiB;
 const BUDGET_ROUTE = 30 * KiB;
 const FIRST_ROUTE = 'src/access/Login.tsx';
 const CHART_ALLOWED = /src\/consumption\//;
@@ -117,4 +120,9 @@ if (process.argv.includes('--timed')) {
 }
 
 console.log(failed ? '\nbench: over budget' : '\nbench: within budgets');
+if (!failed && process.argv.includes('--lighthouse')) {
+  console.log('\nLighthouse, mobile preset, on "/":');
+  const lh = spawnSync(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'scripts/lighthouse.ts'], { stdio: 'inherit' });
+  failed = lh.status !== 0;
+}
 process.exit(failed ? 1 : 0);

@@ -14,6 +14,8 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import './theme.css';
+// The Login screen's styles come with the page: its static copy in index.html paints with them.
+import './access/login.css';
 
 fijarValoresInicio({
   idiomaAlertas: leerIdioma(),

@@ -28,8 +28,9 @@ export function AlertaModal({
         className="alerta-modal"
         role="alertdialog"
         aria-modal="true"
-        aria-labelledby={titulo !== undefined ? `${id}-t` : undefined}
-        aria-describedby={mensaje !== undefined ? `${id}-m` : undefined}
+        // Named by its title, or by its message when it has none.
+        aria-labelledby={titulo !== undefined ? `${id}-t` : mensaje !== undefined ? `${id}-m` : undefined}
+        aria-describedby={titulo !== undefined && mensaje !== undefined ? `${id}-m` : undefined}
       >
         {titulo !== undefined && (
           <h2 id={`${id}-t`} className="alerta-modal-titulo">

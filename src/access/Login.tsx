@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Clientes } from '@/core/api';
 import { instalarAtras } from '@/core/backButton';
+import { leerPrimerPintado, quitarPrimerPintado, type Traspaso } from '@/core/primerPintado';
 import {
   borrarTodo,
   guardarIdioma,
@@ -12,12 +13,13 @@ import {
   quitarSesionYConfiguracion,
 } from '@/core/storage';
 import { Bottom } from '@/core/views/Bottom';
-import { idiomaActivo } from '@/i18n';
-import logo from '@/logo.svg';
+import { cambiarIdioma, idiomaActivo } from '@/i18n';
+import logo from '@/logo.svg?raw';
 import { alerta } from './alerts';
 import { cargarDatosEmpresa, refrescarConfiguracion } from './companyConfig';
 import { huellaConfigurada, iniciarSesionHuella, quitarHuella } from './fingerprint';
 import { LanguageFlags } from './LanguageFlags';
+import { dibujoLogo } from './loginEstatico';
 import { PasswordField } from './PasswordField';
 import { recuperar as iniciarRecuperacion } from './recovery';
 import { iniciarSesion } from './signIn';
@@ -28,13 +30,24 @@ interface Recordado {
   cif: string;
 }
 
+const logoInterior = dibujoLogo(logo);
+
+/** The language flags' codes, as taps on the static first-paint copy record them. */
+const IDIOMAS_BANDERA = new Set(['es', 'in', 'ar']);
+
 export default function Login() {
   const { t } = useTranslation();
-  const [usuario, setUsuario] = useState('');
-  const [contrasena, setContrasena] = useState('');
-  const [zona, setZona] = useState('');
-  const [recordar, setRecordar] = useState(false);
-  const [ver, setVer] = useState(false);
+  // What was typed into the static first-paint copy, if it was shown: nothing is lost.
+  const [traspaso] = useState(leerPrimerPintado);
+  // What the copy held when the screen took over (it may have been typed into since the first render).
+  const traspasado = useRef<Traspaso | undefined>(undefined);
+  const [usuario, setUsuario] = useState(traspaso?.usuario ?? '');
+  const [contrasena, setContrasena] = useState(traspaso?.contrasena ?? '');
+  const [zona, setZona] = useState(traspaso?.zona ?? '');
+  const [recordar, setRecordar] = useState(traspaso?.recordar ?? false);
+  const [ver, setVer] = useState(traspaso?.ver ?? false);
+  const [entrando, setEntrando] = useState(false);
+  const formulario = useRef<HTMLFormElement>(null);
   const [recordado, setRecordado] = useState<Recordado | undefined>(() => {
     const u = leerUsuario();
     return u ? { nombre: String(u.nombre ?? ''), cif: String(u.cif ?? '') } : undefined;
@@ -58,10 +71,29 @@ export default function Login() {
     instalarAtras('login');
   }, []);
 
+  // The static copy goes in the same frame the screen appears, handing its focus
+  // over; what was typed into it while the screen rendered is taken over too.
+  useLayoutEffect(() => {
+    const ultimo = leerPrimerPintado();
+    if (!ultimo) return;
+    traspasado.current = ultimo;
+    quitarPrimerPintado(formulario.current);
+    /* eslint-disable react-hooks/set-state-in-effect -- the copy is outside React: its last values are read at commit */
+    setUsuario(ultimo.usuario);
+    setContrasena(ultimo.contrasena);
+    setZona(ultimo.zona);
+    setRecordar(ultimo.recordar);
+    setVer(ultimo.ver);
+    /* eslint-enable react-hooks/set-state-in-effect */
+  }, []);
+
   const nif = () => (recordado ? recordado.cif : usuario);
 
-  const entrar = () => {
-    void iniciarSesion({ nif: nif(), password: contrasena, zona, idioma: idiomaActivo(), recordar });
+  // A sign-in under way shows on the button, and further taps wait for it to end.
+  const entrar = (datos = { nif: nif(), password: contrasena, zona, recordar }) => {
+    if (entrando) return;
+    setEntrando(true);
+    void iniciarSesion({ ...datos, idioma: idiomaActivo() }).finally(() => setEntrando(false));
   };
 
   const cambiarUsuario = async () => {
@@ -70,31 +102,59 @@ export default function Login() {
     setRecordado(undefined);
   };
 
-  const recuperar = async () => {
+  const recuperar = async (z = zona, n = nif()) => {
     quitarSesion();
     const idioma = idiomaActivo();
     guardarIdioma(idioma);
-    if (zona === '') {
+    if (z === '') {
       alerta('zona');
       return;
     }
-    guardarZona(zona);
+    guardarZona(z);
     const refrescado = await refrescarConfiguracion(idioma);
-    await iniciarRecuperacion(refrescado, nif(), idioma);
+    await iniciarRecuperacion(refrescado, n, idioma);
   };
+
+  // Taps made on the static copy before the JS ran, carried out once the screen
+  // has mounted: languages in order, then the first of a sign-in or a recovery
+  // (either leaves the screen).
+  useEffect(() => {
+    const t = traspasado.current;
+    if (!t?.toques.length) return;
+    const id = setTimeout(() => {
+      let conRecordado = recordado;
+      for (const toque of t.toques) {
+        if (IDIOMAS_BANDERA.has(toque)) cambiarIdioma(toque);
+        else if (toque === 'cambioUser') {
+          conRecordado = undefined;
+          void cambiarUsuario();
+        } else if (toque === 'entrar' || toque === 'recuperar') {
+          const nifTocado = conRecordado ? conRecordado.cif : t.usuario;
+          if (toque === 'entrar') entrar({ nif: nifTocado, password: t.contrasena, zona: t.zona, recordar: t.recordar });
+          else void recuperar(t.zona, nifTocado);
+          return;
+        }
+      }
+    }, 0);
+    return () => clearTimeout(id);
+    // Once, with what the copy held when the screen took over.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   return (
     // Plain elements only: the first screen loads no web component runtime.
     <div className="ion-page">
       <main className="login">
         <form
+          ref={formulario}
           className="login-form"
           onSubmit={(e) => e.preventDefault()}
           onKeyDown={(e) => {
             if (e.key === 'Enter' && e.target instanceof HTMLInputElement) entrar();
           }}
         >
-          <img className="login-logo" src={logo} alt="Logotipo" width={88} height={88} />
+          {/* Inline like its static copy's, so the first frame has it. */}
+          <div className="login-logo" role="img" aria-label="Logotipo" dangerouslySetInnerHTML={{ __html: logoInterior }} />
           <LanguageFlags />
           {recordado && (
             <p className="login-bienvenida" data-testid="bienvenida">
@@ -137,13 +197,20 @@ export default function Login() {
             <input type="checkbox" role="switch" checked={recordar} onChange={(e) => setRecordar(e.target.checked)} />
             <span>{t('Login.guardar')}</span>
           </label>
-          <button type="button" className="boton boton-lleno login-entrar" onClick={entrar}>
+          <button
+            type="button"
+            className="boton boton-lleno login-entrar"
+            aria-busy={entrando || undefined}
+            aria-disabled={entrando || undefined}
+            data-accion="entrar"
+            onClick={() => entrar()}
+          >
             {t('Login.entrar')}
           </button>
-          <button type="button" className="boton boton-claro" onClick={() => void cambiarUsuario()}>
+          <button type="button" className="boton boton-claro" data-accion="cambioUser" onClick={() => void cambiarUsuario()}>
             {t('Login.cambioUser')}
           </button>
-          <button type="button" className="login-recuperar" onClick={() => void recuperar()}>
+          <button type="button" className="login-recuperar" data-accion="recuperar" onClick={() => void recuperar()}>
             {t('Login.recuperar')}
           </button>
         </form>

@@ -1,5 +1,4 @@
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { IonIcon } from '@/core/ui/IonIcon';
+import { OJO } from './loginEstatico';
 
 interface Props {
   etiqueta: string;
@@ -15,6 +14,7 @@ interface Props {
 
 /** A password input with the eye that shows it in clear ("eye") or masks it ("eye-slash"). */
 export function PasswordField({ etiqueta, name, value, placeholder, autoComplete, ver, onVer, onChange }: Props) {
+  const icono = ver ? 'eye' : 'eye-slash';
   return (
     <label className="login-campo">
       <span>{etiqueta}</span>
@@ -27,16 +27,16 @@ export function PasswordField({ etiqueta, name, value, placeholder, autoComplete
           placeholder={placeholder}
           onChange={(e) => onChange(e.target.value)}
         />
+        {/* The eye drawn inline (fixed markup of our own): the first screen carries no icon set. */}
         <button
           type="button"
           className="login-ojo"
           aria-pressed={ver}
           aria-label={etiqueta.trim()}
-          data-icon={ver ? 'eye' : 'eye-slash'}
+          data-icon={icono}
           onClick={onVer}
-        >
-          <IonIcon icon={ver ? eyeOutline : eyeOffOutline} aria-hidden="true" />
-        </button>
+          dangerouslySetInnerHTML={{ __html: OJO[icono] }}
+        />
       </span>
     </label>
   );

@@ -46,7 +46,11 @@ export function opcionesAlerta(
     // An alert lives until one of its buttons is tapped: no closing from outside.
     backdropDismiss: false,
     // The alert reads in its own language's direction, whatever the page's is.
-    htmlAttributes: { dir: idiomaDeAlerta(nombre, idioma) === 'ar' ? 'rtl' : 'ltr' },
+    // A message-only alert has no title to name its dialog: the message names it.
+    htmlAttributes: {
+      dir: idiomaDeAlerta(nombre, idioma) === 'ar' ? 'rtl' : 'ltr',
+      ...(t.como === 'title' ? {} : { 'aria-label': t.texto }),
+    },
   };
 }
 

@@ -184,6 +184,17 @@ describe('opcionesAlerta', () => {
     inicio(alInicio);
     expect(opcionesAlerta(nombre, idioma).htmlAttributes?.dir).toBe(rtl ? 'rtl' : 'ltr');
   });
+
+  // A dialog without a name is read out as a bare "dialog".
+  it.each([
+    ['userNo', 'in', 'The username or password is not correct'],
+    ['sinConexion', 'ar', 'غير قادر على الاتصال في الوقت الحالي'],
+    ['verificarPass', 'es', 'm'],
+    ['Huella', 'es', '¿Deseas utilizar tu Huella digital para acceder?'],
+  ] as const)('%s in %s is named by its text', (nombre, idioma, nombreAccesible) => {
+    const o = opcionesAlerta(nombre, idioma, 'm');
+    expect(o.header ?? o.htmlAttributes?.['aria-label']).toBe(nombreAccesible);
+  });
 });
 
 describe('raising', () => {

@@ -4,7 +4,8 @@ import { useMemo } from 'react';
 import { ArcElement, Chart, DoughnutController, Tooltip, type ChartData, type ChartDataset, type ChartOptions, type Plugin } from 'chart.js';
 import { Doughnut } from 'react-chartjs-2';
 import type { Cifra, Unidad } from './figuras';
-import { COLOR, ETIQUETAS, dibujarCentro, lineasCentro, proporcion } from './gauge';
+import { useTranslation } from '@/i18n';
+import { COLOR, ETIQUETAS, dibujarCentro, etiquetaGauge, lineasCentro, proporcion } from './gauge';
 
 type Lineas = [string, string, string];
 type ConCentro = { centro?: Lineas };
@@ -42,6 +43,7 @@ export interface GaugeProps {
 }
 
 export default function Gauge({ restante, total, unidad }: GaugeProps) {
+  const { t, i18n } = useTranslation();
   const { disponible, consumido } = useMemo(() => proporcion(restante, total), [restante, total]);
   const lineas = lineasCentro(restante, total, unidad);
   const [l1, l2, l3] = lineas;
@@ -63,7 +65,7 @@ export default function Gauge({ restante, total, unidad }: GaugeProps) {
 
   return (
     <div className="consumo-gauge">
-      <Doughnut data={data} options={opciones} role="img" aria-label={`${l2} ${l1} ${l3}`} />
+      <Doughnut data={data} options={opciones} role="img" aria-label={etiquetaGauge(restante, total, unidad, i18n.language, t('HomeConsumo.queda'))} />
     </div>
   );
 }

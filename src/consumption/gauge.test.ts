@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dibujarCentro, lineasCentro, posicionesCentro, proporcion, type Lienzo } from './gauge';
+import { dibujarCentro, etiquetaGauge, lineasCentro, posicionesCentro, proporcion, type Lienzo } from './gauge';
 import { apiTipoDe, lineasDe } from './lineas';
 
 describe('gauge proportion', () => {
@@ -45,12 +45,17 @@ describe('centre text', () => {
     const ctx: Lienzo = {
       font: '',
       textBaseline: 'alphabetic',
+      // What a canvas on a right-to-left page starts with.
+      textAlign: 'start',
+      direction: 'inherit',
       fillStyle: '',
       measureText(t) {
         log.push(`measure ${t} ${this.font} ${this.textBaseline}`);
         return { width: t.length * 10 };
       },
       fillText(t, x, y) {
+        // Left to right from the left-hand anchor, whatever the page direction.
+        expect([this.direction, this.textAlign]).toEqual(['ltr', 'left']);
         log.push(`fill ${t} ${x} ${y} ${this.font} ${this.fillStyle}`);
       },
     };
@@ -64,6 +69,16 @@ describe('centre text', () => {
       `fill de 20 GB ${Math.round(220 / 1.85)} 200 20px sans-serif black`,
     ]);
   });
+});
+
+describe('accessible label', () => {
+  it.each([
+    ['es', 'Te quedan', '16.54', 20, 'GB', 'Te quedan 16.54 GB de 20 GB'],
+    ['in', 'You have left', '16.54', 20, 'GB', 'You have left 16.54 GB of 20 GB'],
+    ['ar', 'المتبقي لك', 'Ilimitados', 'Ilim.', 'MIN', 'المتبقي لك Ilimitados MIN من Ilim. MIN'],
+    ['pa', 'Geratzen zaizkizu', '88', 100, 'SMS', 'Geratzen zaizkizu 88 SMS guztira 100 SMS'],
+    ['xx', 'Te quedan', '0000', '00', 'GB', 'Te quedan 0000 GB de 00 GB'],
+  ])('%s reads its own words', (idioma, queda, r, t, u, label) => expect(etiquetaGauge(r, t, u, idioma, queda)).toBe(label));
 });
 
 describe('provider type and line list', () => {

@@ -35,6 +35,24 @@ export function lineasCentro(restante: Cifra, total: Cifra, unidad: string): [st
   return [`${restante} ${unidad}`, TE_QUEDAN, `de ${total} ${unidad}`];
 }
 
+// "of" for the accessible label, outside the catalogue like the gauge's own Spanish words.
+const DE: Record<string, (total: string) => string> = {
+  es: (t) => `de ${t}`,
+  ca: (t) => `de ${t}`,
+  in: (t) => `of ${t}`,
+  pa: (t) => `guztira ${t}`,
+  ar: (t) => `من ${t}`,
+};
+
+/**
+ * What a screen reader says for the gauge, in the active language: the canvas
+ * keeps its fixed Spanish lines, the label is "You have left 16.54 GB of 20 GB".
+ */
+export function etiquetaGauge(restante: Cifra, total: Cifra, unidad: string, idioma: string, teQuedan: string): string {
+  const de = DE[idioma] ?? DE.es;
+  return `${teQuedan.trim()} ${restante} ${unidad} ${de(`${total} ${unidad}`)}`;
+}
+
 export interface Posicion {
   x: number;
   y: number;
@@ -57,6 +75,8 @@ export function posicionesCentro(W: number, H: number, anchos: readonly [number,
 export interface Lienzo {
   font: string;
   textBaseline: CanvasTextBaseline;
+  textAlign: CanvasTextAlign;
+  direction: CanvasDirection;
   fillStyle: string | CanvasGradient | CanvasPattern;
   measureText(text: string): { width: number };
   fillText(text: string, x: number, y: number): void;
@@ -64,6 +84,10 @@ export interface Lienzo {
 
 /** Draws the centre lines: measured in the 25 px font, the figure in blue, the rest smaller in black. */
 export function dibujarCentro(ctx: Lienzo, W: number, H: number, lineas: readonly [string, string, string]): void {
+  // The canvas inherits the page's direction: in Arabic "start" is the right-hand
+  // edge and each line would run leftwards out of the ring from its anchor.
+  ctx.direction = 'ltr';
+  ctx.textAlign = 'left';
   ctx.font = '25px sans-serif';
   ctx.textBaseline = 'middle';
   const anchos = lineas.map((l) => ctx.measureText(l).width) as [number, number, number];

@@ -24,5 +24,7 @@ export const config = Object.freeze({
   sdkSimulator: required('VITE_SDK_SIMULATOR'),
   /** How long a request may take before it counts as failed, in milliseconds. */
   tiempoLimite: Number(env.VITE_REQUEST_TIMEOUT_MS) > 0 ? Number(env.VITE_REQUEST_TIMEOUT_MS) : 20000,
+  /** The same for a request that carries a file (a 4 MB photo on a slow line), in milliseconds. */
+  tiempoLimiteSubida: Number(env.VITE_UPLOAD_TIMEOUT_MS) > 0 ? Number(env.VITE_UPLOAD_TIMEOUT_MS) : 120000,
   walletSdk: ((env.VITE_WALLET_SDK as string | undefined) || 'simulated') as SdkMode,
 });

@@ -113,10 +113,18 @@ describe('translation tables', () => {
     ['ar', 'Recargas.titulo', ' عبوات '],
     ['ar', 'Login.Bienvenido', ' أهلًا وسهلًا'],
     ['ar', 'Login.sevilla', 'إشبيلية'],
-    ['ar', 'Login.selecionarzonas', 'إشبيلية'],
+    // The zone select's placeholder, not a second "Seville" that looks like a choice already made.
+    ['ar', 'Login.selecionarzonas', 'اختر المنطقة'],
     ['ar', 'Consumo.sms', 'SMS'],
   ])('%s %s is %j', (code, clave, esperado) => {
     expect(texto(tablas[code], clave)).toBe(esperado);
+  });
+
+  // The tables that lack the zone texts fall back to the Spanish ones.
+  it.each(['es', 'ar'])('%s: the zone placeholder is none of the zones', (code) => {
+    const tabla = tablas[code];
+    const zonas = ['Login.granadaC', 'Login.almeria', 'Login.sevilla'].map((c) => texto(tabla, c));
+    expect(zonas).not.toContain(texto(tabla, 'Login.selecionarzonas'));
   });
 
   it('translates Arabic throughout: only "SMS" is the Spanish text unchanged', () => {

@@ -126,6 +126,24 @@ describe('answers and failures', () => {
     expect(await Clientes.configApp()).toMatchObject(expected);
   });
 
+  it('a request that outlives its limit fails as timed out', async () => {
+    answer = () => Promise.reject(new DOMException('signal timed out', 'TimeoutError'));
+    expect(await Clientes.configApp()).toEqual({ ok: false, error: 'timed out', reason: 'timeout' });
+  });
+
+  // A 4 MB photo on a slow line takes longer than an ordinary answer may.
+  it.each<[string, () => Promise<unknown>, number]>([
+    ['a form request', () => Clientes.configApp(), config.tiempoLimite],
+    ['a path-token download', () => Clientes.descargaFacturas('F-9'), config.tiempoLimite],
+    ['an upload', () => Clientes.nuevaImagen('12', new File([new Uint8Array([1])], 'f.jpg')), config.tiempoLimiteSubida],
+  ])('%s gives up after its own limit', async (_n, call, ms) => {
+    const timeout = vi.spyOn(AbortSignal, 'timeout');
+    await call();
+    // The address lookup comes first, with the ordinary limit; the operation's own request last.
+    expect(timeout.mock.calls.at(-1)).toEqual([ms]);
+    timeout.mockRestore();
+  });
+
   it('looks the address up once per run and reuses it', async () => {
     await Clientes.configApp();
     await Clientes.configApp();

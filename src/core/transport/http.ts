@@ -16,7 +16,7 @@ export type Opciones = { responseType?: 'json' | 'blob' };
 const fallo = (error: string, reason: MotivoFallo = 'network'): Respuesta => ({ ok: false, error, reason });
 
 /** Every request gives up after the configured time, so no screen waits for ever. */
-const limite = () => AbortSignal.timeout(config.tiempoLimite);
+const limite = (ms = config.tiempoLimite) => AbortSignal.timeout(ms);
 
 function falloDe(e: unknown): Respuesta {
   if (e instanceof DOMException && e.name === 'TimeoutError') return fallo('timed out', 'timeout');
@@ -74,7 +74,11 @@ function formulario(campos: Campos, token: string): FormData {
   return form;
 }
 
-async function enviar(make: (token: string) => [string, RequestInit], opciones?: Opciones): Promise<Respuesta> {
+async function enviar(
+  make: (token: string) => [string, RequestInit],
+  opciones?: Opciones,
+  ms = config.tiempoLimite,
+): Promise<Respuesta> {
   let token: string;
   try {
     token = await tokenNuevo();
@@ -84,7 +88,7 @@ async function enviar(make: (token: string) => [string, RequestInit], opciones?:
   }
   try {
     const [url, init] = make(token);
-    return await decodificar(await fetch(url, { ...init, signal: limite() }), opciones);
+    return await decodificar(await fetch(url, { ...init, signal: limite(ms) }), opciones);
   } catch (e) {
     return falloDe(e);
   }
@@ -98,8 +102,10 @@ export function peticionFormulario(path: string, campos: Campos): Promise<Respue
   return enviar((token) => [baseUrl() + path, { method: 'POST', body: formulario(campos, token) }]);
 }
 
-/** Upload request: like the form request, for operations that carry a file. */
-export const peticionSubida = peticionFormulario;
+/** Upload request: like the form request, for operations that carry a file, with the longer upload limit. */
+export function peticionSubida(path: string, campos: Campos): Promise<Respuesta> {
+  return enviar((token) => [baseUrl() + path, { method: 'POST', body: formulario(campos, token) }], undefined, config.tiempoLimiteSubida);
+}
 
 /** Path-token request: the token in the URL, and for a POST also as the last form field. */
 export function peticionTokenEnRuta(path: string, campos: Campos | 'get', opciones?: Opciones): Promise<Respuesta> {

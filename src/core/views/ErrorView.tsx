@@ -1,5 +1,3 @@
-import { IonIcon } from '@/core/ui/IonIcon';
-import { refreshOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import './views.css';
 
@@ -12,6 +10,21 @@ const REINTENTAR: Record<string, string> = {
   ar: 'أعد المحاولة',
 };
 
+/**
+ * The retry arrow (ionicons' refresh outline), drawn inline: the error view stands
+ * in at start too, and the icon set must not weigh on the first screen.
+ */
+function IconoReintentar() {
+  return (
+    <svg className="reintentar-icono" viewBox="0 0 512 512" aria-hidden="true">
+      <g fill="none" stroke="currentColor" strokeWidth="32" strokeLinecap="round">
+        <path d="M320 146s24.36-12-64-12a160 160 0 1 0 160 160" strokeMiterlimit="10" />
+        <path d="m256 58 80 80-80 80" strokeLinejoin="round" />
+      </g>
+    </svg>
+  );
+}
+
 /** Shown instead of a screen's content when its request failed; retry enters the screen again. */
 export function ErrorView({ reintentar }: { reintentar?: () => void }) {
   const { t, i18n } = useTranslation();
@@ -22,7 +35,7 @@ export function ErrorView({ reintentar }: { reintentar?: () => void }) {
         // A plain button: the error view also stands in when a screen's own code
         // could not load, so it must not need the component runtime itself.
         <button type="button" className="boton boton-contorno" onClick={reintentar}>
-          <IonIcon slot="start" icon={refreshOutline} aria-hidden="true" />
+          <IconoReintentar />
           {REINTENTAR[i18n.language] ?? REINTENTAR.es}
         </button>
       )}
