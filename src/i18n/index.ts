@@ -1,10 +1,6 @@
 import i18next, { type ParseKeys } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import es from './locales/es.json';
-import ca from './locales/ca.json';
-import en from './locales/in.json';
-import pa from './locales/pa.json';
-import ar from './locales/ar.json';
 
 /** The app's own language codes: "in" is English and "pa" Basque. */
 export const idiomas = ['es', 'ca', 'in', 'pa', 'ar'] as const;
@@ -19,13 +15,30 @@ export type SeccionSinDatos = {
   [S in Seccion]: Catalogo[S] extends { titulo: string; info: string } ? S : never;
 }[Seccion];
 
-const resources = {
-  es: { common: es },
-  ca: { common: ca },
-  in: { common: en },
-  pa: { common: pa },
-  ar: { common: ar },
+// Spanish is compiled in (it is active at every start); the other catalogues
+// load the first time their language is chosen, so "/" does not carry them.
+const resources = { es: { common: es } };
+// Other tables may lack keys (the Spanish text stands in), so their shape is not Spanish's.
+const otros: Record<Exclude<Idioma, 'es'>, () => Promise<{ default: object }>> = {
+  ca: () => import('./locales/ca.json'),
+  in: () => import('./locales/in.json'),
+  pa: () => import('./locales/pa.json'),
+  ar: () => import('./locales/ar.json'),
 };
+
+async function cargar(idioma: Idioma): Promise<void> {
+  if (idioma === 'es' || i18next.hasResourceBundle(idioma, 'common')) return;
+  i18next.addResourceBundle(idioma, 'common', (await otros[idioma]()).default);
+}
+
+/** Loads every catalogue now (tests, and anything that must switch without waiting). */
+export async function cargarIdiomas(): Promise<void> {
+  iniciarTraducciones();
+  await Promise.all(idiomas.map(cargar));
+}
+
+/** A language asked for whose catalogue is still on its way. */
+let pedido: Idioma | undefined;
 
 /** Arabic reads right to left: the page direction follows the active language. */
 function seguirDireccion(lng: string): void {
@@ -35,8 +48,8 @@ function seguirDireccion(lng: string): void {
 }
 
 /**
- * Sets the lookup up once, with Spanish active. The catalogues are compiled in, so
- * the set-up finishes synchronously and the first render already has its texts.
+ * Sets the lookup up once, with Spanish active. Spanish is compiled in, so the
+ * set-up finishes synchronously and the first render already has its texts.
  */
 export function iniciarTraducciones(): void {
   if (i18next.isInitialized || i18next.isInitializing) return;
@@ -55,15 +68,33 @@ export function iniciarTraducciones(): void {
   i18next.on('languageChanged', seguirDireccion);
 }
 
-/** Makes a language active; a code the app does not know (a stale stored value) means Spanish. */
+/**
+ * Makes a language active; a code the app does not know (a stale stored value)
+ * means Spanish. A catalogue not loaded yet is loaded first; when two changes
+ * overlap, the last one asked for wins.
+ */
 export function cambiarIdioma(code: string): void {
   iniciarTraducciones();
-  const idioma = (idiomas as readonly string[]).includes(code) ? code : 'es';
-  void i18next.changeLanguage(idioma);
+  const idioma: Idioma = (idiomas as readonly string[]).includes(code) ? (code as Idioma) : 'es';
+  if (idioma === 'es' || i18next.hasResourceBundle(idioma, 'common')) {
+    pedido = undefined;
+    void i18next.changeLanguage(idioma);
+    return;
+  }
+  pedido = idioma;
+  cargar(idioma).then(
+    () => {
+      if (pedido !== idioma) return;
+      pedido = undefined;
+      void i18next.changeLanguage(idioma);
+    },
+    (e: unknown) => console.log('catalogue:', e instanceof Error ? e.message : e),
+  );
 }
 
+/** The language chosen last (its catalogue may still be loading): what flows that send it use. */
 export function idiomaActivo(): string {
-  return i18next.language ?? 'es';
+  return pedido ?? i18next.language ?? 'es';
 }
 
 export const t = i18next.t;
