@@ -53,7 +53,8 @@ describe('accessibility of the signed-out screens', () => {
     it(`Login screen and its alert in "${l.code}"`, async () => {
       const page = await abrirLogin();
       await page.getByRole('button', { name: l.bandera }).click();
-      assert.equal(await page.evaluate(() => document.documentElement.dir), l.dir);
+      // A language other than Spanish loads its catalogue first.
+      await page.waitForFunction((dir) => document.documentElement.dir === dir, l.dir);
       await sinViolaciones(page, `Login (${l.code})`);
       await captura(page, `login-${l.code}`);
 
