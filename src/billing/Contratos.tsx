@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Link } from 'react-router-dom';
-import { chevronForward, phonePortraitOutline, returnDownForwardOutline, searchOutline } from './iconos';
+import { chevronForward, phonePortraitOutline, returnDownForwardOutline } from './iconos';
 import { Clientes } from '@/core/api';
 import { leerUsuario } from '@/core/storage';
 import { IonIcon } from '@/core/ui/IonIcon';
 import { Bottom } from '@/core/views';
 import { useTranslation } from '@/i18n';
-import { Cargado, Pantalla, datos, useCarga } from '@/shell';
+import { Buscador, Cargado, Pantalla, datos, useCarga } from '@/shell';
 import { filtrarContratos, prepararContratos, type ContratoPrincipal } from './contratos';
 import './contratos.css';
 
@@ -35,16 +35,7 @@ function ListaContratos({ contratos }: { contratos: ContratoPrincipal[] }) {
   const visibles = filtrarContratos(contratos, consulta);
   return (
     <section className="lista-contratos">
-      <label className="buscador">
-        <IonIcon icon={searchOutline} aria-hidden="true" />
-        <input
-          type="search"
-          value={consulta}
-          onChange={(e) => setConsulta(e.target.value)}
-          placeholder={visibles.length > 0 ? t('Contratos.buscar') : undefined}
-          aria-label={t('Contratos.buscar')}
-        />
-      </label>
+      <Buscador className="buscador" valor={consulta} alCambiar={setConsulta} hayFilas={visibles.length > 0} />
       {visibles.length === 0 ? (
         <h2 className="sin-coincidencias">{t('Contratos.info')}</h2>
       ) : (

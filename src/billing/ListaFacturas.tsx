@@ -3,12 +3,11 @@
 // here, so rows that scrolling or a search re-create do not ask again.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { searchOutline } from './iconos';
 import { Clientes, esRegistro } from '@/core/api';
 import { leerFunciones } from '@/core/storage';
 import { Bottom } from '@/core/views';
-import { IonIcon } from '@/core/ui/IonIcon';
 import { useTranslation } from '@/i18n';
+import { Buscador } from '@/shell';
 import { buscar, textoBusqueda, type Factura } from './facturas';
 import { FilaFactura, type Resto } from './FilaFactura';
 import { textoImporte } from './pago';
@@ -40,16 +39,7 @@ export function ListaFacturas({ facturas }: { facturas: Factura[] }) {
 
   return (
     <div className="facturas-lista" ref={scroll}>
-      <label className="facturas-buscar">
-        <IonIcon icon={searchOutline} aria-hidden="true" />
-        <input
-          type="search"
-          value={query}
-          onChange={(e) => setQuery(e.target.value)}
-          placeholder={visibles.length > 0 ? t('Contratos.buscar') : undefined}
-          aria-label={t('Contratos.buscar')}
-        />
-      </label>
+      <Buscador className="facturas-buscar" valor={query} alCambiar={setQuery} hayFilas={visibles.length > 0} />
       {visibles.length === 0 ? (
         <h2 className="facturas-info">{`${t('Facturas.info')} `}</h2>
       ) : (

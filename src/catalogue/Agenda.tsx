@@ -1,14 +1,14 @@
 // The agenda ("/Agenda"): one tab per address book, each a searchable list of
 // its contacts. Read-only; nothing is sent after entry.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { personOutline, searchOutline } from 'ionicons/icons';
+import { personOutline } from 'ionicons/icons';
 import { useMemo, useRef, useState } from 'react';
 import { Clientes } from '@/core/api';
 import { leerUsuario } from '@/core/storage';
 import { IonIcon } from '@/core/ui/IonIcon';
 import { Bottom } from '@/core/views';
 import { useTranslation } from '@/i18n';
-import { Cargado, Pantalla, datos, error, useCarga, type Carga } from '@/shell';
+import { Buscador, Cargado, Pantalla, datos, error, useCarga, type Carga } from '@/shell';
 import { buscarContactos, deLibreta, origenAgenda, type Contacto, type Libreta } from './agenda';
 import { Tabs } from './Tabs';
 import './catalogue.css';
@@ -78,16 +78,7 @@ function ListaContactos({ libreta, contactos }: { libreta: Libreta; contactos: C
 
   return (
     <div className="agenda-lista">
-      <label className="buscador">
-        <IonIcon icon={searchOutline} aria-hidden="true" />
-        <input
-          type="search"
-          value={busqueda}
-          aria-label={t('Contratos.buscar')}
-          placeholder={ninguno ? undefined : t('Contratos.buscar')}
-          onChange={(e) => setBusqueda(e.target.value)}
-        />
-      </label>
+      <Buscador className="buscador" valor={busqueda} alCambiar={setBusqueda} hayFilas={!ninguno} />
       {ninguno ? <h2 className="agenda-ninguno">{t('Agenda.info')} </h2> : <Filas filas={filas} />}
     </div>
   );

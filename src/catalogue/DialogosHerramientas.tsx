@@ -2,7 +2,7 @@
 import { useRef, useState } from 'react';
 import { Clientes } from '@/core/api';
 import { useTranslation } from '@/i18n';
-import { Dialogo } from '@/shell';
+import { Dialogo, OpcionesLinea } from '@/shell';
 import { SIN_CODIGOS, simsDe, type Codigos, type Sims } from './herramientas';
 import promocion from './img/promocion.svg';
 
@@ -48,14 +48,7 @@ export function DialogoPuk({ lineas, alCerrar }: { lineas: string[]; alCerrar: (
   return (
     <Dialogo titulo={t('Herramientas.titulo')} cerrar={t('Home.cerrar')} alCerrar={alCerrar}>
       <select name="telefono" aria-label={t('Consumo.numero')} value={linea} onChange={(e) => void elegir(e.target.value)}>
-        <option value="" disabled>
-          {t('Consumo.numero')}
-        </option>
-        {lineas.map((ddi, i) => (
-          <option key={`${i}-${ddi}`} value={ddi}>
-            {ddi}
-          </option>
-        ))}
+        <OpcionesLinea lineas={lineas} marcador={t('Consumo.numero')} />
       </select>
       <Sim c={sims.sim1} n={1} />
       {sims.sim2 && <Sim c={sims.sim2} n={2} />}

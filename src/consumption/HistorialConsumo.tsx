@@ -10,7 +10,7 @@ import { IonIcon } from '@/core/ui/IonIcon';
 import { ErrorView, Spinner } from '@/core/views';
 import { useTranslation } from '@/i18n';
 import { mostrarBarraTeclado } from '@/platform';
-import { Aviso, Cargado, datos, useCarga } from '@/shell';
+import { Aviso, Cargado, OpcionesLinea, datos, useCarga } from '@/shell';
 import GraficoBarras from './GraficoBarras';
 import { searchOutline } from './iconos';
 import { elegirBarra, listaMeses, series, tipoDe, type Eleccion, type EstadoDetalle, type Series, type Suma } from './historial';
@@ -112,14 +112,7 @@ function Historial({ lineas }: { lineas: string[] }) {
         value={telefono}
         onChange={(e) => cambiar(e.target.value, tipo)}
       >
-        <option value={NINGUNO} disabled>
-          {t('Consumo.numero')}
-        </option>
-        {lineas.map((ddi, i) => (
-          <option key={`${i}-${ddi}`} value={ddi}>
-            {ddi}
-          </option>
-        ))}
+        <OpcionesLinea lineas={lineas} marcador={t('Consumo.numero')} valorMarcador={NINGUNO} />
       </select>
       <select name="tipo" aria-label={t('Consumo.tipo')} value={tipo} onChange={(e) => cambiar(telefono, e.target.value)}>
         <option value={NINGUNO} disabled>

@@ -7,7 +7,7 @@ import { recargarEn } from '@/core/navigation';
 import { leerUsuario } from '@/core/storage';
 import { PageLoading } from '@/core/views';
 import { useTranslation } from '@/i18n';
-import { Aviso, Cargado, Dialogo, datos, useCarga } from '@/shell';
+import { Aviso, Cargado, Dialogo, OpcionesLinea, datos, useCarga } from '@/shell';
 import { accionRoaming, type Interruptor } from './roaming';
 import './consumption.css';
 
@@ -78,14 +78,7 @@ function Herramienta({ lineas }: { lineas: string[] }) {
     <section className="roaming" aria-labelledby="roaming-titulo">
       <h2 id="roaming-titulo">{TEXTOS_ROAMING.titulo}</h2>
       <select name="telefono" aria-label={t('Consumo.numero')} value={seleccion} onChange={(e) => void elegir(e.target.value)}>
-        <option value={NINGUNA} disabled>
-          {t('Consumo.numero')}
-        </option>
-        {lineas.map((ddi, i) => (
-          <option key={`${i}-${ddi}`} value={ddi}>
-            {ddi}
-          </option>
-        ))}
+        <OpcionesLinea lineas={lineas} marcador={t('Consumo.numero')} valorMarcador={NINGUNA} />
       </select>
       {falloEstado && (
         <p className="roaming-fallo" role="alert">

@@ -5,3 +5,4 @@ export { ENTRADAS, entradasGrid, entradasMenu, type ClaveEntrada, type EntradaMe
 export { Cargado, datos, error, useCarga, type Carga, type Datos, type Estado, type UsoCarga } from './carga';
 export { Aviso, type BotonAviso, type EstiloAviso } from './Aviso';
 export { Dialogo } from './Dialogo';
+export { Buscador, OpcionesLinea } from './Buscador';

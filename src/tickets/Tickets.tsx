@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Link } from 'react-router-dom';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { addOutline, searchOutline, ticketOutline } from './iconos';
+import { addOutline, ticketOutline } from './iconos';
 import { Clientes, type FilaTicket } from '@/core/api';
 import { leerUsuario } from '@/core/storage';
 import { IonIcon } from '@/core/ui/IonIcon';
@@ -11,7 +11,7 @@ import { Bottom, ErrorView, PageLoading } from '@/core/views';
 import { HtmlText } from '@/core/views/HtmlText';
 import { useTranslation } from '@/i18n';
 import { mostrarBarraTeclado } from '@/platform';
-import { Pantalla, datos, useCarga } from '@/shell';
+import { Buscador, Pantalla, datos, useCarga } from '@/shell';
 import { fechaTicket } from './fechas';
 import { buscar, estadoDe, ordenar, pendiente, type TicketListado } from './lista';
 import './tickets.css';
@@ -89,16 +89,7 @@ function ListaTickets({ filas }: { filas: FilaTicket[] }) {
 
   return (
     <>
-      <label className="tickets-buscar">
-        <IonIcon icon={searchOutline} aria-hidden="true" />
-        <input
-          type="search"
-          value={q}
-          onChange={(e) => setQ(e.target.value)}
-          placeholder={visibles.length > 0 ? t('Contratos.buscar') : undefined}
-          aria-label={t('Contratos.buscar')}
-        />
-      </label>
+      <Buscador className="tickets-buscar" valor={q} alCambiar={setQ} hayFilas={visibles.length > 0} />
       {visibles.length === 0 ? (
         <h2 className="tickets-info">{t('Tickets.info')}</h2>
       ) : (
