@@ -60,7 +60,8 @@ if (built.status !== 0) {
 
 const server = await startReferenceServer(
   { ...loadSettings(env), dbPath: ':memory:', host: '127.0.0.1', faults: '' },
-  { logger: () => {} },
+  // A development start: the measurement runs on the committed development values.
+  { logger: () => {}, development: true },
 );
 const host = await serveStatic(dist, web, '127.0.0.1', { gzip: true });
 const chrome = await chromeLauncher.launch({
