@@ -1,5 +1,5 @@
 import { cambiarIdioma, useTranslation } from '@/i18n';
-import { BANDERAS } from './loginEstatico';
+import { BANDERAS, imagenSvg } from './loginEstatico';
 
 // Spanish, English and Arabic; the switch touches the lookup only, nothing is stored.
 export function LanguageFlags() {
@@ -15,9 +15,10 @@ export function LanguageFlags() {
           aria-pressed={i18n.language === f.code}
           data-accion={f.code}
           onClick={() => cambiarIdioma(f.code)}
-          // Fixed pictures of our own, the same ones the first paint draws.
-          dangerouslySetInnerHTML={{ __html: f.svg }}
-        />
+        >
+          {/* Fixed pictures of our own, the same ones the first paint draws. */}
+          <img src={imagenSvg(f.svg)} alt="" />
+        </button>
       ))}
     </div>
   );

@@ -19,7 +19,7 @@ import { alerta } from './alerts';
 import { cargarDatosEmpresa, refrescarConfiguracion } from './companyConfig';
 import { huellaConfigurada, iniciarSesionHuella, quitarHuella } from './fingerprint';
 import { LanguageFlags } from './LanguageFlags';
-import { dibujoLogo } from './loginEstatico';
+import { imagenSvg } from './loginEstatico';
 import { PasswordField } from './PasswordField';
 import { recuperar as iniciarRecuperacion } from './recovery';
 import { iniciarSesion } from './signIn';
@@ -30,7 +30,7 @@ interface Recordado {
   cif: string;
 }
 
-const logoInterior = dibujoLogo(logo);
+const LOGO = imagenSvg(logo);
 
 /** The language flags' codes, as taps on the static first-paint copy record them. */
 const IDIOMAS_BANDERA = new Set(['es', 'in', 'ar']);
@@ -154,7 +154,7 @@ export default function Login() {
           }}
         >
           {/* Inline like its static copy's, so the first frame has it. */}
-          <div className="login-logo" role="img" aria-label="Logotipo" dangerouslySetInnerHTML={{ __html: logoInterior }} />
+          <img className="login-logo" src={LOGO} alt="Logotipo" />
           <LanguageFlags />
           {recordado && (
             <p className="login-bienvenida" data-testid="bienvenida">

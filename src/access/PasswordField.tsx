@@ -1,4 +1,4 @@
-import { OJO } from './loginEstatico';
+import { OJO, imagenSvg } from './loginEstatico';
 
 interface Props {
   etiqueta: string;
@@ -27,7 +27,7 @@ export function PasswordField({ etiqueta, name, value, placeholder, autoComplete
           placeholder={placeholder}
           onChange={(e) => onChange(e.target.value)}
         />
-        {/* The eye drawn inline (fixed markup of our own): the first screen carries no icon set. */}
+        {/* The eye as a picture of our own: the first screen carries no icon set. */}
         <button
           type="button"
           className="login-ojo"
@@ -35,8 +35,9 @@ export function PasswordField({ etiqueta, name, value, placeholder, autoComplete
           aria-label={etiqueta.trim()}
           data-icon={icono}
           onClick={onVer}
-          dangerouslySetInnerHTML={{ __html: OJO[icono] }}
-        />
+        >
+          <img src={imagenSvg(OJO[icono])} alt="" />
+        </button>
       </span>
     </label>
   );
