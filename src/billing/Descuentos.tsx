@@ -1,13 +1,11 @@
 // "/Descuentos": the customer's online-purchase discounts, one card each with
 // its invoice number, the used part and a dialog of its movements.
-import { useEffect, useRef, useState } from 'react';
-import { closeOutline } from './iconos';
+import { useState } from 'react';
 import { Clientes } from '@/core/api';
 import { leerUsuario } from '@/core/storage';
 import { ErrorView, PageLoading } from '@/core/views';
-import { IonIcon } from '@/core/ui/IonIcon';
 import { useTranslation } from '@/i18n';
-import { Pantalla, datos, useCarga } from '@/shell';
+import { Dialogo, Pantalla, datos, useCarga } from '@/shell';
 import { dinero, fechaDescuento, parteUsada, usado, type Descuento, type Movimiento } from './descuentos';
 import './billing.css';
 
@@ -107,42 +105,18 @@ const ETIQUETAS: [string, (m: Movimiento) => string][] = [
 ];
 
 function DialogoDetalle({ movimientos, cerrar }: { movimientos: Movimiento[]; cerrar: () => void }) {
-  const boton = useRef<HTMLButtonElement>(null);
-  useEffect(() => {
-    boton.current?.focus();
-    const tecla = (e: KeyboardEvent) => e.key === 'Escape' && cerrar();
-    document.addEventListener('keydown', tecla);
-    return () => document.removeEventListener('keydown', tecla);
-  }, [cerrar]);
   return (
-    <div className="dialogo-fondo" onClick={cerrar}>
-      <div
-        className="dialogo"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="detalle-descuentos"
-        onClick={(e) => e.stopPropagation()}
-      >
-        <header className="dialogo-cabecera">
-          <h2 id="detalle-descuentos">Detalle Descuentos</h2>
-          <button type="button" ref={boton} className="dialogo-cerrar" onClick={cerrar} aria-label="Cerrar">
-            <IonIcon icon={closeOutline} aria-hidden="true" />
-          </button>
-        </header>
-        <div className="dialogo-cuerpo">
-          {movimientos.map((m, i) => (
-            <dl key={i} className="movimiento">
-              {ETIQUETAS.map(([etiqueta, valor]) => (
-                <div key={etiqueta}>
-                  <dt>{etiqueta}</dt>
-                  <dd>{valor(m)}</dd>
-                </div>
-              ))}
-            </dl>
+    <Dialogo titulo="Detalle Descuentos" cerrar="Cerrar" alCerrar={cerrar} pie={null} cerrarFuera>
+      {movimientos.map((m, i) => (
+        <dl key={i} className="movimiento">
+          {ETIQUETAS.map(([etiqueta, valor]) => (
+            <div key={etiqueta}>
+              <dt>{etiqueta}</dt>
+              <dd>{valor(m)}</dd>
+            </div>
           ))}
-        </div>
-        <footer className="dialogo-pie" />
-      </div>
-    </div>
+        </dl>
+      ))}
+    </Dialogo>
   );
 }

@@ -6,8 +6,7 @@ import { leerUsuario } from '@/core/storage';
 import { IonIcon } from '@/core/ui/IonIcon';
 import { Bottom, PageLoading } from '@/core/views';
 import { useTranslation } from '@/i18n';
-import { Cargado, Pantalla, datos, error, useCarga } from '@/shell';
-import { Dialogo } from './Dialogo';
+import { Cargado, Dialogo, Pantalla, datos, error, useCarga } from '@/shell';
 import { fechaCorta, inicioPeriodo, type FilaRecarga } from './recargas';
 import './recargas.css';
 
@@ -73,7 +72,14 @@ function FilaContrato({ contrato: c }: { contrato: FilaRecarga }) {
         <IonIcon icon={cartOutline} aria-hidden="true" /> {t('RecargaList.boton')}
       </button>
       {abierto && (
-        <Dialogo titulo={t('RecargaList.calcula')} cerrar={() => setAbierto(false)}>
+        <Dialogo
+          titulo={` ${t('RecargaList.calcula')}`}
+          cerrar={t('Button.cancelar')}
+          alCerrar={() => setAbierto(false)}
+          pie={null}
+          cruzPrimero
+          cerrarFuera
+        >
           <Suspense fallback={<PageLoading />}>
             <Calculadora inicioPeriodo={inicioPeriodo(c.fecha_baja, valoresInicio().ahora)} tarifa={c.tarifa} id={id} />
           </Suspense>

@@ -3,7 +3,6 @@
 import calendar from './img/iconos/calendar-outline.svg?raw';
 import cart from './img/iconos/cart-outline.svg?raw';
 import chevron from './img/iconos/chevron-forward.svg?raw';
-import close from './img/iconos/close-outline.svg?raw';
 import documentText from './img/iconos/document-text-outline.svg?raw';
 import download from './img/iconos/download-outline.svg?raw';
 import phone from './img/iconos/phone-portrait-outline.svg?raw';
@@ -13,7 +12,6 @@ import search from './img/iconos/search-outline.svg?raw';
 const icono = (svg: string) => `data:image/svg+xml;utf8,${svg}`;
 
 export const cartOutline = icono(cart);
-export const closeOutline = icono(close);
 export const documentTextOutline = icono(documentText);
 export const downloadOutline = icono(download);
 export const searchOutline = icono(search);

@@ -6,7 +6,20 @@ import { IonIcon } from '@/core/ui/IonIcon';
 import { closeOutline } from 'ionicons/icons';
 import './dialogo.css';
 
-function Capa({ etiqueta, rol, alEscape, children }: { etiqueta: string; rol: 'dialog' | 'alertdialog'; alEscape?: () => void; children: ReactNode }) {
+function Capa({
+  etiqueta,
+  rol,
+  alEscape,
+  alTocarFuera,
+  children,
+}: {
+  etiqueta: string;
+  rol: 'dialog' | 'alertdialog';
+  alEscape?: () => void;
+  /** A tap on the shade around the dialog. */
+  alTocarFuera?: () => void;
+  children: ReactNode;
+}) {
   const caja = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const antes = document.activeElement as HTMLElement | null;
@@ -15,7 +28,7 @@ function Capa({ etiqueta, rol, alEscape, children }: { etiqueta: string; rol: 'd
     return () => antes?.focus?.();
   }, []);
   return createPortal(
-    <div className="dialogo-fondo">
+    <div className="dialogo-fondo" onClick={(e) => e.target === e.currentTarget && alTocarFuera?.()}>
       <div
         ref={caja}
         className="dialogo"
@@ -34,32 +47,45 @@ function Capa({ etiqueta, rol, alEscape, children }: { etiqueta: string; rol: 'd
   );
 }
 
-/** A dialog with a header (title and a closing cross), a body and an optional footer. */
+/**
+ * A dialog with a header (title and a closing cross), a body and an optional
+ * footer. Escape closes it, and so does a tap around it when `cerrarFuera`.
+ */
 export function Dialogo({
   titulo,
   cerrar,
   alCerrar,
   pie,
+  cruzPrimero = false,
+  cerrarFuera = false,
   children,
 }: {
   titulo: ReactNode;
   /** The closing cross's accessible name. */
   cerrar: string;
   alCerrar: () => void;
+  /** The footer; `null` for an empty one. */
   pie?: ReactNode;
+  /** The cross at the start of the header, before the title. */
+  cruzPrimero?: boolean;
+  cerrarFuera?: boolean;
   children: ReactNode;
 }) {
   const id = `dlg-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const cruz = (
+    <button type="button" className="dialogo-cerrar" aria-label={cerrar} onClick={alCerrar}>
+      <IonIcon icon={closeOutline} aria-hidden="true" />
+    </button>
+  );
   return (
-    <Capa etiqueta={id} rol="dialog" alEscape={alCerrar}>
-      <header className="dialogo-cabecera">
+    <Capa etiqueta={id} rol="dialog" alEscape={alCerrar} alTocarFuera={cerrarFuera ? alCerrar : undefined}>
+      <header className={`dialogo-cabecera${cruzPrimero ? ' dialogo-cruz-primero' : ''}`}>
+        {cruzPrimero && cruz}
         <h2 id={id}>{titulo}</h2>
-        <button type="button" className="dialogo-cerrar" aria-label={cerrar} onClick={alCerrar}>
-          <IonIcon icon={closeOutline} aria-hidden="true" />
-        </button>
+        {!cruzPrimero && cruz}
       </header>
       <div className="dialogo-cuerpo">{children}</div>
-      {pie && <footer className="dialogo-pie">{pie}</footer>}
+      {pie !== undefined && <footer className="dialogo-pie">{pie}</footer>}
     </Capa>
   );
 }
