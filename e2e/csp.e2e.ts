@@ -24,7 +24,7 @@ describe('content security policy', () => {
     const zonas = ['VITE_SERVER_GRANADA', 'VITE_SERVER_DEFAULT', 'VITE_SERVER_SEVILLA'].map(origin);
     assert.deepEqual(p.get('connect-src'), [...zonas, origin('VITE_SERVER_IP'), origin('VITE_SDK_SIMULATOR')]);
     assert.deepEqual(p.get('form-action'), [origin('VITE_GATEWAY_ENDPOINT')]);
-    assert.deepEqual(p.get('img-src'), ["'self'", 'data:', ...zonas, 'https:']);
+    assert.deepEqual(p.get('img-src'), ["'self'", 'data:', 'blob:', ...zonas, 'https:']);
     assert.deepEqual(p.get('script-src'), ["'self'"]);
     for (const d of ['object-src', 'base-uri', 'frame-src']) assert.deepEqual(p.get(d), ["'none'"], d);
   });

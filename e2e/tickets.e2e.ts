@@ -26,7 +26,7 @@ const ANA: Sesion = { zona: 'granada', user: { usuario: '1001', nombre: 'Ana', n
 const MARTA: Sesion = { zona: 'almeria', user: { usuario: '3001', nombre: 'Marta', nombre_completo: 'Marta Sánchez Gil', pass_cambiada: 1 } };
 
 /** A signed-in session as sign-in leaves it, then the given route. */
-async function entrar(s: Sesion, ruta: string): Promise<Page> {
+async function entrar(s: Sesion, ruta: string, antes?: (page: Page) => Promise<unknown>): Promise<Page> {
   const page = await h.newPage();
   await page.goto(`${h.baseUrl}/`);
   await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
@@ -39,6 +39,7 @@ async function entrar(s: Sesion, ruta: string): Promise<Page> {
     localStorage.setItem('appconf', JSON.stringify({ config_inicio: 0, asunto_ticket: '7', mostrar_ticket: 0 }));
     if (s.visto !== false) localStorage.setItem('modal', 'true');
   }, s);
+  await antes?.(page);
   await page.goto(`${h.baseUrl}${ruta}`);
   return page;
 }
@@ -149,6 +150,50 @@ describe('tickets', () => {
     await page.getByRole('heading', { name: 'No tiene incidencias' }).waitFor();
     assert.equal(await page.getByRole('searchbox').inputValue(), 'nada de esto');
   });
+
+  // A real picture (1×1 PNG): the preview must be drawn, which the page policy decides.
+  const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+  const enIdioma = {
+    in: { titulo: 'SUPPORT TICKETS', ok: 'Ticket created successfully', boton: 'OK', dir: 'ltr', lang: 'en' },
+    ar: { titulo: 'البلاغات', ok: 'تم إنشاء البلاغ بنجاح', boton: 'موافق', dir: 'rtl', lang: 'ar' },
+  };
+  for (const [idioma, e] of Object.entries(enIdioma)) {
+    it(`in "${idioma}", draws the chosen photo and keeps the language and direction through the reload after creating`, async () => {
+      // Each load notes whether the Spanish title was ever on the page.
+      const p2 = await entrar({ ...ANA, idioma }, '/Tickets', (page) =>
+        page.addInitScript(() => {
+          const w = window as unknown as { vistoEnEspanol: boolean };
+          w.vistoEnEspanol = false;
+          new MutationObserver(() => {
+            if (document.body?.textContent?.includes('INCIDENCIAS')) w.vistoEnEspanol = true;
+          }).observe(document, { subtree: true, childList: true, characterData: true });
+        }),
+      );
+      await p2.getByRole('heading', { name: e.titulo }).waitFor();
+      assert.equal(await p2.evaluate(() => (window as unknown as { vistoEnEspanol: boolean }).vistoEnEspanol), false);
+      await p2.locator('a.tickets-nuevo').click();
+      await p2.locator('select[name="asunto"]').selectOption('1');
+      await p2.locator('textarea[name="descripcion"]').fill('Photo of the router');
+      const chooser = p2.waitForEvent('filechooser');
+      await p2.locator('.foto-selector').click();
+      await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: PNG });
+      const img = p2.locator('.foto-selector img[data-foto="elegida"]');
+      await img.waitFor();
+      await p2.waitForFunction(() => document.querySelector<HTMLImageElement>('.foto-selector img')?.complete);
+      assert.match((await img.getAttribute('src')) ?? '', /^blob:/);
+      assert.ok((await img.evaluate((i: HTMLImageElement) => i.naturalWidth)) > 0, 'the preview is a drawn image');
+
+      await p2.evaluate(() => ((window as unknown as { antesDeRecargar: boolean }).antesDeRecargar = true));
+      await p2.locator('button.tickets-nuevo').click();
+      await aviso(p2, e.ok, e.boton);
+      await p2.waitForFunction(() => !(window as unknown as { antesDeRecargar?: boolean }).antesDeRecargar);
+      await p2.getByRole('heading', { name: e.titulo }).waitFor();
+      assert.deepEqual(
+        await p2.evaluate(() => [document.documentElement.dir, document.documentElement.lang, (window as unknown as { vistoEnEspanol: boolean }).vistoEnEspanol]),
+        [e.dir, e.lang, false],
+      );
+    });
+  }
 
   it('keeps what was typed, photo included, after a failed creation, and sends it again', async () => {
     const page = await entrar(ANA, '/TicketNew');

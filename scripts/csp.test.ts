@@ -23,7 +23,7 @@ describe('CSP from the build configuration', () => {
       'http://127.0.0.1:9106',
     );
     expect(directiva(p, 'form-action')).toEqual(['https://pagos.example.es']);
-    expect(directiva(p, 'img-src')).toEqual(["'self'", 'data:', 'https://granada.example.es', 'https://api.example.es', 'http://127.0.0.1:9103', 'https:']);
+    expect(directiva(p, 'img-src')).toEqual(["'self'", 'data:', 'blob:', 'https://granada.example.es', 'https://api.example.es', 'http://127.0.0.1:9103', 'https:']);
     expect(p).not.toMatch(/localhost|\*/);
   });
 

@@ -61,7 +61,8 @@ export function politicaCsp(env: CspConfig, opts: { dev?: boolean } = {}): strin
     ['base-uri', ["'none'"]],
     ['frame-src', frames.length ? frames : ["'none'"]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    ['img-src', unicos(["'self'", 'data:', ...zonas, 'https:'])],
+    // blob: for the photo a customer picks, shown before it is sent (it carries no outside content).
+    ['img-src', unicos(["'self'", 'data:', 'blob:', ...zonas, 'https:'])],
     // The dev server's own origin only while developing: its hot reload talks back to it.
     ['connect-src', unicos([...zonas, ip, ...simulador, ...de('connect'), ...(opts.dev ? ["'self'"] : [])])],
     ['form-action', [gateway]],

@@ -2,8 +2,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { fijarValoresInicio } from '@/core/startValues';
-import { leerIdioma } from '@/core/storage';
-import { iniciarTraducciones } from '@/i18n';
+import { idiomaDeArranque, leerIdioma } from '@/core/storage';
+import { aplicarIdioma, iniciarTraducciones } from '@/i18n';
 import { sortearCodigoRecuperacion } from '@/i18n/recoveryCode';
 import { Root } from '@/app/Root';
 
@@ -25,11 +25,19 @@ fijarValoresInicio({
 
 iniciarTraducciones();
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Root />
-  </StrictMode>,
-);
+function mostrar(): void {
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <Root />
+    </StrictMode>,
+  );
+}
+
+// A signed-in reload shows its first screen in the customer's language, so
+// its catalogue (loaded on first use) is awaited; Spanish needs no wait.
+const idioma = idiomaDeArranque();
+if (idioma === undefined || idioma === 'es') mostrar();
+else void aplicarIdioma(idioma).finally(mostrar);
 
 // The offline cache is set up once the first screen has loaded, so neither its
 // code nor its precache download competes with that screen. Production builds

@@ -11,7 +11,7 @@ import {
   phonePortraitOutline,
   powerOutline,
 } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Link } from 'react-router-dom';
 import { recargarEn } from '@/core/navigation';
 import { borrarTodo, leerEmpresa, leerIdioma, leerUsuario, type Usuario } from '@/core/storage';
@@ -60,11 +60,13 @@ export async function cerrarSesion(): Promise<void> {
 
 export default function Datos() {
   const { t } = useTranslation();
-  const [nombreEmpresa] = useState(() => {
+  const [nombreEmpresa] = useState(() => texto(leerEmpresa()?.nombreComercial));
+  // After the first render, never inside it: a change re-renders the whole app.
+  // A no-op in the usual case (the start sequence applied it already).
+  useEffect(() => {
     const idioma = leerIdioma();
     if (idioma !== undefined) cambiarIdioma(idioma);
-    return texto(leerEmpresa()?.nombreComercial);
-  });
+  }, []);
   const [alert, setAlert] = useState(false);
   const [saliendo, setSaliendo] = useState(false);
   const usuario = leerUsuario();

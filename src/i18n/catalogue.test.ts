@@ -1,10 +1,12 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import es from './locales/es.json';
 import ca from './locales/ca.json';
 import en from './locales/in.json';
 import pa from './locales/pa.json';
 import ar from './locales/ar.json';
-import { cambiarIdioma, idiomaActivo, iniciarTraducciones, t, type Clave, type SeccionSinDatos } from '@/i18n';
+import i18next from 'i18next';
+import { aplicarIdioma, cambiarIdioma, idiomaActivo, iniciarTraducciones, t, type Clave, type SeccionSinDatos } from '@/i18n';
 
 type Tabla = Record<string, Record<string, string>>;
 const tablas: Record<string, Tabla> = { es, ca, in: en, pa, ar };
@@ -171,6 +173,24 @@ describe('lookup', () => {
     cambiarIdioma('en');
     expect(idiomaActivo()).toBe('es');
     expect(t('Nav.atras')).toBe('ATRÁS');
+  });
+
+  it('changes nothing when asked for the active language, and sets the direction when it changes', async () => {
+    await aplicarIdioma('ar');
+    expect(document.documentElement.dir).toBe('rtl');
+    let cambios = 0;
+    const contar = () => cambios++;
+    i18next.on('languageChanged', contar);
+    try {
+      await aplicarIdioma('ar');
+      cambiarIdioma('ar');
+      expect(cambios).toBe(0);
+      await aplicarIdioma('in');
+      expect([cambios, document.documentElement.dir, document.documentElement.lang]).toEqual([1, 'ltr', 'en']);
+    } finally {
+      i18next.off('languageChanged', contar);
+      cambiarIdioma('es');
+    }
   });
 
   it('looks keys up in the common namespace, with typed keys', () => {

@@ -71,22 +71,31 @@ export function iniciarTraducciones(): void {
 /**
  * Makes a language active; a code the app does not know (a stale stored value)
  * means Spanish. A catalogue not loaded yet is loaded first; when two changes
- * overlap, the last one asked for wins.
+ * overlap, the last one asked for wins. Asking for the active language changes
+ * nothing (a change re-renders every screen that shows a text).
  */
 export function cambiarIdioma(code: string): void {
+  void aplicarIdioma(code);
+}
+
+/** As `cambiarIdioma`, settled once the language is active (or its catalogue failed, leaving the one before). */
+export function aplicarIdioma(code: string): Promise<void> {
   iniciarTraducciones();
   const idioma: Idioma = (idiomas as readonly string[]).includes(code) ? (code as Idioma) : 'es';
+  if (idioma === i18next.language) {
+    pedido = undefined;
+    return Promise.resolve();
+  }
   if (idioma === 'es' || i18next.hasResourceBundle(idioma, 'common')) {
     pedido = undefined;
-    void i18next.changeLanguage(idioma);
-    return;
+    return i18next.changeLanguage(idioma).then(() => undefined);
   }
   pedido = idioma;
-  cargar(idioma).then(
-    () => {
+  return cargar(idioma).then(
+    async () => {
       if (pedido !== idioma) return;
       pedido = undefined;
-      void i18next.changeLanguage(idioma);
+      await i18next.changeLanguage(idioma);
     },
     (e: unknown) => console.log('catalogue:', e instanceof Error ? e.message : e),
   );

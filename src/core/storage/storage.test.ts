@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { borrarTodo, borrarUsuario, esCero, esUno, guardarUsuario, leerPassword, leerUsuario, logueado, perRun, persistent, readJson } from '.';
+import { borrarTodo, borrarUsuario, esCero, esUno, guardarUsuario, idiomaDeArranque, leerPassword, leerUsuario, logueado, perRun, persistent, readJson } from '.';
 
 beforeEach(() => {
   localStorage.clear();
@@ -35,6 +35,18 @@ describe('stores', () => {
   ])('logged-in flag from %s', (_n, arrange, expected) => {
     arrange();
     expect(logueado()).toBe(expected);
+  });
+
+  it.each([
+    ['remembered sign-in', 'token', '1', '"ar"', 'ar'],
+    ['sign-in for this run', 'per-run', '1', '"in"', 'in'],
+    ['signed out: Spanish whatever is stored', 'token', '0', '"ar"', undefined],
+    ['signed in, no language stored', 'token', '1', null, undefined],
+    ['signed in, a stored number', 'token', '1', '3', undefined],
+  ])('language at start, %s', (_n, donde, token, idioma, expected) => {
+    (donde === 'per-run' ? perRun : persistent).set('token', token);
+    if (idioma !== null) persistent.set('idioma', idioma);
+    expect(idiomaDeArranque()).toBe(expected);
   });
 
   it('reads undecodable JSON as absent', () => {

@@ -97,6 +97,12 @@ export function leerIdioma(): string | undefined {
 
 export const guardarIdioma = (idioma: string) => writeJson(persistent, 'idioma', idioma);
 
+/**
+ * The language a start applies before its first screen: a signed-in run keeps
+ * the customer's stored language across every reload; a signed-out start is Spanish.
+ */
+export const idiomaDeArranque = (): string | undefined => (logueado() ? leerIdioma() : undefined);
+
 /** The stored zone as stored (the placeholder "0" included). */
 export const leerZona = () => readJson(persistent, 'zona');
 export const guardarZona = (zona: string) => writeJson(persistent, 'zona', zona);
