@@ -3,8 +3,7 @@
 import type Database from 'better-sqlite3';
 import { Hono, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { cors } from 'hono/cors';
-import { originAllowed } from './cors';
+import { corsFor, originAllowed } from './cors';
 import { FaultSwitch, faultResponse, isFaultMode } from './faults';
 import { Guard, type Limits } from './guard';
 import { isLoopback, remoteAddress, type NodeBindings } from './loopback';
@@ -15,6 +14,9 @@ import { escaparLog, LIMITES_CUERPO, nombraClienteDeBaja, RUTAS_DE_ACCESO, RUTAS
 import { checkRequestToken, DEFAULT_SKEW_MS, splitPath } from './token-check';
 
 type Env = { Bindings: NodeBindings };
+
+// Kept here too for callers that import it from the app.
+export { corsFor };
 
 export interface ZoneAppOptions {
   db: Database.Database;
@@ -31,14 +33,6 @@ export interface ZoneAppOptions {
   /** Rate limits; defaults to the real ones. Ignored when a guard is given. */
   limits?: Limits;
   guard?: Guard;
-}
-
-export function corsFor(corsOrigins?: string[]) {
-  return cors({
-    origin: (origin) => (originAllowed(origin, corsOrigins) ? origin : null),
-    allowMethods: ['GET', 'POST', 'OPTIONS'],
-    allowHeaders: ['Content-Type'],
-  });
 }
 
 export function operationTable(modules: OpModule[]): Map<string, OpHandler> {

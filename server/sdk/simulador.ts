@@ -6,7 +6,7 @@
 import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { Hono, type Context } from 'hono';
-import { corsFor } from '../app';
+import { corsFor } from '../cors';
 import type { FilaIntento, FilaPedido } from './tablas';
 
 export const TARJETA_OK = '4242424242424242';
