@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { parseLimits, type Limits } from './guard';
+import { parseBounds, type Bounds } from './ops/bounds';
 import type { Zona } from './ops/types';
 
 // Component tests load the server in a browser-like environment, where this
@@ -28,7 +29,9 @@ export interface ServerSettings {
   faults: string;
   /** Rate limits: the defaults of guard.ts, changed by SERVER_LIMITS. */
   limits: Limits;
-  /** The key and marker are the committed development values. */
+  /** Recharge window and storage bounds: the defaults of ops/bounds.ts, changed by SERVER_BOUNDS. */
+  bounds: Bounds;
+  /** The token key, the marker or the gateway key is a committed development value. */
   developmentSecrets: boolean;
   /** Port of the card gateway simulator (from VITE_GATEWAY_ENDPOINT). */
   gatewayPort: number;
@@ -95,6 +98,11 @@ export function isDevelopmentSecret(
   );
 }
 
+/** The committed gateway key: with it anyone can sign an approved gateway answer. */
+export function isDevelopmentGatewayKey(gatewayKey: string | undefined, committed: Record<string, string> = readEnvFile(ENV_FILE)): boolean {
+  return !!gatewayKey && gatewayKey === committed.SERVER_GATEWAY_KEY;
+}
+
 export function loadSettings(
   env: Record<string, string | undefined> = process.env,
   envFile: Record<string, string> = readEnvFile(ENV_FILE),
@@ -126,7 +134,9 @@ export function loadSettings(
     corsOrigins: cors ? cors.split(',').map((o) => o.trim()).filter(Boolean) : undefined,
     faults: get('SERVER_FAULTS') ?? '',
     limits: parseLimits(get('SERVER_LIMITS')),
-    developmentSecrets: isDevelopmentSecret(get('VITE_TOKEN_KEY'), get('VITE_RECOVERY_MARKER')),
+    bounds: parseBounds(get('SERVER_BOUNDS')),
+    developmentSecrets:
+      isDevelopmentSecret(get('VITE_TOKEN_KEY'), get('VITE_RECOVERY_MARKER')) || isDevelopmentGatewayKey(get('SERVER_GATEWAY_KEY')),
     gatewayPort,
     sdkPort,
     gatewayKey: need('SERVER_GATEWAY_KEY'),

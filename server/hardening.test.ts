@@ -329,6 +329,15 @@ describe('starting', () => {
     expect(settings.developmentSecrets).toBe(true);
     await expect(startReferenceServer(settings)).rejects.toThrow(/development token key/);
     expect(isDevelopmentSecret('a-key-of-our-own-19', 'otromarcador')).toBe(false);
-    expect(loadSettings({ VITE_TOKEN_KEY: 'a-key-of-our-own-19', VITE_RECOVERY_MARKER: 'otromarcador' }).developmentSecrets).toBe(false);
+  });
+
+  // With the committed gateway key anyone signs an approved answer: a provider's start needs its own.
+  it.each<[Record<string, string>, boolean]>([
+    [{ VITE_TOKEN_KEY: 'a-key-of-our-own-19', VITE_RECOVERY_MARKER: 'otromarcador' }, true],
+    [{ VITE_TOKEN_KEY: 'a-key-of-our-own-19', VITE_RECOVERY_MARKER: 'otromarcador', SERVER_GATEWAY_KEY: Buffer.alloc(24, 9).toString('base64') }, false],
+  ])('with %o the start counts as development: %s', async (env, desarrollo) => {
+    const settings = { ...loadSettings(env), dbPath: ':memory:', ports: { granada: 1, almeria: 2, sevilla: 3 }, ipPort: 4 };
+    expect(settings.developmentSecrets).toBe(desarrollo);
+    if (desarrollo) await expect(startReferenceServer(settings)).rejects.toThrow(/gateway key/);
   });
 });

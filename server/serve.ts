@@ -39,15 +39,15 @@ export async function startReferenceServer(
   settings: ServerSettings,
   opts: { reset?: boolean; logger?: (line: string) => void; development?: boolean } = {},
 ): Promise<RunningServer> {
-  // Every copy of the app holds the token key, so the committed one is
-  // public: only the development starts may serve with it.
+  // Every copy of the app holds the token key, and the committed values are
+  // public anyway: only the development starts may serve with them.
   if (settings.developmentSecrets && !opts.development) {
     throw new Error(
-      'refusing to start with the development token key or recovery marker: set VITE_TOKEN_KEY and VITE_RECOVERY_MARKER ' +
+      'refusing to start with the development token key, recovery marker or gateway key: set VITE_TOKEN_KEY, VITE_RECOVERY_MARKER and SERVER_GATEWAY_KEY ' +
         '(or start with --dev, as npm start and npm run server do, on a machine of your own)',
     );
   }
-  const modules = opModules({ recoveryMarker: settings.recoveryMarker, pasarela: ajustesPasarela(settings) });
+  const modules = opModules({ recoveryMarker: settings.recoveryMarker, pasarela: ajustesPasarela(settings), bounds: settings.bounds });
   const db = openDatabase(settings.dbPath, { reset: opts.reset, modules });
   const faults = Object.fromEntries(
     [...ZONAS, 'ip'].map((k) => [k, FaultSwitch.parse(settings.faults)]),

@@ -3,7 +3,7 @@ import { loadSettings } from '../config';
 import { decodificar, firmar, codificar } from '../gateway/firma';
 import { createGatewayApp } from '../gateway/simulador';
 import { answer, createTestServer } from '../testing';
-import { centsDe, formatoImporte, PAGO_REGISTRADO } from './billing';
+import { centsDe, formatoImporte, guardarCotizacion, PAGO_REGISTRADO } from './billing';
 import type { Zona } from './types';
 
 const s = createTestServer();
@@ -55,7 +55,13 @@ describe('amounts', () => {
     expect(centsDe(texto)).toBe(cents);
   });
 
-  it.each([['30', 3000], ['12.50', 1250], ['abc', undefined], ['1,2,3', undefined]])('reads %s as %s', (t, c) => {
+  // 1.15 × 100 and 0.29 × 100 are 114.999… and 28.999… in binary: cut off instead of rounded, they lose a cent.
+  it.each([
+    ['30', 3000], ['12.50', 1250], ['1,15', 115], ['0,29', 29], ['1.15', 115], ['0.29', 29],
+    // the app's card and wallet form of 1.234,50: only its first "," made a "."
+    ['1.234.50', 123450], ['1.2.3', undefined], ['1.234', undefined],
+    ['abc', undefined], ['1,2,3', undefined],
+  ])('reads %s as %s', (t, c) => {
     expect(centsDe(t)).toBe(c);
   });
 });
@@ -95,10 +101,14 @@ describe('invoices', () => {
   });
 });
 
+type CasoPasarela = [string, 'aprobar' | 'denegar' | 'cancelar', (v: URL) => URL, string, RegExp];
+
 describe('charges and the card gateway', () => {
   it('registers a charge only for the customer\'s own owed invoice, for the server\'s amount', async () => {
-    const otro = idDe('B18000001');
-    expect(await pedir('granada', '/preparaPago/', { factura: '5012', importe: '45,10', cliente: otro })).toBe('sin datos');
+    // Another customer of the same zone, so the zone's own look-up finds them: only the ownership check refuses.
+    s.db.prepare("INSERT INTO clientes (zona, cif, pass_md5, clienteid, codigo) VALUES ('granada', '99999999R', '', '1099', 'C1099')").run();
+    expect(await pedir('granada', '/preparaPago/', { factura: '5012', importe: '45,10', cliente: idDe('99999999R') })).toBe('sin datos');
+    expect(await pedir('granada', '/preparaPago/', { factura: '5012', importe: '45,10', cliente: idDe('B18000001') })).toBe('sin datos');
     expect(await pedir('granada', '/preparaPago/', { factura: '4105', importe: '38,90', cliente: ANA })).toBe('sin datos');
     const id = await pedir('granada', '/preparaPago/', { factura: '5012', importe: '0,01', cliente: ANA });
     const cobro = s.db.prepare('SELECT importe FROM cobros WHERE id = ?').get(id) as { importe: number };
@@ -133,7 +143,7 @@ describe('charges and the card gateway', () => {
     expect(await pedir('granada', '/restoFactura/', { factura: '5031' })).toBe('40,00');
   });
 
-  it.each([
+  it.each<CasoPasarela>([
     ['a cancel', 'cancelar' as const, (v: URL) => v, '0', /no autorizado \(9915\)/],
     ['another method number', 'aprobar' as const, (v: URL) => v, '1', /Método/],
     [
@@ -147,6 +157,19 @@ describe('charges and the card gateway', () => {
       '0',
       /Firma incorrecta/,
     ],
+    ...(['Ds_Amount', 'Ds_Currency', 'Ds_MerchantCode'] as const).map((campo): CasoPasarela => [
+      `a ${campo} changed and re-signed with the merchant key`,
+      'aprobar' as const,
+      (v: URL) => {
+        const p = decodificar(v.searchParams.get('Ds_MerchantParameters')!)!;
+        const nuevo = codificar({ ...p, [campo]: campo === 'Ds_Currency' ? '840' : '1' });
+        v.searchParams.set('Ds_MerchantParameters', nuevo);
+        v.searchParams.set('Ds_Signature', firmar(gatewayKey, p.Ds_Order, nuevo, true));
+        return v;
+      },
+      '0',
+      /^Importe incorrecto$/,
+    ]),
     [
       'an amount re-signed with a wrong key',
       'aprobar' as const,
@@ -178,14 +201,25 @@ describe('charges and the card gateway', () => {
     expect(res.status).toBe(400);
   });
 
-  it('registers a recharge charge only for the server\'s latest quote', async () => {
-    expect(await pedir('granada', '/prepararPagoRecargas/', { contrato: '88', importe: '30', cliente: ANA })).toBe('sin datos');
-    const { guardarCotizacion } = await import('./billing');
-    guardarCotizacion(s.db, 'granada', { contrato: '88', cliente: '1001', importe: 3000, periodo: { meses: 1 } });
-    const id = await pedir('granada', '/prepararPagoRecargas/', { contrato: '88', importe: '1', cliente: ANA });
+  it('registers a recharge charge only for a quote of the server, and signs only its amount', async () => {
+    const cotizacion = { contrato: '602', cliente: '1001', importe: 3000, periodo: { fechainicio: '01/01/2099', fechafin: '31/01/2099', check: 'false' } };
+    expect(await pedir('granada', '/prepararPagoRecargas/', { contrato: '602', importe: '30', cliente: ANA })).toBe('sin datos');
+    guardarCotizacion(s.db, 'granada', cotizacion);
+    expect(await pedir('granada', '/prepararPagoRecargas/', { contrato: '602', importe: '1', cliente: ANA })).toBe('sin datos');
+    const id = await pedir('granada', '/prepararPagoRecargas/', { contrato: '602', importe: '30', cliente: ANA });
     expect(s.db.prepare('SELECT importe, tipo FROM cobros WHERE id = ?').get(id)).toEqual({ importe: 3000, tipo: 'recarga' });
-    expect(await pedir('granada', '/firmaRes/p', { factura: '88', importe: '1' })).toBe('Importe incorrecto');
-    expect(Array.isArray(await pedir('granada', '/firmaRes/p', { factura: '88', importe: '30' }))).toBe(true);
+    expect(await pedir('granada', '/firmaRes/p', { factura: '602', importe: '1' })).toBe('Importe incorrecto');
+    expect(Array.isArray(await pedir('granada', '/firmaRes/p', { factura: '602', importe: '30' }))).toBe(true);
+  });
+
+  it('a capture refused for its own request (the method number) is not kept: the genuine one still registers', async () => {
+    const form = await formulario('5012', '45,10');
+    const vuelta = await enLaPasarela(form, 'aprobar');
+    expect(await capturar(vuelta, '1')).toBe('Método de pago incorrecto');
+    expect(await capturar(vuelta, '')).toBe('Método de pago incorrecto');
+    expect(await capturar(vuelta, '0')).toBe(PAGO_REGISTRADO);
+    expect(await capturar(vuelta, '1')).toBe(PAGO_REGISTRADO);
+    expect(await pedir('granada', '/restoFactura/', { factura: '5012' })).toBe('0,00');
   });
 });
 

@@ -11,6 +11,7 @@ import type Database from 'better-sqlite3';
 import { autorizado, codificar, decodificar, firmaValida, firmar } from '../gateway/firma';
 import { DESCUENTOS, FACTURAS, MEDIOS_PAGO } from './billing.seed';
 import { pdfFactura } from './billing.pdf';
+import { diaDe, finDelPeriodo, HOLGURA_DIAS, inicioRecarga, periodoGuardado } from './periodo';
 import type { OpModule, OpRequest, Zona } from './types';
 
 export const PAGO_REGISTRADO = 'Pago registrado correctamente = 1';
@@ -120,12 +121,14 @@ export function formatoImporte(cents: number): string {
 
 /**
  * Cents of an amount text: with a "," its "." are thousands separators and
- * the "," the decimal mark; without one it reads as a plain decimal.
+ * the "," the decimal mark; without one it reads as a plain decimal, or as
+ * the app writes a large amount with its first "," made a "." ("1.234.50").
  */
 export function centsDe(texto: string | undefined): number | undefined {
   if (texto === undefined) return undefined;
   let t = texto.trim();
   if (t.includes(',')) t = t.replace(/\./g, '').replace(',', '.');
+  else if (/^-?\d{1,3}(\.\d{3})+\.\d{2}$/.test(t)) t = t.replace(/\.(?=.*\.)/g, '');
   if (!/^-?\d+(\.\d{1,2})?$/.test(t)) return undefined;
   return Math.round(Number(t) * 100);
 }
@@ -176,19 +179,79 @@ export function guardarCotizacion(
   );
 }
 
-interface FilaCobro {
+export interface FilaCobro {
   id: number;
   tipo: 'factura' | 'recarga';
   referencia: string;
   importe: number;
   firmas: number;
+  /** The recharge quote's period, JSON; null for an invoice. */
+  periodo: string | null;
+  creado: string;
+}
+
+const COLUMNAS_COBRO = 'c.id, c.tipo, c.referencia, c.importe, c.firmas, c.periodo, c.creado';
+
+export const cobroPorId = (db: Database.Database, zona: Zona, id: number) =>
+  db.prepare(`SELECT ${COLUMNAS_COBRO} FROM cobros c WHERE c.zona = ? AND c.id = ?`).get(zona, id) as FilaCobro | undefined;
+
+/** The open charge last registered for an invoice or contract: the one the payment methods screen just made. */
+export const cobroAbierto = (db: Database.Database, zona: Zona, referencia: string) =>
+  db
+    .prepare(
+      `SELECT ${COLUMNAS_COBRO} FROM cobros c WHERE c.zona = ? AND c.referencia = ?
+       AND NOT EXISTS (SELECT 1 FROM pagos p WHERE p.cobro = c.id) ORDER BY c.id DESC LIMIT 1`,
+    )
+    .get(zona, referencia) as FilaCobro | undefined;
+
+/**
+ * Why a charge cannot be paid now, or undefined when it can. Every charge of
+ * one debt is payable only while the debt is: an invoice must still owe the
+ * charge's amount, and a recharge's period must still start where the
+ * contract now ends (another recharge since moves that end on).
+ */
+export function noPagable(db: Database.Database, zona: Zona, cobro: FilaCobro, ahoraMs: number): string | undefined {
+  if (db.prepare('SELECT 1 FROM pagos WHERE cobro = ?').get(cobro.id)) return 'Cobro ya pagado';
+  if (cobro.tipo === 'factura') {
+    const f = facturaDe(db, zona, cobro.referencia);
+    return f && restoDe(db, zona, f) >= cobro.importe ? undefined : 'Factura ya pagada';
+  }
+  const c = db.prepare('SELECT fecha_baja FROM contratos WHERE zona = ? AND id = ?').get(zona, Number(cobro.referencia)) as
+    | { fecha_baja: string | null }
+    | undefined;
+  const inicio = diaDe(periodoGuardado(cobro.periodo)?.fechainicio);
+  if (!c || inicio === undefined) return 'Cobro desconocido';
+  const recargadoDespues = db
+    .prepare('SELECT 1 FROM pagos WHERE zona = ? AND contrato = ? AND fecha >= ?')
+    .get(zona, cobro.referencia, cobro.creado);
+  return recargadoDespues || inicio < inicioRecarga(c.fecha_baja, ahoraMs) - HOLGURA_DIAS ? 'Contrato ya recargado' : undefined;
+}
+
+/** Registers the payment of a charge by a road, and applies what it paid for: a recharge moves the contract's end. */
+export function registrarPago(db: Database.Database, zona: Zona, cobro: FilaCobro, metodo: string): void {
+  db.prepare('INSERT INTO pagos (zona, factura, contrato, cobro, importe, metodo, fecha) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+    zona,
+    cobro.tipo === 'factura' ? Number(cobro.referencia) : null,
+    cobro.tipo === 'recarga' ? cobro.referencia : null,
+    cobro.id,
+    cobro.importe,
+    metodo,
+    new Date().toISOString(),
+  );
+  if (cobro.tipo !== 'recarga') return;
+  const fin = finDelPeriodo(periodoGuardado(cobro.periodo) ?? {});
+  if (fin) db.prepare('UPDATE contratos SET fecha_baja = ? WHERE zona = ? AND id = ?').run(fin, zona, Number(cobro.referencia));
 }
 
 /** The gateway order of a charge and method: the charge id in 11 digits, then 0 (card) or 1 (Bizum). */
 export const pedidoDe = (cobro: number, metodo: 0 | 1) => `${String(cobro).padStart(11, '0')}${metodo}`;
 
 export function billingOps(ajustes: AjustesPasarela): OpModule {
-  const registrarCobro = (db: Database.Database, zona: Zona, c: Omit<FilaCobro, 'id' | 'firmas'> & { cliente: number; periodo?: string }) =>
+  const registrarCobro = (
+    db: Database.Database,
+    zona: Zona,
+    c: Pick<FilaCobro, 'tipo' | 'referencia' | 'importe'> & { cliente: number; periodo?: string },
+  ) =>
     Number(
       db
         .prepare('INSERT INTO cobros (zona, tipo, referencia, cliente, importe, periodo, creado) VALUES (?, ?, ?, ?, ?, ?, ?)')
@@ -203,20 +266,15 @@ export function billingOps(ajustes: AjustesPasarela): OpModule {
       : undefined;
 
   /** The signed form of the charge just registered for `referencia`; the amount must be the charge's own. */
-  function firmaRes({ db, zone, fields, origen, log }: OpRequest): unknown {
-    const referencia = (fields.factura ?? '').trim();
-    const cobro = db
-      .prepare(
-        `SELECT c.id, c.tipo, c.referencia, c.importe, c.firmas FROM cobros c
-         WHERE c.zona = ? AND c.referencia = ? AND NOT EXISTS (SELECT 1 FROM pagos p WHERE p.cobro = c.id)
-         ORDER BY c.id DESC LIMIT 1`,
-      )
-      .get(zone, referencia) as FilaCobro | undefined;
+  function firmaRes({ db, zone, fields, origen, log, now }: OpRequest): unknown {
+    const cobro = cobroAbierto(db, zone, (fields.factura ?? '').trim());
     if (!cobro) return SIN_DATOS;
     if (centsDe(fields.importe) !== cobro.importe) {
       log(`firmaRes: amount refused for charge ${cobro.id}`);
       return 'Importe incorrecto';
     }
+    const motivo = noPagable(db, zone, cobro, now());
+    if (motivo) return motivo;
     const medios = db.prepare('SELECT redsys, bizum FROM medios_pago WHERE zona = ?').get(zone) as { redsys: number; bizum: number } | undefined;
     // The app asks once for the card form, then once for the Bizum form.
     const metodo: 0 | 1 = cobro.firmas === 0 && medios?.redsys ? 0 : 1;
@@ -240,8 +298,13 @@ export function billingOps(ajustes: AjustesPasarela): OpModule {
     return [parametros, firmar(ajustes.clave, pedido, parametros)];
   }
 
-  /** Registers the gateway's answer once per order; the first answer is kept and repeated. */
-  function capturar({ db, zone, fields, log }: OpRequest): string {
+  /**
+   * Registers the gateway's answer once per order. Only the gateway's own
+   * verdict (approved and registered, or declined) is kept and repeated: a
+   * refusal of the request itself (a wrong method number, an order the server
+   * cannot pay) is answered and forgotten, so the genuine return still counts.
+   */
+  function capturar({ db, zone, fields, log, now }: OpRequest): string {
     const parametros = fields.Ds_MerchantParameters ?? '';
     const p = decodificar(parametros);
     const pedido = p?.Ds_Order ?? '';
@@ -254,36 +317,37 @@ export function billingOps(ajustes: AjustesPasarela): OpModule {
         | { respuesta: string }
         | undefined;
       if (previa) return previa.respuesta;
-      const respuesta = decidir(db, zone, pedido, p, fields.bizum);
-      db.prepare('INSERT INTO capturas (zona, pedido, respuesta, fecha) VALUES (?, ?, ?, ?)').run(zone, pedido, respuesta, new Date().toISOString());
+      const { respuesta, veredicto } = decidir(db, zone, pedido, p, fields.bizum, now());
+      if (veredicto) {
+        db.prepare('INSERT INTO capturas (zona, pedido, respuesta, fecha) VALUES (?, ?, ?, ?)').run(zone, pedido, respuesta, new Date().toISOString());
+      }
       log(`capturaPagoRedsys: order ${pedido}: ${respuesta}`);
       return respuesta;
     })();
   }
 
-  function decidir(db: Database.Database, zone: Zona, pedido: string, p: Record<string, string>, bizum: string | undefined): string {
+  function decidir(
+    db: Database.Database,
+    zone: Zona,
+    pedido: string,
+    p: Record<string, string>,
+    bizum: string | undefined,
+    ahoraMs: number,
+  ): { respuesta: string; veredicto: boolean } {
+    const rechazo = (respuesta: string) => ({ respuesta, veredicto: false });
     const metodo = Number(pedido.slice(-1));
-    const cobro = db
-      .prepare('SELECT id, tipo, referencia, importe, firmas FROM cobros WHERE zona = ? AND id = ?')
-      .get(zone, Number(pedido.slice(0, -1))) as FilaCobro | undefined;
-    if (!cobro) return 'Cobro desconocido';
-    if (String(metodo) !== (bizum ?? '').trim()) return 'Método de pago incorrecto';
+    const cobro = cobroPorId(db, zone, Number(pedido.slice(0, -1)));
+    if (!cobro) return rechazo('Cobro desconocido');
+    if (String(metodo) !== (bizum ?? '').trim()) return rechazo('Método de pago incorrecto');
     if (p.Ds_Amount !== String(cobro.importe) || p.Ds_Currency !== '978' || p.Ds_MerchantCode !== ajustes.comercio) {
-      return 'Importe incorrecto';
+      return rechazo('Importe incorrecto');
     }
-    if (!autorizado(p.Ds_Response)) return `Pago no autorizado (${p.Ds_Response ?? ''})`;
-    // The other form of the same charge already paid it: the customer must hear of this.
-    if (db.prepare('SELECT 1 FROM pagos WHERE cobro = ?').get(cobro.id)) return 'Cobro ya pagado';
-    db.prepare('INSERT INTO pagos (zona, factura, contrato, cobro, importe, metodo, fecha) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-      zone,
-      cobro.tipo === 'factura' ? Number(cobro.referencia) : null,
-      cobro.tipo === 'recarga' ? cobro.referencia : null,
-      cobro.id,
-      cobro.importe,
-      metodo === 1 ? 'bizum' : 'redsys',
-      new Date().toISOString(),
-    );
-    return PAGO_REGISTRADO;
+    if (!autorizado(p.Ds_Response)) return { respuesta: `Pago no autorizado (${p.Ds_Response ?? ''})`, veredicto: true };
+    // Another road or another charge of the same debt already paid it: the customer must hear of this.
+    const motivo = noPagable(db, zone, cobro, ahoraMs);
+    if (motivo) return rechazo(motivo);
+    registrarPago(db, zone, cobro, metodo === 1 ? 'bizum' : 'redsys');
+    return { respuesta: PAGO_REGISTRADO, veredicto: true };
   }
 
   return {
@@ -360,15 +424,20 @@ export function billingOps(ajustes: AjustesPasarela): OpModule {
         return registrarCobro(db, zone, { tipo: 'factura', referencia: String(f.id), cliente: cliente.id, importe: resto });
       },
 
-      // A recharge charge: only the latest price quote of that contract for this customer.
+      // A recharge charge: the customer's latest price quote of that contract for the amount the
+      // customer was shown, so a quote made since by anyone else cannot raise what is paid.
       '/prepararPagoRecargas/': ({ db, zone, fields }) => {
         const cliente = clienteId(db, zone, fields.cliente);
         const contrato = (fields.contrato ?? '').trim();
-        if (!cliente || !contrato) return SIN_DATOS;
+        const cantidad = centsDe(fields.importe);
+        if (!cliente || !contrato || cantidad === undefined || cantidad <= 0) return SIN_DATOS;
         const q = db
-          .prepare('SELECT importe, periodo FROM cotizaciones_recarga WHERE zona = ? AND contrato = ? AND cliente = ? ORDER BY id DESC LIMIT 1')
-          .get(zone, contrato, cliente.clienteid) as { importe: number; periodo: string } | undefined;
-        if (!q || q.importe <= 0) return SIN_DATOS;
+          .prepare(
+            `SELECT importe, periodo FROM cotizaciones_recarga WHERE zona = ? AND contrato = ? AND cliente = ? AND importe = ?
+             ORDER BY id DESC LIMIT 1`,
+          )
+          .get(zone, contrato, cliente.clienteid, cantidad) as { importe: number; periodo: string } | undefined;
+        if (!q) return SIN_DATOS;
         return registrarCobro(db, zone, { tipo: 'recarga', referencia: contrato, cliente: cliente.id, importe: q.importe, periodo: q.periodo });
       },
 

@@ -4,7 +4,9 @@
 // the latest one, never an amount from the app, is what a recharge charge is for.
 import type Database from 'better-sqlite3';
 import { guardarCotizacion } from './billing';
+import { DEFAULT_BOUNDS, type Bounds } from './bounds';
 import { CONTRATOS, TARIFAS_RECARGA } from './contracts.seed';
+import { diaDe, diaFinal, HOLGURA_DIAS, inicioRecarga, type Periodo } from './periodo';
 import type { OpModule, Zona } from './types';
 
 const SIN_DATOS = 'sin datos';
@@ -86,26 +88,6 @@ function contrato(db: Database.Database, zona: Zona, id: string | undefined): Fi
   return db.prepare('SELECT * FROM contratos WHERE zona = ? AND id = ?').get(zona, Number(id!.trim())) as FilaContrato | undefined;
 }
 
-/** "DD/MM/YYYY" as a calendar day (UTC midnight), or undefined for anything else. */
-export function diaDe(texto: string | undefined): number | undefined {
-  const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(texto?.trim() ?? '');
-  if (!m) return undefined;
-  const [d, mes, a] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const t = Date.UTC(a, mes - 1, d);
-  const f = new Date(t);
-  // 31/02 is not a day
-  if (f.getUTCDate() !== d || f.getUTCMonth() !== mes - 1) return undefined;
-  return t / 86_400_000;
-}
-
-export interface Periodo {
-  fechainicio?: string;
-  fechafin?: string;
-  /** "true" prices whole months. */
-  check?: string;
-  meses?: string;
-}
-
 /**
  * The price of a period of a contract in cents: the tariff's daily price times
  * the days from start to end, or with the whole-month flag the months times
@@ -131,12 +113,6 @@ export function precioPeriodo(db: Database.Database, zona: Zona, c: FilaContrato
 /** Cents as the provider writes amounts: a decimal comma, two decimals. */
 export const importeTexto = (cents: number) => `${Math.floor(cents / 100)},${String(cents % 100).padStart(2, '0')}`;
 
-/** The price of a period of a contract, as the capture of a recharge checks it again. */
-export function precioDeContrato(db: Database.Database, zona: Zona, contratoId: string | number, p: Periodo): number | undefined {
-  const c = contrato(db, zona, String(contratoId));
-  return c ? precioPeriodo(db, zona, c, p) : undefined;
-}
-
 /** A contract as `contratos_app` sends it. */
 function filaApp(c: FilaContrato) {
   return {
@@ -152,51 +128,69 @@ function filaApp(c: FilaContrato) {
   };
 }
 
-export const contracts: OpModule = {
-  name: 'contracts',
-  schema: SCHEMA,
-  seed,
-  ops: {
-    '/contratos_app/': ({ db, zone, fields }) => {
-      if (falta(fields.idFiscal)) return SIN_CONTRATOS;
-      const filas = db
-        .prepare('SELECT * FROM contratos WHERE zona = ? AND clienteid = ? ORDER BY orden')
-        .all(zone, fields.idFiscal.trim()) as FilaContrato[];
-      return filas.length > 0 ? filas.map(filaApp) : SIN_CONTRATOS;
-    },
+/**
+ * Whether the recharge screen could have asked for this period: a start from
+ * its period start (a day's allowance for the phone's clock) to the set number
+ * of days after it, and an end no earlier than the start plus the grace days.
+ */
+function periodoAdmitido(c: FilaContrato, p: Periodo, ahoraMs: number, dias: number): boolean {
+  const inicio = diaDe(p.fechainicio);
+  const fin = diaFinal(p);
+  if (inicio === undefined || fin === undefined) return false;
+  const desde = inicioRecarga(c.fecha_baja, ahoraMs);
+  return inicio >= desde - HOLGURA_DIAS && inicio <= desde + dias && fin >= inicio + c.dias_gracia;
+}
 
-    '/contratosRecargas/': ({ db, zone, fields }) => {
-      if (falta(fields.cliente)) return SIN_DATOS;
-      const filas = db
-        .prepare(
-          `SELECT id, titulo, fechainicio, fecha_baja, tarifa FROM contratos
-           WHERE zona = ? AND clienteid = ? AND dispositivo IS NOT NULL ORDER BY orden`,
-        )
-        .all(zone, fields.cliente.trim());
-      return filas.length > 0 ? filas : SIN_DATOS;
-    },
+export function contractsOps(bounds: Pick<Bounds, 'rechargeStartDays'> = DEFAULT_BOUNDS): OpModule {
+  return {
+    name: 'contracts',
+    schema: SCHEMA,
+    seed,
+    ops: {
+      '/contratos_app/': ({ db, zone, fields }) => {
+        if (falta(fields.idFiscal)) return SIN_CONTRATOS;
+        const filas = db
+          .prepare('SELECT * FROM contratos WHERE zona = ? AND clienteid = ? ORDER BY orden')
+          .all(zone, fields.idFiscal.trim()) as FilaContrato[];
+        return filas.length > 0 ? filas.map(filaApp) : SIN_CONTRATOS;
+      },
 
-    '/dispositivoClienteAsociado/': ({ db, zone, fields }) => contrato(db, zone, fields.contratoid)?.dispositivo ?? SIN_DATOS,
+      '/contratosRecargas/': ({ db, zone, fields }) => {
+        if (falta(fields.cliente)) return SIN_DATOS;
+        const filas = db
+          .prepare(
+            `SELECT id, titulo, fechainicio, fecha_baja, tarifa FROM contratos
+             WHERE zona = ? AND clienteid = ? AND dispositivo IS NOT NULL ORDER BY orden`,
+          )
+          .all(zone, fields.cliente.trim());
+        return filas.length > 0 ? filas : SIN_DATOS;
+      },
 
-    '/diasGracia/': ({ db, zone, fields }) => {
-      const c = contrato(db, zone, fields.contrato);
-      return c ? c.dias_gracia : SIN_DATOS;
-    },
+      '/dispositivoClienteAsociado/': ({ db, zone, fields }) => contrato(db, zone, fields.contratoid)?.dispositivo ?? SIN_DATOS,
 
-    '/calcularPrecio/': ({ db, zone, fields }) => {
-      const c = contrato(db, zone, fields.contrato);
-      // Only the customer's own prepaid contract is priced.
-      if (!c || c.dispositivo === null || c.clienteid !== fields.cliente?.trim()) return SIN_DATOS;
-      const periodo = { fechainicio: fields.fechainicio, fechafin: fields.fechafin, check: fields.checkmes, meses: fields.meses };
-      const cents = precioPeriodo(db, zone, c, periodo);
-      if (cents === undefined) return PERIODO_NO_VALIDO;
-      guardarCotizacion(db, zone, {
-        contrato: String(c.id),
-        cliente: c.clienteid,
-        importe: cents,
-        periodo: { fechainicio: periodo.fechainicio!.trim(), fechafin: periodo.fechafin!.trim(), meses: periodo.meses, check: periodo.check },
-      });
-      return importeTexto(cents);
+      '/diasGracia/': ({ db, zone, fields }) => {
+        const c = contrato(db, zone, fields.contrato);
+        return c ? c.dias_gracia : SIN_DATOS;
+      },
+
+      '/calcularPrecio/': ({ db, zone, fields, now }) => {
+        const c = contrato(db, zone, fields.contrato);
+        // Only the customer's own prepaid contract without a device is priced, as the recharge screen lists them.
+        if (!c || c.dispositivo !== 'NO' || c.clienteid !== fields.cliente?.trim()) return SIN_DATOS;
+        const periodo = { fechainicio: fields.fechainicio, fechafin: fields.fechafin, check: fields.checkmes, meses: fields.meses };
+        const cents = periodoAdmitido(c, periodo, now(), bounds.rechargeStartDays) ? precioPeriodo(db, zone, c, periodo) : undefined;
+        if (cents === undefined) return PERIODO_NO_VALIDO;
+        guardarCotizacion(db, zone, {
+          contrato: String(c.id),
+          cliente: c.clienteid,
+          importe: cents,
+          periodo: { fechainicio: periodo.fechainicio!.trim(), fechafin: periodo.fechafin!.trim(), meses: periodo.meses, check: periodo.check },
+        });
+        return importeTexto(cents);
+      },
     },
-  },
-};
+  };
+}
+
+/** The recharge prices with the default settings. */
+export const contracts = contractsOps();

@@ -6,7 +6,8 @@ import { companyOps } from './company';
 import { consumption } from './consumption';
 import { homeNews } from './homeNews';
 import { history } from './history';
-import { contracts } from './contracts';
+import { DEFAULT_BOUNDS, type Bounds } from './bounds';
+import { contractsOps } from './contracts';
 import { pagosApp } from './pagosApp';
 import { recoveryOps } from './recovery';
 import { tickets } from './tickets';
@@ -17,9 +18,12 @@ export interface OpSettings {
   recoveryMarker: string;
   /** The card gateway's merchant settings; the server's own settings when not given. */
   pasarela?: AjustesPasarela;
+  /** The recharge window and storage bounds; the defaults when not given. */
+  bounds?: Bounds;
 }
 
 export function opModules(settings: OpSettings): OpModule[] {
+  const bounds = settings.bounds ?? DEFAULT_BOUNDS;
   return [
     companyOps,
     accessOps(settings),
@@ -29,7 +33,7 @@ export function opModules(settings: OpSettings): OpModule[] {
     tickets,
     homeNews,
     history,
-    contracts,
+    contractsOps(bounds),
     billingOps(settings.pasarela ?? ajustesPasarela(loadSettings())),
     pagosApp,
   ];
