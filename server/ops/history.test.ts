@@ -33,7 +33,7 @@ describe('month summaries and records', () => {
       const c = clientes(l.zona);
       for (const tipo of ['1', '2', '3']) {
         const leidos = [];
-        for (const m of meses) leidos.push((await c.consultaCdr.leer(l.ddi, m.mes, m.anio, tipo)).kind);
+        for (const m of meses) leidos.push((await c.consultaCdr.leer({ num: l.ddi, mes: m.mes, anio: m.anio, tipo })).kind);
         expect(leidos, `${l.ddi} type ${tipo}`).toEqual(meses.map((_, i) => (i === MES_VACIO ? 'none' : 'rows')));
       }
     }
@@ -41,10 +41,10 @@ describe('month summaries and records', () => {
 
   it('takes the month with or without its leading zero, and its summaries add up to its records', async () => {
     const m = meses[1];
-    const sin = await almeria.consultaCdr.leer('600500001', m.mes, m.anio, '1');
-    const con = await almeria.consultaCdr.leer('600500001', String(m.mes).padStart(2, '0'), m.anio, '1');
+    const sin = await almeria.consultaCdr.leer({ num: '600500001', mes: m.mes, anio: m.anio, tipo: '1' });
+    const con = await almeria.consultaCdr.leer({ num: '600500001', mes: String(m.mes).padStart(2, '0'), anio: m.anio, tipo: '1' });
     expect(con).toEqual(sin);
-    const registros = await almeria.consultaCdrDetalle.leer('600500001', String(m.mes).padStart(2, '0'), m.anio, '1');
+    const registros = await almeria.consultaCdrDetalle.leer({ num: '600500001', mes: String(m.mes).padStart(2, '0'), anio: m.anio, tipo: '1' });
     if (sin.kind !== 'rows' || registros.kind !== 'rows') throw new Error('expected rows');
     const suma = sumar(sin.rows);
     expect(suma.cuenta).toBe(registros.rows.length);
@@ -54,7 +54,7 @@ describe('month summaries and records', () => {
 
   it('gives records the list can order and show: readable dates within the month, data in bytes', async () => {
     const m = meses[2];
-    const datos = await granada.consultaCdrDetalle.leer('600100001', m.mes, m.anio, '3');
+    const datos = await granada.consultaCdrDetalle.leer({ num: '600100001', mes: m.mes, anio: m.anio, tipo: '3' });
     if (datos.kind !== 'rows') throw new Error('expected rows');
     const filas = prepararFilas(datos.rows, '3');
     expect(filas.every((f) => !Number.isNaN(f.cuando) && new Date(f.cuando).getMonth() + 1 === m.mes)).toBe(true);
@@ -83,12 +83,12 @@ describe('roaming', () => {
   });
 
   it('keeps a change per line, so the next query shows it', async () => {
-    expect(await almeria.activarRoaming.leer('600500002', '{"llama":1}')).toEqual({ kind: 'outcome', value: true });
-    expect(await almeria.consultarRoaming.leer('600500002')).toEqual({ kind: 'outcome', value: { forma: 'servicios', datos: true, llama: true } });
-    expect(await almeria.activarRoaming.leer('600500001', '1')).toEqual({ kind: 'outcome', value: true });
-    expect(await almeria.consultarRoaming.leer('600500001')).toEqual({ kind: 'outcome', value: { forma: 'linea', activo: true } });
-    expect(await almeria.activarRoaming.leer('600500001', '2')).toEqual({ kind: 'outcome', value: true });
-    expect(await granada.consultarRoaming.leer('600500001')).toEqual({ kind: 'outcome', value: { forma: 'servicios', datos: false, llama: false } });
+    expect(await almeria.activarRoaming.leer({ ddi: '600500002', accion: '{"llama":1}' })).toEqual({ kind: 'outcome', value: true });
+    expect(await almeria.consultarRoaming.leer({ ddi: '600500002' })).toEqual({ kind: 'outcome', value: { forma: 'servicios', datos: true, llama: true } });
+    expect(await almeria.activarRoaming.leer({ ddi: '600500001', accion: '1' })).toEqual({ kind: 'outcome', value: true });
+    expect(await almeria.consultarRoaming.leer({ ddi: '600500001' })).toEqual({ kind: 'outcome', value: { forma: 'linea', activo: true } });
+    expect(await almeria.activarRoaming.leer({ ddi: '600500001', accion: '2' })).toEqual({ kind: 'outcome', value: true });
+    expect(await granada.consultarRoaming.leer({ ddi: '600500001' })).toEqual({ kind: 'outcome', value: { forma: 'servicios', datos: false, llama: false } });
   });
 
   it.each<[string, string, string]>([
@@ -111,12 +111,12 @@ describe('SIM codes and promotions', () => {
     ['almeria', '600500001', 'outcome'],
     ['almeria', '600500002', 'outcome'],
     ['granada', '600100003', 'none'],
-  ])('%s %s reads as %s', async (zona, ddi, kind) => expect((await clientes(zona).puk.leer(ddi)).kind).toBe(kind));
+  ])('%s %s reads as %s', async (zona, ddi, kind) => expect((await clientes(zona).puk.leer({ ddi })).kind).toBe(kind));
 
   it('lists a customer\'s promotions in order; a customer without any has none', async () => {
-    const r = await granada.consultarPromocion.leer('1001');
+    const r = await granada.consultarPromocion.leer({ cliente: '1001' });
     // 1002 is deregistered, so the server refuses it; an id with no promotions reads as none.
     expect(r.kind === 'rows' && r.rows[0].codigo_promocion_app).toBe('AMIGO2025');
-    expect((await granada.consultarPromocion.leer('1999')).kind).toBe('none');
+    expect((await granada.consultarPromocion.leer({ cliente: '1999' })).kind).toBe('none');
   });
 });

@@ -124,7 +124,7 @@ describe('password form', () => {
     render(<PassForm formulario="reset" idioma={() => 'es'} />);
     escribir('nueva123', 'nueva123');
     aceptar();
-    await waitFor(() => expect(api.modificarContraseña).toHaveBeenCalledWith('C7', 'nueva123'));
+    await waitFor(() => expect(api.modificarContraseña).toHaveBeenCalledWith({ cliente: 'C7', pass: 'nueva123' }));
     expect(alerta()).toBeNull();
     expect(campos().map((c) => c.value)).toEqual(['nueva123', 'nueva123']);
   });

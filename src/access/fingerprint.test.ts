@@ -102,7 +102,7 @@ describe('fingerprint sign-in', () => {
 
   it('registers with the stored cif, checks the identity with the language texts and signs in for this run', async () => {
     await iniciarSesionHuella('in');
-    expect(api.registrarApp).toHaveBeenCalledWith(' 12345678z');
+    expect(api.registrarApp).toHaveBeenCalledWith({ id: ' 12345678z' });
     expect(bio.leerCredencialesBiometricas).toHaveBeenCalledWith('Morvane');
     expect(bio.verificarIdentidad).toHaveBeenCalledWith(promptHuella('in'));
     expect(sessionStorage.getItem('token')).toBe('1');

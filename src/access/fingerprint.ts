@@ -76,7 +76,7 @@ export function iniciarSesionHuella(idioma: string | undefined): Promise<void> {
 async function flujoHuella(idioma: string | undefined): Promise<void> {
   const usuario = leerUsuario();
   if (usuario) {
-    const registro = await Clientes.registrarApp(usuario.cif ?? '');
+    const registro = await Clientes.registrarApp({ id: usuario.cif ?? '' });
     if (!registro.ok) return;
   }
   try {

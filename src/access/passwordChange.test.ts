@@ -69,13 +69,13 @@ describe('password reset', () => {
   ])('answer %j -> %s', async (respuesta, esperado) => {
     api.modificarContraseña.mockResolvedValue(respuesta);
     expect(await enviarReset(' nueva1')).toBe(esperado);
-    expect(api.modificarContraseña).toHaveBeenCalledWith('C7', ' nueva1');
+    expect(api.modificarContraseña).toHaveBeenCalledWith({ cliente: 'C7', pass: ' nueva1' });
   });
 
   it('always uses the customer operation, even for a sub-user record', async () => {
     await guardarUsuario({ codigo: 'C9', esUsuario: '77' });
     await enviarReset('abc123');
-    expect(api.modificarContraseña).toHaveBeenCalledWith('C9', 'abc123');
+    expect(api.modificarContraseña).toHaveBeenCalledWith({ cliente: 'C9', pass: 'abc123' });
     expect(api.modificarUsuario).not.toHaveBeenCalled();
   });
 });
@@ -83,8 +83,8 @@ describe('password reset', () => {
 describe('password change while signed in', () => {
   it('rebuilds the record with the new digest and the old cif, and removes fingerprint access', async () => {
     expect(await enviarCambio('pantalla', 'nueva123')).toBe('passOk');
-    expect(api.modificarContraseña).toHaveBeenCalledWith('C7', 'nueva123');
-    expect(api.envioCliente).toHaveBeenCalledWith('12345678Z', md5('nueva123'));
+    expect(api.modificarContraseña).toHaveBeenCalledWith({ cliente: 'C7', pass: 'nueva123' });
+    expect(api.envioCliente).toHaveBeenCalledWith({ cliente: '12345678Z', pass: md5('nueva123') });
     expect(leerUsuario()).toMatchObject({ usuario: '1001', cif: ' 12345678z', pass_cambiada: 1, nombre: 'Ana' });
     expect(await leerPassword()).toBe(md5('nueva123'));
     expect(localStorage.getItem('HuellaSi')).toBeNull();
@@ -93,7 +93,7 @@ describe('password change while signed in', () => {
 
   it.each(['pantalla', 'forzado'] as const)('%s: signs in again with the stored digest just before the change', async (formulario) => {
     expect(await enviarCambio(formulario, 'nueva123')).toBe('passOk');
-    expect(api.envioCliente.mock.calls[0]).toEqual(['12345678Z', md5(VIEJA)]);
+    expect(api.envioCliente.mock.calls[0]).toEqual([{ cliente: '12345678Z', pass: md5(VIEJA) }]);
     expect(api.envioCliente.mock.invocationCallOrder[0]).toBeLessThan(api.modificarContraseña.mock.invocationCallOrder[0]);
   });
 
@@ -106,7 +106,7 @@ describe('password change while signed in', () => {
   it('a sub-user changes through the sub-user operation', async () => {
     await guardarUsuario({ codigo: 'S3', cif: '33333333P', esUsuario: '77' }, md5(VIEJA));
     await enviarCambio('forzado', 'nueva123');
-    expect(api.modificarUsuario).toHaveBeenCalledWith('S3', 'nueva123');
+    expect(api.modificarUsuario).toHaveBeenCalledWith({ cliente: 'S3', pass: 'nueva123' });
     expect(api.modificarContraseña).not.toHaveBeenCalled();
   });
 

@@ -43,7 +43,7 @@ export const ACCIONES: Record<Formulario, Record<AlertaCambio, Accion>> = {
 
 /** The reset screen needs exactly "OK"; a failed request opens no alert and keeps the form. */
 export async function enviarReset(nueva: string): Promise<AlertaCambio | undefined> {
-  const r = await Clientes.modificarContraseña(leerUsuario()?.codigo ?? '', nueva);
+  const r = await Clientes.modificarContraseña({ cliente: leerUsuario()?.codigo ?? '', pass: nueva });
   if (!r.ok) return undefined;
   return r.body === 'OK' ? 'passOk' : 'passKo';
 }
@@ -61,8 +61,8 @@ export async function enviarCambio(formulario: 'forzado' | 'pantalla', nueva: st
   // own digest; a remembered customer may have signed in days ago, so sign in
   // again with the stored digest first. Its answer is not needed: a refusal
   // shows in the change's own answer.
-  await Clientes.envioCliente(claveNif(cif), (await leerPassword()) ?? '');
-  const r = await operacion(anterior.codigo ?? '', nueva);
+  await Clientes.envioCliente({ cliente: claveNif(cif), pass: (await leerPassword()) ?? '' });
+  const r = await operacion({ cliente: anterior.codigo ?? '', pass: nueva });
   if (!r.ok || typeof r.body !== 'string' || r.body.trim() !== 'OK') return 'passKo';
 
   // Same digest the sign-in would compute for this password.
@@ -71,7 +71,7 @@ export async function enviarCambio(formulario: 'forzado' | 'pantalla', nueva: st
   await borrarUsuario();
   quitarHuella(formulario === 'pantalla' ? 'cambioPantalla' : 'cambioForzado');
 
-  const cliente = await Clientes.envioCliente(claveNif(cif), digest);
+  const cliente = await Clientes.envioCliente({ cliente: claveNif(cif), pass: digest });
   if (!cliente.ok || !esListaConFilas(cliente.body)) return 'login';
   await guardarUsuario(usuarioDeFila(cliente.body[0], cif), digest);
   return 'passOk';

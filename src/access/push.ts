@@ -39,7 +39,7 @@ export function notificacionDe(push: PushRecibida): NotificacionLocal {
 }
 
 export async function enviarRegistro(valor: string): Promise<void> {
-  const r = await Clientes.envioToken(leerUsuario()?.cif ?? '', valor, plataformas().join(','));
+  const r = await Clientes.envioToken({ cliente: leerUsuario()?.cif ?? '', tokenRegistro: valor, dispositivo: plataformas().join(',') });
   log('registration sent', r.ok ? r.body : r.error);
 }
 

@@ -49,7 +49,7 @@ describe('branch choice', () => {
     vi.clearAllMocks();
     await recuperar(false, 'x1', 'es');
     expect(api.envioCliente).not.toHaveBeenCalled();
-    expect(api.recuperarPassEmail).toHaveBeenCalledWith('X1');
+    expect(api.recuperarPassEmail).toHaveBeenCalledWith({ idFiscal: 'X1' });
   });
 });
 
@@ -69,7 +69,7 @@ describe('recovery by SMS, start', () => {
   it('asks with the marker, keeps only the partial record (and no digest), stores the language and reloads', async () => {
     await guardarUsuario({ usuario: 'old', nombre: 'Old' }, 'digest-of-someone-else');
     await recuperarPorSms(' 12345678z ', 'in');
-    expect(api.envioCliente).toHaveBeenCalledWith('12345678Z', config.recoveryMarker);
+    expect(api.envioCliente).toHaveBeenCalledWith({ cliente: '12345678Z', pass: config.recoveryMarker });
     expect(JSON.parse(localStorage.getItem('user')!)).toEqual({
       id: 7, usuario: '1001', codigo: 'C7', cif: '12345678Z', email: 'ana@x', movil: '', sms: '600333444',
     });
@@ -84,7 +84,7 @@ describe('recovery by SMS, start', () => {
     expect(api.envioCliente).not.toHaveBeenCalled();
     api.envioCliente.mockResolvedValue(ok('No se encuentra nada con el id '));
     await recuperarPorSms('   ', 'es');
-    expect(api.envioCliente).toHaveBeenCalledWith('', config.recoveryMarker);
+    expect(api.envioCliente).toHaveBeenCalledWith({ cliente: '', pass: config.recoveryMarker });
     expect(alertas.alerta).toHaveBeenLastCalledWith('usuarioNoEx', 'es');
   });
 
@@ -115,7 +115,7 @@ describe('recovery by e-mail', () => {
   it('loads the company data, then asks with the NIF trimmed and upper-cased and reports the answer', async () => {
     await recuperarPorEmail(' 22222222j', 'in');
     expect(api.datosEmpresa).toHaveBeenCalled();
-    expect(api.recuperarPassEmail).toHaveBeenCalledWith('22222222J');
+    expect(api.recuperarPassEmail).toHaveBeenCalledWith({ idFiscal: '22222222J' });
     expect(alertas.alerta).toHaveBeenCalledWith('emailEnviado', 'in');
     expect(nav.recargarEn).not.toHaveBeenCalled();
   });

@@ -41,7 +41,7 @@ export async function recuperarPorSms(nif: string, idioma: string): Promise<void
     return;
   }
   const clave = claveNif(nif);
-  const r = await Clientes.envioCliente(clave, config.recoveryMarker);
+  const r = await Clientes.envioCliente({ cliente: clave, pass: config.recoveryMarker });
   const resultado = clasificarRecuperacionSms(r.ok ? r.body : undefined, clave);
   if (resultado.tipo === 'alerta') {
     alerta(resultado.alerta, idioma);
@@ -64,7 +64,7 @@ export async function recuperarPorEmail(nif: string, idioma: string): Promise<vo
     alerta('sinConexion', idioma);
     return;
   }
-  const r = await Clientes.recuperarPassEmail(claveNif(nif));
+  const r = await Clientes.recuperarPassEmail({ idFiscal: claveNif(nif) });
   alerta(alertaDeEmail(r.ok ? r.body : undefined), idioma);
 }
 

@@ -67,7 +67,7 @@ describe('sending the recovery SMS', () => {
   it('loads the company data and sends the code to the customer through the first gateway', async () => {
     expect(await enviarSmsRecuperacion('es', CODIGO)).toBe('form');
     expect(api.datosEmpresa).toHaveBeenCalled();
-    expect(api.envioSMS).toHaveBeenCalledWith('1001', 3, 'Telecom Sur', textoSms(CODIGO), '600333444');
+    expect(api.envioSMS).toHaveBeenCalledWith({ cliente: '1001', pasarela: 3, remitente: 'Telecom Sur', texto: textoSms(CODIGO), telefono: '600333444' });
     expect(textoSms(CODIGO)).toBe('Ha solicitado recuperar su contraseña el código de seguridad es 482913');
   });
 

@@ -37,7 +37,7 @@ export async function enviarSmsRecuperacion(idioma: string | undefined, codigo: 
   if (!pasarelas.ok || !esListaConFilas(pasarelas.body)) return 'volver';
   const pasarela = dato(pasarelas.body[0].id);
 
-  const r = await Clientes.envioSMS(cliente, pasarela, remitente, textoSms(codigo), telefono);
+  const r = await Clientes.envioSMS({ cliente, pasarela, remitente, texto: textoSms(codigo), telefono });
   if (!r.ok || r.body === '' || r.body === 0) return 'error';
   return 'form';
 }

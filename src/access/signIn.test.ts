@@ -50,8 +50,8 @@ const signedIn = () => localStorage.getItem('token') === '1' || sessionStorage.g
 describe('sign-in flow', () => {
   it('sends the NIF trimmed and upper-cased with the digest of the trimmed password, keeps the NIF as typed', async () => {
     await iniciarSesion(entrada);
-    expect(api.envioCliente).toHaveBeenCalledWith('12345678Z', md5('Demo1234'));
-    expect(api.registrarApp).toHaveBeenCalledWith('12345678Z');
+    expect(api.envioCliente).toHaveBeenCalledWith({ cliente: '12345678Z', pass: md5('Demo1234') });
+    expect(api.registrarApp).toHaveBeenCalledWith({ id: '12345678Z' });
     const user = JSON.parse(localStorage.getItem('user')!);
     expect(user).toMatchObject({ cif: '  12345678z ', usuario: '1001', nombre: 'Ana', telefono: '1', nombre_completo: 'Ana G' });
     expect(user).not.toHaveProperty('password');
@@ -86,7 +86,7 @@ describe('sign-in flow', () => {
     api.envioCliente.mockResolvedValue(answer);
     await iniciarSesion(entrada);
     // The app is registered before the answer is judged, a refused password included.
-    expect(api.registrarApp).toHaveBeenCalledExactlyOnceWith('12345678Z');
+    expect(api.registrarApp).toHaveBeenCalledExactlyOnceWith({ id: '12345678Z' });
     expect(alertas.alerta).toHaveBeenCalledWith(alert, 'in');
     expect(signedIn()).toBe(false);
     expect(localStorage.getItem('empresa')).not.toBeNull();
@@ -146,7 +146,7 @@ describe('sign-in flow', () => {
   it('stores a sub-user’s modules, and stops without a flag when they cannot be read', async () => {
     api.envioCliente.mockResolvedValue(ok([filaCliente({ esusuario: '77' })]));
     await iniciarSesion(entrada);
-    expect(api.permisosUsuarios).toHaveBeenCalledWith('77');
+    expect(api.permisosUsuarios).toHaveBeenCalledWith({ cliente: '77' });
     expect(JSON.parse(localStorage.getItem('permisos')!)).toEqual([1, 2]);
 
     sessionStorage.clear();

@@ -69,10 +69,10 @@ async function flujo({ nif, password, zona, idioma, recordar }: DatosAcceso): Pr
 
   const clave = claveNif(nif);
   const digest = await digestPassword(password);
-  const cliente = await Clientes.envioCliente(clave, digest);
+  const cliente = await Clientes.envioCliente({ cliente: clave, pass: digest });
   const respuesta = cliente.ok ? cliente.body : undefined;
 
-  const registro = await Clientes.registrarApp(clave);
+  const registro = await Clientes.registrarApp({ id: clave });
   if (!registro.ok) return;
 
   if (respuesta === `No se encuentra nada con el id ${clave}` || respuesta === 'pass incorrecta') {
@@ -89,7 +89,7 @@ async function flujo({ nif, password, zona, idioma, recordar }: DatosAcceso): Pr
   guardarIdioma(idioma);
 
   if (usuario.esUsuario != null && usuario.esUsuario !== '') {
-    const permisos = await Clientes.permisosUsuarios(usuario.esUsuario);
+    const permisos = await Clientes.permisosUsuarios({ cliente: usuario.esUsuario });
     if (!permisos.ok) return;
     // No data means no module: the empty list hides every module entry.
     const filas = sinModulos(permisos.body) ? [] : permisos.body;

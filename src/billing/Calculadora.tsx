@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { cartOutline } from './iconos';
 import { Clientes } from '@/core/api';
-import { leerUsuario } from '@/core/storage';
+import { clienteId } from '@/core/storage';
 import { IonIcon } from '@/core/ui/IonIcon';
 import { useTranslation } from '@/i18n';
 import { calcularFecha } from '@/i18n/dates';
@@ -44,9 +44,15 @@ export function Calculadora({ inicioPeriodo, tarifa, id }: { inicioPeriodo: stri
 
   /** The server's price for a period, as the calculator shows it. */
   const precioDe = async (q: Parametros & { meses: number }): Promise<Precio> => {
-    const r = await Clientes.calcularPrecio(
-      tarifa as string, calcularFecha(q.inicio), calcularFecha(q.fin), leerUsuario()?.usuario, id, String(q.check), q.meses,
-    );
+    const r = await Clientes.calcularPrecio({
+      tarifa: tarifa as string,
+      fechainicio: calcularFecha(q.inicio),
+      fechafin: calcularFecha(q.fin),
+      cliente: clienteId(),
+      contrato: id,
+      checkmes: String(q.check),
+      meses: q.meses,
+    });
     const importe = r.ok ? importeDe(r.body) : undefined;
     if (importe === undefined) console.log('calcularPrecio:', r.ok ? 'no amount in the answer' : r.error);
     // A failed price clears the amount: a stale one must not be paid for new dates.
@@ -62,7 +68,7 @@ export function Calculadora({ inicioPeriodo, tarifa, id }: { inicioPeriodo: stri
     return precioDe({ ...q, meses: q.meses }).then(poner);
   };
   const pedirGracia = () =>
-    Clientes.diasGracia(id).then((r) => {
+    Clientes.diasGracia({ contrato: id }).then((r) => {
       const g = r.ok ? graciaDe(r.body) : undefined;
       if (g !== undefined && vivo.current) setGracia(g);
     });

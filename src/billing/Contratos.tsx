@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Link } from 'react-router-dom';
 import { chevronForward, phonePortraitOutline, returnDownForwardOutline } from './iconos';
 import { Clientes } from '@/core/api';
-import { leerUsuario } from '@/core/storage';
+import { clienteId } from '@/core/storage';
 import { IonIcon } from '@/core/ui/IonIcon';
 import { Bottom } from '@/core/views';
 import { useTranslation } from '@/i18n';
@@ -14,7 +14,7 @@ import './contratos.css';
 export default function Contratos() {
   const { t } = useTranslation();
   const contratos = useCarga(async () => {
-    const r = await Clientes.contratos.leer(leerUsuario()?.usuario);
+    const r = await Clientes.contratos.leer({ idFiscal: clienteId() });
     if (r.kind !== 'rows') return r;
     return datos(prepararContratos(r.rows));
   }, []);

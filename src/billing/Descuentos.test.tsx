@@ -26,7 +26,7 @@ beforeEach(() => {
       { id: 2, factura: 4140, fecha_factura: '2025-11-05', total_descuento: 15, total_pendiente: 15 },
     ]),
   );
-  api.consultarDescuentosDetalle.mockImplementation((_u: unknown, id: number) => (id === 1 ? ok([MOV]) : ok('sin datos')));
+  api.consultarDescuentosDetalle.mockImplementation(({ idDes: id }: { idDes: number }) => (id === 1 ? ok([MOV]) : ok('sin datos')));
   api.obtenerNumFactura.mockReturnValue(ok('F2025-0105'));
 });
 
@@ -34,8 +34,8 @@ describe('discounts screen', () => {
   it('shows each card with its invoice number, total, the used share and the used amount', async () => {
     pintar();
     const tarjeta = (await screen.findByText('F2025-0105')).closest('button')!;
-    expect(api.consultarDescuentosDetalle).toHaveBeenCalledWith('1001', 1);
-    expect(api.obtenerNumFactura).toHaveBeenCalledWith(4105);
+    expect(api.consultarDescuentosDetalle).toHaveBeenCalledWith({ cliente: '1001', idDes: 1 });
+    expect(api.obtenerNumFactura).toHaveBeenCalledWith({ factura: 4105 });
     expect(tarjeta.textContent).toContain('05/02/2025 ');
     expect(tarjeta.textContent).toContain('50.00€');
     // 30 € used of 50 € fills 60 % of the bar; the label keeps the amount

@@ -2,7 +2,7 @@
 // its invoice number, the used part and a dialog of its movements.
 import { useState } from 'react';
 import { Clientes } from '@/core/api';
-import { leerUsuario } from '@/core/storage';
+import { clienteId } from '@/core/storage';
 import { ErrorView, PageLoading } from '@/core/views';
 import { useTranslation } from '@/i18n';
 import { Dialogo, Pantalla, datos, useCarga } from '@/shell';
@@ -12,7 +12,7 @@ import './billing.css';
 export default function Descuentos() {
   const { t } = useTranslation();
   const lista = useCarga(async () => {
-    const r = await Clientes.consultarDescuentos.leer(leerUsuario()?.usuario);
+    const r = await Clientes.consultarDescuentos.leer({ cliente: clienteId() });
     // An empty list shows the title alone.
     return r.kind === 'rows' ? datos(r.rows as Descuento[]) : r.kind === 'none' ? datos<Descuento[]>([]) : r;
   }, []);
@@ -41,13 +41,12 @@ interface Detalle {
 
 function TarjetaDescuento({ descuento: d }: { descuento: Descuento }) {
   const [abierto, setAbierto] = useState(false);
-  const usuario = leerUsuario()?.usuario;
-  const detalle = useCarga(async (salida) => {
-    const r = await Clientes.consultarDescuentosDetalle.leer(usuario, d.id as string | number | undefined);
+    const detalle = useCarga(async (salida) => {
+    const r = await Clientes.consultarDescuentosDetalle.leer({ cliente: clienteId(), idDes: d.id as string | number | undefined });
     // No movements (or no answer): the card shows its date and total alone.
     if (r.kind !== 'rows') return datos<Detalle>({ movimientos: [], numero: '', etiqueta: '' });
     if (salida.aborted) return datos<Detalle>({ movimientos: [], numero: '', etiqueta: '' });
-    const n = await Clientes.obtenerNumFactura.leer(d.factura as string | number | undefined);
+    const n = await Clientes.obtenerNumFactura.leer({ factura: d.factura as string | number | undefined });
     return datos<Detalle>({
       movimientos: r.rows as Movimiento[],
       numero: n.kind === 'outcome' ? String(n.value) : '',

@@ -59,7 +59,7 @@ beforeEach(() => {
   cambiarIdioma('es');
   fijarValoresInicio({ idiomaAlertas: 'es', codigoRecuperacion: 1, ahora: new Date(2025, 4, 1) });
   api.facturas.mockReturnValue(ok(LISTA));
-  api.restoFactura.mockImplementation((id: number) => ok(id === 4 ? '1.234,50' : '45,10'));
+  api.restoFactura.mockImplementation(({ factura: id }: { factura: number }) => ok(id === 4 ? '1.234,50' : '45,10'));
 });
 
 describe('invoices screen', () => {
@@ -69,11 +69,11 @@ describe('invoices screen', () => {
     const anio = screen.getByRole('combobox') as HTMLSelectElement;
     expect([...anio.options].map((o) => o.value)).toEqual(['2025', '2024', '2023', '2022']);
     expect(anio.value).toBe('2025');
-    expect(api.facturas).toHaveBeenCalledWith('1001', 2025);
+    expect(api.facturas).toHaveBeenCalledWith({ idFiscal: '1001', year: 2025 });
     api.facturas.mockReturnValue(ok('No se han encontrado datos para el modelo <b>facturas_app</b>'));
     fireEvent.change(anio, { target: { value: '2022' } });
     await screen.findByText('No tiene facturas');
-    expect(api.facturas).toHaveBeenLastCalledWith('1001', 2022);
+    expect(api.facturas).toHaveBeenLastCalledWith({ idFiscal: '1001', year: 2022 });
     expect(screen.getByRole('combobox')).toBeInTheDocument();
   });
 
@@ -130,7 +130,7 @@ describe('invoices screen', () => {
   });
 
   it('shows a failed remaining amount on its own row, which can ask again', async () => {
-    api.restoFactura.mockImplementation((id: number) => (id === 3 ? falla() : ok('45,10')));
+    api.restoFactura.mockImplementation(({ factura: id }: { factura: number }) => (id === 3 ? falla() : ok('45,10')));
     pintar();
     await screen.findByText('F2025-04');
     const fallida = await screen.findByTestId('error-view');
@@ -158,7 +158,7 @@ describe('invoices screen', () => {
     api.descargaFacturasAndroid.mockReturnValue(answer());
     pintar();
     fireEvent.click(within(await screen.findByRole('article', { name: 'Factura : F2023' })).getByRole('button', { name: /Descargar/ }));
-    expect(api.descargaFacturasAndroid).toHaveBeenCalledWith(3);
+    expect(api.descargaFacturasAndroid).toHaveBeenCalledWith({ idfactura: 3 });
     if (abre) {
       await waitFor(() => expect(plataforma.abrirDocumento).toHaveBeenCalledWith(expect.stringMatching(/\/facturas\/factura3\.pdf$/)));
       expect(screen.queryByTestId('error-view')).toBeNull();

@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Clientes } from '@/core/api';
 import { valoresInicio } from '@/core/startValues';
-import { leerUsuario } from '@/core/storage';
+import { clienteId } from '@/core/storage';
 import { Bottom, ErrorView, PageLoading } from '@/core/views';
 import { useTranslation } from '@/i18n';
 import { mostrarBarraTeclado } from '@/platform';
@@ -20,7 +20,7 @@ export default function Facturas() {
   useEffect(() => mostrarBarraTeclado(), []);
 
   const facturas = useCarga(async () => {
-    const r = await Clientes.facturas.leer(leerUsuario()?.usuario, anio);
+    const r = await Clientes.facturas.leer({ idFiscal: clienteId(), year: anio });
     return r.kind === 'rows' ? datos(ordenar(r.rows)) : r;
   }, [anio]);
   const { estado } = facturas;

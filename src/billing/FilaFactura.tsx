@@ -37,7 +37,7 @@ export function FilaFactura({
 
   async function descargar() {
     setDescarga('pidiendo');
-    const r = await Clientes.descargaFacturasAndroid(f.id);
+    const r = await Clientes.descargaFacturasAndroid({ idfactura: f.id });
     if (!r.ok) console.log('descargaFacturasAndroid:', r.error);
     // Only a file the server says it made is opened.
     if (!r.ok || sinArchivo(r.body)) {

@@ -54,10 +54,10 @@ describe('payment methods screen', () => {
   it('registers the invoice charge with the amount as received and posts both signed forms to the gateway', async () => {
     pintar(solicitudFactura('5', '12,50'));
     await screen.findByText('Seleccione una forma de pago para realizar el pago');
-    expect(api.tokenRedsys).toHaveBeenCalledWith('5');
-    expect(api.tokenBizum).toHaveBeenCalledWith('5');
-    expect(api.preparaPago).toHaveBeenCalledWith('5', '12,50', 7);
-    expect(api.envioPago.mock.calls).toEqual([['5', '12,50'], ['5', '12,50']]);
+    expect(api.tokenRedsys).toHaveBeenCalledWith({ factura: '5' });
+    expect(api.tokenBizum).toHaveBeenCalledWith({ factura: '5' });
+    expect(api.preparaPago).toHaveBeenCalledWith({ factura: '5', importe: '12,50', cliente: 7 });
+    expect(api.envioPago.mock.calls).toEqual([[{ factura: '5', importe: '12,50' }], [{ factura: '5', importe: '12,50' }]]);
     for (const [id, p, f] of [['form-redsys', 'PARAMS-C', 'FIRMA-C'], ['form-bizum', 'PARAMS-B', 'FIRMA-B']]) {
       const form = document.getElementById(id) as HTMLFormElement;
       expect(form.getAttribute('name')).toBe(id);
@@ -77,7 +77,7 @@ describe('payment methods screen', () => {
     const recarga: SolicitudPago = { factura: '9', importe: '1.234,50', contrato: true, fechainicio: '01/02/2026', fechafin: '28/02/2026', meses: 1, check: true };
     pintar(recarga);
     await screen.findByText('Seleccione una forma de pago para realizar el pago');
-    expect(api.preparaPagoRecargas).toHaveBeenCalledWith('9', '1234.50', 7);
+    expect(api.preparaPagoRecargas).toHaveBeenCalledWith({ contrato: '9', importe: '1234.50', cliente: 7 });
     expect(api.preparaPago).not.toHaveBeenCalled();
   });
 

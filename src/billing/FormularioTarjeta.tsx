@@ -19,7 +19,7 @@ export function secretoDe(body: unknown): string {
 }
 
 async function pedirSecreto(d: DatosPago): Promise<string> {
-  const r = await Clientes.stripeCliente(d.cantidad, d.numfactura);
+  const r = await Clientes.stripeCliente({ importe: d.cantidad, factura: d.numfactura });
   if (!r.ok) console.log('stripeCliente:', r.error);
   return r.ok ? secretoDe(r.body) : '';
 }

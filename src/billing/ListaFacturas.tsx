@@ -83,7 +83,7 @@ function useRestos() {
     if (mapa.current.has(clave) && !otraVez) return;
     mapa.current.set(clave, { kind: 'loading' });
     if (otraVez) redibujar();
-    void Clientes.restoFactura.leer(id).then((r) => {
+    void Clientes.restoFactura.leer({ factura: id }).then((r) => {
       if (!vivo.current) return;
       mapa.current.set(
         clave,

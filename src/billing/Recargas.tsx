@@ -2,7 +2,7 @@ import { lazy, Suspense, useState } from 'react';
 import { cartOutline } from './iconos';
 import { Clientes } from '@/core/api';
 import { valoresInicio } from '@/core/startValues';
-import { leerUsuario } from '@/core/storage';
+import { clienteId } from '@/core/storage';
 import { IonIcon } from '@/core/ui/IonIcon';
 import { Bottom, PageLoading } from '@/core/views';
 import { useTranslation } from '@/i18n';
@@ -17,13 +17,13 @@ const Calculadora = lazy(() => import('./Calculadora').then((m) => ({ default: m
 export default function Recargas() {
   const { t } = useTranslation();
   const contratos = useCarga(async (salida) => {
-    const r = await Clientes.contratosRecarga.leer(leerUsuario()?.usuario);
+    const r = await Clientes.contratosRecarga.leer({ cliente: clienteId() });
     if (r.kind !== 'rows') return r;
     const recargables: FilaRecarga[] = [];
     for (const c of r.rows) {
       if (c.id == null || String(c.id) === '') continue;
       if (salida.aborted) return error();
-      const d = await Clientes.dispositivoAsociado(c.id as string);
+      const d = await Clientes.dispositivoAsociado({ contratoid: c.id as string });
       if (!d.ok) return error(d.reason);
       if (d.body === 'NO') recargables.push(c);
     }

@@ -26,6 +26,6 @@ describe('gateway return pages', () => {
     api.capturaPagoRedsys.mockReturnValue(answer);
     render(<Pagina />);
     await waitFor(() => expect(nav.recargarEn).toHaveBeenCalledWith(ruta));
-    expect(api.capturaPagoRedsys.mock.calls).toEqual([['eyJ+a=', 'x_y-', metodo]]);
+    expect(api.capturaPagoRedsys.mock.calls).toEqual([[{ Ds_MerchantParameters: 'eyJ+a=', Ds_Signature: 'x_y-', bizum: metodo }]]);
   });
 });

@@ -16,11 +16,11 @@ export function RetornoPasarela({ metodo }: { metodo: 0 | 1 }) {
     pedido.current = true;
     const query = window.location.search;
     void (async () => {
-      const r = await Clientes.capturaPagoRedsys(
-        parametro(query, 'Ds_MerchantParameters') ?? '',
-        parametro(query, 'Ds_Signature') ?? '',
-        metodo,
-      );
+      const r = await Clientes.capturaPagoRedsys({
+        Ds_MerchantParameters: parametro(query, 'Ds_MerchantParameters') ?? '',
+        Ds_Signature: parametro(query, 'Ds_Signature') ?? '',
+        bizum: metodo,
+      });
       if (!r.ok) console.log('capturaPagoRedsys:', r.error);
       recargarEn(rutaTrasCaptura(r));
     })();

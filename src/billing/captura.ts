@@ -7,8 +7,16 @@ export type Pasarela = 'stripe' | 'paypal';
 
 export function capturar(d: DatosPago, prueba: string, pasarela: Pasarela): Promise<Respuesta> {
   return d.contrato
-    ? Clientes.capturaPagoRecargas(d.idCobro, prueba, pasarela, d.fechainicio, d.fechafin, d.meses, d.check)
-    : Clientes.capturaPago(d.idCobro, prueba, pasarela);
+    ? Clientes.capturaPagoRecargas({
+        idCobro: d.idCobro,
+        respuesta: prueba,
+        pasarela,
+        fechainicio: d.fechainicio,
+        fechafin: d.fechafin,
+        meses: d.meses,
+        check: d.check,
+      })
+    : Clientes.capturaPago({ idCobro: d.idCobro, respuesta: prueba, pasarela });
 }
 
 /** The wallet's proof: the payer's given name immediately followed by the surname. */

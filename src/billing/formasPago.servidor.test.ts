@@ -51,10 +51,10 @@ describe('payment road with the reference server', () => {
     expect(m.tarjeta).toMatchObject({ numfactura: '5027', cantidad: '1234.50', token: 'pk_test_simulado_granada' });
     const vuelta = await pagar(m.redsys!, 'aprobar');
     const capturar = () =>
-      Clientes.capturaPagoRedsys(vuelta.searchParams.get('Ds_MerchantParameters'), vuelta.searchParams.get('Ds_Signature'), 0);
+      Clientes.capturaPagoRedsys({ Ds_MerchantParameters: vuelta.searchParams.get('Ds_MerchantParameters'), Ds_Signature: vuelta.searchParams.get('Ds_Signature'), bizum: 0 });
     expect(rutaTrasCaptura(await capturar())).toBe('/PagoCorrecto');
     expect(rutaTrasCaptura(await capturar())).toBe('/PagoCorrecto');
-    expect(await Clientes.restoFactura(5027)).toEqual({ ok: true, body: '0,00' });
+    expect(await Clientes.restoFactura({ factura: 5027 })).toEqual({ ok: true, body: '0,00' });
     // nothing is owed any more: no new charge, nothing to pay with
     expect((await cargarMetodos(solicitudFactura(5027, '1.234,50'), ana, new AbortController().signal)).kind).toBe('none');
   });
@@ -64,8 +64,8 @@ describe('payment road with the reference server', () => {
     const m = r.kind === 'data' ? r.value : {};
     const vuelta = await pagar(m.bizum!, 'denegar');
     expect(vuelta.pathname).toBe('/PagoBizum');
-    const c = await Clientes.capturaPagoRedsys(vuelta.searchParams.get('Ds_MerchantParameters'), vuelta.searchParams.get('Ds_Signature'), 1);
+    const c = await Clientes.capturaPagoRedsys({ Ds_MerchantParameters: vuelta.searchParams.get('Ds_MerchantParameters'), Ds_Signature: vuelta.searchParams.get('Ds_Signature'), bizum: 1 });
     expect(rutaTrasCaptura(c)).toBe('/PagoProblemas');
-    expect(await Clientes.restoFactura(5012)).toEqual({ ok: true, body: '45,10' });
+    expect(await Clientes.restoFactura({ factura: 5012 })).toEqual({ ok: true, body: '45,10' });
   });
 });

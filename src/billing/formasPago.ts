@@ -43,17 +43,17 @@ export async function cargarMetodos(solicitud: SolicitudPago, cliente: Dato, sal
   if (!paypal?.ok) return error(paypal ? paypal.reason : 'unexpected');
   const tarjeta = await paso(() => Clientes.tokenTarjeta());
   if (!tarjeta?.ok) return error(tarjeta ? tarjeta.reason : 'unexpected');
-  const redsys = await paso(() => Clientes.tokenRedsys(factura));
+  const redsys = await paso(() => Clientes.tokenRedsys({ factura }));
   if (!redsys?.ok) return error(redsys ? redsys.reason : 'unexpected');
-  const bizum = await paso(() => Clientes.tokenBizum(factura));
+  const bizum = await paso(() => Clientes.tokenBizum({ factura }));
   if (!bizum?.ok) return error(bizum ? bizum.reason : 'unexpected');
   if (![paypal, tarjeta, redsys, bizum].some(ofrecido)) return nada;
 
   // The server registers the charge for the amount it knows is owed.
   const registro = await paso(() =>
     solicitud.contrato
-      ? Clientes.preparaPagoRecargas(factura, cantidadDe(importe), cliente)
-      : Clientes.preparaPago(factura, importe, cliente),
+      ? Clientes.preparaPagoRecargas({ contrato: factura, importe: cantidadDe(importe), cliente })
+      : Clientes.preparaPago({ factura, importe, cliente }),
   );
   if (!registro?.ok) return error(registro ? registro.reason : 'unexpected');
   const idCobro = idCobroDe(registro.body);
@@ -62,12 +62,12 @@ export async function cargarMetodos(solicitud: SolicitudPago, cliente: Dato, sal
 
   const metodos: Metodos = {};
   if (ofrecido(redsys)) {
-    const r = await paso(() => Clientes.envioPago(factura, importe));
+    const r = await paso(() => Clientes.envioPago({ factura, importe }));
     if (!r?.ok) return error(r ? r.reason : 'unexpected');
     metodos.redsys = formularioDe(r.body);
   }
   if (ofrecido(bizum)) {
-    const r = await paso(() => Clientes.envioPago(factura, importe));
+    const r = await paso(() => Clientes.envioPago({ factura, importe }));
     if (!r?.ok) return error(r ? r.reason : 'unexpected');
     metodos.bizum = formularioDe(r.body);
   }

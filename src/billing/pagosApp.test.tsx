@@ -62,9 +62,9 @@ describe('card form', () => {
     api.capturaPago.mockResolvedValue(ok('Pago registrado correctamente = 1'));
     await pagarCon(factura);
     await waitFor(() => expect(recargarEn).toHaveBeenCalledWith('/PagoCorrecto'));
-    expect(api.stripeCliente).toHaveBeenCalledWith('12.50', '5012');
+    expect(api.stripeCliente).toHaveBeenCalledWith({ importe: '12.50', factura: '5012' });
     expect(confirmar).toHaveBeenCalledWith('pi_1_secret_x');
-    expect(api.capturaPago).toHaveBeenCalledWith('77', 'pi_1', 'stripe');
+    expect(api.capturaPago).toHaveBeenCalledWith({ idCobro: '77', respuesta: 'pi_1', pasarela: 'stripe' });
   });
 
   it('a recharge captures with its period, months and flag', async () => {
@@ -73,7 +73,7 @@ describe('card form', () => {
     api.capturaPagoRecargas.mockResolvedValue(ok('Pago registrado correctamente = 1'));
     await pagarCon(recarga);
     await waitFor(() => expect(recargarEn).toHaveBeenCalledWith('/PagoCorrecto'));
-    expect(api.capturaPagoRecargas).toHaveBeenCalledWith('77', 'pi_2', 'stripe', '01/03/2027', '31/03/2027', 3, true);
+    expect(api.capturaPagoRecargas).toHaveBeenCalledWith({ idCobro: '77', respuesta: 'pi_2', pasarela: 'stripe', fechainicio: '01/03/2027', fechafin: '31/03/2027', meses: 3, check: true });
   });
 
   it.each<[string, unknown, string]>([
@@ -128,7 +128,7 @@ describe('wallet buttons', () => {
     act(() => p.alAprobar({ given_name: 'Ana', surname: 'Ruiz' }));
     expect(screen.getByRole('button', { name: 'monedero' })).toBeDisabled();
     await waitFor(() => expect(recargarEn).toHaveBeenCalledWith('/PagoCorrecto'));
-    expect(api.capturaPago).toHaveBeenCalledWith('77', 'AnaRuiz', 'paypal');
+    expect(api.capturaPago).toHaveBeenCalledWith({ idCobro: '77', respuesta: 'AnaRuiz', pasarela: 'paypal' });
   });
 
   it('a recharge paid by wallet sends its period like a card payment', async () => {
@@ -136,7 +136,7 @@ describe('wallet buttons', () => {
     const p = await montar(recarga);
     act(() => p.alAprobar({ given_name: 'Ana', surname: 'Ruiz' }));
     await waitFor(() => expect(recargarEn).toHaveBeenCalledWith('/PagoProblemas'));
-    expect(api.capturaPagoRecargas).toHaveBeenCalledWith('77', 'AnaRuiz', 'paypal', '01/03/2027', '31/03/2027', 3, true);
+    expect(api.capturaPagoRecargas).toHaveBeenCalledWith({ idCobro: '77', respuesta: 'AnaRuiz', pasarela: 'paypal', fechainicio: '01/03/2027', fechafin: '31/03/2027', meses: 3, check: true });
   });
 
   it.each<['alError' | 'alCancelar']>([['alError'], ['alCancelar']])('%s ends on "/PagoIncorrecto" without a server call', async (gancho) => {

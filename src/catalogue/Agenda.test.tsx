@@ -70,8 +70,8 @@ describe('agenda', () => {
   it('a sub-user asks its own books by name and customer; one tab a book; rows show the contact user', async () => {
     montar({ usuario: '3002', nombre: 'Pedro', esUsuario: '77' });
     await screen.findByRole('tablist');
-    expect(api.obtenerAgenda).toHaveBeenCalledWith('Pedro', '3002');
-    expect(api.obtenerContactos).toHaveBeenCalledWith('Pedro', '3002');
+    expect(api.obtenerAgenda).toHaveBeenCalledWith({ usuario: 'Pedro', cliente: '3002' });
+    expect(api.obtenerContactos).toHaveBeenCalledWith({ usuario: 'Pedro', cliente: '3002' });
     expect(api.obtenerAgendaClientes).not.toHaveBeenCalled();
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Agenda');
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Familia', 'Trabajo']);
@@ -83,8 +83,8 @@ describe('agenda', () => {
   it('a customer asks the customer pair with its code only', async () => {
     montar({ usuario: '1001', nombre: 'Ana', esUsuario: null });
     await screen.findByRole('tablist');
-    expect(api.obtenerAgendaClientes).toHaveBeenCalledWith('1001');
-    expect(api.obtenerContactosContactos).toHaveBeenCalledWith('1001');
+    expect(api.obtenerAgendaClientes).toHaveBeenCalledWith({ cliente: '1001' });
+    expect(api.obtenerContactosContactos).toHaveBeenCalledWith({ cliente: '1001' });
     expect(api.obtenerAgenda).not.toHaveBeenCalled();
   });
 

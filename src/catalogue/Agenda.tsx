@@ -27,15 +27,15 @@ async function cargarAgenda(salida: AbortSignal): Promise<Carga<Agendas>> {
   if (origen.tipo === 'ninguno') return NADA;
   const libros =
     origen.tipo === 'usuario'
-      ? await Clientes.obtenerAgenda.leer(origen.nombre, origen.usuario)
-      : await Clientes.obtenerAgendaClientes.leer(origen.usuario);
+      ? await Clientes.obtenerAgenda.leer({ cliente: origen.usuario, usuario: origen.nombre })
+      : await Clientes.obtenerAgendaClientes.leer({ cliente: origen.usuario });
   // A request that never reached the server is a failure to retry, not an account without books.
   if (libros.kind === 'error' && libros.reason !== 'unexpected') return libros;
   if (libros.kind !== 'rows' || salida.aborted) return NADA;
   const contactos =
     origen.tipo === 'usuario'
-      ? await Clientes.obtenerContactos.leer(origen.nombre, origen.usuario)
-      : await Clientes.obtenerContactosContactos.leer(origen.usuario);
+      ? await Clientes.obtenerContactos.leer({ cliente: origen.usuario, usuario: origen.nombre })
+      : await Clientes.obtenerContactosContactos.leer({ cliente: origen.usuario });
   if (contactos.kind === 'error' && contactos.reason !== 'unexpected') return contactos;
   const texto = (v: unknown) => (v == null ? '' : String(v));
   return datos({

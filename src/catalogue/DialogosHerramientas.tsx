@@ -38,7 +38,7 @@ export function DialogoPuk({ lineas, alCerrar }: { lineas: string[]; alCerrar: (
     setLinea(ddi);
     setSims((s) => ({ sim1: s.sim1 }));
     const mia = ++vez.current;
-    const r = await Clientes.puk.leer(ddi);
+    const r = await Clientes.puk.leer({ ddi });
     if (mia !== vez.current) return;
     if (r.kind === 'none') setSims(SIN_CODIGOS);
     else if (r.kind === 'outcome') setSims(simsDe(r.value));

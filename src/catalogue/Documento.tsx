@@ -3,7 +3,7 @@
 import { createOutline } from 'ionicons/icons';
 import { alerta } from '@/access';
 import { Clientes } from '@/core/api';
-import { leerUsuario } from '@/core/storage';
+import { clienteId } from '@/core/storage';
 import { IonIcon } from '@/core/ui/IonIcon';
 import { Bottom } from '@/core/views';
 import { idiomaActivo, useTranslation } from '@/i18n';
@@ -33,7 +33,7 @@ export default function DocumentoPantalla() {
   const { t } = useTranslation();
   const documentos = useCarga(async (salida) => {
     // The server reads the whole text, ampersand and equals sign included, as the customer.
-    const r = await Clientes.documentosFirma.leer(`&cliente=${texto(leerUsuario()?.usuario)}`);
+    const r = await Clientes.documentosFirma.leer({ cliente: `&cliente=${texto(clienteId())}` });
     // An answer the app does not know is also told as an alert; a failed request only shows the error view.
     if (r.kind === 'error' && r.reason === 'unexpected' && !salida.aborted) alerta('sinConexion', idiomaActivo());
     return r.kind === 'rows' ? datos(r.rows as Documento[]) : r;

@@ -35,7 +35,7 @@ beforeEach(() => {
   localStorage.setItem('user', JSON.stringify({ usuario: '3003' }));
   api.telefonos.mockReturnValue(ok(['600000001', '600000002']));
   api.consultarPromocion.mockReturnValue(ok([{ codigo_promocion_app: 'FIBRA50', nombre_promocion_app: 'Fibra' }]));
-  api.puk.mockImplementation((ddi: string) => ok(ddi === '600000001' ? { sim1: sim('1'), sim2: sim('2') } : sim('9')));
+  api.puk.mockImplementation(({ ddi }: { ddi: string }) => ok(ddi === '600000001' ? { sim1: sim('1'), sim2: sim('2') } : sim('9')));
 });
 
 describe('tools screen', () => {

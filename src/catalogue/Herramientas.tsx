@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { Roaming } from '@/consumption';
 import { Clientes } from '@/core/api';
 import { recargarEn } from '@/core/navigation';
-import { leerAppconf, leerFunciones, leerPassword, leerUsuario } from '@/core/storage';
+import { leerAppconf, leerFunciones, leerPassword, clienteId } from '@/core/storage';
 import { IonIcon } from '@/core/ui/IonIcon';
 import { PageLoading } from '@/core/views';
 import { useTranslation } from '@/i18n';
@@ -34,14 +34,14 @@ export default function Herramientas() {
   useEffect(() => {
     mostrarBarraTeclado();
     let vigente = true;
-    const usuario = leerUsuario()?.usuario;
+    const usuario = clienteId();
     // Both asked at once; the screen shows as soon as either has answered.
-    void Clientes.telefonos.leer(usuario).then((r) => {
+    void Clientes.telefonos.leer({ id: usuario }).then((r) => {
       if (!vigente) return;
       setLineas(r.kind === 'rows' ? r.rows : []);
       setCargando(false);
     });
-    void Clientes.consultarPromocion.leer(usuario).then((r) => {
+    void Clientes.consultarPromocion.leer({ cliente: usuario }).then((r) => {
       if (!vigente) return;
       setPromo(r.kind === 'rows' ? promocionDe(r.rows) : undefined);
       setCargando(false);

@@ -126,7 +126,7 @@ describe('documents', () => {
     );
     montar(<Documento />);
     await screen.findByText('Contrato');
-    expect(api.documentosFirma).toHaveBeenCalledWith('&cliente=1001');
+    expect(api.documentosFirma).toHaveBeenCalledWith({ cliente: '&cliente=1001' });
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('DOCUMENTOS');
     expect(screen.getAllByRole('button', { name: 'Firmar' })).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'Firmar' }));

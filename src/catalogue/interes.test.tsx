@@ -48,7 +48,7 @@ describe('asking about a tariff', () => {
     const pregunta = await screen.findByRole('alertdialog', { name: '¿Deseas que nos pongamos en contacto contigo?' });
     fireEvent.click(within(pregunta).getByRole('button', { name: 'Aceptar' }));
     await waitFor(() => expect(api.nuevoTicket).toHaveBeenCalledTimes(1));
-    expect(api.nuevoTicket.mock.calls[0]).toEqual(['1001', 5, '7', 'Interesado en TV Deportes Premium Todo  (601)', 1]);
+    expect(api.nuevoTicket.mock.calls[0]).toEqual([{ cliente: '1001', departamento: 5, codasunto: '7', asuntoamplia: 'Interesado en TV Deportes Premium Todo  (601)', mostrar_panel_cliente: 1 }]);
     const fin = await screen.findByRole('alertdialog', { name: /Solicitud creada/ });
     fireEvent.click(within(fin).getByRole('button', { name: 'Aceptar' }));
     expect(nav.recargarEn).toHaveBeenCalledWith('/Tarifas');

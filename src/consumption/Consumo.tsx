@@ -2,7 +2,7 @@
 // gauges to customers with active services, else the monthly history.
 import { Suspense, lazy } from 'react';
 import { Clientes, esLista } from '@/core/api';
-import { esUno, leerAppconf, leerUsuario } from '@/core/storage';
+import { esUno, leerAppconf, clienteId } from '@/core/storage';
 import { PageLoading } from '@/core/views';
 import { useTranslation } from '@/i18n';
 import { Pantalla, datos, useCarga } from '@/shell';
@@ -19,7 +19,7 @@ export default function Consumo() {
   // Decided once per entry.
   const cuerpo = useCarga(async () => {
     if (!esUno(leerAppconf()?.grafico_consumo)) return datos<Cuerpo>('historial');
-    const r = await Clientes.serviciosActivos(leerUsuario()?.usuario);
+    const r = await Clientes.serviciosActivos({ idcliente: clienteId() });
     return datos<Cuerpo>(r.ok && esLista(r.body) ? 'selector' : 'historial');
   }, []);
 

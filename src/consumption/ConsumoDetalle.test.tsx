@@ -41,7 +41,7 @@ describe('call detail records', () => {
     api.consultaCdrDetalle.mockReturnValue(ok([llamada(1, '02', '611223344', 3725), llamada(2, '28', '622334455', 0), llamada(3, '15', '611223344', '')]));
     entrar(estado('1'));
     await screen.findByTestId('registros');
-    expect(api.consultaCdrDetalle).toHaveBeenCalledExactlyOnceWith('600500001', '03', '2026', '1');
+    expect(api.consultaCdrDetalle).toHaveBeenCalledExactlyOnceWith({ num: '600500001', mes: '03', anio: '2026', tipo: '1' });
     expect(filas()).toEqual([
       'Fecha : 28/03/26 Hora : 10:00:00Teléfono de destino : 622334455 Duración : 0 ',
       'Fecha : 15/03/26 Hora : 10:00:00Teléfono de destino : 611223344 Duración :  ',

@@ -48,7 +48,7 @@ function Detalle({ estado }: { estado: EstadoDetalle }) {
   const { t } = useTranslation();
   const { telefono, mes, año, tipo } = estado;
   const registros = useCarga(async () => {
-    const r = await Clientes.consultaCdrDetalle.leer(telefono, mes, año, tipo);
+    const r = await Clientes.consultaCdrDetalle.leer({ num: telefono, mes, anio: año, tipo });
     return r.kind === 'rows' ? datos(prepararFilas(r.rows, tipo)) : r;
   }, [telefono, mes, año, tipo]);
 

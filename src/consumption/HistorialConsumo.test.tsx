@@ -54,7 +54,7 @@ beforeEach(() => {
   localStorage.clear();
   localStorage.setItem('user', JSON.stringify({ usuario: '3003' }));
   api.telefonos.mockReturnValue(ok(['600500001', '600500002']));
-  api.consultaCdr.mockImplementation((_n: string, mes: number) =>
+  api.consultaCdr.mockImplementation(({ mes }: { mes: number }) =>
     ok(mes === 12 ? [{ numero_llamadas: 3, duracion: 90 }, { numero_llamadas: 2, duracion: 45 }] : 'No se han encontrado datos para el modelo <b>resumen_cdr</b>'),
   );
 });
@@ -67,8 +67,8 @@ describe('history chart', () => {
     await elegir('Num. Teléfono', '600500001');
     expect(screen.getByTestId('spinner')).toBeInTheDocument();
     await screen.findByTestId('grafico');
-    expect(api.consultaCdr.mock.calls.map((c) => c.slice(1, 3))).toEqual([[1, 2026], ...[12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2].map((m) => [m, 2025])]);
-    expect(api.consultaCdr.mock.calls[0]).toEqual(['600500001', 1, 2026, '1']);
+    expect(api.consultaCdr.mock.calls.map(([a]) => [a.mes, a.anio])).toEqual([[1, 2026], ...[12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2].map((m) => [m, 2025])]);
+    expect(api.consultaCdr.mock.calls[0]).toEqual([{ num: '600500001', mes: 1, anio: 2026, tipo: '1' }]);
     expect(serie(0).slice(0, 3)).toEqual(['Min|0.00', 'Min|2.25', 'Min|0.00']);
     expect(serie(1).slice(0, 3)).toEqual(['Nª LLamadas realizadas|0', 'Nª LLamadas realizadas|5', 'Nª LLamadas realizadas|0']);
   });

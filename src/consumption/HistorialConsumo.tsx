@@ -5,7 +5,7 @@ import { Link } from 'react-router-dom';
 import { Clientes } from '@/core/api';
 import { recargarEn } from '@/core/navigation';
 import { valoresInicio } from '@/core/startValues';
-import { leerUsuario } from '@/core/storage';
+import { clienteId } from '@/core/storage';
 import { IonIcon } from '@/core/ui/IonIcon';
 import { ErrorView, Spinner } from '@/core/views';
 import { useTranslation } from '@/i18n';
@@ -28,7 +28,7 @@ type Consulta =
 export default function HistorialConsumo() {
   useEffect(() => mostrarBarraTeclado(), []);
   const lineas = useCarga(async () => {
-    const r = await Clientes.telefonos.leer(leerUsuario()?.usuario);
+    const r = await Clientes.telefonos.leer({ id: clienteId() });
     return r.kind === 'rows' ? datos(r.rows) : r;
   }, []);
   const { t } = useTranslation();
@@ -66,7 +66,7 @@ function Historial({ lineas }: { lineas: string[] }) {
       if (ddi === NINGUNO || !t) return;
       const mia = ++vez.current;
       setConsulta({ kind: 'cargando' });
-      const r = await consultarMeses(meses, (m) => Clientes.consultaCdr.leer(ddi, m.mes, m.anio, t.valor), () => mia !== vez.current);
+      const r = await consultarMeses(meses, (m) => Clientes.consultaCdr.leer({ num: ddi, mes: m.mes, anio: m.anio, tipo: t.valor }), () => mia !== vez.current);
       if (mia !== vez.current || r.kind === 'dejada') return;
       if (r.kind === 'fallo') setConsulta({ kind: 'error', mes: r.mes.etiqueta });
       else if (r.kind === 'inesperado') setConsulta({ kind: 'error' });

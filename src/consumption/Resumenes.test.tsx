@@ -48,7 +48,7 @@ describe('type-1 summary', () => {
     pulsar('datos');
     expect(gauges()).toEqual(['16.54 de 20 GB']);
     expect(api.consumoReal).toHaveBeenCalledTimes(1);
-    expect(api.consumoReal).toHaveBeenCalledWith('600100001');
+    expect(api.consumoReal).toHaveBeenCalledWith({ ddi: '600100001' });
   });
 
   it('hides the tariff name block without a tariff', async () => {

@@ -25,7 +25,7 @@ beforeEach(() => {
   vi.clearAllMocks();
   localStorage.setItem('user', JSON.stringify({ usuario: '3003' }));
   api.telefonos.mockReturnValue(ok(Object.keys(estados)));
-  api.consultarRoaming.mockImplementation((ddi: string) => ok(estados[ddi]));
+  api.consultarRoaming.mockImplementation(({ ddi }: { ddi: string }) => ok(estados[ddi]));
   api.activarRoaming.mockReturnValue(ok('OK'));
 });
 
@@ -52,7 +52,7 @@ describe('roaming tool', () => {
     expect(api.activarRoaming).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'Activar' }));
     await screen.findByRole('alertdialog', { name: 'Petición realizada correctamente' });
-    expect(api.activarRoaming).toHaveBeenCalledWith(ddi, accion);
+    expect(api.activarRoaming).toHaveBeenCalledWith({ ddi, accion });
     fireEvent.click(screen.getByRole('button', { name: 'Aceptar' }));
     expect(nav.recargarEn).toHaveBeenCalledWith('/Herramientas');
   });
@@ -63,7 +63,7 @@ describe('roaming tool', () => {
     await elegir('600000002');
     fireEvent.click(interruptor('Datos'));
     await screen.findByRole('alertdialog', { name: 'No se ha podido realizar intentelo de nuevo más tarde' });
-    expect(api.activarRoaming).toHaveBeenCalledWith('600000002', '{"datos":2}');
+    expect(api.activarRoaming).toHaveBeenCalledWith({ ddi: '600000002', accion: '{"datos":2}' });
   });
 
   it('closing the single dialog keeps the tool; closing the calls dialog starts the screen afresh', async () => {
@@ -95,7 +95,7 @@ describe('roaming tool', () => {
     fireEvent.click(interruptor('Estado del servicio:'));
     fireEvent.click(await screen.findByRole('button', { name: 'Aceptar' }));
     expect(nav.recargarEn).not.toHaveBeenCalled();
-    expect(api.activarRoaming).toHaveBeenCalledWith('600000001', '2');
+    expect(api.activarRoaming).toHaveBeenCalledWith({ ddi: '600000001', accion: '2' });
     fireEvent.click(interruptor('Estado del servicio:'));
     await screen.findByRole('alertdialog', { name: 'Petición realizada correctamente' });
   });

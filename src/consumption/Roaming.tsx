@@ -4,7 +4,7 @@
 import { useRef, useState } from 'react';
 import { Clientes, type EstadoRoaming } from '@/core/api';
 import { recargarEn } from '@/core/navigation';
-import { leerUsuario } from '@/core/storage';
+import { clienteId } from '@/core/storage';
 import { PageLoading } from '@/core/views';
 import { useTranslation } from '@/i18n';
 import { Aviso, Cargado, Dialogo, OpcionesLinea, datos, useCarga } from '@/shell';
@@ -30,8 +30,7 @@ type Respuesta = 'ok' | 'ko' | 'fallo';
 
 export default function Roaming() {
   const lineas = useCarga(async () => {
-    const usuario = leerUsuario();
-    const r = await Clientes.telefonos.leer(usuario?.usuario);
+    const r = await Clientes.telefonos.leer({ id: clienteId() });
     // Without a list the drop-down offers no line.
     return datos(r.kind === 'rows' ? r.rows : []);
   }, []);
@@ -53,7 +52,7 @@ function Herramienta({ lineas }: { lineas: string[] }) {
     if (ddi === NINGUNA) return;
     const mia = ++vez.current;
     setCargando(true);
-    const r = await Clientes.consultarRoaming.leer(ddi);
+    const r = await Clientes.consultarRoaming.leer({ ddi });
     if (mia !== vez.current) return;
     setCargando(false);
     // A failed query leaves no panel: no switch may act on this line with another line's state.
@@ -65,7 +64,7 @@ function Herramienta({ lineas }: { lineas: string[] }) {
     if (!panel) return;
     setOferta(undefined);
     setCargando(true);
-    const r = await Clientes.activarRoaming.leer(panel.ddi, accionRoaming(que, activar));
+    const r = await Clientes.activarRoaming.leer({ ddi: panel.ddi, accion: accionRoaming(que, activar) });
     setCargando(false);
     setAviso(r.kind === 'outcome' ? (r.value ? 'ok' : 'ko') : 'fallo');
   }

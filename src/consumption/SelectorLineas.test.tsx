@@ -43,7 +43,7 @@ describe('line selector', () => {
     expect(screen.getByTestId('page-loading')).toBeInTheDocument();
     await screen.findByTestId('error-view');
     expect(document.querySelector('select[name="telefono"]')).toBeNull();
-    expect(api.telefonos).toHaveBeenCalledWith('1001');
+    expect(api.telefonos).toHaveBeenCalledWith({ id: '1001' });
   });
 
   it('with no lines shows only the placeholder and the empty summary', async () => {
@@ -61,8 +61,8 @@ describe('line selector', () => {
     await waitFor(() => expect(document.querySelectorAll('option')).toHaveLength(4));
     elegir('600300001');
     await waitFor(() => expect(gauges()).toEqual(['9.00 de 10 GB']));
-    expect(api.saberApiTipo).toHaveBeenCalledWith('600300001');
-    expect(api.consumoReal).toHaveBeenCalledWith('600300001');
+    expect(api.saberApiTipo).toHaveBeenCalledWith({ ddi: '600300001' });
+    expect(api.consumoReal).toHaveBeenCalledWith({ ddi: '600300001' });
     expect(screen.queryByText('Sin datos para esta línea')).toBeNull();
   });
 
@@ -96,14 +96,14 @@ describe('line selector', () => {
 
   it('fetches afresh for a second line of the same type', async () => {
     api.saberApiTipo.mockReturnValue(ok(1));
-    api.consumoReal.mockImplementation((ddi: string) => ok(ddi === '600100001' ? tipo1(20, 3.456) : tipo1(10, 1)));
+    api.consumoReal.mockImplementation(({ ddi }: { ddi: string }) => ok(ddi === '600100001' ? tipo1(20, 3.456) : tipo1(10, 1)));
     render(<SelectorLineas />);
     await waitFor(() => expect(document.querySelector('select[name="telefono"]')).not.toBeNull());
     elegir('600100001');
     await waitFor(() => expect(gauges()).toEqual(['16.54 de 20 GB']));
     elegir('600100002');
     await waitFor(() => expect(gauges()).toEqual(['9.00 de 10 GB']));
-    expect(api.consumoReal.mock.calls).toEqual([['600100001'], ['600100002']]);
+    expect(api.consumoReal.mock.calls).toEqual([[{ ddi: '600100001' }], [{ ddi: '600100002' }]]);
   });
 
   it('drops the answer of a summary discarded while its request ran', async () => {

@@ -2,7 +2,7 @@
 // one, and the live consumption summary built for that type.
 import { useEffect, useRef, useState } from 'react';
 import { Clientes } from '@/core/api';
-import { leerUsuario } from '@/core/storage';
+import { clienteId } from '@/core/storage';
 import { PageLoading } from '@/core/views';
 import { useTranslation } from '@/i18n';
 import { Cargado, datos, useCarga } from '@/shell';
@@ -27,7 +27,7 @@ interface Resuelta {
 
 export default function SelectorLineas() {
   const lineas = useCarga(async () => {
-    const r = await Clientes.telefonos.leer(leerUsuario()?.usuario);
+    const r = await Clientes.telefonos.leer({ id: clienteId() });
     return r.kind === 'rows' ? datos(r.rows) : r;
   }, []);
 
@@ -62,7 +62,7 @@ function Selector({ lineas }: { lineas: string[] }) {
     setResuelta(undefined);
     setResolviendo(true);
     const pedida = ++vez.current;
-    const r = await Clientes.saberApiTipo.leer(valor);
+    const r = await Clientes.saberApiTipo.leer({ ddi: valor });
     // A later pick, or leaving the screen, makes this answer stale.
     if (!montado.current || pedida !== vez.current) return;
     const apiTipo = r.kind === 'outcome' ? r.value : undefined;

@@ -26,7 +26,7 @@ export async function consultarMeses(
     const r = await pedir(m);
     if (r.kind === 'rows') sumas.push(sumar(r.rows));
     else if (r.kind === 'none') sumas.push({ cuenta: 0, duracion: 0 });
-    else if (r.reason === 'unexpected' || r.reason === 'unreadable') inesperado = true;
+    else if (r.reason === 'unexpected') inesperado = true;
     else return { kind: 'fallo', mes: m };
   }
   return inesperado ? { kind: 'inesperado' } : { kind: 'sumas', sumas };

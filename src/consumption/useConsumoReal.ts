@@ -8,7 +8,7 @@ import { datos, useCarga, type UsoCarga } from '@/shell';
  */
 export function useConsumoReal(ddi: string): UsoCarga<Respuesta> {
   return useCarga(async () => {
-    const r = await Clientes.consumoReal(ddi);
+    const r = await Clientes.consumoReal({ ddi });
     if (!r.ok) console.log(`consumoReal: ${r.error}`);
     return datos(r);
   }, [ddi]);

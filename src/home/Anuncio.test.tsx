@@ -132,7 +132,7 @@ describe('interest banner', () => {
     expect(screen.getByRole('alertdialog', { name: '¿Deseas que nos pongamos en contacto contigo?' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Aceptar' }));
     const ok = await screen.findByRole('alertdialog', { name: 'Solicitud creada nos pondremos en contacto contigo lo antes posible' });
-    expect(api.nuevoTicket).toHaveBeenCalledWith('1001', 5, '7', 'Cliente interesado en promoción fija', 1);
+    expect(api.nuevoTicket).toHaveBeenCalledWith({ cliente: '1001', departamento: 5, codasunto: '7', asuntoamplia: 'Cliente interesado en promoción fija', mostrar_panel_cliente: 1 });
     fireEvent.click(ok.querySelector('button')!);
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(recargarEn).not.toHaveBeenCalled();

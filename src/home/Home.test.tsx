@@ -67,7 +67,7 @@ describe('Home body', () => {
     const cuerpo = { consumo: 'selector-lineas', forzado: 'cambio-forzado', grid: 'rejilla-home' }[esperado];
     await screen.findByTestId(cuerpo);
     expect(screen.queryByTestId('page-loading')).toBeNull();
-    if (respuesta) expect(serviciosActivos).toHaveBeenCalledExactlyOnceWith('C001');
+    if (respuesta) expect(serviciosActivos).toHaveBeenCalledExactlyOnceWith({ idcliente: 'C001' });
     else expect(serviciosActivos).not.toHaveBeenCalled();
     // Forced mode has neither the top bar nor the menu.
     expect(document.querySelector('ion-menu-button') === null).toBe(esperado === 'forzado');

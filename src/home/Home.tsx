@@ -64,7 +64,7 @@ function Entrada() {
         empresa: leerEmpresa(),
         usuario: leerUsuario(),
         appconf: leerAppconf(),
-        serviciosActivos: (usuario) => Clientes.serviciosActivos(usuario),
+        serviciosActivos: (usuario) => Clientes.serviciosActivos({ idcliente: usuario }),
       }),
     );
   }, []);

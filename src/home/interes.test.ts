@@ -28,7 +28,7 @@ describe('interest request', () => {
   it('files department 5 with the stored subject and flag', async () => {
     guardar({ appconf: { asunto_ticket: '7', mensaje: 'x', mostrar_ticket: 1 } });
     expect(await pedirContacto('contacto')).toBe(true);
-    expect(api.nuevoTicket).toHaveBeenCalledWith('1001', 5, '7', 'Cliente interesado en promoción fija', 1);
+    expect(api.nuevoTicket).toHaveBeenCalledWith({ cliente: '1001', departamento: 5, codasunto: '7', asuntoamplia: 'Cliente interesado en promoción fija', mostrar_panel_cliente: 1 });
     expect(api.configApp).not.toHaveBeenCalled();
   });
 
@@ -38,7 +38,7 @@ describe('interest request', () => {
       body: [{ asunto_interesa_ticket: '9', mensaje_interesa_ticket: '<b>{tarifa.nombre}</b>', mostrar_ticket_interesa_tarifa: 0 }],
     });
     expect(await pedirContacto({ id: 3, nombre: 'Fibra 600' })).toBe(true);
-    expect(api.nuevoTicket).toHaveBeenCalledWith('1001', 5, '9', 'Fibra 600', 0);
+    expect(api.nuevoTicket).toHaveBeenCalledWith({ cliente: '1001', departamento: 5, codasunto: '9', asuntoamplia: 'Fibra 600', mostrar_panel_cliente: 0 });
   });
 
   it.each<[string, unknown, boolean]>([

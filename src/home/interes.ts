@@ -2,7 +2,7 @@
 // department 5 with the subject, message and show-in-list flag the company
 // configured.
 import { Clientes, esEntero, esListaConFilas } from '@/core/api';
-import { dato, leerAppconf, leerUsuario, type AppConf } from '@/core/storage';
+import { dato, leerAppconf, clienteId, type AppConf } from '@/core/storage';
 import { mensajeTicket, strip } from '@/i18n/text';
 
 /** What the customer is interested in: the general promotion, or one tariff. */
@@ -45,13 +45,13 @@ export async function pedirContacto(asunto: AsuntoInteres): Promise<boolean> {
   try {
     const a = await ajustes();
     if (!a) return false;
-    const r = await Clientes.nuevoTicket(
-      leerUsuario()?.usuario,
-      DEPARTAMENTO_VENTAS,
-      dato(a.asunto),
-      mensajeInteres(asunto, a.mensaje),
-      dato(a.mostrar),
-    );
+    const r = await Clientes.nuevoTicket({
+      cliente: clienteId(),
+      departamento: DEPARTAMENTO_VENTAS,
+      codasunto: dato(a.asunto),
+      asuntoamplia: mensajeInteres(asunto, a.mensaje),
+      mostrar_panel_cliente: dato(a.mostrar),
+    });
     return r.ok && esNumeroEntero(r.body);
   } catch (e) {
     console.log('interest request:', e instanceof Error ? e.message : e);

@@ -5,15 +5,15 @@
 import type * as Api from '@/core/api';
 import type { Respuesta } from '@/core/api';
 
-type Guion = Partial<Record<Api.NombreOperacion, (...args: never[]) => Promise<Respuesta> | Respuesta>>;
+type Guion = Partial<Record<Api.NombreOperacion, (a: never) => Promise<Respuesta> | Respuesta>>;
 
 export function conGuion(modulo: typeof Api, guion: Guion): typeof Api {
   return {
     ...modulo,
-    Clientes: modulo.crearClientes(async (nombre, args) => {
-      const f = guion[nombre] as ((...a: unknown[]) => Promise<Respuesta> | Respuesta) | undefined;
+    Clientes: modulo.crearClientes(async (nombre, a) => {
+      const f = guion[nombre] as ((a: unknown) => Promise<Respuesta> | Respuesta) | undefined;
       if (!f) return { ok: false, error: `no answer scripted for ${nombre}`, reason: 'network' };
-      return f(...args);
+      return f(a);
     }),
   };
 }

@@ -3,7 +3,7 @@
 import { Link, useLocation, useParams } from 'react-router-dom';
 import { addOutline, personOutline } from './iconos';
 import { Clientes, type FilaComentario } from '@/core/api';
-import { leerUsuario } from '@/core/storage';
+import { clienteId, leerUsuario } from '@/core/storage';
 import { IonIcon } from '@/core/ui/IonIcon';
 import { Bottom, NoData } from '@/core/views';
 import { HtmlText } from '@/core/views/HtmlText';
@@ -40,14 +40,14 @@ export default function DetalleTicket() {
     if (!ticket) {
       // Entered without the row's data (a reload, a link): the ticket is looked up
       // among the customer's own, so no one else's ticket is shown.
-      const r = await Clientes.ticketsTodos.leer(leerUsuario()?.usuario);
+      const r = await Clientes.ticketsTodos.leer({ idFiscal: clienteId() });
       if (r.kind === 'error') return r;
       const fila = r.kind === 'rows' ? r.rows.find((f) => String(f.id) === ticketId) : undefined;
       if (!fila) return datos({ comentarios: [] });
       ticket = estadoDe(fila);
       if (salida.aborted) return datos({ comentarios: [] });
     }
-    const r = await Clientes.comentariosTicket.leer(ticket.ticket);
+    const r = await Clientes.comentariosTicket.leer({ idticket: ticket.ticket });
     if (r.kind === 'error') return r;
     return datos({ ticket, comentarios: r.kind === 'rows' ? r.rows.map(comentarioDe) : [] });
   }, [ticketId, desdeLista?.ticket]);

@@ -74,7 +74,7 @@ describe('ticket list', () => {
     // The text "0" counts as solved.
     expect(filas().map((f) => f.querySelector('.ticket-icono')!.classList.contains('pendiente'))).toEqual([false, false, true]);
     expect(filas()[0].textContent).toContain('Fecha : 14/12/26  09:12');
-    expect(api.ticketsTodos).toHaveBeenCalledWith('1001');
+    expect(api.ticketsTodos).toHaveBeenCalledWith({ idFiscal: '1001' });
   });
 
   it.each<[string, unknown]>([
@@ -99,11 +99,11 @@ describe('ticket list', () => {
     const select = (await screen.findByRole('combobox')) as HTMLSelectElement;
     expect([...select.options].map((o) => o.textContent)).toEqual(['Ver  Todos', 'Ver  Solucionados', 'Ver  Pendientes']);
     fireEvent.change(select, { target: { value: '0' } });
-    await waitFor(() => expect(api.tickets).toHaveBeenCalledWith('1001', '0'));
+    await waitFor(() => expect(api.tickets).toHaveBeenCalledWith({ idFiscal: '1001', resuelto: '0' }));
     await waitFor(() => expect(filas()).toHaveLength(1));
     expect((screen.getByRole('combobox') as HTMLSelectElement).value).toBe('0');
     fireEvent.change(screen.getByRole('combobox'), { target: { value: '1' } });
-    await waitFor(() => expect(api.tickets).toHaveBeenLastCalledWith('1001', '1'));
+    await waitFor(() => expect(api.tickets).toHaveBeenLastCalledWith({ idFiscal: '1001', resuelto: '1' }));
     fireEvent.change(await screen.findByRole('combobox'), { target: { value: '2' } });
     await waitFor(() => expect(api.ticketsTodos).toHaveBeenCalledTimes(2));
   });

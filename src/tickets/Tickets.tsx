@@ -5,7 +5,7 @@ import { Link } from 'react-router-dom';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { addOutline, ticketOutline } from './iconos';
 import { Clientes, type FilaTicket } from '@/core/api';
-import { leerUsuario } from '@/core/storage';
+import { clienteId } from '@/core/storage';
 import { IonIcon } from '@/core/ui/IonIcon';
 import { Bottom, ErrorView, PageLoading } from '@/core/views';
 import { HtmlText } from '@/core/views/HtmlText';
@@ -31,8 +31,8 @@ export default function Tickets() {
   useEffect(() => mostrarBarraTeclado(), []);
 
   const carga = useCarga(async () => {
-    const usuario = leerUsuario()?.usuario;
-    const r = mostrar === '2' ? await Clientes.ticketsTodos.leer(usuario) : await Clientes.tickets.leer(usuario, mostrar);
+    const usuario = clienteId();
+    const r = mostrar === '2' ? await Clientes.ticketsTodos.leer({ idFiscal: usuario }) : await Clientes.tickets.leer({ idFiscal: usuario, resuelto: mostrar });
     return r.kind === 'rows' ? datos(r.rows) : r;
   }, [mostrar]);
 

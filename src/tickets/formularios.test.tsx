@@ -107,7 +107,7 @@ describe('new ticket', () => {
     fireEvent.change(select, { target: { value: '4' } });
     pulsar(/CREAR TICKET/);
     expect(await screen.findByRole('alertdialog', { name: 'Incidencia creada correctamente' })).toBeTruthy();
-    expect(api.nuevoTicket).toHaveBeenCalledWith('1001', 9, 4, '', 1);
+    expect(api.nuevoTicket).toHaveBeenCalledWith({ cliente: '1001', departamento: 9, codasunto: 4, asuntoamplia: '', mostrar_panel_cliente: 1 });
     expect(api.nuevoComentario).not.toHaveBeenCalled();
     pulsar('Aceptar');
     expect(recargarEn).toHaveBeenCalledWith('/Tickets');
@@ -121,9 +121,9 @@ describe('new ticket', () => {
     expect(alerta).not.toHaveBeenCalled();
     pulsar(/CREAR TICKET/);
     await screen.findByRole('alertdialog', { name: 'Incidencia creada correctamente' });
-    expect(api.nuevoComentario).toHaveBeenCalledWith(90, 'Imagen%20adjunta');
-    expect(api.nuevaImagen).toHaveBeenCalledWith('301', expect.any(Blob));
-    expect((api.nuevaImagen.mock.calls[0][1] as Blob).size).toBe(4194304);
+    expect(api.nuevoComentario).toHaveBeenCalledWith({ idticket: 90, texto: 'Imagen%20adjunta' });
+    expect(api.nuevaImagen).toHaveBeenCalledWith({ id_tic: '301', file: expect.any(Blob) });
+    expect((api.nuevaImagen.mock.calls[0][0].file as Blob).size).toBe(4194304);
   });
 
   it('refuses a photo one byte over 4 MiB and sends the ticket without it', async () => {
@@ -203,8 +203,8 @@ describe('new comment', () => {
     await act(async () => pulsar('Añadir una foto'));
     pulsar('Enviar');
     await screen.findByRole('alertdialog', { name: 'Incidencia creada correctamente' });
-    expect(api.nuevoComentario).toHaveBeenCalledWith('77', 'Ya funciona & <gracias>');
-    expect(api.nuevaImagen).toHaveBeenCalledWith('301', expect.any(Blob));
+    expect(api.nuevoComentario).toHaveBeenCalledWith({ idticket: '77', texto: 'Ya funciona & <gracias>' });
+    expect(api.nuevaImagen).toHaveBeenCalledWith({ id_tic: '301', file: expect.any(Blob) });
     pulsar('Aceptar');
     expect(recargarEn).toHaveBeenCalledWith('/Tickets');
   });
@@ -213,7 +213,7 @@ describe('new comment', () => {
     await abrir();
     pulsar('Enviar');
     await screen.findByRole('alertdialog', { name: 'Incidencia creada correctamente' });
-    expect(api.nuevoComentario).toHaveBeenCalledWith('77', '');
+    expect(api.nuevoComentario).toHaveBeenCalledWith({ idticket: '77', texto: '' });
   });
 
   it.each<[string, unknown]>([
@@ -270,7 +270,7 @@ describe('ticket detail', () => {
     );
     montar('/Tickets/999', estado);
     await screen.findByText('Enviada');
-    expect(api.comentariosTicket).toHaveBeenCalledWith('12');
+    expect(api.comentariosTicket).toHaveBeenCalledWith({ idticket: '12' });
     expect(screen.getByText('Fecha :').parentElement!.textContent).toBe('Fecha :    14/12/26  09:12');
     const bloques = [...document.querySelectorAll('.comentario')];
     expect(bloques.map((b) => b.getAttribute('data-autor'))).toEqual(['cliente', 'tecnico', 'tecnico', 'tecnico']);
@@ -287,7 +287,7 @@ describe('ticket detail', () => {
     fireEvent.click(screen.getByRole('link', { name: 'Añadir Comentario' }));
     expect(await screen.findByRole('textbox')).toBeTruthy();
     pulsar('Enviar');
-    await waitFor(() => expect(api.nuevoComentario).toHaveBeenCalledWith('12', ''));
+    await waitFor(() => expect(api.nuevoComentario).toHaveBeenCalledWith({ idticket: '12', texto: '' }));
   });
 
   it('shows the error view for an answer it cannot read', async () => {
@@ -301,7 +301,7 @@ describe('ticket detail', () => {
     api.comentariosTicket.mockResolvedValue(ok([{ id: 1, autor: 7, fecha: '2026-12-14 10:00:00', asunto: 'Hola' }]));
     const { unmount } = montar('/Tickets/12');
     await screen.findByText('Hola');
-    expect(api.ticketsTodos).toHaveBeenCalledWith('1001');
+    expect(api.ticketsTodos).toHaveBeenCalledWith({ idFiscal: '1001' });
     expect(screen.getByText('Sin conexión')).toBeTruthy();
     unmount();
     api.comentariosTicket.mockClear();

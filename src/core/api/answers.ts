@@ -1,4 +1,4 @@
-import type { Respuesta } from '../transport';
+import type { Motivo, Respuesta } from '../transport';
 
 // Answers are classified by their body, never by status.
 
@@ -44,8 +44,7 @@ export function esOK(body: unknown): boolean {
 
 export const PAGO_REGISTRADO = 'Pago registrado correctamente = 1';
 
-/** Why an answer could not be used. */
-export type Motivo = 'network' | 'timeout' | 'status' | 'unreadable' | 'unexpected';
+export type { Motivo };
 
 export type Filas<T> = { kind: 'rows'; rows: T[] };
 export type Valor<T> = { kind: 'outcome'; value: T };
@@ -61,10 +60,6 @@ export type Lector<R extends Resultado<unknown>> = (body: unknown) => R;
 
 export const inesperado: Falla = { kind: 'error', reason: 'unexpected' };
 export const nada: Nada = { kind: 'none' };
-
-export function fallo(reason: Motivo, error: string): Respuesta {
-  return { ok: false, reason, error };
-}
 
 /** The result of a request: the transport's failure as it is, else what the reader makes of the body. */
 export function leerCon<R extends Resultado<unknown>>(lector: Lector<R>, r: Respuesta): R | Falla {
@@ -88,17 +83,4 @@ export function filas<T extends Record<string, unknown> = Record<string, unknown
 /** One value the guard recognises; the no-data texts read as none. */
 export function valor<T>(es: (body: unknown) => body is T, ...modelos: string[]): Lector<Valor<T> | Nada | Falla> {
   return (body) => (es(body) ? { kind: 'outcome', value: body } : esSinDatos(body, ...modelos) ? nada : inesperado);
-}
-
-export type Clase<T = unknown> = { tipo: 'datos'; datos: T } | { tipo: 'sinDatos' } | { tipo: 'error' };
-
-/** The usual reading of a list screen's answer: rows, a no-data text, or an error. */
-export function clasificarLista<T = Record<string, unknown>>(
-  r: { ok: true; body: unknown } | { ok: false },
-  ...modelos: string[]
-): Clase<T[]> {
-  if (!r.ok) return { tipo: 'error' };
-  if (esLista(r.body)) return r.body.length > 0 ? { tipo: 'datos', datos: r.body as T[] } : { tipo: 'sinDatos' };
-  if (esSinDatos(r.body, ...modelos)) return { tipo: 'sinDatos' };
-  return { tipo: 'error' };
 }

@@ -1,35 +1,53 @@
 import { describe, expect, it } from 'vitest';
 import type { Respuesta } from '../transport';
 import { filas, leerCon, valor } from './answers';
-import { camposDe, crearClientes, definiciones, rutaDe } from './catalogue';
+import { camposDe, crearClientes, definiciones, rutaDe, type Argumentos } from './catalogue';
 import { lectores } from './readers';
 
-const order = (name: keyof typeof definiciones, ...args: unknown[]) =>
-  camposDe(definiciones[name], args).map(([k, v]) => `${k}=${v}`);
+const order = (name: keyof typeof definiciones, a?: Argumentos) => camposDe(definiciones[name], a).map(([k, v]) => `${k}=${v}`);
 
-describe('operations whose field order differs from their arguments', () => {
-  it.each([
-    ['nuevoTicket', ['c', 'dep', 'cod', 'txt', 0], ['cliente=c', 'codasunto=cod', 'departamento=dep', 'asuntoamplia=txt', 'mostrar_panel_cliente=0']],
-    ['stripeCliente', ['9,99', 'F1'], ['factura=F1', 'importe=9,99']],
-    ['obtenerAgenda', ['Ana', '1001'], ['cliente=1001', 'usuario=Ana']],
-    ['obtenerContactos', ['Ana', '1001'], ['cliente=1001', 'usuario=Ana']],
-    ['nuevoComentario', ['12', 'hola'], ['idticket=12', 'texto=hola', 'mostrar_cliente=1']],
-    ['descargaFacturasAndroid', ['F1', 'extra'], ['idfactura=F1']],
-    ['envioPago', ['F1', '10,00', 'extra', 'more'], ['factura=F1', 'importe=10,00']],
-    ['crearCita', [{ tipo: 't', titulo: 'x', hora: '10', fecha: 'f', cliente: 'c', descripcion: 'd' }], ['titulo=x', 'descripcion=d', 'cliente=c', 'fecha=f', 'hora=10', 'tipo=t']],
-  ] as const)('%s', (name, args, fields) => {
-    expect(order(name, ...args)).toEqual(fields);
+describe('each operation sends its fields in the order of its table entry', () => {
+  it.each<[keyof typeof definiciones, Argumentos, string[]]>([
+    [
+      'nuevoTicket',
+      { cliente: 'c', departamento: 'dep', codasunto: 'cod', asuntoamplia: 'txt', mostrar_panel_cliente: 0 },
+      ['cliente=c', 'codasunto=cod', 'departamento=dep', 'asuntoamplia=txt', 'mostrar_panel_cliente=0'],
+    ],
+    ['stripeCliente', { importe: '9,99', factura: 'F1' }, ['factura=F1', 'importe=9,99']],
+    ['obtenerAgenda', { usuario: 'Ana', cliente: '1001' }, ['cliente=1001', 'usuario=Ana']],
+    ['obtenerContactos', { usuario: 'Ana', cliente: '1001' }, ['cliente=1001', 'usuario=Ana']],
+    ['nuevaImagen', { id_tic: '12', file: 'x' }, ['file=x', 'id_tic=12']],
+    ['nuevoComentario', { texto: 'hola', idticket: '12' }, ['idticket=12', 'texto=hola', 'mostrar_cliente=1']],
+    ['descargaFacturasAndroid', { idfactura: 'F1', extra: 'x' }, ['idfactura=F1']],
+    ['envioPago', { importe: '10,00', factura: 'F1', cliente: 'extra' }, ['factura=F1', 'importe=10,00']],
+    [
+      'crearCita',
+      { tipo: 't', titulo: 'x', hora: '10', fecha: 'f', cliente: 'c', descripcion: 'd' },
+      ['titulo=x', 'descripcion=d', 'cliente=c', 'fecha=f', 'hora=10', 'tipo=t'],
+    ],
+  ])('%s', (name, a, fields) => {
+    expect(order(name, a)).toEqual(fields);
   });
 
   it('keeps the odd paths exactly', () => {
-    expect(rutaDe(definiciones.consumoActual, [])).toBe('/consumo_actual/p');
-    expect(rutaDe(definiciones.envioPago, [])).toBe('/firmaRes/p');
-    expect(rutaDe(definiciones.modificarContraseña, [])).toBe('/update/clientes/');
-    expect(rutaDe(definiciones.descargaFacturas, ['77'])).toBe('/facturas/downloads/77/');
+    expect(rutaDe(definiciones.consumoActual)).toBe('/consumo_actual/p');
+    expect(rutaDe(definiciones.envioPago)).toBe('/firmaRes/p');
+    expect(rutaDe(definiciones.modificarContraseña)).toBe('/update/clientes/');
+    expect(rutaDe(definiciones.descargaFacturas, { factura: '77' })).toBe('/facturas/downloads/77/');
   });
 
   it('sends numbers in decimal and a missing value as an empty field', () => {
-    expect(order('facturas', 1001, undefined)).toEqual(['idFiscal=1001', 'year=']);
+    expect(order('facturas', { idFiscal: 1001, year: undefined })).toEqual(['idFiscal=1001', 'year=']);
+  });
+
+  it('does not compile a call with an argument left out, misnamed or in the old positional form', () => {
+    const api = crearClientes(async () => ({ ok: true, body: 'OK' }));
+    // @ts-expect-error the customer is missing
+    void api.preparaPago({ factura: 'F1', importe: '9,99' });
+    // @ts-expect-error amount and invoice as positional arguments
+    void api.stripeCliente('9,99', 'F1');
+    // @ts-expect-error a field the operation does not have
+    void api.restoFactura({ factura: 'F1', importe: '9,99' });
   });
 });
 
@@ -80,15 +98,15 @@ describe('reading answers', () => {
 describe('the catalogue over another way of sending', () => {
   it('hands each operation its arguments and reads with its own reader', async () => {
     const enviados: unknown[] = [];
-    const api = crearClientes(async (nombre, args) => {
-      enviados.push([nombre, ...args]);
+    const api = crearClientes(async (nombre, a) => {
+      enviados.push([nombre, a]);
       return { ok: true, body: ['600100001'] };
     });
-    expect(await api.telefonos.leer('1001')).toEqual({ kind: 'rows', rows: ['600100001'] });
-    expect(await api.facturas('1001', 2024)).toEqual({ ok: true, body: ['600100001'] });
+    expect(await api.telefonos.leer({ id: '1001' })).toEqual({ kind: 'rows', rows: ['600100001'] });
+    expect(await api.facturas({ idFiscal: '1001', year: 2024 })).toEqual({ ok: true, body: ['600100001'] });
     expect(enviados).toEqual([
-      ['telefonos', '1001'],
-      ['facturas', '1001', 2024],
+      ['telefonos', { id: '1001' }],
+      ['facturas', { idFiscal: '1001', year: 2024 }],
     ]);
   });
 });

@@ -1,9 +1,10 @@
 // `Clientes`: every server operation as one definition — path, the form
 // fields in the order the server expects them, the request variant and, where
 // a screen reads the answer, the reader that turns the body into a result.
-// Several operations send their fields in another order than they receive
-// their arguments; that order lives here, in each entry's field list.
+// An operation takes one object named by its form fields, so the order the
+// server wants is data here and a caller cannot swap two arguments.
 import {
+  fallo,
   peticionFormulario,
   peticionSimple,
   peticionSubida,
@@ -11,7 +12,7 @@ import {
   type Campos,
   type Respuesta,
 } from '../transport';
-import { fallo, filas, leerCon, type Falla, type Lector, type Resultado } from './answers';
+import { filas, leerCon, type Falla, type Lector, type Resultado } from './answers';
 import type { Dato } from '../storage';
 import {
   lectores as L,
@@ -30,86 +31,68 @@ import {
 export type { Dato };
 /** A file argument of an upload. */
 export type Archivo = Blob;
-/** A record argument whose fields are sent by name. */
-export type Registro = Readonly<Record<string, Dato>>;
 
 /** F form request, P path-token request, U upload request, G plain request. */
 export type Variante = 'F' | 'P' | 'U' | 'G';
 
-type Campo = readonly [string, Dato | Archivo];
+/** A form field: filled from the argument of the same name, or a constant sent as it stands. */
+export type Campo = string | readonly [string, Dato];
 
-export interface Definicion<A extends unknown[] = never[], R extends Resultado<unknown> = never> {
-  ruta: string | ((...a: A) => string);
+/** The argument of an operation with these fields: one entry per named field (a `file` field carries a file). */
+export type ArgumentosDe<C extends readonly Campo[]> = {
+  readonly [K in Extract<C[number], string>]: K extends 'file' ? Archivo : Dato;
+};
+
+export interface Definicion<A = Record<never, never>, R extends Resultado<unknown> = never> {
+  ruta: string | ((a: A) => string);
   variante: Variante;
-  campos: (...a: A) => readonly Campo[];
+  campos: readonly Campo[];
   /** A plain GET of the path (with the token in it for variant P). */
   get: boolean;
   leer?: Lector<R>;
 }
 
-function op<A extends unknown[] = [], R extends Resultado<unknown> = never>(d: {
-  ruta: string | ((...a: A) => string);
+function op<const C extends readonly Campo[] = [], R extends Resultado<unknown> = never>(d: {
+  ruta: string | ((a: ArgumentosDe<C>) => string);
   variante: Variante;
-  campos?: (...a: A) => readonly Campo[];
+  campos?: C;
   get?: boolean;
   leer?: Lector<R>;
-}): Definicion<A, R> {
-  return { campos: () => [], get: false, ...d };
+}): Definicion<ArgumentosDe<C>, R> {
+  return { campos: [], get: false, ...d };
 }
 
 const F = 'F';
 
-/** Fields named after a record's own fields. */
-const deRegistro =
-  (...names: string[]) =>
-  (registro: Registro) =>
-    names.map((n) => [n, registro?.[n]] as const);
-
 /** The month summary and its records ask with the same fields. */
-const camposCdr = (number: Dato, month: Dato, year: Dato, type: Dato) =>
-  [
-    ['num', number],
-    ['mes', month],
-    ['anio', year],
-    ['tipo', type],
-  ] as const;
+const CAMPOS_CDR = ['num', 'mes', 'anio', 'tipo'] as const;
 
 export const definiciones = {
   // access, account and push
-  envioCliente: op({ ruta: '/envioCliente/', variante: F, campos: (id: Dato, pass: Dato) => [['cliente', id], ['pass', pass]] }),
-  registrarApp: op({ ruta: '/registrarApp/', variante: F, campos: (id: Dato) => [['id', id]] }),
-  permisosUsuarios: op({ ruta: '/permisosUsuarios/', variante: F, campos: (user: Dato) => [['cliente', user]] }),
+  envioCliente: op({ ruta: '/envioCliente/', variante: F, campos: ['cliente', 'pass'] }),
+  registrarApp: op({ ruta: '/registrarApp/', variante: F, campos: ['id'] }),
+  permisosUsuarios: op({ ruta: '/permisosUsuarios/', variante: F, campos: ['cliente'] }),
   modificarContraseña: op({
     ruta: '/update/clientes/',
     variante: F,
-    campos: (customer: Dato, pass: Dato) => [['cliente', customer], ['pass', pass]],
+    campos: ['cliente', 'pass'],
   }),
   modificarUsuario: op({
     ruta: '/update/usuarios/',
     variante: F,
-    campos: (customer: Dato, pass: Dato) => [['cliente', customer], ['pass', pass]],
+    campos: ['cliente', 'pass'],
   }),
-  recuperarPassEmail: op({ ruta: '/recordarpasswporemail/', variante: F, campos: (nif: Dato) => [['idFiscal', nif]] }),
+  recuperarPassEmail: op({ ruta: '/recordarpasswporemail/', variante: F, campos: ['idFiscal'] }),
   pasarelas_sms: op({ ruta: '/pasarelas_sms/', variante: F }),
   envioSMS: op({
     ruta: '/enviar/',
     variante: 'P',
-    campos: (customer: Dato, gateway: Dato, sender: Dato, text: Dato, phone: Dato) => [
-      ['cliente', customer],
-      ['pasarela', gateway],
-      ['remitente', sender],
-      ['texto', text],
-      ['telefono', phone],
-    ],
+    campos: ['cliente', 'pasarela', 'remitente', 'texto', 'telefono'],
   }),
   envioToken: op({
     ruta: '/registroToken/',
     variante: F,
-    campos: (customer: Dato, registration: Dato, device: Dato) => [
-      ['cliente', customer],
-      ['tokenRegistro', registration],
-      ['dispositivo', device],
-    ],
+    campos: ['cliente', 'tokenRegistro', 'dispositivo'],
   }),
   tokenTarjeta: op({ ruta: '/tokentarjeta/', variante: F }),
 
@@ -118,97 +101,74 @@ export const definiciones = {
   configApp: op({ ruta: '/configuracion_app_empresa/', variante: F }),
 
   // lines, consumption and roaming
-  telefonos: op({ ruta: '/ddi_cliente/', variante: F, campos: (customer: Dato) => [['id', customer]], leer: L.lineas }),
-  saberApiTipo: op({ ruta: '/apiTipo/', variante: F, campos: (line: Dato) => [['ddi', line]], leer: L.apiTipo }),
-  consumoReal: op({ ruta: '/consumoReal/', variante: F, campos: (line: Dato) => [['ddi', line]] }),
-  consultarRoaming: op({ ruta: '/estadoRoaming/', variante: F, campos: (line: Dato) => [['ddi', line]], leer: L.roaming }),
+  telefonos: op({ ruta: '/ddi_cliente/', variante: F, campos: ['id'], leer: L.lineas }),
+  saberApiTipo: op({ ruta: '/apiTipo/', variante: F, campos: ['ddi'], leer: L.apiTipo }),
+  consumoReal: op({ ruta: '/consumoReal/', variante: F, campos: ['ddi'] }),
+  consultarRoaming: op({ ruta: '/estadoRoaming/', variante: F, campos: ['ddi'], leer: L.roaming }),
   activarRoaming: op({
     ruta: '/activarRoaming/',
     variante: F,
-    campos: (line: Dato, action: Dato) => [['ddi', line], ['accion', action]],
+    campos: ['ddi', 'accion'],
     leer: L.hecho,
   }),
-  serviciosActivos: op({ ruta: '/servicios_activos/', variante: F, campos: (customer: Dato) => [['idcliente', customer]] }),
+  serviciosActivos: op({ ruta: '/servicios_activos/', variante: F, campos: ['idcliente'] }),
   consultaCdr: op({
     ruta: '/resumen_cdr/',
     variante: F,
-    campos: camposCdr,
+    campos: CAMPOS_CDR,
     leer: filas<ResumenCdr>('resumen_cdr'),
   }),
   consultaCdrDetalle: op({
     ruta: '/cdr/',
     variante: F,
-    campos: camposCdr,
+    campos: CAMPOS_CDR,
     leer: filas<RegistroCdr>('cdr'),
   }),
-  consumoActualXtra: op({ ruta: '/consumoActualXtra/', variante: F, campos: (line: Dato) => [['ddi', line]] }),
+  consumoActualXtra: op({ ruta: '/consumoActualXtra/', variante: F, campos: ['ddi'] }),
   consumoActual: op({
     ruta: '/consumo_actual/p',
     variante: F,
-    campos: (phone: Dato, start: Dato, end: Dato) => [
-      ['tlf', phone],
-      ['fechaInicio', start],
-      ['fechaFin', end],
-    ],
+    campos: ['tlf', 'fechaInicio', 'fechaFin'],
   }),
 
   // invoices and payments
   facturas: op({
     ruta: '/facturas/',
     variante: F,
-    campos: (customer: Dato, year: Dato) => [['idFiscal', customer], ['year', year]],
+    campos: ['idFiscal', 'year'],
     leer: filas('facturas_app'),
   }),
-  restoFactura: op({ ruta: '/restoFactura/', variante: F, campos: (invoice: Dato) => [['factura', invoice]], leer: L.importe }),
-  descargaFacturasAndroid: op({ ruta: '/facturas/crear/', variante: F, campos: (invoice: Dato) => [['idfactura', invoice]] }),
-  descargaFacturas: op({ ruta: (invoice: Dato) => `/facturas/downloads/${String(invoice)}/`, variante: 'P', get: true }),
+  restoFactura: op({ ruta: '/restoFactura/', variante: F, campos: ['factura'], leer: L.importe }),
+  descargaFacturasAndroid: op({ ruta: '/facturas/crear/', variante: F, campos: ['idfactura'] }),
+  // A GET sends no form: the invoice only names the path.
+  descargaFacturas: op({ ruta: (a) => `/facturas/downloads/${String(a.factura)}/`, variante: 'P', campos: ['factura'], get: true }),
   tokenPaypal: op({ ruta: '/tokenpaypal/', variante: F }),
-  tokenRedsys: op({ ruta: '/tokenredsys/', variante: F, campos: (invoice: Dato) => [['factura', invoice]] }),
-  tokenBizum: op({ ruta: '/tokenbizum/', variante: F, campos: (invoice: Dato) => [['factura', invoice]] }),
+  tokenRedsys: op({ ruta: '/tokenredsys/', variante: F, campos: ['factura'] }),
+  tokenBizum: op({ ruta: '/tokenbizum/', variante: F, campos: ['factura'] }),
   preparaPago: op({
     ruta: '/preparaPago/',
     variante: F,
-    campos: (invoice: Dato, amount: Dato, customer: Dato) => [
-      ['factura', invoice],
-      ['importe', amount],
-      ['cliente', customer],
-    ],
+    campos: ['factura', 'importe', 'cliente'],
   }),
   preparaPagoRecargas: op({
     ruta: '/prepararPagoRecargas/',
     variante: F,
-    campos: (contract: Dato, amount: Dato, customer: Dato) => [
-      ['contrato', contract],
-      ['importe', amount],
-      ['cliente', customer],
-    ],
+    campos: ['contrato', 'importe', 'cliente'],
   }),
   envioPago: op({
     ruta: '/firmaRes/p',
     variante: F,
-    campos: (invoice: Dato, amount: Dato) => [['factura', invoice], ['importe', amount]],
+    campos: ['factura', 'importe'],
   }),
   capturaPago: op({
     ruta: '/capturaPago/',
     variante: 'P',
-    campos: (charge: Dato, answer: Dato, gateway: Dato) => [
-      ['idCobro', charge],
-      ['respuesta', answer],
-      ['pasarela', gateway],
-    ],
+    campos: ['idCobro', 'respuesta', 'pasarela'],
   }),
   capturaPagoRecargas: op({
     ruta: '/capturaPagoRecargas/',
     variante: F,
-    campos: (charge: Dato, answer: Dato, gateway: Dato, start: Dato, end: Dato, months: Dato, wholeMonth: Dato) => [
-      ['idCobro', charge],
-      ['respuesta', answer],
-      ['pasarela', gateway],
-      ['fechainicio', start],
-      ['fechafin', end],
-      ['meses', months],
-      ['check', wholeMonth],
-    ],
+    campos: ['idCobro', 'respuesta', 'pasarela', 'fechainicio', 'fechafin', 'meses', 'check'],
   }),
   /**
    * Registers a gateway payment from the return address: the gateway's merchant
@@ -218,33 +178,29 @@ export const definiciones = {
   capturaPagoRedsys: op({
     ruta: '/capturaPagoRedsys/',
     variante: F,
-    campos: (params: Dato, signature: Dato, bizum: Dato) => [
-      ['Ds_MerchantParameters', params],
-      ['Ds_Signature', signature],
-      ['bizum', bizum],
-    ],
+    campos: ['Ds_MerchantParameters', 'Ds_Signature', 'bizum'],
   }),
   stripeCliente: op({
     ruta: '/stripeCliente/',
     variante: F,
-    campos: (amount: Dato, invoice: Dato) => [['factura', invoice], ['importe', amount]],
+    campos: ['factura', 'importe'],
   }),
   consultarDescuentos: op({
     ruta: '/consultarDescuentos/',
     variante: F,
-    campos: (customer: Dato) => [['cliente', customer]],
+    campos: ['cliente'],
     leer: filas(),
   }),
   consultarDescuentosDetalle: op({
     ruta: '/consultarDescuentosDetalle/',
     variante: F,
-    campos: (customer: Dato, discount: Dato) => [['cliente', customer], ['idDes', discount]],
+    campos: ['cliente', 'idDes'],
     leer: filas(),
   }),
   obtenerNumFactura: op({
     ruta: '/obtenerNumFactura/',
     variante: F,
-    campos: (invoice: Dato) => [['factura', invoice]],
+    campos: ['factura'],
     leer: L.importe,
   }),
 
@@ -252,42 +208,34 @@ export const definiciones = {
   contratos: op({
     ruta: '/contratos_app/',
     variante: F,
-    campos: (customer: Dato) => [['idFiscal', customer]],
+    campos: ['idFiscal'],
     leer: filas('contratos_app'),
   }),
   contratosRecarga: op({
     ruta: '/contratosRecargas/',
     variante: F,
-    campos: (customer: Dato) => [['cliente', customer]],
+    campos: ['cliente'],
     leer: L.contratosRecarga,
   }),
-  dispositivoAsociado: op({ ruta: '/dispositivoClienteAsociado/', variante: F, campos: (contract: Dato) => [['contratoid', contract]] }),
-  diasGracia: op({ ruta: '/diasGracia/', variante: F, campos: (contract: Dato) => [['contrato', contract]] }),
+  dispositivoAsociado: op({ ruta: '/dispositivoClienteAsociado/', variante: F, campos: ['contratoid'] }),
+  diasGracia: op({ ruta: '/diasGracia/', variante: F, campos: ['contrato'] }),
   calcularPrecio: op({
     ruta: '/calcularPrecio/',
     variante: F,
-    campos: (tariff: Dato, start: Dato, end: Dato, customer: Dato, contract: Dato, wholeMonth: Dato, months: Dato) => [
-      ['tarifa', tariff],
-      ['fechainicio', start],
-      ['fechafin', end],
-      ['cliente', customer],
-      ['contrato', contract],
-      ['checkmes', wholeMonth],
-      ['meses', months],
-    ],
+    campos: ['tarifa', 'fechainicio', 'fechafin', 'cliente', 'contrato', 'checkmes', 'meses'],
   }),
 
   // tickets
   tickets: op({
     ruta: '/tickets/',
     variante: F,
-    campos: (customer: Dato, solved: Dato) => [['idFiscal', customer], ['resuelto', solved]],
+    campos: ['idFiscal', 'resuelto'],
     leer: filas<FilaTicket>('tickets_app'),
   }),
   ticketsTodos: op({
     ruta: '/ticketsAll/',
     variante: F,
-    campos: (customer: Dato) => [['idFiscal', customer]],
+    campos: ['idFiscal'],
     leer: filas<FilaTicket>('tickets_app'),
   }),
   asuntoTicket: op({ ruta: '/asunto_tickets/', variante: F, leer: LT.asuntos<FilaAsunto> }),
@@ -295,35 +243,25 @@ export const definiciones = {
   nuevoTicket: op({
     ruta: '/create/nuevo_tickets/',
     variante: F,
-    campos: (customer: Dato, department: Dato, subject: Dato, text: Dato, show: Dato) => [
-      ['cliente', customer],
-      ['codasunto', subject],
-      ['departamento', department],
-      ['asuntoamplia', text],
-      ['mostrar_panel_cliente', show],
-    ],
+    campos: ['cliente', 'codasunto', 'departamento', 'asuntoamplia', 'mostrar_panel_cliente'],
     leer: LT.creado,
   }),
   comentariosTicket: op({
     ruta: '/comentarios_ticket/',
     variante: F,
-    campos: (ticket: Dato) => [['idticket', ticket]],
+    campos: ['idticket'],
     leer: filas<FilaComentario>('comentarios_ticket_app'),
   }),
   nuevoComentario: op({
     ruta: '/create/nuevo_comentario_ticket/',
     variante: F,
-    campos: (ticket: Dato, text: Dato) => [
-      ['idticket', ticket],
-      ['texto', text],
-      ['mostrar_cliente', 1],
-    ],
+    campos: ['idticket', 'texto', ['mostrar_cliente', 1]],
     leer: LT.creado,
   }),
   nuevaImagen: op({
     ruta: '/create/nuevo_adjunto/',
     variante: 'U',
-    campos: (ticket: Dato, file: Archivo) => [['file', file], ['id_tic', ticket]],
+    campos: ['file', 'id_tic'],
     leer: LT.adjunto,
   }),
 
@@ -338,79 +276,77 @@ export const definiciones = {
   noticias: op({ ruta: '/noticias/', variante: F, leer: L.noticias }),
   noticiaDestacada: op({ ruta: '/noticiaDestacada/', variante: F, leer: filas<FilaDestacada>() }),
   noticiaHome: op({ ruta: '/noticiaHome/', variante: F, leer: filas<FilaNoticiaHome>() }),
-  puk: op({ ruta: '/get_puk/', variante: F, campos: (line: Dato) => [['ddi', line]], leer: L.puk }),
+  puk: op({ ruta: '/get_puk/', variante: F, campos: ['ddi'], leer: L.puk }),
   consultarPromocion: op({
     ruta: '/consultarPromociones/',
     variante: F,
-    campos: (customer: Dato) => [['cliente', customer]],
+    campos: ['cliente'],
     leer: filas<Promocion>(),
   }),
   obtenerAgenda: op({
     ruta: '/obtenerAgendas/',
     variante: F,
-    campos: (user: Dato, customer: Dato) => [['cliente', customer], ['usuario', user]],
+    campos: ['cliente', 'usuario'],
     leer: L.agenda,
   }),
   obtenerContactos: op({
     ruta: '/obtenerAgendasContactos/',
     variante: F,
-    campos: (user: Dato, customer: Dato) => [['cliente', customer], ['usuario', user]],
+    campos: ['cliente', 'usuario'],
     leer: L.agenda,
   }),
   obtenerAgendaClientes: op({
     ruta: '/obtenerAgendasClientes/',
     variante: F,
-    campos: (customer: Dato) => [['cliente', customer]],
+    campos: ['cliente'],
     leer: L.agenda,
   }),
   obtenerContactosContactos: op({
     ruta: '/obtenerAgendasContactosClientes/',
     variante: F,
-    campos: (customer: Dato) => [['cliente', customer]],
+    campos: ['cliente'],
     leer: L.agenda,
   }),
   documentosFirma: op({
     ruta: '/get_documentos_firmar/',
     variante: F,
-    campos: (customer: Dato) => [['cliente', customer]],
+    campos: ['cliente'],
     leer: L.documentos,
   }),
 
   // operations no screen calls (sales side and others)
   ip: op({ ruta: '/obtenerip/', variante: 'G', get: true }),
-  subirDocu: op({ ruta: '/subirDocu/', variante: 'U', campos: (file: Archivo) => [['file', file]] }),
+  subirDocu: op({ ruta: '/subirDocu/', variante: 'U', campos: ['file'] }),
   cambiarEstadoOferta: op({
     ruta: '/cambiarEstadoOferta/',
     variante: F,
-    campos: (offer: Dato, state: Dato) => [['oferta', offer], ['estado', state]],
+    campos: ['oferta', 'estado'],
   }),
   crearOferta: op({
     ruta: '/crearOferta/',
     variante: F,
-    campos: deRegistro('titulo', 'descripcion', 'cliente', 'fechainicio', 'fechafin', 'precio', 'photo'),
+    campos: ['titulo', 'descripcion', 'cliente', 'fechainicio', 'fechafin', 'precio', 'photo'],
   }),
-  crearCita: op({ ruta: '/crearCita/', variante: F, campos: deRegistro('titulo', 'descripcion', 'cliente', 'fecha', 'hora', 'tipo') }),
+  crearCita: op({ ruta: '/crearCita/', variante: F, campos: ['titulo', 'descripcion', 'cliente', 'fecha', 'hora', 'tipo'] }),
   modificarTipocliente: op({
     ruta: '/modificarTipoCliente/',
     variante: F,
-    campos: (customer: Dato, type: Dato) => [['cliente', customer], ['tipoCliente', type]],
+    campos: ['cliente', 'tipoCliente'],
   }),
-  getdocumentos: op({ ruta: '/getGestionDocumental/', variante: F, campos: (customer: Dato) => [['cliente', customer]] }),
+  getdocumentos: op({ ruta: '/getGestionDocumental/', variante: F, campos: ['cliente'] }),
   listarCalles: op({ ruta: '/tipoCalle/', variante: F }),
   crearCliente: op({
     ruta: '/crearCliente/',
     variante: F,
-    campos: deRegistro(
-      'tipoCuenta', 'apellidos', 'nombre', 'localidad', 'provincia', 'postal', 'dni', 'tipoPersona',
-      'tipoCalle', 'calle', 'numero', 'movil', 'telefono', 'tipoDocumento', 'email',
-    ),
+    campos: ['tipoCuenta', 'apellidos', 'nombre', 'localidad', 'provincia', 'postal', 'dni', 'tipoPersona',
+      'tipoCalle', 'calle', 'numero', 'movil', 'telefono', 'tipoDocumento', 'email'],
   }),
   clientes: op({ ruta: '/listarClientes/', variante: F }),
-  listarCitas: op({ ruta: '/listarCitas/', variante: F, campos: (customer: Dato) => [['cliente', customer]] }),
-  listarOfertas: op({ ruta: '/listarOfertas/', variante: F, campos: (customer: Dato) => [['cliente', customer]] }),
+  listarCitas: op({ ruta: '/listarCitas/', variante: F, campos: ['cliente'] }),
+  listarOfertas: op({ ruta: '/listarOfertas/', variante: F, campos: ['cliente'] }),
   ofertas: op({ ruta: '/ofertas/', variante: F }),
   clientesPotenciales: op({ ruta: '/listarClientesPotenciales/', variante: F }),
-  buscarCliente: op({ ruta: '/buscarCliente/', variante: F, campos: (code: Dato) => [['codigo', code]] }),
+  buscarCliente: op({ ruta: '/buscarCliente/', variante: F, campos: ['codigo'] }),
 };
 
 type Defs = typeof definiciones;
@@ -418,44 +354,51 @@ export type NombreOperacion = keyof Defs;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type ArgsDe<D> = D extends Definicion<infer A, any> ? A : never;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type LeidoDe<D> = D extends Definicion<any[], infer R> ? R : never;
+type LeidoDe<D> = D extends Definicion<any, infer R> ? R : never;
+/** An operation without fields is called with nothing. */
+type Llamada<A, T> = [keyof A] extends [never] ? () => Promise<T> : (a: A) => Promise<T>;
 
 /** One operation: the raw answer, and (where it declares a reader) the read result. */
-export type Operacion<D> = ((...args: ArgsDe<D>) => Promise<Respuesta>) &
-  ([LeidoDe<D>] extends [never] ? unknown : { leer(...args: ArgsDe<D>): Promise<LeidoDe<D> | Falla> });
+export type Operacion<D> = Llamada<ArgsDe<D>, Respuesta> &
+  ([LeidoDe<D>] extends [never] ? unknown : { leer: Llamada<ArgsDe<D>, LeidoDe<D> | Falla> });
 
 export type ClientesApi = { [K in keyof Defs]: Operacion<Defs[K]> };
 
-// Any entry of the table, whatever its argument types: the generic helpers below
-// hand an entry back the arguments it was called with.
+/** What any operation is called with: its fields by name. */
+export type Argumentos = Readonly<Record<string, Dato | Archivo>>;
+// Any entry of the table, whatever its fields: the generic helpers below hand
+// an entry back the argument it was called with.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyDef = Definicion<any[], Resultado<unknown>>;
+type AnyDef = Definicion<any, Resultado<unknown>>;
 
-/** Turns an operation's arguments into its form fields, in the server's order. */
-export function camposDe(d: AnyDef, args: readonly unknown[]): Campos {
-  return d.campos(...args).map(([field, v]) => [field, v instanceof Blob || typeof v === 'number' ? v : v == null ? '' : String(v)] as const);
+/** Turns an operation's argument into its form fields, in the server's order. */
+export function camposDe(d: AnyDef, a: Argumentos = {}): Campos {
+  return d.campos.map((c) => {
+    const [field, v] = typeof c === 'string' ? [c, a[c]] : c;
+    return [field, v instanceof Blob || typeof v === 'number' ? v : v == null ? '' : String(v)] as const;
+  });
 }
 
-export function rutaDe(d: AnyDef, args: readonly unknown[]): string {
-  return typeof d.ruta === 'string' ? d.ruta : d.ruta(...args);
+export function rutaDe(d: AnyDef, a: Argumentos = {}): string {
+  return typeof d.ruta === 'string' ? d.ruta : d.ruta(a);
 }
 
 /** Sends one operation over HTTP. */
-export function ejecutar(d: AnyDef, args: readonly unknown[]): Promise<Respuesta> {
-  const ruta = rutaDe(d, args);
+export function ejecutar(d: AnyDef, a: Argumentos = {}): Promise<Respuesta> {
+  const ruta = rutaDe(d, a);
   switch (d.variante) {
     case 'F':
-      return peticionFormulario(ruta, camposDe(d, args));
+      return peticionFormulario(ruta, camposDe(d, a));
     case 'U':
-      return peticionSubida(ruta, camposDe(d, args));
+      return peticionSubida(ruta, camposDe(d, a));
     case 'P':
-      return d.get ? peticionTokenEnRuta(ruta, 'get', { responseType: 'blob' }) : peticionTokenEnRuta(ruta, camposDe(d, args));
+      return d.get ? peticionTokenEnRuta(ruta, 'get', { responseType: 'blob' }) : peticionTokenEnRuta(ruta, camposDe(d, a));
     case 'G':
       return peticionSimple(ruta, 'get').then((r) => r ?? fallo('network', 'not sent'));
   }
 }
 
-export type Ejecutor = (nombre: NombreOperacion, args: readonly unknown[]) => Promise<Respuesta>;
+export type Ejecutor = (nombre: NombreOperacion, a: Argumentos) => Promise<Respuesta>;
 
 /**
  * The catalogue over a given way of sending. The app sends over HTTP; tests
@@ -464,10 +407,10 @@ export type Ejecutor = (nombre: NombreOperacion, args: readonly unknown[]) => Pr
 export function crearClientes(enviar: Ejecutor): ClientesApi {
   const api: Record<string, unknown> = {};
   for (const [nombre, d] of Object.entries(definiciones) as [NombreOperacion, AnyDef][]) {
-    const llamar = (...args: unknown[]) => enviar(nombre, args);
+    const llamar = (a: Argumentos = {}) => enviar(nombre, a);
     const lector = d.leer;
-    const leer = async (...args: unknown[]) => {
-      const r = await llamar(...args);
+    const leer = async (a?: Argumentos) => {
+      const r = await llamar(a);
       if (!r.ok) console.log(`${nombre}: ${r.error}`);
       return leerCon(lector!, r);
     };
@@ -476,4 +419,4 @@ export function crearClientes(enviar: Ejecutor): ClientesApi {
   return api as ClientesApi;
 }
 
-export const Clientes: ClientesApi = crearClientes((nombre, args) => ejecutar(definiciones[nombre] as AnyDef, args));
+export const Clientes: ClientesApi = crearClientes((nombre, a) => ejecutar(definiciones[nombre] as AnyDef, a));

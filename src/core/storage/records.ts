@@ -114,6 +114,8 @@ export function appconfDeFila(row: Row): AppConf {
 }
 
 export const leerUsuario = () => readJson<Usuario>(persistent, 'user');
+/** The stored customer id (the record's `usuario`), the customer the operations ask about. */
+export const clienteId = (): Dato => leerUsuario()?.usuario;
 export const leerEmpresa = () => readJson<Empresa>(persistent, 'empresa');
 export const leerAppconf = () => readJson<AppConf>(persistent, 'appconf');
 /** Whatever JSON the company sent: flags are read from an object only (`esRegistro`). */

@@ -54,7 +54,7 @@ describe('zone to server root', () => {
 
 describe('request variants', () => {
   it('posts the fields in server order with a valid token last', async () => {
-    await Clientes.nuevoTicket('1001', 'dep', 'asunto', 'texto', 1);
+    await Clientes.nuevoTicket({ cliente: '1001', departamento: 'dep', codasunto: 'asunto', asuntoamplia: 'texto', mostrar_panel_cliente: 1 });
     const [{ fields, method }] = sent;
     expect(method).toBe('POST');
     expect(fields.map(([k]) => k)).toEqual(['cliente', 'codasunto', 'departamento', 'asuntoamplia', 'mostrar_panel_cliente', 'token']);
@@ -64,7 +64,7 @@ describe('request variants', () => {
   });
 
   it('carries the path token in the URL and as the last field, the same token', async () => {
-    await Clientes.capturaPago('55', '{"id":1}', 'paypal');
+    await Clientes.capturaPago({ idCobro: '55', respuesta: '{"id":1}', pasarela: 'paypal' });
     const [{ url, fields }] = sent;
     const token = String(fields.at(-1)![1]);
     expect(url).toBe(`${config.serverDefault}/capturaPago/token=${token}/`);
@@ -73,7 +73,7 @@ describe('request variants', () => {
 
   it('downloads an invoice by GET with the token in the path only', async () => {
     answer = () => new Response(new Uint8Array([37, 80, 68, 70]));
-    const r = await Clientes.descargaFacturas('F-9');
+    const r = await Clientes.descargaFacturas({ factura: 'F-9' });
     expect(sent[0].method).toBe('GET');
     expect(sent[0].url).toMatch(new RegExp(`^${config.serverDefault}/facturas/downloads/F-9/token=[^/]+/$`));
     // jsdom and Node each have their own Blob class; check the bytes instead.
@@ -82,7 +82,7 @@ describe('request variants', () => {
 
   it('uploads a file before the ticket number', async () => {
     const file = new File([new Uint8Array([1, 2])], 'foto.jpg', { type: 'image/jpeg' });
-    await Clientes.nuevaImagen('12', file);
+    await Clientes.nuevaImagen({ id_tic: '12', file });
     expect(sent[0].fields.map(([k]) => k)).toEqual(['file', 'id_tic', 'token']);
     expect(sent[0].fields[0][1]).toBeInstanceOf(File);
   });
@@ -134,8 +134,8 @@ describe('answers and failures', () => {
   // A 4 MB photo on a slow line takes longer than an ordinary answer may.
   it.each<[string, () => Promise<unknown>, number]>([
     ['a form request', () => Clientes.configApp(), config.tiempoLimite],
-    ['a path-token download', () => Clientes.descargaFacturas('F-9'), config.tiempoLimite],
-    ['an upload', () => Clientes.nuevaImagen('12', new File([new Uint8Array([1])], 'f.jpg')), config.tiempoLimiteSubida],
+    ['a path-token download', () => Clientes.descargaFacturas({ factura: 'F-9' }), config.tiempoLimite],
+    ['an upload', () => Clientes.nuevaImagen({ id_tic: '12', file: new File([new Uint8Array([1])], 'f.jpg') }), config.tiempoLimiteSubida],
   ])('%s gives up after its own limit', async (_n, call, ms) => {
     const timeout = vi.spyOn(AbortSignal, 'timeout');
     await call();

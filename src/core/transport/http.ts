@@ -6,21 +6,25 @@ import { config } from '../config';
 import { guardarIp, leerIp, leerZona } from '../storage';
 import { buildToken } from './token';
 
-/** Why a request gave no answer to read. */
-export type MotivoFallo = 'network' | 'timeout' | 'status' | 'unreadable';
-export type Respuesta = { ok: true; body: unknown } | { ok: false; error: string; reason?: MotivoFallo | 'unexpected' };
+/**
+ * Why an answer could not be used: no connection, the time limit, a status
+ * other than success, or a body the reader did not recognise.
+ */
+export type Motivo = 'network' | 'timeout' | 'status' | 'unexpected';
+export type Respuesta = { ok: true; body: unknown } | { ok: false; error: string; reason?: Motivo };
 export type Valor = string | number | Blob;
 export type Campos = ReadonlyArray<readonly [string, Valor]>;
 export type Opciones = { responseType?: 'json' | 'blob' };
 
-const fallo = (error: string, reason: MotivoFallo = 'network'): Respuesta => ({ ok: false, error, reason });
+/** A failed request: its cause, and a message for the log. */
+export const fallo = (reason: Motivo, error: string): Respuesta => ({ ok: false, error, reason });
 
 /** Every request gives up after the configured time, so no screen waits for ever. */
 const limite = (ms = config.tiempoLimite) => AbortSignal.timeout(ms);
 
 function falloDe(e: unknown): Respuesta {
-  if (e instanceof DOMException && e.name === 'TimeoutError') return fallo('timed out', 'timeout');
-  return fallo(e instanceof Error ? e.message : 'request failed');
+  if (e instanceof DOMException && e.name === 'TimeoutError') return fallo('timeout', 'timed out');
+  return fallo('network', e instanceof Error ? e.message : 'request failed');
 }
 
 /** Server root of the stored zone; anything unknown goes to the default server. */
@@ -54,7 +58,7 @@ export async function tokenNuevo(now = new Date()): Promise<string> {
  * otherwise; raw bytes when asked.
  */
 async function decodificar(res: Response, opciones?: Opciones): Promise<Respuesta> {
-  if (!res.ok) return fallo(`status ${res.status}`, 'status');
+  if (!res.ok) return fallo('status', `status ${res.status}`);
   if (opciones?.responseType === 'blob') return { ok: true, body: await res.blob() };
   const text = await res.text();
   try {
