@@ -8,9 +8,9 @@ beforeEach(() => {
 });
 afterEach(() => s.close());
 
-const admin = (method: string, path: string, remote: string | undefined, body?: unknown) =>
+const admin = (method: string, path: string, remote: string | undefined, body?: unknown, host = '127.0.0.1:8101') =>
   s.apps.granada.fetch(
-    new Request(`http://zone.test${path}`, {
+    new Request(`http://${host}${path}`, {
       method,
       headers: { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
@@ -32,6 +32,19 @@ describe('admin routes', () => {
   it.each(['127.0.0.1', '::1', '::ffff:127.0.0.1'])('accept loopback %s', async (remote) => {
     expect((await admin('POST', '/__faults', remote, { path: '/datos_empresa/', mode: 'fail' })).status).toBe(200);
     expect(s.faults.granada.list()).toEqual({ '/datos_empresa/': 'fail' });
+  });
+
+  // A page whose own name was made to resolve to 127.0.0.1 reaches the socket from loopback, under its own name.
+  it.each([
+    ['evil.example:8101', 403],
+    ['localhost.evil.example:8101', 403],
+    ['127.0.0.1.evil.example', 403],
+    ['localhost:8101', 200],
+    ['127.0.0.1:8101', 200],
+    ['[::1]:8101', 200],
+  ])('answer a loopback caller addressed as %s with %i', async (host, status) => {
+    expect((await admin('GET', '/__outbox', '127.0.0.1', undefined, host)).status).toBe(status);
+    expect((await admin('POST', '/__faults', '127.0.0.1', { path: '/datos_empresa/', mode: 'fail' }, host)).status).toBe(status);
   });
 
   it('refuses a malformed fault', async () => {

@@ -6,7 +6,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { corsFor, originAllowed } from './cors';
 import { FaultSwitch, faultResponse, isFaultMode } from './faults';
 import { Guard, type Limits } from './guard';
-import { isLoopback, remoteAddress, type NodeBindings } from './loopback';
+import { isLoopback, isLoopbackHost, remoteAddress, type NodeBindings } from './loopback';
 import { leerOutbox } from './outbox';
 import { opModules } from './ops';
 import { TextoJson, type OpHandler, type OpModule, type Zona } from './ops/types';
@@ -66,7 +66,7 @@ async function readForm(req: Request) {
 /** Loopback-only routes for tests and people: the fault switch and the outbox. */
 export function adminRoutes(app: Hono<Env>, opts: { faults: FaultSwitch; outbox?: () => unknown }) {
   app.use('/__*', async (c, next) => {
-    if (!isLoopback(remoteAddress(c))) return c.text('Forbidden', 403);
+    if (!isLoopback(remoteAddress(c)) || !isLoopbackHost(new URL(c.req.url).host)) return c.text('Forbidden', 403);
     // A page in a browser can post text/plain anywhere without asking; JSON it cannot.
     if (c.req.method !== 'GET' && !/^application\/json(;|$)/i.test(c.req.header('content-type') ?? '')) {
       return c.text('Unsupported Media Type: send application/json', 415);

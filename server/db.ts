@@ -86,7 +86,7 @@ const CORE: Pick<OpModule, 'name' | 'schema' | 'seed'> = { name: 'core', schema:
 export interface OpenOptions {
   /** Start from an empty database (the file is removed first). */
   reset?: boolean;
-  modules: readonly Pick<OpModule, 'name' | 'schema' | 'seed'>[];
+  modules: readonly Pick<OpModule, 'name' | 'schema' | 'seed' | 'migrate'>[];
 }
 
 export function openDatabase(path: string, { reset = false, modules }: OpenOptions): Database.Database {
@@ -104,13 +104,14 @@ export function openDatabase(path: string, { reset = false, modules }: OpenOptio
 }
 
 /** Creates each module's tables and seeds it once; a module added later is seeded on its first start. */
-function prepareModules(db: Database.Database, modules: readonly Pick<OpModule, 'name' | 'schema' | 'seed'>[]) {
+function prepareModules(db: Database.Database, modules: readonly Pick<OpModule, 'name' | 'schema' | 'seed' | 'migrate'>[]) {
   db.exec('CREATE TABLE IF NOT EXISTS meta (clave TEXT PRIMARY KEY, valor TEXT NOT NULL)');
   const seeded = db.prepare('SELECT 1 FROM meta WHERE clave = ?');
   const mark = db.prepare('INSERT INTO meta (clave, valor) VALUES (?, ?)');
   for (const m of modules) {
     db.transaction(() => {
       if (m.schema.trim()) db.exec(m.schema);
+      m.migrate?.(db);
       const key = `seeded:${m.name}`;
       if (seeded.get(key)) return;
       m.seed(db);

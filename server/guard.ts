@@ -23,8 +23,10 @@ export interface Limits {
   /** Password change attempts per customer, and per client address. */
   passwordCustomer: Limit;
   passwordAddress: Limit;
-  /** Push registrations per NIF. */
-  pushNif: Limit;
+  /** Recovery look-ups (the marker in place of a digest) per client address. */
+  recoveryAddress: Limit;
+  /** Push registrations per client address (per NIF would let anyone lock a customer's own out). */
+  pushAddress: Limit;
 }
 
 const MIN = 60_000;
@@ -44,7 +46,8 @@ export const DEFAULT_LIMITS: Limits = {
   emailAddress: limit(10, 60),
   passwordCustomer: limit(5, 60),
   passwordAddress: limit(20, 60),
-  pushNif: limit(20, 60),
+  recoveryAddress: limit(10, 60),
+  pushAddress: limit(20, 60),
 };
 
 /** Far above what any test journey does; a test of the limits sets its own. */
@@ -75,6 +78,7 @@ const SWEEP_AT = 10_000;
 export class Limiter {
   private readonly hits = new Map<string, number[]>();
   private readonly lockedUntil = new Map<string, number>();
+  private readonly pending = new Map<string, number>();
   private sweepAt = SWEEP_AT;
 
   constructor(private readonly l: Limit) {}
@@ -98,9 +102,32 @@ export class Limiter {
     while (recent.length && recent[0] <= now - this.l.windowMs) recent.shift();
     recent.push(now);
     if (recent.length >= this.l.max) {
+      // The hit that reaches the limit locks: later ones are refused before they are checked.
       this.lockedUntil.set(key, now + this.l.lockMs);
       this.hits.delete(key);
     } else this.hits.set(key, recent);
+  }
+
+  /**
+   * Holds a place for a request whose check takes a while (a password
+   * digest): false when the key is locked or the requests already counted and
+   * still being checked reach the limit, so parallel requests cannot all pass.
+   * Every true is followed by settle().
+   */
+  reserve(key: string, now: number): boolean {
+    const pending = this.pending.get(key) ?? 0;
+    const recent = (this.hits.get(key) ?? []).filter((t) => t > now - this.l.windowMs).length;
+    if (this.blocked(key, now) || recent + pending >= this.l.max) return false;
+    this.pending.set(key, pending + 1);
+    return true;
+  }
+
+  /** Ends a reservation: a failed check counts as a hit, a good one leaves no trace. */
+  settle(key: string, now: number, failed: boolean): void {
+    const pending = (this.pending.get(key) ?? 1) - 1;
+    if (pending > 0) this.pending.set(key, pending);
+    else this.pending.delete(key);
+    if (failed) this.hit(key, now);
   }
 
   private sweep(now: number) {
@@ -155,6 +182,24 @@ export class Guard {
     return false;
   }
 
+  /**
+   * For requests counted only when their slow check fails (sign-in): a place
+   * for the NIF and the address, or false when either is locked or full.
+   * The caller settles it with the check's outcome.
+   */
+  reserve(kind: Tipo, key: string, address: string, now: number): false | ((failed: boolean) => void) {
+    const [k, a] = PARES[kind];
+    if (!this.limiters[k].reserve(key, now)) return false;
+    if (!this.limiters[a].reserve(address, now)) {
+      this.limiters[k].settle(key, now, false);
+      return false;
+    }
+    return (failed) => {
+      this.limiters[k].settle(key, now, failed);
+      this.limiters[a].settle(address, now, failed);
+    };
+  }
+
   record(customer: string, acto: Acto, address: string, now: number): void {
     if (this.actos.size > SWEEP_AT) {
       for (const [k, list] of this.actos) if (list.every((a) => a.at <= now - VALIDEZ_MS.recoverySms)) this.actos.delete(k);
@@ -162,6 +207,13 @@ export class Guard {
     const list = (this.actos.get(customer) ?? []).filter((a) => a.at > now - VALIDEZ_MS.recoverySms);
     list.push({ acto, address, at: now });
     this.actos.set(customer, list.slice(-10));
+  }
+
+  /** A sign-in with the customer's own digest in the last ten minutes, from this address. */
+  signedInFrom(customer: string, address: string, now: number): boolean {
+    return (this.actos.get(customer) ?? []).some(
+      (a) => a.acto === 'signIn' && a.address === address && a.at > now - VALIDEZ_MS.signIn && a.at <= now,
+    );
   }
 
   /** A sign-in in the last ten minutes or a recovery SMS in the last fifteen, from this address. */

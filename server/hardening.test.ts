@@ -137,10 +137,27 @@ describe('rate limits', () => {
     expect(await change('C1001', 'Buena123')).toBe('KO');
   });
 
-  it('limits push registrations per NIF', async () => {
-    server({ pushNif: lim(2, 60) });
-    const reg = (t: string) => call('granada', '/registroToken/', { cliente: '12345678Z', tokenRegistro: t, dispositivo: 'android' });
-    expect([await reg('a'), await reg('b'), await reg('c')]).toEqual(['OK', 'OK', 'KO']);
+  it('limits push registrations per address, never per NIF', async () => {
+    server({ pushAddress: lim(2, 60) });
+    const reg = (t: string, remote: string) => call('granada', '/registroToken/', { cliente: '12345678Z', tokenRegistro: t, dispositivo: 'android' }, remote);
+    expect([await reg('a', '10.0.3.1'), await reg('b', '10.0.3.1'), await reg('c', '10.0.3.1')]).toEqual(['OK', 'OK', 'KO']);
+    // The customer's own phone, elsewhere, still registers.
+    expect(await reg('propio', '10.0.3.2')).toBe('OK');
+  });
+
+  it('limits recovery look-ups per address, known NIFs or not; the app shows "try later"', async () => {
+    server({ recoveryAddress: lim(3, 60) });
+    const buscar = (nif: string, remote: string) => call('granada', '/envioCliente/', { cliente: nif, pass: MARKER }, remote);
+    expect(await buscar('00000001R', '10.0.4.1')).toBe('No se encuentra nada con el id 00000001R');
+    expect(await buscar('00000002W', '10.0.4.1')).toBe('No se encuentra nada con el id 00000002W');
+    expect(await buscar('12345678Z', '10.0.4.1')).toEqual([expect.objectContaining({ clienteid: '1001' })]);
+    const bloqueada = await buscar('12345678Z', '10.0.4.1');
+    expect(bloqueada).toBe('Demasiadas solicitudes: inténtelo más tarde.');
+    expect(await buscar('12345678Z', '10.0.4.2')).toEqual([expect.objectContaining({ clienteid: '1001' })]);
+    // A sign-in from the locked address is not affected.
+    expect(await signIn('12345678Z', 'Demo1234', '10.0.4.1')).toEqual([expect.anything()]);
+    tick(60 * MIN + 1);
+    expect(await buscar('12345678Z', '10.0.4.1')).toEqual([expect.anything()]);
   });
 
   it('keeps memory bounded when the keys vary', () => {
@@ -265,7 +282,7 @@ describe('the token', () => {
 
 describe('admin routes', () => {
   const admin = (method: string, path: string, headers: Record<string, string>, body?: string) =>
-    s.apps.granada.fetch(new Request(`http://zone.test${path}`, { method, headers, body }), nodeEnv());
+    s.apps.granada.fetch(new Request(`http://127.0.0.1:8101${path}`, { method, headers, body }), nodeEnv());
 
   it('refuse a POST that is not JSON, as a page of another site can send', async () => {
     server();
@@ -295,6 +312,15 @@ describe('log lines', () => {
     expect(planted).toBeDefined();
     expect([...planted!].filter((ch) => ch.charCodeAt(0) < 32)).toEqual([]);
     expect(planted).toContain('\\n[granada]');
+  });
+
+  // A bidirectional control reorders what a reader of the log sees after it.
+  it.each(['\u202e', '\u202a', '\u2066', '\u2069', '\u200f', '\u061c'])('escape the bidirectional control %j', async (ch) => {
+    server();
+    await sms({ telefono: `6992${ch}1 200 OK` });
+    const planted = s.logs.find((l) => l.includes('6992'))!;
+    expect(planted).not.toContain(ch);
+    expect(planted).toContain(`\\u${ch.charCodeAt(0).toString(16).padStart(4, '0')}`);
   });
 });
 

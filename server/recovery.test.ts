@@ -9,7 +9,7 @@ beforeEach(() => {
 afterEach(() => s.close());
 
 const outbox = async (zone: 'granada' | 'almeria') =>
-  (await answer(await s.apps[zone].fetch(new Request('http://zone.test/__outbox'), { incoming: { socket: { remoteAddress: '127.0.0.1' } } }))) as {
+  (await answer(await s.apps[zone].fetch(new Request('http://127.0.0.1:8101/__outbox'), { incoming: { socket: { remoteAddress: '127.0.0.1' } } }))) as {
     canal: string;
     destino: string;
     texto: string;

@@ -20,12 +20,13 @@ export const LIMITES_CUERPO = {
 export const RUTAS_SUBIDA: ReadonlySet<string> = new Set(['/create/nuevo_adjunto/', '/subirDocu/']);
 
 /**
- * Outside text in a log line is shown escaped: a line break or a control
- * character from a request cannot start a forged line or hide the real one.
+ * Outside text in a log line is shown escaped: a line break, a control
+ * character or a bidirectional control (which reorders what a reader sees)
+ * from a request cannot start a forged line or hide the real one.
  */
 export function escaparLog(text: string): string {
   // eslint-disable-next-line no-control-regex -- control characters are exactly what is escaped
-  return text.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029\\]/g, (ch) =>
+  return text.replace(/[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028-\u202e\u2066-\u2069\\]/g, (ch) =>
     ch === '\\' ? '\\\\' : ch === '\n' ? '\\n' : ch === '\r' ? '\\r' : ch === '\t' ? '\\t' : `\\u${ch.charCodeAt(0).toString(16).padStart(4, '0')}`,
   );
 }

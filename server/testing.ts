@@ -9,6 +9,7 @@ import { openDatabase } from './db';
 import { FaultSwitch } from './faults';
 import { Guard, TEST_LIMITS, type Limits } from './guard';
 import { opModules } from './ops';
+import { DEFAULT_BOUNDS, type Bounds } from './ops/bounds';
 import { ZONAS, type Zona } from './ops/types';
 
 type App = Hono<{ Bindings: { incoming?: { socket?: { remoteAddress?: string } } } }>;
@@ -44,12 +45,12 @@ export interface PostOptions {
 export const nodeEnv = (remote = '127.0.0.1') => ({ incoming: { socket: { remoteAddress: remote } } });
 
 export function createTestServer(
-  o: { tokenKey?: string; recoveryMarker?: string; now?: () => Date; limits?: Partial<Limits> } = {},
+  o: { tokenKey?: string; recoveryMarker?: string; now?: () => Date; limits?: Partial<Limits>; bounds?: Partial<Bounds> } = {},
 ): TestServer {
   const defaults = o.tokenKey && o.recoveryMarker ? undefined : loadSettings();
   const tokenKey = o.tokenKey ?? defaults!.tokenKey;
   const recoveryMarker = o.recoveryMarker ?? defaults!.recoveryMarker;
-  const modules = opModules({ recoveryMarker });
+  const modules = opModules({ recoveryMarker, bounds: { ...DEFAULT_BOUNDS, ...o.bounds } });
   const db = openDatabase(':memory:', { modules });
   const logs: string[] = [];
   const logger = (line: string) => logs.push(line);

@@ -4,13 +4,16 @@ import { verificarpass } from '../../src/i18n/passwordRules';
 import { enviarAlOutbox } from '../outbox';
 import { digestCorrecto, envolverDigest, md5 } from '../passwords';
 import { DEMO } from '../seed';
+import { DEFAULT_BOUNDS, type Bounds } from './bounds';
 import { clientePorNif, hashDe } from './clientes';
 import type { OpModule, OpRequest, Zona } from './types';
 
 const noEncontrado = (id: string) => `No se encuentra nada con el id ${id}`;
+/** Not one of the answers the recovery start knows: the app shows its "try later" alert. */
+const DEMASIADAS = 'Demasiadas solicitudes: inténtelo más tarde.';
 
-/** Devices kept per customer: a new registration adds one and drops only the oldest beyond these. */
-export const DISPOSITIVOS_POR_CLIENTE = 5;
+/** Push registrations kept per customer unless SERVER_BOUNDS says otherwise. */
+export const DISPOSITIVOS_POR_CLIENTE = DEFAULT_BOUNDS.pushDevicesPerNif;
 const LARGO_MAX_REGISTRO = 512;
 const LARGO_MAX_DISPOSITIVO = 200;
 
@@ -69,7 +72,7 @@ function avisarCambio(
   }
 }
 
-export function accessOps({ recoveryMarker }: { recoveryMarker: string }): OpModule {
+export function accessOps({ recoveryMarker, bounds = DEFAULT_BOUNDS }: { recoveryMarker: string; bounds?: Bounds }): OpModule {
   return {
     name: 'access',
     schema: `
@@ -87,8 +90,17 @@ export function accessOps({ recoveryMarker }: { recoveryMarker: string }): OpMod
       -- one row per device, so a registration for a NIF never removes the customer's other devices
       CREATE TABLE IF NOT EXISTS dispositivos_push (
         id INTEGER PRIMARY KEY, zona TEXT NOT NULL, nif TEXT NOT NULL, token TEXT NOT NULL,
-        dispositivo TEXT NOT NULL, fecha TEXT NOT NULL, UNIQUE (zona, nif, token)
-      );`,
+        dispositivo TEXT NOT NULL, fecha TEXT NOT NULL,
+        -- 1 when registered right after a sign-in with the customer's own digest from the same address
+        propio INTEGER NOT NULL DEFAULT 0,
+        UNIQUE (zona, nif, token)
+      );
+      CREATE INDEX IF NOT EXISTS registros_app_nif ON registros_app (zona, nif, id);`,
+    migrate(db) {
+      // Databases made before the column: their devices count as nobody's sign-in.
+      const columnas = db.prepare('PRAGMA table_info(dispositivos_push)').all() as { name: string }[];
+      if (!columnas.some((c) => c.name === 'propio')) db.exec('ALTER TABLE dispositivos_push ADD COLUMN propio INTEGER NOT NULL DEFAULT 0');
+    },
     seed(db) {
       const ins = db.prepare('INSERT INTO permisos_usuarios (zona, usuario, modulo, orden) VALUES (?, ?, ?, ?)');
       for (const [zona, demo] of Object.entries(DEMO)) {
@@ -103,6 +115,14 @@ export function accessOps({ recoveryMarker }: { recoveryMarker: string }): OpMod
       '/envioCliente/': async ({ fields, db, zone, log, guard, address, now }) => {
         const id = fields.cliente ?? '';
         const pass = fields.pass ?? '';
+        // The look-up answers a customer's e-mail and phones to anyone with a NIF: every one counts, per address.
+        if (pass === recoveryMarker) {
+          if (guard.limiters.recoveryAddress.blocked(address, now())) {
+            log(`recovery look-up refused: too many from ${address}`);
+            return DEMASIADAS;
+          }
+          guard.limiters.recoveryAddress.hit(address, now());
+        }
         const fila = clientePorNif(db, zone, id);
         if (!fila) return noEncontrado(id);
         if (pass === recoveryMarker) {
@@ -110,51 +130,80 @@ export function accessOps({ recoveryMarker }: { recoveryMarker: string }): OpMod
           return [fila];
         }
         const nif = id.trim().toUpperCase();
-        // A locked NIF or address answers as a wrong password, whatever was sent.
-        if (guard.locked('signIn', nif, address, now())) {
+        // A place is held before the slow digest check, so guesses in parallel cannot all pass the
+        // lock; only a wrong digest counts. A locked NIF or address answers as a wrong password.
+        const cerrar = guard.reserve('signIn', nif, address, now());
+        if (!cerrar) {
           log(`sign-in refused: ${nif} or ${address} locked after failed attempts`);
           return 'pass incorrecta';
         }
-        if (!(await digestCorrecto(hashDe(db, zone, fila.id), pass))) {
-          guard.count('signIn', nif, address, now());
-          return 'pass incorrecta';
+        let correcto = false;
+        try {
+          correcto = await digestCorrecto(hashDe(db, zone, fila.id), pass);
+        } finally {
+          cerrar(!correcto);
         }
+        if (!correcto) return 'pass incorrecta';
         guard.record(String(fila.id), 'signIn', address, now());
         return [fila];
       },
+      // A record of the app's sign-ins, for customers only, the latest few per NIF.
       '/registrarApp/': ({ fields, db, zone }) => {
-        db.prepare('INSERT INTO registros_app (zona, nif, fecha) VALUES (?, ?, ?)').run(
-          zone,
-          (fields.id ?? '').trim().toUpperCase(),
-          new Date().toISOString(),
-        );
+        const id = fields.id ?? '';
+        const cliente = clientePorNif(db, zone, id);
+        if (!cliente) return noEncontrado(id);
+        const nif = id.trim().toUpperCase();
+        db.transaction(() => {
+          db.prepare('INSERT INTO registros_app (zona, nif, fecha) VALUES (?, ?, ?)').run(zone, nif, new Date().toISOString());
+          db.prepare(
+            `DELETE FROM registros_app WHERE zona = ? AND nif = ? AND id NOT IN
+               (SELECT id FROM registros_app WHERE zona = ? AND nif = ? ORDER BY id DESC LIMIT ?)`,
+          ).run(zone, nif, zone, nif, bounds.appRecordsPerNif);
+        })();
         return 'OK';
       },
 
-      // The device's push registration values: a few per customer, the newest
-      // kept, so a registration sent for someone else's NIF cannot take over
-      // the customer's own devices. The value itself is not logged.
-      '/registroToken/': ({ fields, db, zone, log, guard, now }) => {
+      // The device's push registration values, one row per device. A registration
+      // never removes a device unless it comes right after the customer's own
+      // sign-in from the same address; then it may make room by dropping the
+      // oldest of the rows nobody signed in for. Counted per address, so no one
+      // can lock a customer's own registration. The value itself is not logged.
+      '/registroToken/': ({ fields, db, zone, log, guard, address, now }) => {
         const nif = (fields.cliente ?? '').trim().toUpperCase();
         const token = (fields.tokenRegistro ?? '').trim();
         const dispositivo = fields.dispositivo ?? '';
-        if (!clientePorNif(db, zone, nif)) return noEncontrado(nif);
+        const cliente = clientePorNif(db, zone, nif);
+        if (!cliente) return noEncontrado(nif);
         if (!token || token.length > LARGO_MAX_REGISTRO || dispositivo.length > LARGO_MAX_DISPOSITIVO) return 'KO';
-        if (guard.limiters.pushNif.blocked(nif, now())) return 'KO';
-        guard.limiters.pushNif.hit(nif, now());
+        if (guard.limiters.pushAddress.blocked(address, now())) return 'KO';
+        guard.limiters.pushAddress.hit(address, now());
         const fecha = new Date(now()).toISOString();
-        db.transaction(() => {
-          db.prepare(
-            `INSERT INTO dispositivos_push (zona, nif, token, dispositivo, fecha) VALUES (?, ?, ?, ?, ?)
-             ON CONFLICT (zona, nif, token) DO UPDATE SET dispositivo = excluded.dispositivo, fecha = excluded.fecha`,
-          ).run(zone, nif, token, dispositivo, fecha);
-          db.prepare(
-            `DELETE FROM dispositivos_push WHERE zona = ? AND nif = ? AND id NOT IN
-               (SELECT id FROM dispositivos_push WHERE zona = ? AND nif = ? ORDER BY fecha DESC, id DESC LIMIT ?)`,
-          ).run(zone, nif, zone, nif, DISPOSITIVOS_POR_CLIENTE);
+        const propio = guard.signedInFrom(String(cliente.id), address, now());
+        const guardado = db.transaction(() => {
+          const existe = db.prepare('SELECT id FROM dispositivos_push WHERE zona = ? AND nif = ? AND token = ?').get(zone, nif, token) as
+            | { id: number }
+            | undefined;
+          if (existe) {
+            db.prepare('UPDATE dispositivos_push SET dispositivo = ?, fecha = ?, propio = MAX(propio, ?) WHERE id = ?').run(
+              dispositivo, fecha, propio ? 1 : 0, existe.id,
+            );
+            return true;
+          }
+          const n = (db.prepare('SELECT COUNT(*) AS n FROM dispositivos_push WHERE zona = ? AND nif = ?').get(zone, nif) as { n: number }).n;
+          if (n >= bounds.pushDevicesPerNif) {
+            if (!propio) return false;
+            db.prepare(
+              `DELETE FROM dispositivos_push WHERE id IN (SELECT id FROM dispositivos_push WHERE zona = ? AND nif = ?
+                 ORDER BY propio, fecha, id LIMIT ?)`,
+            ).run(zone, nif, n - bounds.pushDevicesPerNif + 1);
+          }
+          db.prepare('INSERT INTO dispositivos_push (zona, nif, token, dispositivo, fecha, propio) VALUES (?, ?, ?, ?, ?, ?)').run(
+            zone, nif, token, dispositivo, fecha, propio ? 1 : 0,
+          );
+          return true;
         })();
-        log(`push registration kept for ${nif} (${dispositivo})`);
-        return 'OK';
+        log(`push registration ${guardado ? 'kept' : 'refused, the devices are full'} for ${nif} (${dispositivo})`);
+        return guardado ? 'OK' : 'KO';
       },
       '/permisosUsuarios/': ({ fields, db, zone }) => {
         const rows = db

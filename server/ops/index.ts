@@ -10,7 +10,7 @@ import { DEFAULT_BOUNDS, type Bounds } from './bounds';
 import { contractsOps } from './contracts';
 import { pagosApp } from './pagosApp';
 import { recoveryOps } from './recovery';
-import { tickets } from './tickets';
+import { ticketsOps } from './tickets';
 import type { OpModule } from './types';
 import { ajustesPasarela, loadSettings } from '../config';
 
@@ -26,11 +26,11 @@ export function opModules(settings: OpSettings): OpModule[] {
   const bounds = settings.bounds ?? DEFAULT_BOUNDS;
   return [
     companyOps,
-    accessOps(settings),
+    accessOps({ recoveryMarker: settings.recoveryMarker, bounds }),
     recoveryOps,
     consumption,
     catalogue,
-    tickets,
+    ticketsOps(bounds),
     homeNews,
     history,
     contractsOps(bounds),

@@ -4,6 +4,7 @@
 // nothing the client says about the file reaches a path or a name.
 import type Database from 'better-sqlite3';
 import { randomUUID } from 'node:crypto';
+import { DEFAULT_BOUNDS, type Bounds } from './bounds';
 import { clientePorId } from './clientes';
 import { ASUNTOS, TICKETS } from './tickets.seed';
 import { ZONAS, type OpModule, type OpRequest } from './types';
@@ -21,6 +22,8 @@ export const RECHAZOS = {
   sinArchivo: 'No se ha recibido ningún archivo',
   grande: 'El archivo supera el tamaño máximo de 4MB',
   noImagen: 'El archivo no es una imagen',
+  fotosComentario: 'El comentario ya tiene el máximo de fotos',
+  fotosCliente: 'Se ha alcanzado el espacio máximo para fotos',
 } as const;
 
 const SCHEMA = `
@@ -64,6 +67,7 @@ CREATE TABLE IF NOT EXISTS adjuntos_ticket (
   datos BLOB NOT NULL,
   creado TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS adjuntos_de_comentario ON adjuntos_ticket (comentario);
 `;
 
 const dosCifras = (n: number) => String(n).padStart(2, '0');
@@ -126,91 +130,113 @@ export function tipoImagen(b: Uint8Array): { tipo: string; ext: string } | undef
   return undefined;
 }
 
-export const tickets: OpModule = {
-  name: 'tickets',
-  schema: SCHEMA,
-  seed,
-  ops: {
-    '/ticketsAll/': (req) => ticketsDe(req, req.fields.idFiscal),
+export function ticketsOps(bounds: Pick<Bounds, 'photosPerComment' | 'photoBytesPerCustomer'> = DEFAULT_BOUNDS): OpModule {
+  return {
+    name: 'tickets',
+    schema: SCHEMA,
+    seed,
+    ops: {
+      '/ticketsAll/': (req) => ticketsDe(req, req.fields.idFiscal),
 
-    '/tickets/': (req) => {
-      const resuelto = entero(req.fields.resuelto);
-      if (resuelto === undefined) return SIN_DATOS;
-      return ticketsDe(req, req.fields.idFiscal, resuelto === 0 ? 0 : 1);
-    },
+      '/tickets/': (req) => {
+        const resuelto = entero(req.fields.resuelto);
+        if (resuelto === undefined) return SIN_DATOS;
+        return ticketsDe(req, req.fields.idFiscal, resuelto === 0 ? 0 : 1);
+      },
 
-    '/asunto_tickets/': ({ db, zone }) => {
-      const filas = db
-        .prepare('SELECT id, asunto, departamento, instrucciones_app FROM asuntos_ticket WHERE zona = ? ORDER BY orden')
-        .all(zone);
-      return filas.length > 0 ? filas : SIN_DATOS;
-    },
+      '/asunto_tickets/': ({ db, zone }) => {
+        const filas = db
+          .prepare('SELECT id, asunto, departamento, instrucciones_app FROM asuntos_ticket WHERE zona = ? ORDER BY orden')
+          .all(zone);
+        return filas.length > 0 ? filas : SIN_DATOS;
+      },
 
-    '/create/nuevo_tickets/': ({ db, zone, fields }) => {
-      if (!fields.cliente?.trim() || !clientePorId(db, zone, fields.cliente)) return RECHAZOS.cliente;
-      const r = db
-        .prepare(
-          `INSERT INTO tickets (zona, clienteid, codasunto, departamento, asuntoamplia, mostrar_panel_cliente, fecha)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          zone,
-          fields.cliente.trim(),
-          texto(fields.codasunto),
-          texto(fields.departamento),
-          texto(fields.asuntoamplia),
-          texto(fields.mostrar_panel_cliente).trim(),
-          fechaServidor(),
-        );
-      return Number(r.lastInsertRowid);
-    },
+      '/create/nuevo_tickets/': ({ db, zone, fields }) => {
+        if (!fields.cliente?.trim() || !clientePorId(db, zone, fields.cliente)) return RECHAZOS.cliente;
+        const r = db
+          .prepare(
+            `INSERT INTO tickets (zona, clienteid, codasunto, departamento, asuntoamplia, mostrar_panel_cliente, fecha)
+             VALUES (?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            zone,
+            fields.cliente.trim(),
+            texto(fields.codasunto),
+            texto(fields.departamento),
+            texto(fields.asuntoamplia),
+            texto(fields.mostrar_panel_cliente).trim(),
+            fechaServidor(),
+          );
+        return Number(r.lastInsertRowid);
+      },
 
-    '/comentarios_ticket/': ({ db, zone, fields }) => {
-      const ticket = ticketDe(db, zone, entero(fields.idticket));
-      if (!ticket) return sinDatosDe('comentarios_ticket_app');
-      const filas = db
-        .prepare(
-          "SELECT id, autor, fecha, asunto FROM comentarios_ticket WHERE ticket = ? AND mostrar_cliente = '1' ORDER BY id",
-        )
-        .all(ticket.id);
-      return filas.length > 0 ? filas : sinDatosDe('comentarios_ticket_app');
-    },
+      '/comentarios_ticket/': ({ db, zone, fields }) => {
+        const ticket = ticketDe(db, zone, entero(fields.idticket));
+        if (!ticket) return sinDatosDe('comentarios_ticket_app');
+        const filas = db
+          .prepare(
+            "SELECT id, autor, fecha, asunto FROM comentarios_ticket WHERE ticket = ? AND mostrar_cliente = '1' ORDER BY id",
+          )
+          .all(ticket.id);
+        return filas.length > 0 ? filas : sinDatosDe('comentarios_ticket_app');
+      },
 
-    '/create/nuevo_comentario_ticket/': ({ db, zone, fields }) => {
-      const ticket = ticketDe(db, zone, entero(fields.idticket));
-      if (!ticket) return RECHAZOS.ticket;
-      const r = db
-        .prepare('INSERT INTO comentarios_ticket (ticket, autor, fecha, asunto, mostrar_cliente) VALUES (?, 0, ?, ?, ?)')
-        .run(ticket.id, fechaServidor(), texto(fields.texto), texto(fields.mostrar_cliente).trim() || '1');
-      return Number(r.lastInsertRowid);
-    },
+      '/create/nuevo_comentario_ticket/': ({ db, zone, fields }) => {
+        const ticket = ticketDe(db, zone, entero(fields.idticket));
+        if (!ticket) return RECHAZOS.ticket;
+        const r = db
+          .prepare('INSERT INTO comentarios_ticket (ticket, autor, fecha, asunto, mostrar_cliente) VALUES (?, 0, ?, ?, ?)')
+          .run(ticket.id, fechaServidor(), texto(fields.texto), texto(fields.mostrar_cliente).trim() || '1');
+        return Number(r.lastInsertRowid);
+      },
 
-    '/create/nuevo_adjunto/': async ({ db, zone, fields, files, log }) => {
-      const id = entero(fields.id_tic);
-      const comentario =
-        id === undefined
-          ? undefined
-          : db
-              .prepare('SELECT c.id FROM comentarios_ticket c JOIN tickets t ON t.id = c.ticket WHERE t.zona = ? AND c.id = ?')
-              .get(zone, id);
-      if (!comentario) return RECHAZOS.comentario;
-      const file = files.file;
-      if (!file) return RECHAZOS.sinArchivo;
-      if (file.size > MAX_ADJUNTO) return RECHAZOS.grande;
-      const bytes = new Uint8Array(await file.arrayBuffer());
-      const tipo = tipoImagen(bytes);
-      if (!tipo) return RECHAZOS.noImagen;
-      const nombre = `${randomUUID()}.${tipo.ext}`;
-      db.prepare('INSERT INTO adjuntos_ticket (comentario, nombre, tipo, tamano, datos, creado) VALUES (?, ?, ?, ?, ?, ?)').run(
-        id,
-        nombre,
-        tipo.tipo,
-        bytes.length,
-        Buffer.from(bytes),
-        new Date().toISOString(),
-      );
-      log(`attachment ${nombre} (${bytes.length} bytes) on comment ${id}`);
-      return 1;
+      '/create/nuevo_adjunto/': async ({ db, zone, fields, files, log }) => {
+        const id = entero(fields.id_tic);
+        const comentario =
+          id === undefined
+            ? undefined
+            : (db
+                .prepare('SELECT c.id, t.clienteid FROM comentarios_ticket c JOIN tickets t ON t.id = c.ticket WHERE t.zona = ? AND c.id = ?')
+                .get(zone, id) as { id: number; clienteid: string } | undefined);
+        if (!comentario) return RECHAZOS.comentario;
+        const file = files.file;
+        if (!file) return RECHAZOS.sinArchivo;
+        if (file.size > MAX_ADJUNTO) return RECHAZOS.grande;
+        const bytes = new Uint8Array(await file.arrayBuffer());
+        const tipo = tipoImagen(bytes);
+        if (!tipo) return RECHAZOS.noImagen;
+        const nombre = `${randomUUID()}.${tipo.ext}`;
+        // Counted and stored in one step, so photos sent in parallel cannot all pass the bounds.
+        const rechazo = db.transaction(() => {
+          const enComentario = db.prepare('SELECT COUNT(*) AS n FROM adjuntos_ticket WHERE comentario = ?').get(comentario.id) as { n: number };
+          if (enComentario.n >= bounds.photosPerComment) return RECHAZOS.fotosComentario;
+          const delCliente = db
+            .prepare(
+              `SELECT COALESCE(SUM(a.tamano), 0) AS bytes FROM adjuntos_ticket a JOIN comentarios_ticket c ON c.id = a.comentario
+               JOIN tickets t ON t.id = c.ticket WHERE t.zona = ? AND t.clienteid = ?`,
+            )
+            .get(zone, comentario.clienteid) as { bytes: number };
+          if (delCliente.bytes + bytes.length > bounds.photoBytesPerCustomer) return RECHAZOS.fotosCliente;
+          db.prepare('INSERT INTO adjuntos_ticket (comentario, nombre, tipo, tamano, datos, creado) VALUES (?, ?, ?, ?, ?, ?)').run(
+            comentario.id,
+            nombre,
+            tipo.tipo,
+            bytes.length,
+            Buffer.from(bytes),
+            new Date().toISOString(),
+          );
+          return undefined;
+        })();
+        if (rechazo) {
+          log(`attachment refused on comment ${id}: ${rechazo}`);
+          return rechazo;
+        }
+        log(`attachment ${nombre} (${bytes.length} bytes) on comment ${id}`);
+        return 1;
+      },
     },
-  },
-};
+  };
+}
+
+/** The tickets with the default storage bounds. */
+export const tickets = ticketsOps();

@@ -44,6 +44,8 @@ export interface OpModule {
   schema: string;
   /** Runs once per database, the first time the module meets it. */
   seed(db: Database.Database): void;
+  /** Runs at every open after the schema: brings tables made by an earlier version up to date. */
+  migrate?(db: Database.Database): void;
   /** Keyed by path exactly as the app sends it, e.g. "/consumoReal/". */
   ops: Record<string, OpHandler>;
   /** Paths whose form carries a file: they get the upload body limit. */
