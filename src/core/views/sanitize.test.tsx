@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { limpiarMarcado } from './sanitize';
+import { config } from '../config';
+import { direccionesSrcset, limpiarMarcado } from './sanitize';
 
 describe('server markup', () => {
   it.each([
@@ -37,17 +38,52 @@ describe('server markup', () => {
     ['<div><a xlink:href="javascript:alert(1)">x</a></div>', /javascript/],
     ['<p action="javascript:alert(1)" formaction="javascript:alert(2)">p</p>', /javascript/],
     ['<blockquote cite="x"><q>q</q></blockquote><a href=" javascript:alert(1)">a</a>', /javascript/],
+    // Pictures, posters and backgrounds: only the app's origin, the zone roots and inline images.
+    ['<img src="https://x.es/i.png">', /x\.es/],
+    ['<img srcset="https://x.es/i.png 2x">', /x\.es/],
+    ['<img src="/logo.png" srcset="/logo.png 1x, https://x.es/i.png 2x">', /x\.es|srcset/],
+    ['<picture><source srcset="https://x.es/a.webp"><img src="/a.png"></picture>', /x\.es|srcset/],
+    ['<video poster="https://x.es/p.jpg"></video>', /x\.es|poster/],
+    ['<table background="https://x.es/fondo.png"><tr><td background="//evil.example/f.png">t</td></tr></table>', /x\.es|evil|background/],
+    ['<img src="//evil.example/i.png">', /evil/],
+    ['<img src="/\\evil.example/i.png">', /evil/],
   ])('removes a link the rule refuses: %s', (html, forbidden) => {
     expect(limpiarMarcado(html)).not.toMatch(forbidden);
   });
 
   it.each([
-    ['<img src="https://x.es/i.png">', 'img', 'src', 'https://x.es/i.png'],
     ['<img src="/logo.png">', 'img', 'src', '/logo.png'],
+    ['<img src="logo.png">', 'img', 'src', 'logo.png'],
+    [`<img src="${window.location.origin}/a.png">`, 'img', 'src', `${window.location.origin}/a.png`],
+    [`<img src="${config.serverSevilla}/tarifas/a.png">`, 'img', 'src', `${config.serverSevilla}/tarifas/a.png`],
+    ['<img src="data:image/png;base64,iVBORw0KGgo=">', 'img', 'src', 'data:image/png;base64,iVBORw0KGgo='],
+    ['<img srcset="/a.png 1x, /b.png 2x">', 'img', 'srcset', '/a.png 1x, /b.png 2x'],
+    [`<video poster="${config.serverGranada}/p.jpg"></video>`, 'video', 'poster', `${config.serverGranada}/p.jpg`],
   ])('keeps an allowed address in %s', (html, tag, attr, value) => {
     const div = document.createElement('div');
     div.innerHTML = limpiarMarcado(html);
     expect(div.querySelector(tag)?.getAttribute(attr)).toBe(value);
+  });
+
+  it.each([
+    ['/a.png 1x, /b.png 2x', ['/a.png', '/b.png']],
+    ['/a.png 480w,/b.png 800w', ['/a.png', '/b.png']],
+    ['data:image/png;base64,AAA=, https://x.es/b.png 2x', ['data:image/png;base64,AAA=', 'https://x.es/b.png']],
+    ['/a.png,, https://x.es/b.png', ['/a.png', 'https://x.es/b.png']],
+  ])('reads every address of the srcset %j', (srcset, urls) => {
+    expect(direccionesSrcset(srcset)).toEqual(urls);
+  });
+
+  // Anyone can write a ticket text: it must not take the look, the place or the name of the app's own parts.
+  it('keeps no class, id or style, and no style element', () => {
+    const out = limpiarMarcado(
+      '<style>.ion-page{display:none}</style><div class="ion-page" id="main" style="position:fixed;inset:0"><a href="/Login" class="boton">Sesión caducada</a></div>',
+    );
+    const div = document.createElement('div');
+    div.innerHTML = out;
+    expect(div.querySelector('style, [class], [id], [style]')).toBeNull();
+    expect(out).not.toMatch(/ion-page|display:none/);
+    expect(div.querySelector('a')?.textContent).toBe('Sesión caducada');
   });
 
   it('opens outside links in a new context without an opener', () => {

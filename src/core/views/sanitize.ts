@@ -1,6 +1,10 @@
 // The one way server markup reaches the page: sanitised, with links allowed
-// only to https, mailto, tel or a path of this app.
+// only to https, mailto, tel or a path of this app, and pictures only from
+// the app's origin, data: images and the zone roots. Anyone can write a
+// ticket text or comment, so the markup keeps no class, id or style: it
+// cannot dress up as the app.
 import DOMPurify from 'dompurify';
+import { config } from '../config';
 import { rutaInterna } from '../links';
 
 export function enlacePermitido(href: string): boolean {
@@ -9,18 +13,73 @@ export function enlacePermitido(href: string): boolean {
   return rutaInterna(h);
 }
 
-/** Every attribute that makes the page go somewhere or fetch something: one rule for all. */
-const ATRIBUTOS_URL = ['href', 'src', 'action', 'formaction', 'xlink:href'];
+const RAICES = [config.serverGranada, config.serverDefault, config.serverSevilla];
+
+/**
+ * Whether markup may fetch this address (a picture, a poster, a media
+ * source): the app's own origin, a zone root, or an inline raster image.
+ * The https pictures the page policy allows are the tariffs' only.
+ */
+export function recursoPermitido(valor: string): boolean {
+  const v = valor.trim();
+  if (/^data:image\/(png|jpeg|gif|webp|avif)[;,]/i.test(v)) return true;
+  let url: URL;
+  try {
+    // Resolved as the browser would: "//host", "/\host" and friends end up on their real origin.
+    url = new URL(v, window.location.href);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return false;
+  if (url.origin === window.location.origin) return true;
+  return RAICES.some((r) => {
+    try {
+      const raiz = new URL(r);
+      return raiz.origin === url.origin && url.pathname.startsWith(raiz.pathname.replace(/\/?$/, '/'));
+    } catch {
+      return false;
+    }
+  });
+}
+
+/** The addresses of a srcset: each candidate's URL, its width or density descriptor dropped. */
+export function direccionesSrcset(srcset: string): string[] {
+  const out: string[] = [];
+  let i = 0;
+  while (i < srcset.length) {
+    while (i < srcset.length && /[\s,]/.test(srcset[i])) i++;
+    let j = i;
+    while (j < srcset.length && !/\s/.test(srcset[j])) j++;
+    let url = srcset.slice(i, j);
+    i = j;
+    // A URL that ends in commas ends its candidate; otherwise its descriptors run to the next comma.
+    if (/,$/.test(url)) url = url.replace(/,+$/, '');
+    else while (i < srcset.length && srcset[i] !== ',') i++;
+    if (url) out.push(url);
+  }
+  return out;
+}
+
+/** Attributes that make the page go somewhere: the link rule. */
+const ATRIBUTOS_ENLACE = ['href', 'action', 'formaction', 'xlink:href'];
+/** Attributes that make the page fetch something: the picture rule. */
+const ATRIBUTOS_RECURSO = ['src', 'poster', 'background'];
 
 let hooked = false;
 
 export function limpiarMarcado(html: string): string {
   if (!hooked) {
     DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-      for (const nombre of ATRIBUTOS_URL) {
+      for (const nombre of ATRIBUTOS_ENLACE) {
         const valor = node.getAttribute(nombre);
         if (valor !== null && !enlacePermitido(valor)) node.removeAttribute(nombre);
       }
+      for (const nombre of ATRIBUTOS_RECURSO) {
+        const valor = node.getAttribute(nombre);
+        if (valor !== null && !recursoPermitido(valor)) node.removeAttribute(nombre);
+      }
+      const srcset = node.getAttribute('srcset');
+      if (srcset !== null && !direccionesSrcset(srcset).every(recursoPermitido)) node.removeAttribute('srcset');
       const href = node.tagName === 'A' ? node.getAttribute('href') : null;
       if (href !== null && !rutaInterna(href.trim())) {
         node.setAttribute('target', '_blank');
@@ -32,6 +91,6 @@ export function limpiarMarcado(html: string): string {
   return DOMPurify.sanitize(html, {
     // map/area are links an image carries: dropped with their usemap.
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'iframe', 'object', 'embed', 'svg', 'math', 'map', 'area'],
-    FORBID_ATTR: ['style', 'usemap'],
+    FORBID_ATTR: ['style', 'class', 'id', 'usemap'],
   });
 }
