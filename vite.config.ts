@@ -69,6 +69,10 @@ export default defineConfig({
   // otherwise make the dev server re-bundle and fail that route's first load.
   optimizeDeps: { entries: ['index.html', 'src/**/*.tsx', '!src/**/*.test.tsx'] },
   test: {
+    // Forks, one per core but one (vitest's default), hold on 8 cores as on 15:
+    // the time a test may wait is what had to grow, not the pool (waits of
+    // 5 s in src/test/setup.ts, so a test needs more than vitest's 5 s).
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,

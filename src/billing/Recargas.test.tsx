@@ -37,11 +37,42 @@ beforeEach(() => {
   servidor.faults.granada.clear();
   vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
     const req = new Request(input, init);
+    // Recorded in the order sent: reading a form body is asynchronous, and two
+    // prices asked back to back would otherwise be listed in either order.
+    const pedido = { path: new URL(req.url).pathname, campos: {} as Record<string, string> };
+    pedidos.push(pedido);
     const form = req.method === 'POST' ? await req.clone().formData().catch(() => undefined) : undefined;
-    const campos = Object.fromEntries([...(form?.entries() ?? [])].filter(([k]) => k !== 'token').map(([k, v]) => [k, String(v)]));
-    pedidos.push({ path: new URL(req.url).pathname, campos });
-    return servidor.fetch(req);
+    pedido.campos = Object.fromEntries([...(form?.entries() ?? [])].filter(([k]) => k !== 'token').map(([k, v]) => [k, String(v)]));
+    const respuesta = await servidor.fetch(req);
+    const retener = retenidas.find((r) => r.cuando(pedido));
+    if (!retener) return respuesta;
+    await retener.hasta;
+    retener.entregada();
+    return respuesta;
   });
+});
+
+/** Answers held back until released: a slow server's late answer to an earlier request. */
+const retenidas: { cuando: (p: (typeof pedidos)[number]) => boolean; hasta: Promise<void>; entregada: () => void }[] = [];
+function retenerRespuesta(cuando: (p: (typeof pedidos)[number]) => boolean) {
+  let soltar!: () => void;
+  let entregada!: () => void;
+  const hasta = new Promise<void>((r) => (soltar = r));
+  const llegada = new Promise<void>((r) => (entregada = r));
+  retenidas.push({ cuando, hasta, entregada });
+  return {
+    /** Lets the held answer through and waits until the screen has had it. */
+    soltar: () =>
+      act(async () => {
+        soltar();
+        await llegada;
+        // The screen reads the answer in promise steps; one task later they have all run.
+        await new Promise((r) => setTimeout(r, 0));
+      }),
+  };
+}
+beforeEach(() => {
+  retenidas.length = 0;
 });
 
 const abrir = async (i: number) => {
@@ -107,15 +138,19 @@ describe('recharges against the reference server', () => {
     expect(within(dialogo).queryByRole('button', { name: /Recargar/ })).toBeNull();
   });
 
-  it('only the latest price answer counts', async () => {
+  it('only the latest price answer counts, even when an earlier one arrives after it', async () => {
     montar();
     const dialogo = await abrir(0);
     await waitFor(() => expect(importe()).toBe('Importe : 15,00 €'));
-    servidor.faults.granada.set('/calcularPrecio/', 'hang');
+    // Two months by dates: the server answers, but late.
+    const tarde = retenerRespuesta((p) => p.path === '/calcularPrecio/' && p.campos.checkmes === 'false' && p.campos.meses === '2');
     fireEvent.change(within(dialogo).getByRole('spinbutton'), { target: { value: '2' } });
-    servidor.faults.granada.clear();
+    await waitFor(() => expect(precios().at(-1)).toMatchObject({ checkmes: 'false', meses: '2' }));
     fireEvent.click(within(dialogo).getByRole('checkbox'));
     await waitFor(() => expect(importe()).toBe('Importe : 30,00 €'));
+
+    await tarde.soltar();
+    expect(importe()).toBe('Importe : 30,00 €');
   });
 
   it('closing the dialog discards the calculator; a new one starts from the initial values', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { calcularFecha } from '@/i18n/dates';
 import {
   fechaCorta, fechasIniciales, graciaDe, importeDe, inicioPeriodo, mesesDe, minimoFin, periodoValido, solicitudRecarga,
@@ -31,6 +31,42 @@ describe('period start and first dates', () => {
     expect(periodoValido(new Date(2025, 5, 1, 8), new Date(2025, 5, 1, 20))).toBe(false);
     expect(periodoValido(new Date(2025, 5, 2, 1), new Date(2025, 5, 1, 23))).toBe(false);
     expect(periodoValido(new Date(2025, 5, 1, 23), new Date(2025, 5, 2, 1))).toBe(true);
+  });
+});
+
+describe('one reading of the clock per calculation', () => {
+  // A clock that moves on a millisecond each time it is read, as a busy
+  // machine's does between two reads: a second read would see a later time.
+  const relojQueAvanza = (desde: Date) => {
+    vi.useFakeTimers({ now: desde, toFake: ['Date'] });
+    const Fijo = globalThis.Date;
+    class QueAvanza extends Fijo {
+      constructor(...args: ConstructorParameters<DateConstructor> | []) {
+        super(...(args as []));
+        if (args.length === 0) vi.setSystemTime(this.getTime() + 1);
+      }
+    }
+    vi.stubGlobal('Date', QueAvanza);
+  };
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it.each<[string, Date]>([
+    ['the last millisecond of a second', new Date(2025, 4, 10, 15, 30, 0, 999)],
+    ['the last millisecond of the day', new Date(2025, 4, 10, 23, 59, 59, 999)],
+  ])('a contract ending today still starts on its end date at %s', (_, desde) => {
+    relojQueAvanza(desde);
+    const ahora = new Date();
+    expect(inicioPeriodo('2025-05-10', ahora)).toBe('2025-05-10');
+    expect(inicioPeriodo('2025-05-09', ahora)).toBe('2025/05/10');
+  });
+
+  it('the first period is exactly 30 days from its start', () => {
+    relojQueAvanza(new Date(2025, 5, 1, 9, 0, 0, 999));
+    const { inicio, fin } = fechasIniciales('2025-06-01');
+    expect(fin.getTime() - inicio.getTime()).toBe(30 * 24 * 3600 * 1000);
   });
 });
 

@@ -15,20 +15,25 @@ const texto = (v: unknown): string => (v == null ? '' : String(v));
 export function inicioPeriodo(fechaBaja: unknown, hoy: Date): string {
   const hoyTexto = calcularFechaIngles(hoy);
   if (fechaBaja == null) return hoyTexto;
-  const baja = fechaLarga(texto(fechaBaja));
+  // Today is `hoy` only: a second look at the clock could fall a millisecond
+  // later and make an end date of today look past.
+  const baja = fechaLarga(texto(fechaBaja), hoy);
   if (Number.isNaN(baja.getTime())) return hoyTexto;
-  return fechaLarga(hoyTexto) > baja ? hoyTexto : texto(fechaBaja);
+  return diaNumero(hoy) > diaNumero(baja) ? hoyTexto : texto(fechaBaja);
 }
 
 /** A calendar day's number, for comparing days whatever their time of day. */
-export const diaNumero = (d: Date) => d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
+export function diaNumero(d: Date): number {
+  return d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
+}
 
 /** Valid exactly when the start's calendar day is before the end's. */
 export const periodoValido = (inicio: Date, fin: Date) => diaNumero(inicio) < diaNumero(fin);
 
 /** The calculator's first dates and earliest days for a period start and grace days. */
 export function fechasIniciales(inicio: string) {
-  return { inicio: fechaLarga(inicio), fin: addDays(fechaLarga(inicio)) };
+  const desde = fechaLarga(inicio);
+  return { inicio: desde, fin: addDays(new Date(desde.getTime())) };
 }
 export const minimoInicio = (inicio: string) => fechaLarga(inicio);
 export const minimoFin = (inicio: string, gracia: number) => addDaysGracia(fechaLarga(inicio), gracia);

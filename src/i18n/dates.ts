@@ -17,12 +17,13 @@ const cifras = (parte: string): number => (/^\d+$/.test(parte) ? Number(parte) :
 
 /**
  * Year from characters 1–4, month from 6–7 and day from 9–10, any separators
- * between them; the time of day is that of the call. Out-of-range days and
- * months roll over. A text without those figures gives an invalid date.
+ * between them; the time of day is that of `base` (by default, of the call).
+ * Out-of-range days and months roll over. A text without those figures gives
+ * an invalid date.
  */
-export function fechaLarga(texto: string | null | undefined): Date {
+export function fechaLarga(texto: string | null | undefined, base: Date = new Date()): Date {
   const t = texto ?? '';
-  const fecha = new Date();
+  const fecha = new Date(base.getTime());
   // All three at once: setting them one by one would roll a 31st over
   // through whatever month happens to be current.
   fecha.setFullYear(cifras(t.slice(0, 4)), cifras(t.slice(5, 7)) - 1, cifras(t.slice(8, 10)));

@@ -1,5 +1,10 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+
+// A file's first test also pays for loading its screen and Ionic; on a busy
+// machine (two suites at once, or a smaller CI box) that alone has passed the
+// default 1 s. Waits still end as soon as their condition holds.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => cleanup());
