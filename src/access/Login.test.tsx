@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { MemoryRouter } from 'react-router-dom';
+import { RouterDePrueba } from '@/test/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const api = vi.hoisted(() => ({ tokenTarjeta: vi.fn(), configApp: vi.fn(), datosEmpresa: vi.fn() }));
@@ -22,9 +22,9 @@ iniciarTraducciones();
 
 const mount = () =>
   render(
-    <MemoryRouter>
+    <RouterDePrueba>
       <Login />
-    </MemoryRouter>,
+    </RouterDePrueba>,
   );
 
 beforeEach(() => {

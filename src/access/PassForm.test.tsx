@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { md5 } from 'js-md5';
-import { MemoryRouter, Route, Routes } from 'react-router-dom';
+import { Route, Routes } from 'react-router-dom';
+import { RouterDePrueba } from '@/test/router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const api = vi.hoisted(() => ({ modificarContraseña: vi.fn(), modificarUsuario: vi.fn(), envioCliente: vi.fn() }));
@@ -133,12 +134,12 @@ describe('password form', () => {
 describe('password reset screen', () => {
   const mount = () =>
     render(
-      <MemoryRouter initialEntries={['/CambiarContraseniaIndex']}>
+      <RouterDePrueba initialEntries={['/CambiarContraseniaIndex']}>
         <Routes>
           <Route path="/" element={<p>login</p>} />
           <Route path="/CambiarContraseniaIndex" element={<CambiarContraseniaIndex />} />
         </Routes>
-      </MemoryRouter>,
+      </RouterDePrueba>,
     );
 
   it('opens only after the recovery code was checked in this run', () => {

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { MemoryRouter } from 'react-router-dom';
+import { RouterDePrueba } from '@/test/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const api = vi.hoisted(() => ({ datosEmpresa: vi.fn(), configApp: vi.fn(), pasarelas_sms: vi.fn(), envioSMS: vi.fn() }));
@@ -20,9 +20,9 @@ fijarValoresInicio({ idiomaAlertas: undefined, codigoRecuperacion: 482913, ahora
 const ok = (body: unknown) => ({ ok: true, body });
 const mount = () =>
   render(
-    <MemoryRouter>
+    <RouterDePrueba>
       <Recupera />
-    </MemoryRouter>,
+    </RouterDePrueba>,
   );
 const teclear = (v: string) => fireEvent.change(screen.getByPlaceholderText('Introduzca el código'), { target: { value: v } });
 const enviar = () => fireEvent.click(screen.getByText('Enviar'));

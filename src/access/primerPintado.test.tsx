@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { MemoryRouter } from 'react-router-dom';
+import { RouterDePrueba } from '@/test/router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const api = vi.hoisted(() => ({ tokenTarjeta: vi.fn(), configApp: vi.fn(), datosEmpresa: vi.fn() }));
@@ -27,9 +27,9 @@ const copia = () => document.getElementById('primer-login');
 
 const mount = () =>
   render(
-    <MemoryRouter>
+    <RouterDePrueba>
       <Login />
-    </MemoryRouter>,
+    </RouterDePrueba>,
     { container: document.getElementById('root')! },
   );
 

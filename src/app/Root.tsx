@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { BrowserRouter, useNavigate } from 'react-router-dom';
 import { alAbrirDesdeEnlace } from '@/platform';
 import { rutaDeEnlace } from '@/core/links';
+import { FUTURO_ROUTER } from '@/core/futuroRouter';
 import { logueado } from '@/core/storage';
 import { RouteSet } from './RouteSet';
 import { rutasConSesion, rutasSinSesion } from './routes';
@@ -25,7 +26,7 @@ export function Root() {
   const conSesion = logueado();
   return (
     <div className="raiz-app">
-      <BrowserRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+      <BrowserRouter future={FUTURO_ROUTER}>
         <LinkOpenListener />
         {conSesion ? (
           <RouteSet entradas={rutasConSesion} guarda="privada" catchAll="/Home" />

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { lazy, type ComponentType } from 'react';
-import { MemoryRouter, useLocation } from 'react-router-dom';
+import { useLocation } from 'react-router-dom';
+import { RouterDePrueba } from '@/test/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const nav = vi.hoisted(() => ({ recargarEn: vi.fn() }));
@@ -27,14 +28,14 @@ function Where() {
 function mount(path: string, signedIn: boolean) {
   if (signedIn) sessionStorage.setItem('token', '1');
   return render(
-    <MemoryRouter initialEntries={[path]}>
+    <RouterDePrueba initialEntries={[path]}>
       {signedIn ? (
         <RouteSet entradas={conSesion} guarda="privada" catchAll="/Home" />
       ) : (
         <RouteSet entradas={sinSesion} guarda="publica" catchAll="/" />
       )}
       <Where />
-    </MemoryRouter>,
+    </RouterDePrueba>,
   );
 }
 
@@ -65,18 +66,18 @@ describe('signed-in route set', () => {
   it('counts a remembered flag in persistent storage too', async () => {
     localStorage.setItem('token', '1');
     render(
-      <MemoryRouter initialEntries={['/Home']}>
+      <RouterDePrueba initialEntries={['/Home']}>
         <RouteSet entradas={conSesion} guarda="privada" catchAll="/Home" />
-      </MemoryRouter>,
+      </RouterDePrueba>,
     );
     expect(await screen.findByText('home')).toBeInTheDocument();
   });
 
   it('reloads at "/" once, without bouncing, when the flag is gone', async () => {
     render(
-      <MemoryRouter initialEntries={['/Tickets/4']}>
+      <RouterDePrueba initialEntries={['/Tickets/4']}>
         <RouteSet entradas={conSesion} guarda="privada" catchAll="/Home" />
-      </MemoryRouter>,
+      </RouterDePrueba>,
     );
     await vi.waitFor(() => expect(nav.recargarEn).toHaveBeenCalledWith('/'));
     expect(nav.recargarEn).toHaveBeenCalledTimes(1);
@@ -94,9 +95,9 @@ describe('a screen that fails', () => {
     sessionStorage.setItem('token', '1');
     vi.spyOn(console, 'error').mockImplementation(() => {});
     render(
-      <MemoryRouter initialEntries={['/Home']}>
+      <RouterDePrueba initialEntries={['/Home']}>
         <RouteSet entradas={[{ path: '/Home', screen: Broken as ComponentType }]} guarda="privada" catchAll="/Home" />
-      </MemoryRouter>,
+      </RouterDePrueba>,
     );
     expect(await screen.findByTestId('error-view')).toBeInTheDocument();
     screen.getByText('Reintentar').click();
@@ -114,9 +115,9 @@ describe('signed-out route set', () => {
   it('reloads at "/Home" when the flag appears while it is mounted', async () => {
     localStorage.setItem('token', '1');
     render(
-      <MemoryRouter initialEntries={['/']}>
+      <RouterDePrueba initialEntries={['/']}>
         <RouteSet entradas={sinSesion} guarda="publica" catchAll="/" />
-      </MemoryRouter>,
+      </RouterDePrueba>,
     );
     await vi.waitFor(() => expect(nav.recargarEn).toHaveBeenCalledWith('/Home'));
     expect(screen.queryByText('login')).toBeNull();

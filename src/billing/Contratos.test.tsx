@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { MemoryRouter, Route, Routes } from 'react-router-dom';
+import { Route, Routes } from 'react-router-dom';
+import { RouterDePrueba } from '@/test/router';
 import { servidorEnProceso } from '@/test/servidorEnProceso';
 import { iniciarTraducciones } from '@/i18n';
 import Contratos from './Contratos';
@@ -12,13 +13,13 @@ afterAll(() => servidor.close());
 
 function montar(ruta = '/Contratos') {
   return render(
-    <MemoryRouter initialEntries={[ruta]}>
+    <RouterDePrueba initialEntries={[ruta]}>
       <Routes>
         <Route path="/Contratos" element={<Contratos />} />
         <Route path="/Contratos/:contratoId" element={<DetalleContrato />} />
         <Route path="/Consumo/" element={<p data-testid="consumo">consumo</p>} />
       </Routes>
-    </MemoryRouter>,
+    </RouterDePrueba>,
   );
 }
 

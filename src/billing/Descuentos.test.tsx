@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { MemoryRouter } from 'react-router-dom';
+import { RouterDePrueba } from '@/test/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const api = vi.hoisted(() => ({ consultarDescuentos: vi.fn(), consultarDescuentosDetalle: vi.fn(), obtenerNumFactura: vi.fn() }));
@@ -11,7 +11,7 @@ import Descuentos from './Descuentos';
 iniciarTraducciones();
 const ok = (body: unknown) => Promise.resolve({ ok: true as const, body });
 const falla = () => Promise.resolve({ ok: false as const, error: 'status 500', reason: 'status' as const });
-const pintar = () => render(<MemoryRouter><Descuentos /></MemoryRouter>);
+const pintar = () => render(<RouterDePrueba><Descuentos /></RouterDePrueba>);
 
 const MOV = { fecha: '2025-05-30', concepto: 'Funda', documento: 'TK-1', total_descuento: 27.5, descontado: 7.5, pendiente: 20 };
 

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
+import { Route, Routes, useLocation } from 'react-router-dom';
+import { RouterDePrueba } from '@/test/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const api = vi.hoisted(() => ({ facturas: vi.fn(), restoFactura: vi.fn(), descargaFacturasAndroid: vi.fn() }));
@@ -38,12 +39,12 @@ function Destino() {
 
 function pintar() {
   return render(
-    <MemoryRouter initialEntries={['/Facturas']}>
+    <RouterDePrueba initialEntries={['/Facturas']}>
       <Routes>
         <Route path="/Facturas" element={<Facturas />} />
         <Route path="/FormasPago/" element={<Destino />} />
       </Routes>
-    </MemoryRouter>,
+    </RouterDePrueba>,
   );
 }
 

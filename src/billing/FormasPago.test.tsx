@@ -1,5 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { MemoryRouter, Route, Routes } from 'react-router-dom';
+import { Route, Routes } from 'react-router-dom';
+import { RouterDePrueba } from '@/test/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const api = vi.hoisted(() => ({
@@ -24,11 +25,11 @@ const SD = () => ok('sin datos');
 
 function pintar(state?: SolicitudPago) {
   return render(
-    <MemoryRouter initialEntries={[{ pathname: '/FormasPago/', state }]}>
+    <RouterDePrueba initialEntries={[{ pathname: '/FormasPago/', state }]}>
       <Routes>
         <Route path="/FormasPago/" element={<FormasPago />} />
       </Routes>
-    </MemoryRouter>,
+    </RouterDePrueba>,
   );
 }
 

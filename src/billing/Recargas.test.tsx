@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
+import { Route, Routes, useLocation } from 'react-router-dom';
+import { RouterDePrueba } from '@/test/router';
 import { fijarValoresInicio } from '@/core/startValues';
 import { iniciarTraducciones } from '@/i18n';
 import { servidorEnProceso } from '@/test/servidorEnProceso';
@@ -16,12 +17,12 @@ function FormasPago() {
 
 function montar() {
   return render(
-    <MemoryRouter initialEntries={['/Recargas']}>
+    <RouterDePrueba initialEntries={['/Recargas']}>
       <Routes>
         <Route path="/Recargas" element={<Recargas />} />
         <Route path="/FormasPago" element={<FormasPago />} />
       </Routes>
-    </MemoryRouter>,
+    </RouterDePrueba>,
   );
 }
 

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { MemoryRouter } from 'react-router-dom';
+import { RouterDePrueba } from '@/test/router';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const api = vi.hoisted(() => ({
@@ -50,9 +50,9 @@ const contactos = [
 const montar = (user: Record<string, unknown>) => {
   localStorage.setItem('user', JSON.stringify(user));
   return render(
-    <MemoryRouter>
+    <RouterDePrueba>
       <Agenda />
-    </MemoryRouter>,
+    </RouterDePrueba>,
   );
 };
 const nombres = () => [...document.querySelectorAll('.contacto p:first-child')].map((p) => p.textContent?.trim());

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { md5 } from 'js-md5';
-import { MemoryRouter } from 'react-router-dom';
+import { RouterDePrueba } from '@/test/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const api = vi.hoisted(() => ({ telefonos: vi.fn(), consultarPromocion: vi.fn(), puk: vi.fn() }));
@@ -22,9 +22,9 @@ function entrar({ mostrar_puk = '1', roaming = 1 }: { mostrar_puk?: unknown; roa
   localStorage.setItem('appconf', JSON.stringify({ mostrar_puk }));
   localStorage.setItem('funciones', JSON.stringify({ roaming }));
   render(
-    <MemoryRouter>
+    <RouterDePrueba>
       <Herramientas />
-    </MemoryRouter>,
+    </RouterDePrueba>,
   );
 }
 const boton = (nombre: string) => screen.findByRole('button', { name: nombre });

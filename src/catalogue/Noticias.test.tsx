@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { MemoryRouter } from 'react-router-dom';
+import { RouterDePrueba } from '@/test/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const api = vi.hoisted(() => ({ noticias: vi.fn() }));
@@ -21,9 +21,9 @@ const noticia = (id: number, activo: unknown = 1, fecha: unknown = `2021-03-${St
 
 const montar = () =>
   render(
-    <MemoryRouter>
+    <RouterDePrueba>
       <Noticias />
-    </MemoryRouter>,
+    </RouterDePrueba>,
   );
 const titulos = () => screen.queryAllByRole('heading', { level: 2 }).map((h) => h.textContent);
 const pagina = () => document.querySelector('.pagina-linea')?.textContent;

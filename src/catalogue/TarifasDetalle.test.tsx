@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { MemoryRouter, Route, Routes } from 'react-router-dom';
+import { Route, Routes } from 'react-router-dom';
+import { RouterDePrueba } from '@/test/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const api = vi.hoisted(() => ({
@@ -36,12 +37,12 @@ const ok = (body: unknown) => Promise.resolve({ ok: true as const, body });
 
 function montar(id: number | undefined) {
   return render(
-    <MemoryRouter initialEntries={[{ pathname: '/TarifasDetalle/', state: id === undefined ? undefined : { id } }]}>
+    <RouterDePrueba initialEntries={[{ pathname: '/TarifasDetalle/', state: id === undefined ? undefined : { id } }]}>
       <Routes>
         <Route path="/TarifasDetalle/" element={<TarifasDetalle />} />
         <Route path="/Tarifas" element={<p>menu de tarifas</p>} />
       </Routes>
-    </MemoryRouter>,
+    </RouterDePrueba>,
   );
 }
 

@@ -1,6 +1,6 @@
 // Customer data, About and Documents.
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { MemoryRouter } from 'react-router-dom';
+import { RouterDePrueba } from '@/test/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const api = vi.hoisted(() => ({ documentosFirma: vi.fn() }));
@@ -27,7 +27,7 @@ const ok = (body: unknown) => Promise.resolve({ ok: true as const, body });
 const guardar = (datos: Record<string, unknown>) => {
   for (const [k, v] of Object.entries(datos)) localStorage.setItem(k, JSON.stringify(v));
 };
-const montar = (el: React.ReactNode) => render(<MemoryRouter>{el}</MemoryRouter>);
+const montar = (el: React.ReactNode) => render(<RouterDePrueba>{el}</RouterDePrueba>);
 const valores = () => [...document.querySelectorAll('.datos-filas .dato-valor')].map((e) => e.textContent);
 
 const persona = { usuario: '1001', nombre: 'Ana', apellidos: 'García López', cif: '12345678Z', email: 'ana@correo.example', telefono: '958111222', movil: '600111222', nombre_completo: 'Ana García López' };

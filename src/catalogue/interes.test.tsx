@@ -1,6 +1,7 @@
 // Asking about a tariff through the real interest confirmation.
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { MemoryRouter, Route, Routes } from 'react-router-dom';
+import { Route, Routes } from 'react-router-dom';
+import { RouterDePrueba } from '@/test/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const api = vi.hoisted(() => ({ tarifasTv: vi.fn(), nuevoTicket: vi.fn() }));
@@ -16,11 +17,11 @@ iniciarTraducciones();
 const ok = (body: unknown) => Promise.resolve({ ok: true as const, body });
 const montar = () =>
   render(
-    <MemoryRouter initialEntries={[{ pathname: '/TarifasDetalle/', state: { id: 6 } }]}>
+    <RouterDePrueba initialEntries={[{ pathname: '/TarifasDetalle/', state: { id: 6 } }]}>
       <Routes>
         <Route path="/TarifasDetalle/" element={<TarifasDetalle />} />
       </Routes>
-    </MemoryRouter>,
+    </RouterDePrueba>,
   );
 
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { MemoryRouter } from 'react-router-dom';
+import { RouterDePrueba } from '@/test/router';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const api = vi.hoisted(() => ({ consultaCdrDetalle: vi.fn() }));
@@ -22,9 +22,9 @@ beforeAll(() => {
 
 function entrar(state: unknown) {
   render(
-    <MemoryRouter initialEntries={[{ pathname: '/ConsumoDetalle/', state }]}>
+    <RouterDePrueba initialEntries={[{ pathname: '/ConsumoDetalle/', state }]}>
       <ConsumoDetalle />
-    </MemoryRouter>,
+    </RouterDePrueba>,
   );
 }
 const estado = (tipo: string) => ({ año: '2026', mes: '03', telefono: '600500001', tipo });

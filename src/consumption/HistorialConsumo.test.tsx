@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
+import { Route, Routes, useLocation } from 'react-router-dom';
+import { RouterDePrueba } from '@/test/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const api = vi.hoisted(() => ({ telefonos: vi.fn(), consultaCdr: vi.fn(), serviciosActivos: vi.fn() }));
@@ -38,12 +39,12 @@ function Detalle() {
 
 function entrar(pantalla = <HistorialConsumo />) {
   render(
-    <MemoryRouter initialEntries={['/Consumo']}>
+    <RouterDePrueba initialEntries={['/Consumo']}>
       <Routes>
         <Route path="/Consumo" element={pantalla} />
         <Route path="/ConsumoDetalle/" element={<Detalle />} />
       </Routes>
-    </MemoryRouter>,
+    </RouterDePrueba>,
   );
 }
 const elegir = async (nombre: string, valor: string) => fireEvent.change(await screen.findByRole('combobox', { name: nombre }), { target: { value: valor } });

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryRouter } from 'react-router-dom';
+import { RouterDePrueba } from '@/test/router';
 import i18next from 'i18next';
 import { iniciarTraducciones } from '@/i18n';
 import { prepararAnuncio, conEnlaceInteres } from './anuncio';
@@ -49,7 +49,7 @@ describe('announcement modes', () => {
   });
 });
 
-const montar = (el: React.ReactElement) => render(<MemoryRouter initialEntries={['/Home']}>{el}</MemoryRouter>);
+const montar = (el: React.ReactElement) => render(<RouterDePrueba initialEntries={['/Home']}>{el}</RouterDePrueba>);
 
 describe('announcement dialog', () => {
   it('counts down from the seconds part, closes by itself and does not open again in the same sign-in', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { MemoryRouter, Route, Routes } from 'react-router-dom';
+import { Route, Routes } from 'react-router-dom';
+import { RouterDePrueba } from '@/test/router';
 import i18next from 'i18next';
 import { iniciarTraducciones } from '@/i18n';
 import Home from './Home';
@@ -28,12 +29,12 @@ const guardar = (datos: Record<string, unknown>) => {
 
 function montar(ruta = '/Home') {
   return render(
-    <MemoryRouter initialEntries={[ruta]}>
+    <RouterDePrueba initialEntries={[ruta]}>
       <Routes>
         <Route path="/Home" element={<Home />} />
         <Route path="/Home/:idioma" element={<Home />} />
       </Routes>
-    </MemoryRouter>,
+    </RouterDePrueba>,
   );
 }
 

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { IonContent } from '@/core/ui/basic';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
+import { Route, Routes, useLocation } from 'react-router-dom';
+import { RouterDePrueba } from '@/test/router';
 import { iniciarTraducciones } from '@/i18n';
 import { NavBar } from './NavBar';
 import { Pantalla } from './Pantalla';
@@ -28,12 +29,12 @@ function Facturas() {
 
 function montar() {
   return render(
-    <MemoryRouter initialEntries={['/Facturas']}>
+    <RouterDePrueba initialEntries={['/Facturas']}>
       <Routes>
         <Route path="/Facturas" element={<Facturas />} />
         <Route path="*" element={<Ruta />} />
       </Routes>
-    </MemoryRouter>,
+    </RouterDePrueba>,
   );
 }
 
@@ -117,14 +118,14 @@ describe('NavBar', () => {
 
   it('on its own, wires the menu to the page content beside it', async () => {
     render(
-      <MemoryRouter>
+      <RouterDePrueba>
         <div className="ion-page">
           <NavBar atras="/Consumo" />
           <IonContent>
             <p>contenido</p>
           </IonContent>
         </div>
-      </MemoryRouter>,
+      </RouterDePrueba>,
     );
     await within(menu()).findByText('Mis datos');
     const contenido = document.querySelector('.ion-page > ion-content') as HTMLElement;

@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
+import { Route, Routes, useLocation } from 'react-router-dom';
+import { RouterDePrueba } from '@/test/router';
 import i18next from 'i18next';
 import { iniciarTraducciones } from '@/i18n';
 import Tickets from './Tickets';
@@ -47,12 +48,12 @@ function Destino() {
 
 const montar = () =>
   render(
-    <MemoryRouter initialEntries={['/Tickets']}>
+    <RouterDePrueba initialEntries={['/Tickets']}>
       <Routes>
         <Route path="/Tickets" element={<Tickets />} />
         <Route path="/Tickets/:ticketId" element={<Destino />} />
       </Routes>
-    </MemoryRouter>,
+    </RouterDePrueba>,
   );
 
 const filas = () => [...document.querySelectorAll('.ticket-fila')];

@@ -2,7 +2,8 @@
 // with the camera port and the alerts replaced.
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryRouter, Route, Routes } from 'react-router-dom';
+import { Route, Routes } from 'react-router-dom';
+import { RouterDePrueba } from '@/test/router';
 import i18next from 'i18next';
 import { fijarValoresInicio } from '@/core/startValues';
 import { iniciarTraducciones } from '@/i18n';
@@ -37,14 +38,14 @@ const ASUNTOS = [
 
 function montar(ruta: string, state?: unknown) {
   return render(
-    <MemoryRouter initialEntries={[{ pathname: ruta, state }]}>
+    <RouterDePrueba initialEntries={[{ pathname: ruta, state }]}>
       <Routes>
         <Route path="/TicketNew" element={<TicketNew />} />
         <Route path="/Comentarios" element={<Comentarios />} />
         <Route path="/Tickets/:ticketId" element={<DetalleTicket />} />
         <Route path="/Tickets" element={<p>lista</p>} />
       </Routes>
-    </MemoryRouter>,
+    </RouterDePrueba>,
   );
 }
 
