@@ -30,8 +30,12 @@ const noIonicReact = {
   regex: '^@ionic/react$',
   message: 'Import Ionic components from "@/core/ui/basic" (or their own module in src/core/ui).',
 };
+// core/log depends on nothing: every folder may note what went wrong through it.
 const forbid = (names) =>
-  names.map((n) => ({ regex: `^@/${n}(/|$)`, message: `This folder may not depend on "@/${n}".` }));
+  names.map((n) => ({
+    regex: n === 'core' ? '^@/core(?!/log$)(/|$)' : `^@/${n}(/|$)`,
+    message: `This folder may not depend on "@/${n}".`,
+  }));
 // Inside core, the parts keep their own direction too: config ← storage ← transport ← api,
 // and the views and Ionic wrappers sit on top. Relative and "@/core/…" forms alike.
 const corePart = (names) =>

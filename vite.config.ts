@@ -73,6 +73,12 @@ export default defineConfig({
     // the time a test may wait is what had to grow, not the pool (waits of
     // 5 s in src/test/setup.ts, so a test needs more than vitest's 5 s).
     testTimeout: 15_000,
+    // Two lines jsdom makes, not the app: Ionic's menu looks for its content before
+    // the React wrapper has set contentId (in a browser the element upgrades later),
+    // and jsdom cannot load another document when a test follows a link or reloads.
+    // The app's own log is kept per test by src/test/log.ts.
+    onConsoleLog: (line) =>
+      !/^\[Ionic Error\]: \[ion-menu\] - Must have a "content" element|^Not implemented: navigation to another Document/.test(line),
     projects: [
       {
         extends: true,
@@ -80,7 +86,7 @@ export default defineConfig({
           name: 'unit',
           environment: 'node',
           include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
-          setupFiles: ['src/test/idiomas.ts'],
+          setupFiles: ['src/test/idiomas.ts', 'src/test/log.ts'],
         },
       },
       {
@@ -89,7 +95,7 @@ export default defineConfig({
           name: 'components',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['src/test/idiomas.ts', 'src/test/setup.ts'],
+          setupFiles: ['src/test/idiomas.ts', 'src/test/log.ts', 'src/test/setup.ts'],
         },
       },
     ],

@@ -15,6 +15,7 @@ import { AlertaModal } from './AlertaModal';
 import { codigoCorrecto, enviarSmsRecuperacion, marcarVerificado, type EnvioSms } from './recupera';
 import './login.css';
 import './account.css';
+import { log } from '@/core/log';
 
 async function enviar(): Promise<EnvioSms> {
   const idioma = leerIdioma();
@@ -24,7 +25,7 @@ async function enviar(): Promise<EnvioSms> {
     if (r === 'volver') alerta('volver', idioma);
     return r;
   } catch (e) {
-    console.log('recovery SMS:', e instanceof Error ? e.message : 'error');
+    log('recovery SMS:', e instanceof Error ? e.message : 'error');
     return 'error';
   }
 }

@@ -4,6 +4,7 @@ import { fijarValoresInicio } from '@/core/startValues';
 import { recargarEn } from '@/core/navigation';
 import { alerta, type AlertaNombre } from './alerts';
 import { opcionesAlerta, textosAlerta } from './alertOptions';
+import { lineasLog } from '@/test/log';
 
 vi.mock('@/core/navigation', () => ({ recargarEn: vi.fn() }));
 
@@ -205,11 +206,7 @@ describe('raising', () => {
   });
 
   it('never throws into the caller, even where no alert can be shown', async () => {
-    let registrado!: (motivo: unknown) => void;
-    const fallo = new Promise((resolver) => (registrado = resolver));
-    const log = vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => registrado(args[0]));
     expect(() => alerta('sinConexion', 'es')).not.toThrow();
-    await expect(fallo).resolves.toBe('alert not shown');
-    log.mockRestore();
+    await vi.waitFor(() => expect(lineasLog()).toEqual([expect.stringMatching(/^alert not shown/)]));
   });
 });

@@ -5,6 +5,7 @@
 import type { AlertOptions } from '@ionic/core/components';
 import type { AccionesHuella } from './alertOptions';
 import type { AlertaNombre } from './alertTexts';
+import { log } from '@/core/log';
 
 export type { AlertaNombre } from './alertTexts';
 export type { AccionesHuella } from './alertOptions';
@@ -14,7 +15,7 @@ type Opciones = typeof import('./alertOptions');
 function levantar(construir: (m: Opciones) => AlertOptions): void {
   Promise.all([import('./alertOptions'), import('./alertPresenter')])
     .then(([opciones, presentador]) => presentador.presentar(construir(opciones)))
-    .catch((e: unknown) => console.log('alert not shown', e));
+    .catch((e: unknown) => log('alert not shown', e));
 }
 
 /** Raises one of the single-button alerts. */

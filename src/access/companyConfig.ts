@@ -9,6 +9,7 @@ import {
   guardarFunciones,
 } from '@/core/storage';
 import { alerta } from './alerts';
+import { log } from '@/core/log';
 
 /** ok; avisado: failed and the customer has seen an alert; fallo: failed silently. */
 export type ResultadoEmpresa = 'ok' | 'avisado' | 'fallo';
@@ -50,7 +51,7 @@ export async function cargarDatosEmpresa(idioma: string | undefined): Promise<Re
     guardarFunciones(funciones);
     return 'ok';
   } catch (e) {
-    console.log('company data:', e instanceof Error ? e.message : e);
+    log('company data:', e instanceof Error ? e.message : e);
     return 'fallo';
   }
 }
@@ -70,7 +71,7 @@ export async function refrescarConfiguracion(idioma: string | undefined): Promis
     guardarFunciones(funciones);
     return true;
   } catch (e) {
-    console.log('configuration refresh:', e instanceof Error ? e.message : e);
+    log('configuration refresh:', e instanceof Error ? e.message : e);
     return false;
   }
 }

@@ -18,6 +18,7 @@ import {
   type NotificacionLocal,
   type PushRecibida,
 } from '@/platform';
+import { log } from '@/core/log';
 
 export const CANAL: CanalPush = {
   id: '1',
@@ -31,7 +32,7 @@ export const CANAL: CanalPush = {
   vibration: true,
 };
 
-const log = (what: string, e?: unknown) => console.log(`push: ${what}`, e instanceof Error ? e.message : (e ?? ''));
+const logPush = (what: string, e?: unknown) => log(`push: ${what}`, e instanceof Error ? e.message : (e ?? ''));
 
 /** Always id 1: a newer notification replaces the one before. */
 export function notificacionDe(push: PushRecibida): NotificacionLocal {
@@ -40,7 +41,7 @@ export function notificacionDe(push: PushRecibida): NotificacionLocal {
 
 export async function enviarRegistro(valor: string): Promise<void> {
   const r = await Clientes.envioToken({ cliente: leerUsuario()?.cif ?? '', tokenRegistro: valor, dispositivo: plataformas().join(',') });
-  log('registration sent', r.ok ? r.body : r.error);
+  logPush('registration sent', r.ok ? r.body : r.error);
 }
 
 let escuchando = false;
@@ -49,14 +50,14 @@ function instalarEscuchas(): void {
   if (escuchando) return;
   escuchando = true;
   escucharPush({
-    registrada: (valor) => void enviarRegistro(valor).catch((e: unknown) => log('registration not sent', e)),
-    errorRegistro: (e) => log('registration failed', e),
-    recibida: (push) => void programarNotificaciones([notificacionDe(push)]).catch((e: unknown) => log('not scheduled', e)),
+    registrada: (valor) => void enviarRegistro(valor).catch((e: unknown) => logPush('registration not sent', e)),
+    errorRegistro: (e) => logPush('registration failed', e),
+    recibida: (push) => void programarNotificaciones([notificacionDe(push)]).catch((e: unknown) => logPush('not scheduled', e)),
     pulsada: () => recargarEn('/Login'),
     localPulsada: () => recargarEn('/Login'),
   }).catch((e: unknown) => {
     escuchando = false;
-    log('listeners not installed', e);
+    logPush('listeners not installed', e);
   });
 }
 
@@ -64,16 +65,16 @@ async function permisoYRegistro(): Promise<void> {
   const estado = await permisoPush();
   if (estado === 'granted') await registrarPush();
   else if ((await pedirPermisoPush()) === 'granted') await registrarPush();
-  else log('permission refused');
+  else logPush('permission refused');
 }
 
 /** Run by the home screen on every entry; nothing at all happens on the mobile web. */
 export function iniciarPush(): void {
   if (!esNativo()) return;
-  void permisoYRegistro().catch((e: unknown) => log('permission or registration', e));
-  void crearCanalPush(CANAL).catch((e: unknown) => log('channel', e));
+  void permisoYRegistro().catch((e: unknown) => logPush('permission or registration', e));
+  void crearCanalPush(CANAL).catch((e: unknown) => logPush('channel', e));
   instalarEscuchas();
   void pushEntregadas()
-    .then((l) => console.log('push: delivered', l))
-    .catch((e: unknown) => log('delivered', e));
+    .then((l) => log('push: delivered', l))
+    .catch((e: unknown) => logPush('delivered', e));
 }

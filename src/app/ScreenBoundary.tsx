@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { ErrorView } from '@/core/views/ErrorView';
 import { recargarEn } from '@/core/navigation';
+import { log } from '@/core/log';
 
 /**
  * Last line of defence for a screen: a chunk that cannot load (no connection,
@@ -15,7 +16,7 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, { failed:
   }
 
   componentDidCatch(error: unknown) {
-    console.log('screen failed:', error instanceof Error ? error.message : error);
+    log('screen failed:', error instanceof Error ? error.message : error);
   }
 
   render() {

@@ -9,6 +9,7 @@ import { cargarCartera, type AdaptadorCartera, type Pagador } from '@/platform/c
 import { capturar, pruebaCartera } from './captura';
 import { RUTAS_RESULTADO, rutaTrasCaptura, type DatosPago } from './pago';
 import './pagosApp.css';
+import { log } from '@/core/log';
 
 export function BotonesCartera({ datos }: { datos: DatosPago }) {
   const [adaptador, setAdaptador] = useState<AdaptadorCartera | null>(null);
@@ -19,7 +20,7 @@ export function BotonesCartera({ datos }: { datos: DatosPago }) {
     cargarCartera(config.walletSdk === 'paypal' ? 'paypal' : 'simulated', { origenSimulador: config.sdkSimulator }).then(
       (a) => vigente && setAdaptador(a),
       (e: unknown) => {
-        console.log('wallet SDK:', e instanceof Error ? e.message : e);
+        log('wallet SDK:', e instanceof Error ? e.message : e);
         if (vigente) recargarEn(RUTAS_RESULTADO.incorrecto);
       },
     );
@@ -35,11 +36,11 @@ export function BotonesCartera({ datos }: { datos: DatosPago }) {
     // From approval on the order is captured once.
     setDeshabilitado(true);
     const r = await capturar(datos, pruebaCartera(pagador), 'paypal');
-    if (!r.ok) console.log('wallet capture:', r.error);
+    if (!r.ok) log('wallet capture:', r.error);
     recargarEn(rutaTrasCaptura(r));
   };
   const fallido = (motivo: string) => {
-    console.log('wallet:', motivo);
+    log('wallet:', motivo);
     recargarEn(RUTAS_RESULTADO.incorrecto);
   };
 

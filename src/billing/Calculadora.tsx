@@ -10,6 +10,7 @@ import {
   fechasIniciales, graciaDe, importeDe, mesesDe, minimoFin, minimoInicio, periodoValido, solicitudRecarga,
 } from './recargas';
 import { SelectorFecha } from './SelectorFecha';
+import { log } from '@/core/log';
 
 type Precio = { kind: 'pidiendo' } | { kind: 'listo'; importe: string } | { kind: 'ninguno' };
 
@@ -54,7 +55,7 @@ export function Calculadora({ inicioPeriodo, tarifa, id }: { inicioPeriodo: stri
       meses: q.meses,
     });
     const importe = r.ok ? importeDe(r.body) : undefined;
-    if (importe === undefined) console.log('calcularPrecio:', r.ok ? 'no amount in the answer' : r.error);
+    if (importe === undefined) log('calcularPrecio:', r.ok ? 'no amount in the answer' : r.error);
     // A failed price clears the amount: a stale one must not be paid for new dates.
     return importe === undefined ? { kind: 'ninguno' } : { kind: 'listo', importe };
   };

@@ -12,6 +12,7 @@ import { useTranslation } from '@/i18n';
 import { abrirDocumento } from '@/platform';
 import { direccionFactura, fechaCorta, pagable, sinArchivo, type Factura } from './facturas';
 import { RUTA_FORMAS_PAGO, solicitudFactura } from './pago';
+import { log } from '@/core/log';
 
 /** The remaining amount of one invoice: asked, answered (no text for "sin datos"), or failed. */
 export type Resto = { kind: 'loading' } | { kind: 'ok'; texto?: string } | { kind: 'error' };
@@ -38,7 +39,7 @@ export function FilaFactura({
   async function descargar() {
     setDescarga('pidiendo');
     const r = await Clientes.descargaFacturasAndroid({ idfactura: f.id });
-    if (!r.ok) console.log('descargaFacturasAndroid:', r.error);
+    if (!r.ok) log('descargaFacturasAndroid:', r.error);
     // Only a file the server says it made is opened.
     if (!r.ok || sinArchivo(r.body)) {
       setDescarga('error');
@@ -48,7 +49,7 @@ export function FilaFactura({
     try {
       await abrirDocumento(direccionFactura(raizFacturas(), f.id));
     } catch (e) {
-      console.log('invoice file:', e instanceof Error ? e.message : e);
+      log('invoice file:', e instanceof Error ? e.message : e);
       setDescarga('error');
     }
   }

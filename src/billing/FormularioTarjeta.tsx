@@ -12,6 +12,7 @@ import { cargarTarjeta, type AdaptadorTarjeta, type CambioCampo } from '@/platfo
 import { capturar } from './captura';
 import { rutaTrasCaptura, type DatosPago } from './pago';
 import './pagosApp.css';
+import { log } from '@/core/log';
 
 /** The client secret of a `stripeCliente` answer; none for anything else. */
 export function secretoDe(body: unknown): string {
@@ -20,7 +21,7 @@ export function secretoDe(body: unknown): string {
 
 async function pedirSecreto(d: DatosPago): Promise<string> {
   const r = await Clientes.stripeCliente({ importe: d.cantidad, factura: d.numfactura });
-  if (!r.ok) console.log('stripeCliente:', r.error);
+  if (!r.ok) log('stripeCliente:', r.error);
   return r.ok ? secretoDe(r.body) : '';
 }
 
@@ -41,7 +42,7 @@ export function FormularioTarjeta({ datos }: { datos: DatosPago }) {
     }).then(
       (a) => vigente && setAdaptador(a),
       (e: unknown) => {
-        console.log('card SDK:', e instanceof Error ? e.message : e);
+        log('card SDK:', e instanceof Error ? e.message : e);
         if (vigente) setFallo(true);
       },
     );
@@ -96,7 +97,7 @@ function Formulario({ adaptador, datos, secreto }: { adaptador: AdaptadorTarjeta
     // The provider has the money from here on: a failed capture still ends on "/PagoProblemas".
     setRegistrado(true);
     const captura = await capturar(datos, r.paymentIntent.id, 'stripe');
-    if (!captura.ok) console.log('card capture:', captura.error);
+    if (!captura.ok) log('card capture:', captura.error);
     recargarEn(rutaTrasCaptura(captura));
   };
 

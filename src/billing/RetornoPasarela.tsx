@@ -6,6 +6,7 @@ import { recargarEn } from '@/core/navigation';
 import { PageLoading } from '@/core/views';
 import { rutaTrasCaptura } from './pago';
 import { parametro } from './retorno';
+import { log } from '@/core/log';
 
 /** `metodo` 0 for the card gateway, 1 for Bizum. */
 export function RetornoPasarela({ metodo }: { metodo: 0 | 1 }) {
@@ -21,7 +22,7 @@ export function RetornoPasarela({ metodo }: { metodo: 0 | 1 }) {
         Ds_Signature: parametro(query, 'Ds_Signature') ?? '',
         bizum: metodo,
       });
-      if (!r.ok) console.log('capturaPagoRedsys:', r.error);
+      if (!r.ok) log('capturaPagoRedsys:', r.error);
       recargarEn(rutaTrasCaptura(r));
     })();
   }, [metodo]);

@@ -21,6 +21,7 @@ import { cambiarIdioma, useTranslation } from '@/i18n';
 import { Pantalla } from '@/shell';
 import { Confirmacion } from './Confirmacion';
 import './catalogue.css';
+import { log } from '@/core/log';
 
 const texto = (v: unknown) => (v == null ? '' : String(v));
 
@@ -53,7 +54,7 @@ export async function cerrarSesion(): Promise<void> {
     await borrarTodo();
   } catch (e) {
     // The stores are cleared before the credential store is asked: the sign-out still happens.
-    console.log('sign-out:', e instanceof Error ? e.message : e);
+    log('sign-out:', e instanceof Error ? e.message : e);
   }
   recargarEn('/Login');
 }

@@ -1,5 +1,6 @@
 import { Clientes, type Respuesta } from '@/core/api';
 import { datos, useCarga, type UsoCarga } from '@/shell';
+import { log } from '@/core/log';
 
 /**
  * Asks `consumoReal` once for the line. Each summary reads the answer its own
@@ -9,7 +10,7 @@ import { datos, useCarga, type UsoCarga } from '@/shell';
 export function useConsumoReal(ddi: string): UsoCarga<Respuesta> {
   return useCarga(async () => {
     const r = await Clientes.consumoReal({ ddi });
-    if (!r.ok) console.log(`consumoReal: ${r.error}`);
+    if (!r.ok) log(`consumoReal: ${r.error}`);
     return datos(r);
   }, [ddi]);
 }

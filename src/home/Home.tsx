@@ -15,12 +15,13 @@ import { Grid } from './Grid';
 import { decidirModo, type ModoHome } from './homeMode';
 import { Pantalla, datos, useCarga } from '@/shell';
 import './home.css';
+import { log } from '@/core/log';
 
 async function refrescar(idioma: string | undefined): Promise<boolean> {
   try {
     return await refrescarConfiguracion(idioma);
   } catch (e) {
-    console.log('home: configuration refresh', e instanceof Error ? e.message : e);
+    log('home: configuration refresh', e instanceof Error ? e.message : e);
     return false;
   }
 }

@@ -4,6 +4,7 @@
 import { Clientes, esEntero, esListaConFilas } from '@/core/api';
 import { dato, leerAppconf, clienteId, type AppConf } from '@/core/storage';
 import { mensajeTicket, strip } from '@/i18n/text';
+import { log } from '@/core/log';
 
 /** What the customer is interested in: the general promotion, or one tariff. */
 export type AsuntoInteres = 'contacto' | { id?: unknown; nombre?: unknown };
@@ -54,7 +55,7 @@ export async function pedirContacto(asunto: AsuntoInteres): Promise<boolean> {
     });
     return r.ok && esNumeroEntero(r.body);
   } catch (e) {
-    console.log('interest request:', e instanceof Error ? e.message : e);
+    log('interest request:', e instanceof Error ? e.message : e);
     return false;
   }
 }

@@ -1,6 +1,7 @@
 import i18next, { type ParseKeys } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import es from './locales/es.json';
+import { log } from '@/core/log';
 
 /** The app's own language codes: "in" is English and "pa" Basque. */
 export const idiomas = ['es', 'ca', 'in', 'pa', 'ar'] as const;
@@ -97,7 +98,7 @@ export function aplicarIdioma(code: string): Promise<void> {
       pedido = undefined;
       await i18next.changeLanguage(idioma);
     },
-    (e: unknown) => console.log('catalogue:', e instanceof Error ? e.message : e),
+    (e: unknown) => log('catalogue:', e instanceof Error ? e.message : e),
   );
 }
 

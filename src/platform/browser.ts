@@ -2,6 +2,7 @@
 // browser) on the phones, a new top-level tab on the web. Nothing opened gets
 // a handle back on the app's page.
 import { esNativo } from './native';
+import { log } from '@/core/log';
 
 async function abrir(url: string): Promise<void> {
   if (esNativo()) {
@@ -25,7 +26,7 @@ export async function abrirEnNavegador(url: string): Promise<boolean> {
     await abrir(destino.href);
     return true;
   } catch (e) {
-    console.log('browser:', e instanceof Error ? e.message : e);
+    log('browser:', e instanceof Error ? e.message : e);
     return false;
   }
 }

@@ -3,6 +3,7 @@
 // a reference an <img> can show, or nothing when the customer cancelled or the
 // picture could not be read.
 import { esNativo } from './native';
+import { log } from '@/core/log';
 
 export interface Foto {
   /** Shown as the thumbnail; a blob: or data: address. */
@@ -54,7 +55,7 @@ export async function tomarFoto(): Promise<Foto | undefined> {
     return await (esNativo() ? fotoNativa() : fotoWeb());
   } catch (e) {
     // Cancelling the camera rejects; either way the picker stays as it was.
-    console.log('photo:', e instanceof Error ? e.message : e);
+    log('photo:', e instanceof Error ? e.message : e);
     return undefined;
   }
 }

@@ -1,6 +1,7 @@
 // The phone's contacts: display names and phone numbers. Only the native
 // shells have them; on the mobile web there are none.
 import { esNativo } from './native';
+import { log } from '@/core/log';
 
 export interface Contacto {
   nombre: string;
@@ -28,7 +29,7 @@ export async function leerContactos(): Promise<Contacto[] | undefined> {
       telefonos: (c.phones ?? []).map((p) => p.number ?? '').filter((n) => n !== ''),
     }));
   } catch (e) {
-    console.log('contacts:', e instanceof Error ? e.message : e);
+    log('contacts:', e instanceof Error ? e.message : e);
     return undefined;
   }
 }

@@ -3,6 +3,7 @@
 // non-extractable AES-GCM key, both kept in IndexedDB, so the digest is never
 // readable from plain web storage. Without IndexedDB (tests): memory.
 import { esNativo } from './native';
+import { log } from '@/core/log';
 
 export interface CredentialStore {
   guardar(value: string): Promise<void>;
@@ -89,7 +90,7 @@ function pick(): CredentialStore {
 function tolerant(store: CredentialStore): CredentialStore {
   const quiet = <T,>(p: () => Promise<T>, fallback: T) =>
     p().catch((e: unknown) => {
-      console.log('credential store:', e instanceof Error ? e.name : 'error');
+      log('credential store:', e instanceof Error ? e.name : 'error');
       return fallback;
     });
   return {

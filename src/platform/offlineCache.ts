@@ -1,6 +1,7 @@
 // The offline cache of the app's own files: the service worker the build
 // writes (sw.js). Only the mobile web registers it: the native shells carry the
 // files inside the app, and a worker there would only serve an older build.
+import { log } from '@/core/log';
 
 // The same bridge test as esNativo, written out: importing native.ts from this
 // lazily loaded module would split it into a chunk of its own on the first screen.
@@ -12,5 +13,5 @@ export function registrarCacheSinConexion(): void {
   const base = import.meta.env.BASE_URL;
   navigator.serviceWorker
     .register(`${base}sw.js`, { scope: base })
-    .catch((e: unknown) => console.log('offline cache not registered:', e));
+    .catch((e: unknown) => log('offline cache not registered:', e));
 }

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useEffectEvent, useState, type DependencyList, 
 import type { Falla, Motivo, Nada } from '@/core/api';
 import { ErrorView, NoData, PageLoading } from '@/core/views';
 import type { SeccionSinDatos } from '@/core/views/NoData';
+import { log } from '@/core/log';
 
 export type Datos<T> = { kind: 'data'; value: T };
 /** What a screen's calls end in. */
@@ -46,7 +47,7 @@ export function useCarga<T>(cargar: (salida: AbortSignal) => Promise<Carga<T>>, 
       try {
         r = await correr(salida.signal);
       } catch (e) {
-        console.log('screen data:', e instanceof Error ? e.message : e);
+        log('screen data:', e instanceof Error ? e.message : e);
         r = error('unexpected');
       }
       if (vigente) setHecho({ para: entradas, estado: r });

@@ -32,6 +32,7 @@ describe('dependency rules', () => {
   it.each([
     ['a screen using the shell and core', 'src/billing/x.ts', "import { Pantalla } from '@/shell';\nimport { Clientes } from '@/core/api';\nexport const a = [Pantalla, Clientes];"],
     ['the transport talking HTTP', 'src/core/transport/x.ts', "export const f = () => fetch('/x');"],
+    ['platform and i18n noting a failure', 'src/platform/x.ts', "import { log } from '@/core/log';\nexport const l = log;"],
     ['the server sharing the token module', 'server/x.ts', "import { buildToken } from '../src/core/transport/token';\nexport const b = buildToken;"],
   ])('allows %s', async (_, ruta, codigo) => {
     expect(await mensajes(ruta, codigo)).toEqual([]);

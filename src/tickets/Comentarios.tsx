@@ -14,6 +14,7 @@ import { leerEstado } from './lista';
 import { SinTicket } from './SinTicket';
 import { useTextos } from './textos';
 import './tickets.css';
+import { log } from '@/core/log';
 
 type AvisoAbierto = Resultado | 'salir';
 
@@ -41,7 +42,7 @@ function Formulario({ ticket }: { ticket: string }) {
     try {
       r = await enviarComentario(ticket, comentario, foto?.datos);
     } catch (e) {
-      console.log('comment:', e instanceof Error ? e.message : e);
+      log('comment:', e instanceof Error ? e.message : e);
       r = 'ko';
     }
     enCurso.current = false;

@@ -15,6 +15,7 @@ import { enviarTicket, type Resultado } from './envios';
 import { fechaCreacion } from './fechas';
 import { FotoSelector, useFoto } from './foto';
 import './tickets.css';
+import { log } from '@/core/log';
 
 /** The placeholder subject's value: none chosen. */
 const NINGUNO = '0';
@@ -70,7 +71,7 @@ function Formulario({ asuntos }: { asuntos: FilaAsunto[] }) {
     try {
       r = await enviarTicket({ id: asunto.id, departamento: asunto.departamento }, form.descripcion, foto?.datos);
     } catch (e) {
-      console.log('new ticket:', e instanceof Error ? e.message : e);
+      log('new ticket:', e instanceof Error ? e.message : e);
       r = 'ko';
     }
     enCurso.current = false;

@@ -26,6 +26,7 @@ import {
   type FilaNoticiaHome,
   type FilaTicket,
 } from './readers';
+import { log } from '@/core/log';
 
 /** What an operation's argument may hold: sent as text, a number in decimal, absent as an empty field. */
 export type { Dato };
@@ -411,7 +412,7 @@ export function crearClientes(enviar: Ejecutor): ClientesApi {
     const lector = d.leer;
     const leer = async (a?: Argumentos) => {
       const r = await llamar(a);
-      if (!r.ok) console.log(`${nombre}: ${r.error}`);
+      if (!r.ok) log(`${nombre}: ${r.error}`);
       return leerCon(lector!, r);
     };
     api[nombre] = lector ? Object.assign(llamar, { leer }) : llamar;
