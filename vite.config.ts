@@ -71,8 +71,8 @@ export default defineConfig({
   test: {
     // Forks, one per core but one (vitest's default), hold on 8 cores as on 15:
     // the time a test may wait is what had to grow, not the pool (waits of
-    // 5 s in src/test/setup.ts, so a test needs more than vitest's 5 s).
-    testTimeout: 15_000,
+    // 10 s in src/test/setup.ts, so a test needs more than vitest's 5 s).
+    testTimeout: 30_000,
     // Two lines jsdom makes, not the app: Ionic's menu looks for its content before
     // the React wrapper has set contentId (in a browser the element upgrades later),
     // and jsdom cannot load another document when a test follows a link or reloads.

@@ -28,15 +28,14 @@ const almeria = clientes('almeria');
 const meses = listaMeses(new Date());
 
 describe('month summaries and records', () => {
-  it('every demo line has records in every month but one, of every type', async () => {
-    for (const l of LINEAS) {
-      const c = clientes(l.zona);
-      for (const tipo of ['1', '2', '3']) {
-        const leidos = [];
-        for (const m of meses) leidos.push((await c.consultaCdr.leer({ num: l.ddi, mes: m.mes, anio: m.anio, tipo })).kind);
-        expect(leidos, `${l.ddi} type ${tipo}`).toEqual(meses.map((_, i) => (i === MES_VACIO ? 'none' : 'rows')));
-      }
-    }
+  // The months of a line asked all at once: one after the other, the demo lines took seconds.
+  it.each(LINEAS.map((l) => [l.ddi, l] as const))('demo line %s has records in every month but one, of every type', async (_, l) => {
+    const c = clientes(l.zona);
+    const tipos = ['1', '2', '3'];
+    const leidos = await Promise.all(
+      tipos.map((tipo) => Promise.all(meses.map(async (m) => (await c.consultaCdr.leer({ num: l.ddi, mes: m.mes, anio: m.anio, tipo })).kind))),
+    );
+    expect(leidos).toEqual(tipos.map(() => meses.map((_, i) => (i === MES_VACIO ? 'none' : 'rows'))));
   });
 
   it('takes the month with or without its leading zero, and its summaries add up to its records', async () => {

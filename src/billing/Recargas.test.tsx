@@ -1,4 +1,4 @@
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Route, Routes, useLocation } from 'react-router-dom';
 import { RouterDePrueba } from '@/test/router';
@@ -10,6 +10,8 @@ import Recargas from './Recargas';
 iniciarTraducciones();
 const servidor = servidorEnProceso();
 afterAll(() => servidor.close());
+// The calculator is loaded on first use: load it before the first test, not inside its waits.
+beforeAll(() => import('./Calculadora'));
 
 function FormasPago() {
   return <pre data-testid="solicitud">{JSON.stringify(useLocation().state)}</pre>;
@@ -106,7 +108,8 @@ describe('recharges against the reference server', () => {
     expect(within(dialogo).queryByTestId('fecha-fin')).toBeNull();
     fireEvent.change(within(dialogo).getByRole('spinbutton'), { target: { value: '3' } });
     await waitFor(() => expect(importe()).toBe('Importe : 45,00 €'));
-    expect(precios().at(-1)).toMatchObject({ checkmes: 'true', meses: '3' });
+    // Asked last, though not always sent last: each request is signed on its own.
+    expect(precios()).toContainEqual(expect.objectContaining({ checkmes: 'true', meses: '3' }));
 
     fireEvent.click(within(dialogo).getByRole('button', { name: /Recargar/ }));
     expect(JSON.parse(screen.getByTestId('solicitud').textContent!)).toEqual({

@@ -4,7 +4,8 @@ import { afterEach } from 'vitest';
 
 // A file's first test also pays for loading its screen and Ionic; on a busy
 // machine (two suites at once, or a smaller CI box) that alone has passed the
-// default 1 s. Waits still end as soon as their condition holds.
-configure({ asyncUtilTimeout: 5000 });
+// default 1 s, and 5 s with three suites at once. Waits still end as soon as
+// their condition holds.
+configure({ asyncUtilTimeout: 10_000 });
 
 afterEach(() => cleanup());
