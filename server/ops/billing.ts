@@ -2,11 +2,11 @@
 // capture, and online-purchase discounts.
 //
 // The server decides what is owed: a charge is registered for the server's
-// own remaining amount (or its own latest price quote of a recharge), only
-// that amount is signed for the gateway, and a capture registers a payment
-// only when the gateway's signed answer matches the charge. Each gateway
-// order is answered once and its answer kept, so a replayed return answers
-// as the first one did and pays nothing twice.
+// own remaining amount (or the customer's own latest quote of a recharge for
+// the amount shown), only that amount is signed for the gateway, and a
+// capture registers a payment only when the gateway's signed answer matches
+// the charge and the debt is still open. The gateway's verdict on an order is
+// kept, so a replayed return answers as the first one did and pays nothing twice.
 import type Database from 'better-sqlite3';
 import { autorizado, codificar, decodificar, firmaValida, firmar } from '../gateway/firma';
 import { DESCUENTOS, FACTURAS, MEDIOS_PAGO } from './billing.seed';
