@@ -7,6 +7,7 @@ import { Contratos, Descuentos, DetalleContrato, Facturas, FormasPago, PagoBizum
 import { Home } from '@/home/screens';
 import { AcercaDe, Agenda, Datos, Documento, Noticias, Tarifas, TarifasDetalle } from '@/catalogue/screens';
 import { Comentarios, DetalleTicket, TicketNew, Tickets } from '@/tickets/screens';
+import { registrarPrecargas } from '@/core/perezosa';
 import type { Entrada } from './RouteSet';
 
 export const rutasSinSesion: Entrada[] = [
@@ -46,3 +47,6 @@ export const rutasConSesion: Entrada[] = [
   { path: '/PagoBizum', screen: PagoBizum },
   { path: '/PagoRedsys', screen: PagoRedsys },
 ];
+
+// Home fetches its grid's screens ahead by path.
+registrarPrecargas(rutasConSesion);

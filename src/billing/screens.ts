@@ -1,14 +1,14 @@
 // The route screens of this folder, each loaded lazily (see access/screens.ts).
-import { lazy } from 'react';
+import { perezosa } from '@/core/perezosa';
 
-export const Contratos = lazy(() => import('./Contratos'));
-export const DetalleContrato = lazy(() => import('./DetalleContrato'));
-export const Recargas = lazy(() => import('./Recargas'));
-export const FormasPago = lazy(() => import('./FormasPago'));
-export const PagoRedsys = lazy(() => import('./PagoRedsys'));
-export const PagoBizum = lazy(() => import('./PagoBizum'));
-export const PagoCorrecto = lazy(() => import('./PagoCorrecto'));
-export const PagoProblemas = lazy(() => import('./PagoProblemas'));
-export const PagoIncorrecto = lazy(() => import('./PagoIncorrecto'));
-export const Facturas = lazy(() => import('./Facturas'));
-export const Descuentos = lazy(() => import('./Descuentos'));
+export const Contratos = perezosa(() => import('./Contratos'));
+export const DetalleContrato = perezosa(() => import('./DetalleContrato'));
+export const Recargas = perezosa(() => import('./Recargas'));
+export const FormasPago = perezosa(() => import('./FormasPago'));
+export const PagoRedsys = perezosa(() => import('./PagoRedsys'));
+export const PagoBizum = perezosa(() => import('./PagoBizum'));
+export const PagoCorrecto = perezosa(() => import('./PagoCorrecto'));
+export const PagoProblemas = perezosa(() => import('./PagoProblemas'));
+export const PagoIncorrecto = perezosa(() => import('./PagoIncorrecto'));
+export const Facturas = perezosa(() => import('./Facturas'));
+export const Descuentos = perezosa(() => import('./Descuentos'));

@@ -1,11 +1,11 @@
 // The route screens of this folder, each loaded lazily (see access/screens.ts).
-import { lazy } from 'react';
+import { perezosa } from '@/core/perezosa';
 
-export const Herramientas = lazy(() => import('./Herramientas'));
-export const Tarifas = lazy(() => import('./Tarifas'));
-export const TarifasDetalle = lazy(() => import('./TarifasDetalle'));
-export const Noticias = lazy(() => import('./Noticias'));
-export const Agenda = lazy(() => import('./Agenda'));
-export const Datos = lazy(() => import('./Datos'));
-export const AcercaDe = lazy(() => import('./AcercaDe'));
-export const Documento = lazy(() => import('./Documento'));
+export const Herramientas = perezosa(() => import('./Herramientas'));
+export const Tarifas = perezosa(() => import('./Tarifas'));
+export const TarifasDetalle = perezosa(() => import('./TarifasDetalle'));
+export const Noticias = perezosa(() => import('./Noticias'));
+export const Agenda = perezosa(() => import('./Agenda'));
+export const Datos = perezosa(() => import('./Datos'));
+export const AcercaDe = perezosa(() => import('./AcercaDe'));
+export const Documento = perezosa(() => import('./Documento'));

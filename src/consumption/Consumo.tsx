@@ -1,16 +1,12 @@
 // The Consumo screen ("/Consumo"): the live selector for companies that show
 // gauges to customers with active services, else the monthly history.
-import { Suspense, lazy } from 'react';
 import { Clientes, esLista } from '@/core/api';
 import { esUno, leerAppconf, clienteId } from '@/core/storage';
 import { PageLoading } from '@/core/views';
 import { useTranslation } from '@/i18n';
 import { Pantalla, datos, useCarga } from '@/shell';
-import { SelectorLineas } from './SelectorLineasLazy';
+import { HistorialConsumo, SelectorLineas } from './SelectorLineasLazy';
 import './consumption.css';
-
-// The history and its chart load only when it is shown.
-const HistorialConsumo = lazy(() => import('./HistorialConsumo'));
 
 type Cuerpo = 'selector' | 'historial';
 
@@ -31,9 +27,7 @@ export default function Consumo() {
       ) : cuerpo.estado.value === 'selector' ? (
         <SelectorLineas />
       ) : (
-        <Suspense fallback={<PageLoading />}>
-          <HistorialConsumo />
-        </Suspense>
+        <HistorialConsumo />
       )}
     </Pantalla>
   );

@@ -21,7 +21,10 @@ vi.mock('./GraficoBarras', () => ({
     </div>
   ),
 }));
-vi.mock('./SelectorLineasLazy', () => ({ SelectorLineas: () => <p>live selector</p> }));
+vi.mock('./SelectorLineasLazy', async () => ({
+  SelectorLineas: () => <p>live selector</p>,
+  HistorialConsumo: (await import('./HistorialConsumo')).default,
+}));
 
 import { fijarValoresInicio } from '@/core/startValues';
 import { iniciarTraducciones } from '@/i18n';

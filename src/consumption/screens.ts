@@ -1,5 +1,5 @@
 // The route screens of this folder, each loaded lazily (see access/screens.ts).
-import { lazy } from 'react';
+import { perezosa } from '@/core/perezosa';
 
-export const Consumo = lazy(() => import('./Consumo'));
-export const ConsumoDetalle = lazy(() => import('./ConsumoDetalle'));
+export const Consumo = perezosa(() => import('./Consumo'));
+export const ConsumoDetalle = perezosa(() => import('./ConsumoDetalle'));

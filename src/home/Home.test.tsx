@@ -19,7 +19,7 @@ vi.mock('@/access', () => ({
 vi.mock('@/core/api', async (original) => ({ ...(await original<object>()), Clientes: { serviciosActivos } }));
 vi.mock('@/core/backButton', () => ({ instalarAtras }));
 vi.mock('@/core/navigation', () => ({ recargarEn: vi.fn() }));
-vi.mock('@/consumption', () => ({ SelectorLineas: () => <p data-testid="selector-lineas">selector</p> }));
+vi.mock('@/consumption', () => ({ SelectorLineas: () => <p data-testid="selector-lineas">selector</p>, precargarGraficos: () => Promise.resolve() }));
 
 iniciarTraducciones();
 

@@ -1,10 +1,11 @@
 import { Suspense, useEffect } from 'react';
 import { useLocation } from 'react-router-dom';
 import { CambioPassForzado, iniciarPush, refrescarConfiguracion } from '@/access';
-import { SelectorLineas } from '@/consumption';
+import { SelectorLineas, precargarGraficos } from '@/consumption';
 import { Clientes } from '@/core/api';
 import { instalarAtras } from '@/core/backButton';
-import { leerAppconf, leerEmpresa, leerIdioma, leerUsuario } from '@/core/storage';
+import { precargarEnReposo } from '@/core/perezosa';
+import { leerAppconf, leerEmpresa, leerFunciones, leerIdioma, leerPermisos, leerUsuario } from '@/core/storage';
 import { PageLoading } from '@/core/views';
 import { cambiarIdioma } from '@/i18n';
 import { esNativo, mostrarBarraTeclado } from '@/platform';
@@ -13,7 +14,7 @@ import { Anuncio } from './Anuncio';
 import { BannerInteres } from './BannerInteres';
 import { Grid } from './Grid';
 import { decidirModo, type ModoHome } from './homeMode';
-import { Pantalla, datos, useCarga } from '@/shell';
+import { Pantalla, datos, entradasMenu, useCarga } from '@/shell';
 import './home.css';
 import { log } from '@/core/log';
 
@@ -71,6 +72,17 @@ function Entrada() {
   }, []);
   // The mode is decided even when the refresh fails, so only its wait shows.
   const modo: ModoHome = carga.estado.kind === 'data' ? carga.estado.value : 'ninguno';
+
+  // Once home has settled, the code of the screens it leads to (the chart first) is
+  // fetched while the customer reads, so the next tap draws without waiting for it.
+  const asentado = modo !== 'ninguno' && modo !== 'cambioForzado';
+  useEffect(() => {
+    if (!asentado) return;
+    const rutas = entradasMenu(leerFunciones(), leerPermisos(), leerAppconf())
+      .filter((e) => e.clave !== 'cerrar')
+      .map((e) => e.ruta);
+    return precargarEnReposo(rutas, [precargarGraficos]);
+  }, [asentado]);
 
   return (
     <Pantalla sinBarra={modo === 'cambioForzado'} className="pantalla-home">

@@ -1,4 +1,4 @@
 // The route screens of this folder, each loaded lazily (see access/screens.ts).
-import { lazy } from 'react';
+import { perezosa } from '@/core/perezosa';
 
-export const Home = lazy(() => import('./Home'));
+export const Home = perezosa(() => import('./Home'));

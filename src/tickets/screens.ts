@@ -1,7 +1,7 @@
 // The route screens of this folder, each loaded lazily (see access/screens.ts).
-import { lazy } from 'react';
+import { perezosa } from '@/core/perezosa';
 
-export const Tickets = lazy(() => import('./Tickets'));
-export const DetalleTicket = lazy(() => import('./DetalleTicket'));
-export const Comentarios = lazy(() => import('./Comentarios'));
-export const TicketNew = lazy(() => import('./TicketNew'));
+export const Tickets = perezosa(() => import('./Tickets'));
+export const DetalleTicket = perezosa(() => import('./DetalleTicket'));
+export const Comentarios = perezosa(() => import('./Comentarios'));
+export const TicketNew = perezosa(() => import('./TicketNew'));

@@ -15,6 +15,22 @@ export const eventos =
   <const E extends Record<string, keyof M & string>>(e: E) =>
     e as unknown as { [K in keyof E]: EventName<CustomEvent<M[E[K]]>> };
 
+/**
+ * What the wrapper may set as the element's own properties: those of the Ionic
+ * component, not the standard ones every element has (slot, id, role, …). It
+ * sets its properties again at every render, and an attribute set again is a
+ * change of the page even with the same value; standard ones are left to React,
+ * which writes them only when they change.
+ */
+function propiosDe(elementClass: new () => HTMLElement): new () => HTMLElement {
+  const propios = new Set<string>();
+  for (let p = elementClass.prototype as object | null; p && p !== HTMLElement.prototype; p = Object.getPrototypeOf(p) as object | null) {
+    for (const k of Object.getOwnPropertyNames(p)) if (!(k in HTMLElement.prototype)) propios.add(k);
+  }
+  const prototype = Object.fromEntries([...propios].map((k) => [k, true]));
+  return { prototype } as unknown as new () => HTMLElement;
+}
+
 /** A React wrapper of one Ionic web component, made the way @ionic/react makes its own. */
 export function ionic<I extends HTMLElement, E extends Nombres = Record<never, never>>(
   tagName: string,
@@ -24,7 +40,7 @@ export function ionic<I extends HTMLElement, E extends Nombres = Record<never, n
 ) {
   return createComponent<I, E>({
     tagName,
-    elementClass,
+    elementClass: propiosDe(elementClass) as new () => I,
     react: React,
     events: (events ?? {}) as E,
     // Ionic starts with the first component a screen defines; screens made of

@@ -1,0 +1,127 @@
+// Timed case: every signed-in screen on a phone four times slower than this
+// machine, from the in-app navigation to the last change of the page (nodes,
+// texts and attributes) before it stays still for 500 ms. Each screen is timed
+// on its first visit of a fresh start (its code not loaded yet, unless fetched
+// ahead) and again on a later visit.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { harnessForFile } from './harness';
+
+const h = harnessForFile();
+const PRIMERA = 300;
+const LUEGO = 150;
+const QUIETO = 500;
+
+// Home is reached from another screen; every other screen from home.
+const PANTALLAS: { ruta: string; desde?: string }[] = [
+  { ruta: '/Home', desde: '/Datos' },
+  { ruta: '/Datos' },
+  { ruta: '/Consumo' },
+  { ruta: '/Contratos' },
+  { ruta: '/Recargas' },
+  { ruta: '/Facturas' },
+  { ruta: '/Tarifas' },
+  { ruta: '/Descuentos' },
+  { ruta: '/Documento' },
+  { ruta: '/Noticias' },
+  { ruta: '/Tickets' },
+  { ruta: '/TicketNew' },
+  { ruta: '/Herramientas' },
+  { ruta: '/Agenda' },
+  { ruta: '/AcercaDe' },
+  { ruta: '/contrasenia' },
+];
+
+/** Requests in flight, so a wait for quiet also waits for what the page fetches ahead. */
+function enVuelo(page: Page): () => number {
+  let n = 0;
+  page.on('request', () => n++);
+  page.on('requestfinished', () => n--);
+  page.on('requestfailed', () => n--);
+  return () => n;
+}
+
+// Plain script text: the test runner's transform would add helpers the page does not have.
+const MEDIR = `(async ([ruta, quieto]) => {
+  const cambios = {};
+  let ultimo = performance.now();
+  const t0 = ultimo;
+  const obs = new MutationObserver((rs) => {
+    ultimo = performance.now();
+    for (const r of rs) {
+      const k = r.type === 'attributes' ? r.target.localName + '[' + r.attributeName + ']' : r.type;
+      cambios[k] = (cambios[k] || 0) + 1;
+    }
+  });
+  obs.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  if (ruta) {
+    history.pushState({ usr: null, key: Math.random().toString(36).slice(2, 10), idx: history.length }, '', ruta);
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  }
+  while (performance.now() - ultimo < quieto && performance.now() - t0 < 15000) await new Promise((r) => setTimeout(r, 25));
+  obs.disconnect();
+  return { ms: ultimo - t0, cambios, error: !!document.querySelector('[data-testid="error-view"]'), ruta: location.pathname };
+})`;
+
+interface Medida {
+  ms: number;
+  cambios: Record<string, number>;
+  error: boolean;
+  ruta: string;
+}
+
+async function medir(page: Page, vuelo: () => number, ruta: string | null): Promise<Medida> {
+  const m = (await page.evaluate(`${MEDIR}(${JSON.stringify([ruta, QUIETO])})`)) as Medida;
+  // What the screen fetches ahead is part of its quiet, not of the next screen's time.
+  while (vuelo() > 0) await page.waitForTimeout(50);
+  return m;
+}
+
+const masCambiados = (c: Record<string, number>) =>
+  Object.entries(c)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 4)
+    .map(([k, n]) => `${k}×${n}`)
+    .join(' ');
+
+describe('every signed-in screen at 4× CPU slowdown', () => {
+  it(`shows its content within ${PRIMERA} ms on a first visit and ${LUEGO} ms on a later one`, async () => {
+    const filas: string[] = [];
+    const fuera: string[] = [];
+    // BENCH_PANTALLAS=/Datos,/Facturas times only those.
+    const solo = process.env.BENCH_PANTALLAS?.split(',');
+    for (const { ruta, desde = '/Home' } of PANTALLAS.filter((p) => !solo || solo.includes(p.ruta))) {
+      const page = await h.newPage();
+      await page.addInitScript(() => {
+        localStorage.setItem('token', '1');
+        localStorage.setItem('zona', '"granada"');
+        localStorage.setItem('idioma', '"es"');
+        localStorage.setItem('modal', 'true');
+        localStorage.setItem('user', JSON.stringify({ usuario: '1001', nombre: 'Ana', cif: '12345678Z', nombre_completo: 'Ana García López', pass_cambiada: 1 }));
+      });
+      const vuelo = enVuelo(page);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.goto(`${h.baseUrl}${desde}`);
+      await page.locator('.ion-page').first().waitFor();
+      await medir(page, vuelo, null);
+      const primera = await medir(page, vuelo, ruta);
+      await medir(page, vuelo, desde);
+      if (process.env.BENCH_PROFILE) await h.browser.startTracing(page, { path: `${process.env.BENCH_PROFILE}${ruta.replace(/\W/g, '')}.json` });
+      const luego = await medir(page, vuelo, ruta);
+      if (process.env.BENCH_PROFILE) await h.browser.stopTracing();
+      assert.equal(primera.ruta.toLowerCase(), ruta.toLowerCase(), `${ruta} stayed on its path`);
+      assert.ok(!primera.error && !luego.error, `${ruta} showed its error view`);
+      filas.push(
+        `  ${ruta.padEnd(14)} ${primera.ms.toFixed(0).padStart(5)} / ${luego.ms.toFixed(0).padStart(4)} ms` +
+          (process.env.BENCH_DEBUG ? `   first: ${masCambiados(primera.cambios)}; later: ${masCambiados(luego.cambios)}` : ''),
+      );
+      if (primera.ms > PRIMERA) fuera.push(`${ruta} first visit ${primera.ms.toFixed(0)} ms`);
+      if (luego.ms > LUEGO) fuera.push(`${ruta} later visit ${luego.ms.toFixed(0)} ms`);
+      await page.context().close();
+    }
+    console.log(`screens, first / later visit (budget ${PRIMERA} / ${LUEGO} ms):\n${filas.join('\n')}`);
+    assert.deepEqual(fuera, [], 'screens over budget');
+  });
+});

@@ -1,0 +1,65 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
+import { perezosa, precargarEnReposo, registrarPrecargas } from './perezosa';
+
+const modulo = (texto: string) => ({ default: () => <p>{texto}</p> });
+const montar = (C: React.ComponentType) => render(<Suspense fallback={<p>esperando</p>}><C /></Suspense>);
+
+describe('perezosa', () => {
+  it('draws a component fetched ahead at once, with no loading view, and fetches it once', async () => {
+    const cargar = vi.fn(() => Promise.resolve(modulo('pantalla')));
+    const P = perezosa(cargar);
+    await P.precargar();
+    await P.precargar();
+    montar(P);
+    expect(screen.getByText('pantalla')).toBeInTheDocument();
+    expect(screen.queryByText('esperando')).toBeNull();
+    expect(cargar).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the loading view while a component not fetched yet loads', async () => {
+    const P = perezosa(() => Promise.resolve(modulo('tarde')));
+    montar(P);
+    expect(screen.getByText('esperando')).toBeInTheDocument();
+    expect(await screen.findByText('tarde')).toBeInTheDocument();
+  });
+
+  it('tries a failed fetch again on the next use', async () => {
+    const cargar = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(modulo('otra vez'));
+    const P = perezosa(cargar);
+    await expect(P.precargar()).rejects.toThrow('offline');
+    await P.precargar();
+    expect(cargar).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('fetching ahead when idle', () => {
+  it('fetches what comes first, then the registered paths in order, one at a time, and stops when told', async () => {
+    vi.useFakeTimers();
+    try {
+      const orden: string[] = [];
+      const paso = (n: string) => () => {
+        orden.push(n);
+        return Promise.resolve();
+      };
+      registrarPrecargas([
+        { path: '/Facturas', screen: { precargar: paso('facturas') } },
+        { path: '/Tickets', screen: { precargar: paso('tickets') } },
+        { path: '/Datos', screen: { precargar: paso('datos') } },
+        { path: '/Sin', screen: {} },
+      ]);
+      const parar = precargarEnReposo(['/tickets', '/Sin', '/Facturas', '/Datos'], [paso('grafico')]);
+      expect(orden).toEqual([]);
+      await act(() => vi.advanceTimersByTimeAsync(250));
+      expect(orden).toEqual(['grafico']);
+      await act(() => vi.advanceTimersByTimeAsync(500));
+      expect(orden).toEqual(['grafico', 'tickets', 'facturas']);
+      parar();
+      await act(() => vi.advanceTimersByTimeAsync(2000));
+      expect(orden).toEqual(['grafico', 'tickets', 'facturas']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
