@@ -23,11 +23,11 @@ export const eventos =
  * which writes them only when they change.
  */
 function propiosDe(elementClass: new () => HTMLElement): new () => HTMLElement {
-  const propios = new Set<string>();
-  for (let p = elementClass.prototype as object | null; p && p !== HTMLElement.prototype; p = Object.getPrototypeOf(p) as object | null) {
-    for (const k of Object.getOwnPropertyNames(p)) if (!(k in HTMLElement.prototype)) propios.add(k);
-  }
-  const prototype = Object.fromEntries([...propios].map((k) => [k, true]));
+  // Asked at each render: the component's properties are all defined by then.
+  const prototype = new Proxy(
+    {},
+    { has: (_t, k) => k in elementClass.prototype && !(k in HTMLElement.prototype) },
+  );
   return { prototype } as unknown as new () => HTMLElement;
 }
 
