@@ -57,8 +57,8 @@ export default function Login() {
   const huellaIniciada = useRef(false);
 
   useEffect(() => {
-    void Clientes.tokenTarjeta().then((r) => {
-      if (r.ok) guardarTokTarjeta(r.body);
+    void Clientes.tokenTarjeta.leer().then((r) => {
+      if (r.kind === 'outcome') guardarTokTarjeta(r.value);
     });
     quitarSesionYConfiguracion();
     if (!huellaIniciada.current && leerUsuario() && huellaConfigurada()) {

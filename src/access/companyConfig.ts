@@ -1,6 +1,6 @@
 // The company data fetch and the configuration refresh: they load the company
 // record, the app configuration and the feature flags into stored state.
-import { Clientes, esLista, esRegistro } from '@/core/api';
+import { Clientes } from '@/core/api';
 import {
   appconfDeFila,
   empresaDeFila,
@@ -26,25 +26,19 @@ function funcionesDe(fila: Fila): unknown {
   return typeof raw === 'string' ? (JSON.parse(raw) as unknown) : (raw ?? null);
 }
 
-function primeraFila(body: unknown[]): Fila {
-  const fila = body[0];
-  if (!esRegistro(fila)) throw new Error('no row');
-  return fila;
-}
-
 export async function cargarDatosEmpresa(idioma: string | undefined): Promise<ResultadoEmpresa> {
-  const empresa = await Clientes.datosEmpresa();
-  const conf = await Clientes.configApp();
-  const empresaBody = empresa.ok ? empresa.body : undefined;
-  const confBody = conf.ok ? conf.body : undefined;
-  if (!esLista(empresaBody) || !esLista(confBody)) {
+  const empresa = await Clientes.datosEmpresa.leer();
+  const conf = await Clientes.configApp.leer();
+  if (empresa.kind === 'error' || conf.kind === 'error') {
     alerta('sinConexion', idioma);
     return 'avisado';
   }
+  // A list without a row to read fails silently, as an unreadable flags text does.
+  if (empresa.kind !== 'outcome' || conf.kind !== 'outcome') return 'fallo';
   try {
-    const filaConf = primeraFila(confBody);
+    const filaConf = conf.value;
     const funciones = funcionesDe(filaConf);
-    const registroEmpresa = empresaDeFila(primeraFila(empresaBody));
+    const registroEmpresa = empresaDeFila(empresa.value);
     const appconf = appconfDeFila(filaConf);
     guardarEmpresa(registroEmpresa);
     guardarAppconf(appconf);
@@ -58,14 +52,14 @@ export async function cargarDatosEmpresa(idioma: string | undefined): Promise<Re
 
 /** Reloads the app configuration and feature flags; the company record is left as it is. */
 export async function refrescarConfiguracion(idioma: string | undefined): Promise<boolean> {
-  const conf = await Clientes.configApp();
-  const body = conf.ok ? conf.body : undefined;
-  if (!esLista(body)) {
+  const conf = await Clientes.configApp.leer();
+  if (conf.kind === 'error') {
     alerta('sinConexion', idioma);
     return false;
   }
+  if (conf.kind !== 'outcome') return false;
   try {
-    const fila = primeraFila(body);
+    const fila = conf.value;
     const funciones = funcionesDe(fila);
     guardarAppconf(appconfDeFila(fila));
     guardarFunciones(funciones);

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const api = vi.hoisted(() => ({ registrarApp: vi.fn() }));
-vi.mock('@/core/api', async (orig) => ({ ...(await orig<object>()), Clientes: api }));
+vi.mock('@/core/api', async (orig) => (await import('@/test/clientes')).conGuion(await orig(), api));
 const nav = vi.hoisted(() => ({ recargarEn: vi.fn() }));
 vi.mock('@/core/navigation', () => nav);
 const bio = vi.hoisted(() => ({

@@ -3,7 +3,7 @@ import { md5 } from 'js-md5';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const api = vi.hoisted(() => ({ modificarContraseña: vi.fn(), modificarUsuario: vi.fn(), envioCliente: vi.fn() }));
-vi.mock('@/core/api', async (orig) => ({ ...(await orig<object>()), Clientes: api }));
+vi.mock('@/core/api', async (orig) => (await import('@/test/clientes')).conGuion(await orig(), api));
 const bio = vi.hoisted(() => ({ borrarCredencialesBiometricas: vi.fn(async () => {}) }));
 vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...bio }));
 

@@ -1,7 +1,7 @@
 // Password change: the checks the three forms share, and the two ways a new
 // password is sent (the reset after a recovery, and a change while signed in).
 import { md5 } from 'js-md5';
-import { Clientes, esListaConFilas } from '@/core/api';
+import { Clientes } from '@/core/api';
 import { borrarUsuario, guardarUsuario, leerPassword, leerUsuario, usuarioDeFila } from '@/core/storage';
 import { verificarpass } from '@/i18n/text';
 import { quitarHuella } from './fingerprint';
@@ -43,9 +43,9 @@ export const ACCIONES: Record<Formulario, Record<AlertaCambio, Accion>> = {
 
 /** The reset screen needs exactly "OK"; a failed request opens no alert and keeps the form. */
 export async function enviarReset(nueva: string): Promise<AlertaCambio | undefined> {
-  const r = await Clientes.modificarContraseña({ cliente: leerUsuario()?.codigo ?? '', pass: nueva });
-  if (!r.ok) return undefined;
-  return r.body === 'OK' ? 'passOk' : 'passKo';
+  const r = await Clientes.modificarContraseña.leer({ cliente: leerUsuario()?.codigo ?? '', pass: nueva });
+  if (r.kind === 'error') return undefined;
+  return r.value ? 'passOk' : 'passKo';
 }
 
 /**
@@ -55,7 +55,7 @@ export async function enviarReset(nueva: string): Promise<AlertaCambio | undefin
 export async function enviarCambio(formulario: 'forzado' | 'pantalla', nueva: string): Promise<'passOk' | 'passKo' | 'login'> {
   const anterior = leerUsuario() ?? {};
   const esUsuario = anterior.esUsuario;
-  const operacion = esUsuario != null && esUsuario !== '' ? Clientes.modificarUsuario : Clientes.modificarContraseña;
+  const operacion = esUsuario != null && esUsuario !== '' ? Clientes.modificarUsuario.leer : Clientes.modificarContraseña.conBlancos;
   const cif = anterior.cif ?? '';
   // The server takes a change only shortly after a sign-in with the customer's
   // own digest; a remembered customer may have signed in days ago, so sign in
@@ -63,7 +63,7 @@ export async function enviarCambio(formulario: 'forzado' | 'pantalla', nueva: st
   // shows in the change's own answer.
   await Clientes.envioCliente({ cliente: claveNif(cif), pass: (await leerPassword()) ?? '' });
   const r = await operacion({ cliente: anterior.codigo ?? '', pass: nueva });
-  if (!r.ok || typeof r.body !== 'string' || r.body.trim() !== 'OK') return 'passKo';
+  if (r.kind !== 'outcome' || !r.value) return 'passKo';
 
   // Same digest the sign-in would compute for this password.
   const digest = await digestPassword(nueva);
@@ -71,8 +71,8 @@ export async function enviarCambio(formulario: 'forzado' | 'pantalla', nueva: st
   await borrarUsuario();
   quitarHuella(formulario === 'pantalla' ? 'cambioPantalla' : 'cambioForzado');
 
-  const cliente = await Clientes.envioCliente({ cliente: claveNif(cif), pass: digest });
-  if (!cliente.ok || !esListaConFilas(cliente.body)) return 'login';
-  await guardarUsuario(usuarioDeFila(cliente.body[0], cif), digest);
+  const cliente = await Clientes.envioCliente.leer({ cliente: claveNif(cif), pass: digest });
+  if (cliente.kind !== 'rows') return 'login';
+  await guardarUsuario(usuarioDeFila(cliente.rows[0], cif), digest);
   return 'passOk';
 }

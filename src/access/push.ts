@@ -41,7 +41,8 @@ export function notificacionDe(push: PushRecibida): NotificacionLocal {
 
 export async function enviarRegistro(valor: string): Promise<void> {
   const r = await Clientes.envioToken({ cliente: leerUsuario()?.cif ?? '', tokenRegistro: valor, dispositivo: plataformas().join(',') });
-  logPush('registration sent', r.ok ? r.body : r.error);
+  // The answer carries nothing to act on: only whether it came is logged.
+  logPush('registration sent', r.ok ? 'answered' : r.error);
 }
 
 let escuchando = false;

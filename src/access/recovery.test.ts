@@ -2,18 +2,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const api = vi.hoisted(() => ({ envioCliente: vi.fn(), datosEmpresa: vi.fn(), configApp: vi.fn(), recuperarPassEmail: vi.fn() }));
-vi.mock('@/core/api', async (orig) => ({ ...(await orig<object>()), Clientes: api }));
+vi.mock('@/core/api', async (orig) => (await import('@/test/clientes')).conGuion(await orig(), api));
 const alertas = vi.hoisted(() => ({ alerta: vi.fn() }));
 vi.mock('./alerts', () => alertas);
 const nav = vi.hoisted(() => ({ recargarEn: vi.fn() }));
 vi.mock('@/core/navigation', () => nav);
 
+import { definiciones, leerCon, type Respuesta } from '@/core/api';
 import { config } from '@/core/config';
 import { guardarUsuario, leerPassword } from '@/core/storage';
 import { alertaDeEmail, clasificarRecuperacionSms, elegirRecuperacion, recuperar, recuperarPorEmail, recuperarPorSms } from './recovery';
 
-const ok = (body: unknown) => ({ ok: true, body });
-const fail = { ok: false, error: 'down' };
+const ok = (body: unknown): Respuesta => ({ ok: true, body });
+const fail: Respuesta = { ok: false, error: 'down' };
 const fila = {
   id: 7, clienteid: '1001', codigo: 'C7', nombre: 'Ana', email: 'ana@x', movil: '', movil_sms: '600333444', telefono1: '9', esusuario: '',
 };
@@ -63,7 +64,7 @@ describe('recovery by SMS, start', () => {
     ['OK', 'despues'],
     [undefined, 'despues'],
   ])('answer %j raises %s', (respuesta, nombre) => {
-    expect(clasificarRecuperacionSms(respuesta, '12345678Z')).toEqual({ tipo: 'alerta', alerta: nombre });
+    expect(clasificarRecuperacionSms(leerCon(definiciones.envioCliente.leer!, respuesta === undefined ? fail : ok(respuesta), { cliente: '12345678Z' }))).toEqual({ tipo: 'alerta', alerta: nombre });
   });
 
   it('asks with the marker, keeps only the partial record (and no digest), stores the language and reloads', async () => {
@@ -109,7 +110,7 @@ describe('recovery by e-mail', () => {
     [1, 'sinConexion'],
     [undefined, 'sinConexion'],
   ])('answer %j raises %s', (respuesta, nombre) => {
-    expect(alertaDeEmail(respuesta)).toBe(nombre);
+    expect(alertaDeEmail(leerCon(definiciones.recuperarPassEmail.leer!, respuesta === undefined ? fail : ok(respuesta)))).toBe(nombre);
   });
 
   it('loads the company data, then asks with the NIF trimmed and upper-cased and reports the answer', async () => {

@@ -1,6 +1,6 @@
 // Password recovery: the recovery link picks the SMS branch or the e-mail
 // branch from the company configuration; both report every outcome.
-import { Clientes, esListaConFilas } from '@/core/api';
+import { Clientes, type AvisoEmail, type Falla, type Filas, type Rechazo, type Valor } from '@/core/api';
 import { config } from '@/core/config';
 import { recargarEn } from '@/core/navigation';
 import { esUno, guardarIdioma, guardarUsuario, leerAppconf, usuarioParcialDeFila } from '@/core/storage';
@@ -17,23 +17,15 @@ export function elegirRecuperacion(refrescado: boolean, recuperarClave: unknown)
 
 export type ResultadoEnvioCliente = { tipo: 'fila'; fila: Record<string, unknown> } | { tipo: 'alerta'; alerta: AlertaSimple };
 
-/** What the recovery lookup's answer means; an absent answer is a failed request. */
-export function clasificarRecuperacionSms(respuesta: unknown, clave: string): ResultadoEnvioCliente {
-  if (esListaConFilas(respuesta)) return { tipo: 'fila', fila: respuesta[0] };
-  if (respuesta === `No se encuentra nada con el id ${clave}` || respuesta === 'No se han encontrado datos para el modelo <b>clienteid</b>')
-    return { tipo: 'alerta', alerta: 'usuarioNoEx' };
-  if (respuesta === 'pass incorrecta') return { tipo: 'alerta', alerta: 'sinConexion' };
+/** What the recovery lookup's answer means; a failed request, like an answer it cannot read, asks to try later. */
+export function clasificarRecuperacionSms(r: Filas<Record<string, unknown>> | Valor<Rechazo> | Falla): ResultadoEnvioCliente {
+  if (r.kind === 'rows') return { tipo: 'fila', fila: r.rows[0] };
+  if (r.kind === 'outcome') return { tipo: 'alerta', alerta: r.value === 'passIncorrecta' ? 'sinConexion' : 'usuarioNoEx' };
   return { tipo: 'alerta', alerta: 'despues' };
 }
 
-/** The alert that reports the e-mail recovery's answer; first match wins. */
-export function alertaDeEmail(respuesta: unknown): AlertaSimple {
-  if (respuesta === 'El usuario no existe.') return 'usuarioNoEx';
-  if (typeof respuesta === 'string' && respuesta.includes('No disponemos de ningún email válido para enviarte la contraseña de acceso'))
-    return 'sinEmail';
-  if (respuesta === '¡Mensaje enviado!') return 'emailEnviado';
-  return 'sinConexion';
-}
+/** The alert that reports the e-mail recovery's answer; a failed request is no connection. */
+export const alertaDeEmail = (r: Valor<AvisoEmail> | Falla): AlertaSimple => (r.kind === 'outcome' ? r.value : 'sinConexion');
 
 export async function recuperarPorSms(nif: string, idioma: string): Promise<void> {
   if (nif === '') {
@@ -41,8 +33,7 @@ export async function recuperarPorSms(nif: string, idioma: string): Promise<void
     return;
   }
   const clave = claveNif(nif);
-  const r = await Clientes.envioCliente({ cliente: clave, pass: config.recoveryMarker });
-  const resultado = clasificarRecuperacionSms(r.ok ? r.body : undefined, clave);
+  const resultado = clasificarRecuperacionSms(await Clientes.envioCliente.leer({ cliente: clave, pass: config.recoveryMarker }));
   if (resultado.tipo === 'alerta') {
     alerta(resultado.alerta, idioma);
     return;
@@ -64,8 +55,7 @@ export async function recuperarPorEmail(nif: string, idioma: string): Promise<vo
     alerta('sinConexion', idioma);
     return;
   }
-  const r = await Clientes.recuperarPassEmail({ idFiscal: claveNif(nif) });
-  alerta(alertaDeEmail(r.ok ? r.body : undefined), idioma);
+  alerta(alertaDeEmail(await Clientes.recuperarPassEmail.leer({ idFiscal: claveNif(nif) })), idioma);
 }
 
 /** The recovery link's last step, once the configuration refresh has run. */

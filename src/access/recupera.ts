@@ -1,7 +1,7 @@
 // The Recupera screen's logic: it sends the run's recovery code by SMS and
 // checks the code the customer types against it.
-import { Clientes, esListaConFilas } from '@/core/api';
-import { borrarVerificacion, dato, guardarVerificacion, leerEmpresa, leerUsuario, leerVerificacion } from '@/core/storage';
+import { Clientes } from '@/core/api';
+import { borrarVerificacion, guardarVerificacion, leerEmpresa, leerUsuario, leerVerificacion } from '@/core/storage';
 import { cargarDatosEmpresa } from './companyConfig';
 
 export const textoSms = (codigo: number) => `Ha solicitado recuperar su contraseña el código de seguridad es ${codigo}`;
@@ -33,12 +33,12 @@ export async function enviarSmsRecuperacion(idioma: string | undefined, codigo: 
   const cliente = usuario.usuario ?? '';
   const telefono = telefonoDe(usuario.movil, usuario.sms);
 
-  const pasarelas = await Clientes.pasarelas_sms();
-  if (!pasarelas.ok || !esListaConFilas(pasarelas.body)) return 'volver';
-  const pasarela = dato(pasarelas.body[0].id);
+  const pasarelas = await Clientes.pasarelas_sms.leer();
+  if (pasarelas.kind !== 'rows') return 'volver';
+  const pasarela = pasarelas.rows[0].id;
 
-  const r = await Clientes.envioSMS({ cliente, pasarela, remitente, texto: textoSms(codigo), telefono });
-  if (!r.ok || r.body === '' || r.body === 0) return 'error';
+  const r = await Clientes.envioSMS.leer({ cliente, pasarela, remitente, texto: textoSms(codigo), telefono });
+  if (r.kind !== 'outcome' || !r.value) return 'error';
   return 'form';
 }
 

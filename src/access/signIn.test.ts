@@ -9,7 +9,7 @@ const api = vi.hoisted(() => ({
   registrarApp: vi.fn(),
   permisosUsuarios: vi.fn(),
 }));
-vi.mock('@/core/api', async (orig) => ({ ...(await orig<object>()), Clientes: api }));
+vi.mock('@/core/api', async (orig) => (await import('@/test/clientes')).conGuion(await orig(), api));
 const alertas = vi.hoisted(() => ({ alerta: vi.fn(), alertaHuella: vi.fn() }));
 vi.mock('./alerts', () => alertas);
 const nav = vi.hoisted(() => ({ recargarEn: vi.fn() }));

@@ -1,7 +1,7 @@
 // The sign-in flow: checks NIF and password with the server, stores the
 // customer record, applies the company's rule for deregistered customers,
 // sets the logged-in flag and reloads at "/Home".
-import { Clientes, esLista, esListaConFilas } from '@/core/api';
+import { Clientes } from '@/core/api';
 import { recargarEn } from '@/core/navigation';
 import {
   borrarPermisos,
@@ -38,10 +38,6 @@ export async function digestPassword(password: string): Promise<string> {
   return md5(password.trim());
 }
 
-/** "sin datos", or the no-data text of whatever model the provider keeps the modules in. */
-const sinModulos = (body: unknown) =>
-  typeof body === 'string' && /^(sin datos|No se han encontrado datos para el modelo <b>\w+<\/b>)$/.test(body);
-
 let enCurso: Promise<void> | undefined;
 
 /**
@@ -69,36 +65,34 @@ async function flujo({ nif, password, zona, idioma, recordar }: DatosAcceso): Pr
 
   const clave = claveNif(nif);
   const digest = await digestPassword(password);
-  const cliente = await Clientes.envioCliente({ cliente: clave, pass: digest });
-  const respuesta = cliente.ok ? cliente.body : undefined;
+  const cliente = await Clientes.envioCliente.leer({ cliente: clave, pass: digest });
 
   const registro = await Clientes.registrarApp({ id: clave });
   if (!registro.ok) return;
 
-  if (respuesta === `No se encuentra nada con el id ${clave}` || respuesta === 'pass incorrecta') {
+  if (cliente.kind === 'outcome' && cliente.value !== 'sinCliente') {
     alerta('userNo', idioma);
     return;
   }
-  if (!esListaConFilas(respuesta)) {
+  if (cliente.kind !== 'rows') {
     alerta('sinConexion', idioma);
     return;
   }
 
-  const usuario = usuarioDeFila(respuesta[0], nif);
+  const usuario = usuarioDeFila(cliente.rows[0], nif);
   await guardarUsuario(usuario, digest);
   guardarIdioma(idioma);
 
   if (usuario.esUsuario != null && usuario.esUsuario !== '') {
-    const permisos = await Clientes.permisosUsuarios({ cliente: usuario.esUsuario });
-    if (!permisos.ok) return;
-    // No data means no module: the empty list hides every module entry.
-    const filas = sinModulos(permisos.body) ? [] : permisos.body;
-    if (!esLista(filas)) {
-      // A sub-user's modules must not silently widen to everything.
-      alerta('sinConexion', idioma);
+    const permisos = await Clientes.permisosUsuarios.leer({ cliente: usuario.esUsuario });
+    // A failed request stops quietly; an answer that is not a module list
+    // says so, for a sub-user's modules must not silently widen to everything.
+    if (permisos.kind === 'error') {
+      if (permisos.reason === 'unexpected') alerta('sinConexion', idioma);
       return;
     }
-    guardarPermisos(filas.map((fila) => (fila as Record<string, unknown> | null)?.modulo));
+    // No data means no module: the empty list hides every module entry.
+    guardarPermisos(permisos.kind === 'rows' ? permisos.rows : []);
   } else {
     // Another customer's module list must not restrict this one's menus.
     borrarPermisos();

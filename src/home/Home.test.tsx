@@ -16,7 +16,7 @@ vi.mock('@/access', () => ({
   iniciarPush: vi.fn(),
   CambioPassForzado: () => <p data-testid="cambio-forzado">cambio</p>,
 }));
-vi.mock('@/core/api', async (original) => ({ ...(await original<object>()), Clientes: { serviciosActivos } }));
+vi.mock('@/core/api', async (orig) => (await import('@/test/clientes')).conGuion(await orig(), { serviciosActivos }));
 vi.mock('@/core/backButton', () => ({ instalarAtras }));
 vi.mock('@/core/navigation', () => ({ recargarEn: vi.fn() }));
 vi.mock('@/consumption', () => ({ SelectorLineas: () => <p data-testid="selector-lineas">selector</p>, precargarGraficos: () => Promise.resolve() }));

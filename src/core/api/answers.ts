@@ -55,16 +55,19 @@ export type Falla = { kind: 'error'; reason: Motivo };
 /** What a reader makes of an answer: rows of a list, nothing to show, one value, or an error with its cause. */
 export type Resultado<T> = Filas<T> | Nada | Valor<T> | Falla;
 
-/** Reads an answer body; whatever it does not recognise is an `unexpected` error. */
-export type Lector<R extends Resultado<unknown>> = (body: unknown) => R;
+/**
+ * Reads an answer body (with the fields it was asked with, for answers that
+ * repeat one); whatever it does not recognise is an `unexpected` error.
+ */
+export type Lector<R extends Resultado<unknown>> = (body: unknown, preguntado?: Readonly<Record<string, unknown>>) => R;
 
 export const inesperado: Falla = { kind: 'error', reason: 'unexpected' };
 export const nada: Nada = { kind: 'none' };
 
 /** The result of a request: the transport's failure as it is, else what the reader makes of the body. */
-export function leerCon<R extends Resultado<unknown>>(lector: Lector<R>, r: Respuesta): R | Falla {
+export function leerCon<R extends Resultado<unknown>>(lector: Lector<R>, r: Respuesta, preguntado: Readonly<Record<string, unknown>> = {}): R | Falla {
   if (!r.ok) return { kind: 'error', reason: r.reason ?? 'network' };
-  return lector(r.body);
+  return lector(r.body, preguntado);
 }
 
 /** A list of records; empty, "sin datos" or a model's no-data text read as none. */

@@ -12,6 +12,7 @@ import {
   type Campos,
   type Respuesta,
 } from '../transport';
+import * as A from './acceso';
 import { filas, leerCon, type Falla, type Lector, type Resultado } from './answers';
 import type { Dato } from '../storage';
 import {
@@ -44,22 +45,29 @@ export type ArgumentosDe<C extends readonly Campo[]> = {
   readonly [K in Extract<C[number], string>]: K extends 'file' ? Archivo : Dato;
 };
 
-export interface Definicion<A = Record<never, never>, R extends Resultado<unknown> = never> {
+/** Further readings of one answer, by name, for screens that judge it their own way. */
+type Lecturas = Record<string, Resultado<unknown>>;
+
+export interface Definicion<A = Record<never, never>, R extends Resultado<unknown> = never, X extends Lecturas = Record<never, never>> {
   ruta: string | ((a: A) => string);
   variante: Variante;
   campos: readonly Campo[];
   /** A plain GET of the path (with the token in it for variant P). */
   get: boolean;
+  /** The usual reading, `Clientes.op.leer(…)`. */
   leer?: Lector<R>;
+  /** Other readings, each called as `Clientes.op.nombre(…)`. */
+  lecturas?: { [K in keyof X]: Lector<X[K]> };
 }
 
-function op<const C extends readonly Campo[] = [], R extends Resultado<unknown> = never>(d: {
+function op<const C extends readonly Campo[] = [], R extends Resultado<unknown> = never, X extends Lecturas = Record<never, never>>(d: {
   ruta: string | ((a: ArgumentosDe<C>) => string);
   variante: Variante;
   campos?: C;
   get?: boolean;
   leer?: Lector<R>;
-}): Definicion<ArgumentosDe<C>, R> {
+  lecturas?: { [K in keyof X]: Lector<X[K]> };
+}): Definicion<ArgumentosDe<C>, R, X> {
   return { campos: [], get: false, ...d };
 }
 
@@ -70,36 +78,40 @@ const CAMPOS_CDR = ['num', 'mes', 'anio', 'tipo'] as const;
 
 export const definiciones = {
   // access, account and push
-  envioCliente: op({ ruta: '/envioCliente/', variante: F, campos: ['cliente', 'pass'] }),
+  envioCliente: op({ ruta: '/envioCliente/', variante: F, campos: ['cliente', 'pass'], leer: A.leerCliente }),
   registrarApp: op({ ruta: '/registrarApp/', variante: F, campos: ['id'] }),
-  permisosUsuarios: op({ ruta: '/permisosUsuarios/', variante: F, campos: ['cliente'] }),
+  permisosUsuarios: op({ ruta: '/permisosUsuarios/', variante: F, campos: ['cliente'], leer: A.leerModulos }),
   modificarContraseña: op({
     ruta: '/update/clientes/',
     variante: F,
     campos: ['cliente', 'pass'],
+    leer: A.leerOK,
+    lecturas: { conBlancos: A.leerOKConBlancos },
   }),
   modificarUsuario: op({
     ruta: '/update/usuarios/',
     variante: F,
     campos: ['cliente', 'pass'],
+    leer: A.leerOKConBlancos,
   }),
-  recuperarPassEmail: op({ ruta: '/recordarpasswporemail/', variante: F, campos: ['idFiscal'] }),
-  pasarelas_sms: op({ ruta: '/pasarelas_sms/', variante: F }),
+  recuperarPassEmail: op({ ruta: '/recordarpasswporemail/', variante: F, campos: ['idFiscal'], leer: A.leerEnvioEmail }),
+  pasarelas_sms: op({ ruta: '/pasarelas_sms/', variante: F, leer: A.leerPasarelas }),
   envioSMS: op({
     ruta: '/enviar/',
     variante: 'P',
     campos: ['cliente', 'pasarela', 'remitente', 'texto', 'telefono'],
+    leer: A.leerSmsEnviado,
   }),
   envioToken: op({
     ruta: '/registroToken/',
     variante: F,
     campos: ['cliente', 'tokenRegistro', 'dispositivo'],
   }),
-  tokenTarjeta: op({ ruta: '/tokentarjeta/', variante: F }),
+  tokenTarjeta: op({ ruta: '/tokentarjeta/', variante: F, leer: A.leerClaveMetodo }),
 
   // company configuration
-  datosEmpresa: op({ ruta: '/datos_empresa/', variante: F }),
-  configApp: op({ ruta: '/configuracion_app_empresa/', variante: F }),
+  datosEmpresa: op({ ruta: '/datos_empresa/', variante: F, leer: A.leerPrimeraFila }),
+  configApp: op({ ruta: '/configuracion_app_empresa/', variante: F, leer: A.leerPrimeraFila }),
 
   // lines, consumption and roaming
   telefonos: op({ ruta: '/ddi_cliente/', variante: F, campos: ['id'], leer: L.lineas }),
@@ -143,9 +155,9 @@ export const definiciones = {
   descargaFacturasAndroid: op({ ruta: '/facturas/crear/', variante: F, campos: ['idfactura'] }),
   // A GET sends no form: the invoice only names the path.
   descargaFacturas: op({ ruta: (a) => `/facturas/downloads/${String(a.factura)}/`, variante: 'P', campos: ['factura'], get: true }),
-  tokenPaypal: op({ ruta: '/tokenpaypal/', variante: F }),
-  tokenRedsys: op({ ruta: '/tokenredsys/', variante: F, campos: ['factura'] }),
-  tokenBizum: op({ ruta: '/tokenbizum/', variante: F, campos: ['factura'] }),
+  tokenPaypal: op({ ruta: '/tokenpaypal/', variante: F, leer: A.leerClaveMetodo }),
+  tokenRedsys: op({ ruta: '/tokenredsys/', variante: F, campos: ['factura'], leer: A.leerClaveMetodo }),
+  tokenBizum: op({ ruta: '/tokenbizum/', variante: F, campos: ['factura'], leer: A.leerClaveMetodo }),
   preparaPago: op({
     ruta: '/preparaPago/',
     variante: F,
@@ -353,15 +365,19 @@ export const definiciones = {
 type Defs = typeof definiciones;
 export type NombreOperacion = keyof Defs;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type ArgsDe<D> = D extends Definicion<infer A, any> ? A : never;
+type ArgsDe<D> = D extends Definicion<infer A, any, any> ? A : never;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type LeidoDe<D> = D extends Definicion<any, infer R> ? R : never;
+type LeidoDe<D> = D extends Definicion<any, infer R, any> ? R : never;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type LecturasDe<D> = D extends Definicion<any, any, infer X> ? X : never;
 /** An operation without fields is called with nothing. */
 type Llamada<A, T> = [keyof A] extends [never] ? () => Promise<T> : (a: A) => Promise<T>;
 
 /** One operation: the raw answer, and (where it declares a reader) the read result. */
 export type Operacion<D> = Llamada<ArgsDe<D>, Respuesta> &
-  ([LeidoDe<D>] extends [never] ? unknown : { leer: Llamada<ArgsDe<D>, LeidoDe<D> | Falla> });
+  ([LeidoDe<D>] extends [never] ? unknown : { leer: Llamada<ArgsDe<D>, LeidoDe<D> | Falla> }) & {
+    [K in keyof LecturasDe<D>]: Llamada<ArgsDe<D>, LecturasDe<D>[K] | Falla>;
+  };
 
 export type ClientesApi = { [K in keyof Defs]: Operacion<Defs[K]> };
 
@@ -370,7 +386,7 @@ export type Argumentos = Readonly<Record<string, Dato | Archivo>>;
 // Any entry of the table, whatever its fields: the generic helpers below hand
 // an entry back the argument it was called with.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyDef = Definicion<any, Resultado<unknown>>;
+type AnyDef = Definicion<any, Resultado<unknown>, Lecturas>;
 
 /** Turns an operation's argument into its form fields, in the server's order. */
 export function camposDe(d: AnyDef, a: Argumentos = {}): Campos {
@@ -409,13 +425,13 @@ export function crearClientes(enviar: Ejecutor): ClientesApi {
   const api: Record<string, unknown> = {};
   for (const [nombre, d] of Object.entries(definiciones) as [NombreOperacion, AnyDef][]) {
     const llamar = (a: Argumentos = {}) => enviar(nombre, a);
-    const lector = d.leer;
-    const leer = async (a?: Argumentos) => {
+    const con = (lector: Lector<Resultado<unknown>>) => async (a: Argumentos = {}) => {
       const r = await llamar(a);
       if (!r.ok) log(`${nombre}: ${r.error}`);
-      return leerCon(lector!, r);
+      return leerCon(lector, r, a);
     };
-    api[nombre] = lector ? Object.assign(llamar, { leer }) : llamar;
+    const lecturas = Object.entries({ ...d.lecturas, ...(d.leer && { leer: d.leer }) }).map(([k, l]) => [k, con(l)]);
+    api[nombre] = Object.assign(llamar, Object.fromEntries(lecturas));
   }
   return api as ClientesApi;
 }
