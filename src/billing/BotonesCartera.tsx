@@ -36,7 +36,6 @@ export function BotonesCartera({ datos }: { datos: DatosPago }) {
     // From approval on the order is captured once.
     setDeshabilitado(true);
     const r = await capturar(datos, pruebaCartera(pagador), 'paypal');
-    if (!r.ok) log('wallet capture:', r.error);
     recargarEn(rutaTrasCaptura(r));
   };
   const fallido = (motivo: string) => {

@@ -7,10 +7,9 @@ import { IonIcon } from '@/core/ui/IonIcon';
 import { useTranslation } from '@/i18n';
 import { calcularFecha } from '@/i18n/dates';
 import {
-  fechasIniciales, graciaDe, importeDe, mesesDe, minimoFin, minimoInicio, periodoValido, solicitudRecarga,
+  fechasIniciales, mesesDe, minimoFin, minimoInicio, periodoValido, solicitudRecarga,
 } from './recargas';
 import { SelectorFecha } from './SelectorFecha';
-import { log } from '@/core/log';
 
 type Precio = { kind: 'pidiendo' } | { kind: 'listo'; importe: string } | { kind: 'ninguno' };
 
@@ -45,7 +44,7 @@ export function Calculadora({ inicioPeriodo, tarifa, id }: { inicioPeriodo: stri
 
   /** The server's price for a period, as the calculator shows it. */
   const precioDe = async (q: Parametros & { meses: number }): Promise<Precio> => {
-    const r = await Clientes.calcularPrecio({
+    const r = await Clientes.calcularPrecio.leer({
       tarifa: tarifa as string,
       fechainicio: calcularFecha(q.inicio),
       fechafin: calcularFecha(q.fin),
@@ -54,10 +53,8 @@ export function Calculadora({ inicioPeriodo, tarifa, id }: { inicioPeriodo: stri
       checkmes: String(q.check),
       meses: q.meses,
     });
-    const importe = r.ok ? importeDe(r.body) : undefined;
-    if (importe === undefined) log('calcularPrecio:', r.ok ? 'no amount in the answer' : r.error);
     // A failed price clears the amount: a stale one must not be paid for new dates.
-    return importe === undefined ? { kind: 'ninguno' } : { kind: 'listo', importe };
+    return r.kind === 'outcome' ? { kind: 'listo', importe: r.value } : { kind: 'ninguno' };
   };
   /** Asks a price; only the answer to the latest request is shown. */
   const pedirPrecio = (q: Parametros): Promise<void> => {
@@ -69,9 +66,8 @@ export function Calculadora({ inicioPeriodo, tarifa, id }: { inicioPeriodo: stri
     return precioDe({ ...q, meses: q.meses }).then(poner);
   };
   const pedirGracia = () =>
-    Clientes.diasGracia({ contrato: id }).then((r) => {
-      const g = r.ok ? graciaDe(r.body) : undefined;
-      if (g !== undefined && vivo.current) setGracia(g);
+    Clientes.diasGracia.leer({ contrato: id }).then((r) => {
+      if (r.kind === 'outcome' && vivo.current) setGracia(r.value);
     });
 
   /** After the dates change: grace days and, for a valid period, a price. */

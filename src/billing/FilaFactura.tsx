@@ -10,7 +10,7 @@ import { ErrorView, PageLoading } from '@/core/views';
 import { IonIcon } from '@/core/ui/IonIcon';
 import { useTranslation } from '@/i18n';
 import { abrirDocumento } from '@/platform';
-import { direccionFactura, fechaCorta, pagable, sinArchivo, type Factura } from './facturas';
+import { direccionFactura, fechaCorta, pagable, type Factura } from './facturas';
 import { RUTA_FORMAS_PAGO, solicitudFactura } from './pago';
 import { log } from '@/core/log';
 
@@ -38,10 +38,9 @@ export function FilaFactura({
 
   async function descargar() {
     setDescarga('pidiendo');
-    const r = await Clientes.descargaFacturasAndroid({ idfactura: f.id });
-    if (!r.ok) log('descargaFacturasAndroid:', r.error);
+    const r = await Clientes.descargaFacturasAndroid.leer({ idfactura: f.id });
     // Only a file the server says it made is opened.
-    if (!r.ok || sinArchivo(r.body)) {
+    if (r.kind !== 'outcome' || !r.value) {
       setDescarga('error');
       return;
     }

@@ -1,7 +1,7 @@
 // The card payment form: the card SDK's field, "Pagar" and the error box.
 // Created with the method boxes, so the client secret is asked on every visit.
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { Clientes, esRegistro } from '@/core/api';
+import { Clientes } from '@/core/api';
 import { config } from '@/core/config';
 import { recargarEn } from '@/core/navigation';
 import { leerTokTarjeta } from '@/core/storage';
@@ -14,15 +14,11 @@ import { rutaTrasCaptura, type DatosPago } from './pago';
 import './pagosApp.css';
 import { log } from '@/core/log';
 
-/** The client secret of a `stripeCliente` answer; none for anything else. */
-export function secretoDe(body: unknown): string {
-  return esRegistro(body) && typeof body.clientSecret === 'string' ? body.clientSecret : '';
-}
+export { secretoDe } from '@/core/api';
 
 async function pedirSecreto(d: DatosPago): Promise<string> {
-  const r = await Clientes.stripeCliente({ importe: d.cantidad, factura: d.numfactura });
-  if (!r.ok) log('stripeCliente:', r.error);
-  return r.ok ? secretoDe(r.body) : '';
+  const r = await Clientes.stripeCliente.leer({ importe: d.cantidad, factura: d.numfactura });
+  return r.kind === 'outcome' ? r.value : '';
 }
 
 export function FormularioTarjeta({ datos }: { datos: DatosPago }) {
@@ -97,7 +93,6 @@ function Formulario({ adaptador, datos, secreto }: { adaptador: AdaptadorTarjeta
     // The provider has the money from here on: a failed capture still ends on "/PagoProblemas".
     setRegistrado(true);
     const captura = await capturar(datos, r.paymentIntent.id, 'stripe');
-    if (!captura.ok) log('card capture:', captura.error);
     recargarEn(rutaTrasCaptura(captura));
   };
 

@@ -23,9 +23,9 @@ export default function Recargas() {
     for (const c of r.rows) {
       if (c.id == null || String(c.id) === '') continue;
       if (salida.aborted) return error();
-      const d = await Clientes.dispositivoAsociado({ contratoid: c.id as string });
-      if (!d.ok) return error(d.reason);
-      if (d.body === 'NO') recargables.push(c);
+      const d = await Clientes.dispositivoAsociado.leer({ contratoid: c.id as string });
+      if (d.kind === 'error') return d;
+      if (d.value) recargables.push(c);
     }
     return recargables.length > 0 ? datos(recargables) : { kind: 'none' as const };
   }, []);

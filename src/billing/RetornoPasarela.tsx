@@ -6,7 +6,6 @@ import { recargarEn } from '@/core/navigation';
 import { PageLoading } from '@/core/views';
 import { rutaTrasCaptura } from './pago';
 import { parametro } from './retorno';
-import { log } from '@/core/log';
 
 /** `metodo` 0 for the card gateway, 1 for Bizum. */
 export function RetornoPasarela({ metodo }: { metodo: 0 | 1 }) {
@@ -17,12 +16,11 @@ export function RetornoPasarela({ metodo }: { metodo: 0 | 1 }) {
     pedido.current = true;
     const query = window.location.search;
     void (async () => {
-      const r = await Clientes.capturaPagoRedsys({
+      const r = await Clientes.capturaPagoRedsys.leer({
         Ds_MerchantParameters: parametro(query, 'Ds_MerchantParameters') ?? '',
         Ds_Signature: parametro(query, 'Ds_Signature') ?? '',
         bizum: metodo,
       });
-      if (!r.ok) log('capturaPagoRedsys:', r.error);
       recargarEn(rutaTrasCaptura(r));
     })();
   }, [metodo]);

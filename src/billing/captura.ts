@@ -1,13 +1,14 @@
 // Registering an in-app payment once the provider has taken it: `capturaPago`
 // for an invoice, `capturaPagoRecargas` with the period for a recharge.
-import { Clientes, type Respuesta } from '@/core/api';
+import { Clientes, type Falla, type Valor } from '@/core/api';
 import type { DatosPago } from './pago';
 
 export type Pasarela = 'stripe' | 'paypal';
 
-export function capturar(d: DatosPago, prueba: string, pasarela: Pasarela): Promise<Respuesta> {
+/** Whether the server registered the payment. */
+export function capturar(d: DatosPago, prueba: string, pasarela: Pasarela): Promise<Valor<boolean> | Falla> {
   return d.contrato
-    ? Clientes.capturaPagoRecargas({
+    ? Clientes.capturaPagoRecargas.leer({
         idCobro: d.idCobro,
         respuesta: prueba,
         pasarela,
@@ -16,7 +17,7 @@ export function capturar(d: DatosPago, prueba: string, pasarela: Pasarela): Prom
         meses: d.meses,
         check: d.check,
       })
-    : Clientes.capturaPago({ idCobro: d.idCobro, respuesta: prueba, pasarela });
+    : Clientes.capturaPago.leer({ idCobro: d.idCobro, respuesta: prueba, pasarela });
 }
 
 /** The wallet's proof: the payer's given name immediately followed by the surname. */

@@ -51,5 +51,4 @@ export function fechaCorta(v: unknown): string {
 /** The invoice file's address under the zone's server root. */
 export const direccionFactura = (raiz: string, id: string | number) => `${raiz}/facturas/factura${id}.pdf`;
 
-/** A creation answer that names no file: absent, "Error: 22" or "Error: 35". */
-export const sinArchivo = (body: unknown) => body == null || body === '' || body === 'Error: 22' || body === 'Error: 35';
+export { sinArchivo } from '@/core/api';

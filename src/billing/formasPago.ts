@@ -1,15 +1,9 @@
 // The payment methods of one payment request: which of the four the company
 // offers, the charge registered for this attempt, and the signed gateway forms.
-import { Clientes, esLista, nada, SIN_DATOS, type Respuesta } from '@/core/api';
+import { Clientes, nada, type Falla, type FormularioPasarela } from '@/core/api';
 import { guardarTokTarjeta, type Dato } from '@/core/storage';
 import { datos, error, type Carga } from '@/shell';
-import { cantidadDe, datosPago, idCobroDe, type DatosPago, type SolicitudPago } from './pago';
-
-/** The signed values of one gateway form, posted exactly as the server gave them. */
-export interface FormularioPasarela {
-  merchant: string;
-  firma: string;
-}
+import { cantidadDe, datosPago, type DatosPago, type SolicitudPago } from './pago';
 
 export interface Metodos {
   /** The card gateway form ("form-redsys"). */
@@ -22,13 +16,7 @@ export interface Metodos {
   paypal?: DatosPago;
 }
 
-const ofrecido = (r: Respuesta & { ok: true }) => r.body !== SIN_DATOS;
-
-/** The signed form of an `envioPago` answer: a list whose first two elements are texts. */
-export function formularioDe(body: unknown): FormularioPasarela | undefined {
-  if (!esLista(body) || typeof body[0] !== 'string' || typeof body[1] !== 'string') return undefined;
-  return { merchant: body[0], firma: body[1] };
-}
+export { formularioDe, type FormularioPasarela } from '@/core/api';
 
 /**
  * The whole loading sequence, one request after the other. Any failed request
@@ -37,44 +25,42 @@ export function formularioDe(body: unknown): FormularioPasarela | undefined {
  */
 export async function cargarMetodos(solicitud: SolicitudPago, cliente: Dato, salida: AbortSignal): Promise<Carga<Metodos>> {
   const { factura, importe } = solicitud;
-  const paso = async (pedir: () => Promise<Respuesta>) => (salida.aborted ? undefined : pedir());
+  // Stops before the next request once the screen was left.
+  const paso = async <R,>(pedir: () => Promise<R | Falla>): Promise<R | Falla> => (salida.aborted ? error() : pedir());
 
-  const paypal = await paso(() => Clientes.tokenPaypal());
-  if (!paypal?.ok) return error(paypal ? paypal.reason : 'unexpected');
-  const tarjeta = await paso(() => Clientes.tokenTarjeta());
-  if (!tarjeta?.ok) return error(tarjeta ? tarjeta.reason : 'unexpected');
-  const redsys = await paso(() => Clientes.tokenRedsys({ factura }));
-  if (!redsys?.ok) return error(redsys ? redsys.reason : 'unexpected');
-  const bizum = await paso(() => Clientes.tokenBizum({ factura }));
-  if (!bizum?.ok) return error(bizum ? bizum.reason : 'unexpected');
-  if (![paypal, tarjeta, redsys, bizum].some(ofrecido)) return nada;
+  const paypal = await paso(() => Clientes.tokenPaypal.leer());
+  if (paypal.kind === 'error') return paypal;
+  const tarjeta = await paso(() => Clientes.tokenTarjeta.leer());
+  if (tarjeta.kind === 'error') return tarjeta;
+  const redsys = await paso(() => Clientes.tokenRedsys.leer({ factura }));
+  if (redsys.kind === 'error') return redsys;
+  const bizum = await paso(() => Clientes.tokenBizum.leer({ factura }));
+  if (bizum.kind === 'error') return bizum;
+  // "sin datos" for a method's key: the company does not offer it.
+  if (![paypal, tarjeta, redsys, bizum].some((m) => m.kind === 'outcome')) return nada;
 
   // The server registers the charge for the amount it knows is owed.
   const registro = await paso(() =>
     solicitud.contrato
-      ? Clientes.preparaPagoRecargas({ contrato: factura, importe: cantidadDe(importe), cliente })
-      : Clientes.preparaPago({ factura, importe, cliente }),
+      ? Clientes.preparaPagoRecargas.leer({ contrato: factura, importe: cantidadDe(importe), cliente })
+      : Clientes.preparaPago.leer({ factura, importe, cliente }),
   );
-  if (!registro?.ok) return error(registro ? registro.reason : 'unexpected');
-  const idCobro = idCobroDe(registro.body);
+  if (registro.kind === 'error') return registro;
   // Without a charge there is nothing to pay against: no form is signed.
-  if (idCobro === undefined) return nada;
+  if (registro.kind === 'none') return nada;
+  const idCobro = registro.value;
 
   const metodos: Metodos = {};
-  if (ofrecido(redsys)) {
-    const r = await paso(() => Clientes.envioPago({ factura, importe }));
-    if (!r?.ok) return error(r ? r.reason : 'unexpected');
-    metodos.redsys = formularioDe(r.body);
+  for (const [metodo, clave] of [['redsys', redsys], ['bizum', bizum]] as const) {
+    if (clave.kind !== 'outcome') continue;
+    const r = await paso(() => Clientes.envioPago.leer({ factura, importe }));
+    if (r.kind === 'error') return r;
+    if (r.kind === 'outcome') metodos[metodo] = r.value;
   }
-  if (ofrecido(bizum)) {
-    const r = await paso(() => Clientes.envioPago({ factura, importe }));
-    if (!r?.ok) return error(r ? r.reason : 'unexpected');
-    metodos.bizum = formularioDe(r.body);
-  }
-  if (ofrecido(paypal)) metodos.paypal = datosPago(solicitud, String(paypal.body), idCobro);
-  if (ofrecido(tarjeta)) {
-    metodos.tarjeta = datosPago(solicitud, String(tarjeta.body), idCobro);
-    guardarTokTarjeta(tarjeta.body);
+  if (paypal.kind === 'outcome') metodos.paypal = datosPago(solicitud, String(paypal.value), idCobro);
+  if (tarjeta.kind === 'outcome') {
+    metodos.tarjeta = datosPago(solicitud, String(tarjeta.value), idCobro);
+    guardarTokTarjeta(tarjeta.value);
   }
   return datos(metodos);
 }

@@ -3,7 +3,6 @@
 export {
   cantidadDe,
   datosPago,
-  esPagoRegistrado,
   idCobroDe,
   leerSolicitud,
   rutaTrasCaptura,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { definiciones, leerCon } from '@/core/api';
 import { cantidadDe, datosPago, idCobroDe, leerSolicitud, rutaTrasCaptura, solicitudFactura } from './pago';
 import { parametro } from './retorno';
 
@@ -63,9 +64,9 @@ describe('gateway answers', () => {
     [{ ok: true as const, body: 'Pago registrado correctamente = 1' }, '/PagoCorrecto'],
     [{ ok: true as const, body: 'Pago registrado correctamente = 0' }, '/PagoProblemas'],
     [{ ok: true as const, body: 1 }, '/PagoProblemas'],
-    [{ ok: false as const }, '/PagoProblemas'],
+    [{ ok: false as const, error: 'down' }, '/PagoProblemas'],
   ])('capture %j leads to %s', (r, ruta) => {
-    expect(rutaTrasCaptura(r)).toBe(ruta);
+    expect(rutaTrasCaptura(leerCon(definiciones.capturaPago.leer!, r))).toBe(ruta);
   });
 
   it('reads the return parameters percent-decoded, keeping a Base64 "+"', () => {

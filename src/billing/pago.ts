@@ -1,6 +1,8 @@
 // The payment request that opens the payment methods screen, the payment data
 // handed to the in-app payment methods, and where every payment road ends.
-import { PAGO_REGISTRADO } from '@/core/api';
+import type { Falla, Valor } from '@/core/api';
+
+export { idCobroDe } from '@/core/api';
 
 /** What the invoices screen or the recharge calculator hands to "/FormasPago" (navigation state). */
 export interface SolicitudPago {
@@ -97,12 +99,6 @@ export function datosPago(solicitud: SolicitudPago, token: string, idCobro: stri
   return d;
 }
 
-/** The charge id of a registration answer: a whole number at its start ("42", 42). */
-export function idCobroDe(body: unknown): string | undefined {
-  const t = typeof body === 'number' ? (Number.isInteger(body) ? String(body) : '') : typeof body === 'string' ? body : '';
-  return /^\d+/.exec(t.trim())?.[0];
-}
-
 /** The payment methods screen; the invoices screen links to it with a trailing "/". */
 export const RUTA_FORMAS_PAGO = '/FormasPago';
 
@@ -113,12 +109,7 @@ export const RUTAS_RESULTADO = {
   incorrecto: '/PagoIncorrecto',
 } as const;
 
-/** Registered only on the exact success text; any other answer, or a failure, is a payment not registered. */
-export function esPagoRegistrado(body: unknown): boolean {
-  return body === PAGO_REGISTRADO;
-}
-
-/** Where a capture answer leads: success text to "/PagoCorrecto", anything else to "/PagoProblemas". */
-export function rutaTrasCaptura(r: { ok: true; body: unknown } | { ok: false }): string {
-  return r.ok && esPagoRegistrado(r.body) ? RUTAS_RESULTADO.correcto : RUTAS_RESULTADO.problemas;
+/** Where a capture answer leads: registered to "/PagoCorrecto", anything else, a failure too, to "/PagoProblemas". */
+export function rutaTrasCaptura(r: Valor<boolean> | Falla): string {
+  return r.kind === 'outcome' && r.value ? RUTAS_RESULTADO.correcto : RUTAS_RESULTADO.problemas;
 }

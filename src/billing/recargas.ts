@@ -57,18 +57,7 @@ export function mesesDe(campo: string): number | undefined {
   return n >= 1 && n <= 100 ? n : undefined;
 }
 
-/** An amount the server answered: a number in decimal, or a text of figures with "." or ","; anything else is none. */
-export function importeDe(body: unknown): string | undefined {
-  if (typeof body === 'number' && Number.isFinite(body)) return String(body);
-  if (typeof body === 'string' && /^\d+([.,]\d+)*$/.test(body.trim())) return body.trim();
-  return undefined;
-}
-
-/** Grace days the server answered, as a number; anything else leaves them as they were. */
-export function graciaDe(body: unknown): number | undefined {
-  const n = typeof body === 'number' ? body : typeof body === 'string' && /^-?\d+$/.test(body.trim()) ? Number(body) : NaN;
-  return Number.isInteger(n) ? n : undefined;
-}
+export { importeDe, graciaDe } from '@/core/api';
 
 export interface PeriodoRecarga {
   contrato: string;

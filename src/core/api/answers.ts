@@ -42,8 +42,6 @@ export function esOK(body: unknown): boolean {
   return body === 'OK';
 }
 
-export const PAGO_REGISTRADO = 'Pago registrado correctamente = 1';
-
 export type { Motivo };
 
 export type Filas<T> = { kind: 'rows'; rows: T[] };

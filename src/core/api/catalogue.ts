@@ -13,6 +13,7 @@ import {
   type Respuesta,
 } from '../transport';
 import * as A from './acceso';
+import * as P from './pagos';
 import { filas, leerCon, type Falla, type Lector, type Resultado } from './answers';
 import type { Dato } from '../storage';
 import {
@@ -152,7 +153,7 @@ export const definiciones = {
     leer: filas('facturas_app'),
   }),
   restoFactura: op({ ruta: '/restoFactura/', variante: F, campos: ['factura'], leer: L.importe }),
-  descargaFacturasAndroid: op({ ruta: '/facturas/crear/', variante: F, campos: ['idfactura'] }),
+  descargaFacturasAndroid: op({ ruta: '/facturas/crear/', variante: F, campos: ['idfactura'], leer: P.leerArchivoHecho }),
   // A GET sends no form: the invoice only names the path.
   descargaFacturas: op({ ruta: (a) => `/facturas/downloads/${String(a.factura)}/`, variante: 'P', campos: ['factura'], get: true }),
   tokenPaypal: op({ ruta: '/tokenpaypal/', variante: F, leer: A.leerClaveMetodo }),
@@ -162,26 +163,31 @@ export const definiciones = {
     ruta: '/preparaPago/',
     variante: F,
     campos: ['factura', 'importe', 'cliente'],
+    leer: P.leerIdCobro,
   }),
   preparaPagoRecargas: op({
     ruta: '/prepararPagoRecargas/',
     variante: F,
     campos: ['contrato', 'importe', 'cliente'],
+    leer: P.leerIdCobro,
   }),
   envioPago: op({
     ruta: '/firmaRes/p',
     variante: F,
     campos: ['factura', 'importe'],
+    leer: P.leerFormulario,
   }),
   capturaPago: op({
     ruta: '/capturaPago/',
     variante: 'P',
     campos: ['idCobro', 'respuesta', 'pasarela'],
+    leer: P.leerPagoRegistrado,
   }),
   capturaPagoRecargas: op({
     ruta: '/capturaPagoRecargas/',
     variante: F,
     campos: ['idCobro', 'respuesta', 'pasarela', 'fechainicio', 'fechafin', 'meses', 'check'],
+    leer: P.leerPagoRegistrado,
   }),
   /**
    * Registers a gateway payment from the return address: the gateway's merchant
@@ -192,11 +198,13 @@ export const definiciones = {
     ruta: '/capturaPagoRedsys/',
     variante: F,
     campos: ['Ds_MerchantParameters', 'Ds_Signature', 'bizum'],
+    leer: P.leerPagoRegistrado,
   }),
   stripeCliente: op({
     ruta: '/stripeCliente/',
     variante: F,
     campos: ['factura', 'importe'],
+    leer: P.leerSecreto,
   }),
   consultarDescuentos: op({
     ruta: '/consultarDescuentos/',
@@ -230,12 +238,13 @@ export const definiciones = {
     campos: ['cliente'],
     leer: L.contratosRecarga,
   }),
-  dispositivoAsociado: op({ ruta: '/dispositivoClienteAsociado/', variante: F, campos: ['contratoid'] }),
-  diasGracia: op({ ruta: '/diasGracia/', variante: F, campos: ['contrato'] }),
+  dispositivoAsociado: op({ ruta: '/dispositivoClienteAsociado/', variante: F, campos: ['contratoid'], leer: P.leerSinDispositivo }),
+  diasGracia: op({ ruta: '/diasGracia/', variante: F, campos: ['contrato'], leer: P.leerGracia }),
   calcularPrecio: op({
     ruta: '/calcularPrecio/',
     variante: F,
     campos: ['tarifa', 'fechainicio', 'fechafin', 'cliente', 'contrato', 'checkmes', 'meses'],
+    leer: P.leerPrecio,
   }),
 
   // tickets

@@ -13,6 +13,7 @@ export {
   type Variante,
 } from './catalogue';
 export * from './answers';
+export { PAGO_REGISTRADO, SIN_DISPOSITIVO, formularioDe, graciaDe, idCobroDe, importeDe, secretoDe, sinArchivo, type FormularioPasarela } from './pagos';
 export { MENSAJE_ENVIADO, PASS_INCORRECTA, SIN_EMAIL, USUARIO_NO_EXISTE, textoNoEncontrado, type AvisoEmail, type Rechazo } from './acceso';
 export {
   esNumerico,
