@@ -86,7 +86,7 @@ export default defineConfig({
           name: 'unit',
           environment: 'node',
           include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
-          setupFiles: ['src/test/idiomas.ts', 'src/test/log.ts'],
+          setupFiles: ['src/test/idiomas.ts', 'src/test/log.ts', 'src/test/lectores.ts'],
         },
       },
       {
@@ -95,7 +95,7 @@ export default defineConfig({
           name: 'components',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['src/test/idiomas.ts', 'src/test/log.ts', 'src/test/setup.ts'],
+          setupFiles: ['src/test/idiomas.ts', 'src/test/log.ts', 'src/test/lectores.ts', 'src/test/setup.ts'],
         },
       },
     ],

@@ -8,7 +8,8 @@ vi.mock('./alerts', () => alertas);
 const nav = vi.hoisted(() => ({ recargarEn: vi.fn() }));
 vi.mock('@/core/navigation', () => nav);
 
-import { definiciones, leerCon, type Respuesta } from '@/core/api';
+import { leerCon, type Respuesta } from '@/core/api';
+import { leerCliente, leerEnvioEmail } from '@/core/api/acceso';
 import { config } from '@/core/config';
 import { guardarUsuario, leerPassword } from '@/core/storage';
 import { alertaDeEmail, clasificarRecuperacionSms, elegirRecuperacion, recuperar, recuperarPorEmail, recuperarPorSms } from './recovery';
@@ -64,7 +65,7 @@ describe('recovery by SMS, start', () => {
     ['OK', 'despues'],
     [undefined, 'despues'],
   ])('answer %j raises %s', (respuesta, nombre) => {
-    expect(clasificarRecuperacionSms(leerCon(definiciones.envioCliente.leer!, respuesta === undefined ? fail : ok(respuesta), { cliente: '12345678Z' }))).toEqual({ tipo: 'alerta', alerta: nombre });
+    expect(clasificarRecuperacionSms(leerCon(leerCliente, respuesta === undefined ? fail : ok(respuesta), { cliente: '12345678Z' }))).toEqual({ tipo: 'alerta', alerta: nombre });
   });
 
   it('asks with the marker, keeps only the partial record (and no digest), stores the language and reloads', async () => {
@@ -110,7 +111,7 @@ describe('recovery by e-mail', () => {
     [1, 'sinConexion'],
     [undefined, 'sinConexion'],
   ])('answer %j raises %s', (respuesta, nombre) => {
-    expect(alertaDeEmail(leerCon(definiciones.recuperarPassEmail.leer!, respuesta === undefined ? fail : ok(respuesta)))).toBe(nombre);
+    expect(alertaDeEmail(leerCon(leerEnvioEmail, respuesta === undefined ? fail : ok(respuesta)))).toBe(nombre);
   });
 
   it('loads the company data, then asks with the NIF trimmed and upper-cased and reports the answer', async () => {

@@ -14,7 +14,6 @@ import { rutaTrasCaptura, type DatosPago } from './pago';
 import './pagosApp.css';
 import { log } from '@/core/log';
 
-export { secretoDe } from '@/core/api';
 
 async function pedirSecreto(d: DatosPago): Promise<string> {
   const r = await Clientes.stripeCliente.leer({ importe: d.cantidad, factura: d.numfactura });

@@ -16,8 +16,6 @@ export interface Metodos {
   paypal?: DatosPago;
 }
 
-export { formularioDe, type FormularioPasarela } from '@/core/api';
-
 /**
  * The whole loading sequence, one request after the other. Any failed request
  * stops it with the error view; nothing offered, or a registration that gave

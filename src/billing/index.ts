@@ -3,7 +3,6 @@
 export {
   cantidadDe,
   datosPago,
-  idCobroDe,
   leerSolicitud,
   rutaTrasCaptura,
   solicitudFactura,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { definiciones, leerCon } from '@/core/api';
-import { cantidadDe, datosPago, idCobroDe, leerSolicitud, rutaTrasCaptura, solicitudFactura } from './pago';
+import { leerCon } from '@/core/api';
+import { idCobroDe, leerPagoRegistrado } from '@/core/api/pagos';
+import { cantidadDe, datosPago, leerSolicitud, rutaTrasCaptura, solicitudFactura } from './pago';
 import { parametro } from './retorno';
 
 describe('amount with a decimal point', () => {
@@ -66,7 +67,7 @@ describe('gateway answers', () => {
     [{ ok: true as const, body: 1 }, '/PagoProblemas'],
     [{ ok: false as const, error: 'down' }, '/PagoProblemas'],
   ])('capture %j leads to %s', (r, ruta) => {
-    expect(rutaTrasCaptura(leerCon(definiciones.capturaPago.leer!, r))).toBe(ruta);
+    expect(rutaTrasCaptura(leerCon(leerPagoRegistrado, r))).toBe(ruta);
   });
 
   it('reads the return parameters percent-decoded, keeping a Base64 "+"', () => {

@@ -2,8 +2,6 @@
 // handed to the in-app payment methods, and where every payment road ends.
 import type { Falla, Valor } from '@/core/api';
 
-export { idCobroDe } from '@/core/api';
-
 /** What the invoices screen or the recharge calculator hands to "/FormasPago" (navigation state). */
 export interface SolicitudPago {
   /** The invoice `id` as text (never its printed number), or the contract id of a recharge. */

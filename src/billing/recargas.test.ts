@@ -1,7 +1,8 @@
+import { graciaDe, importeDe } from '@/core/api/pagos';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { calcularFecha } from '@/i18n/dates';
 import {
-  fechaCorta, fechasIniciales, graciaDe, importeDe, inicioPeriodo, mesesDe, minimoFin, periodoValido, solicitudRecarga,
+  fechaCorta, fechasIniciales, inicioPeriodo, mesesDe, minimoFin, periodoValido, solicitudRecarga,
 } from './recargas';
 
 const hoy = new Date(2025, 4, 10, 15, 30);

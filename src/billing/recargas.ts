@@ -57,7 +57,6 @@ export function mesesDe(campo: string): number | undefined {
   return n >= 1 && n <= 100 ? n : undefined;
 }
 
-export { importeDe, graciaDe } from '@/core/api';
 
 export interface PeriodoRecarga {
   contrato: string;

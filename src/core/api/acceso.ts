@@ -52,14 +52,6 @@ export function leerPrimeraFila(body: unknown): Valor<Fila> | Nada | Falla {
   return esRegistro(body[0]) ? { kind: 'outcome', value: body[0] } : nada;
 }
 
-/** The password change was made: exactly "OK" (the reset screen's reading). */
-export const leerOK = (body: unknown): Valor<boolean> => ({ kind: 'outcome', value: body === 'OK' });
-/** The password change was made: "OK" with any blanks around it (the signed-in change's reading). */
-export const leerOKConBlancos = (body: unknown): Valor<boolean> => ({
-  kind: 'outcome',
-  value: typeof body === 'string' && body.trim() === 'OK',
-});
-
 export type AvisoEmail = 'usuarioNoEx' | 'sinEmail' | 'emailEnviado' | 'sinConexion';
 
 /** `recuperarPassEmail`: which alert reports the answer; first match wins. */
@@ -69,15 +61,6 @@ export function leerEnvioEmail(body: unknown): Valor<AvisoEmail> {
   if (body === MENSAJE_ENVIADO) return { kind: 'outcome', value: 'emailEnviado' };
   return { kind: 'outcome', value: 'sinConexion' };
 }
-
-/** `pasarelas_sms`: the SMS gateways' ids; a list whose first entry is no record is none to send through. */
-export function leerPasarelas(body: unknown): Filas<{ id: Dato }> | Nada {
-  if (!esLista(body) || body.length === 0 || !esRegistro(body[0])) return nada;
-  return { kind: 'rows', rows: body.filter(esRegistro).map((f) => ({ id: dato(f.id) })) };
-}
-
-/** `envioSMS`: the empty text and 0 say nothing went out. */
-export const leerSmsEnviado = (body: unknown): Valor<boolean> => ({ kind: 'outcome', value: body !== '' && body !== 0 });
 
 /** `tokenTarjeta`, `tokenPaypal`, `tokenRedsys`, `tokenBizum`: "sin datos" means the method is not offered. */
 export function leerClaveMetodo(body: unknown): Valor<string | number> | Nada | Falla {

@@ -13,6 +13,10 @@ export function esLista(body: unknown): body is unknown[] {
   return Array.isArray(body);
 }
 
+/** A row's scalar as it is; anything else (a nested object) reads as absent. */
+export const escalar = (v: unknown): string | number | boolean | null | undefined =>
+  v == null || typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? v : undefined;
+
 /** A JSON object (not a list, not null): one row or record of an answer. */
 export function esRegistro(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -58,6 +62,12 @@ export type Resultado<T> = Filas<T> | Nada | Valor<T> | Falla;
  * repeat one); whatever it does not recognise is an `unexpected` error.
  */
 export type Lector<R extends Resultado<unknown>> = (body: unknown, preguntado?: Readonly<Record<string, unknown>>) => R;
+
+/** A reader kept in a module of its own, loaded on the first answer it reads. */
+export interface LectorDiferido<R extends Resultado<unknown>> {
+  cargar: () => Promise<Lector<R>>;
+}
+export const diferido = <R extends Resultado<unknown>>(cargar: () => Promise<Lector<R>>): LectorDiferido<R> => ({ cargar });
 
 export const inesperado: Falla = { kind: 'error', reason: 'unexpected' };
 export const nada: Nada = { kind: 'none' };

@@ -13,20 +13,16 @@ import {
   type Respuesta,
 } from '../transport';
 import * as A from './acceso';
-import * as P from './pagos';
-import { filas, leerCon, type Falla, type Lector, type Resultado } from './answers';
+import { diferido, filas, leerCon, type Falla, type Lector, type LectorDiferido, type Resultado } from './answers';
 import type { Dato } from '../storage';
-import {
-  lectores as L,
-  lectoresTickets as LT,
-  type Promocion,
-  type RegistroCdr,
-  type ResumenCdr,
-  type FilaAsunto,
-  type FilaComentario,
-  type FilaDestacada,
-  type FilaNoticiaHome,
-  type FilaTicket,
+import type {
+  Promocion,
+  RegistroCdr,
+  ResumenCdr,
+  FilaComentario,
+  FilaDestacada,
+  FilaNoticiaHome,
+  FilaTicket,
 } from './readers';
 import { log } from '@/core/log';
 
@@ -56,9 +52,9 @@ export interface Definicion<A = Record<never, never>, R extends Resultado<unknow
   /** A plain GET of the path (with the token in it for variant P). */
   get: boolean;
   /** The usual reading, `Clientes.op.leer(…)`. */
-  leer?: Lector<R>;
+  leer?: Lector<R> | LectorDiferido<R>;
   /** Other readings, each called as `Clientes.op.nombre(…)`. */
-  lecturas?: { [K in keyof X]: Lector<X[K]> };
+  lecturas?: { [K in keyof X]: Lector<X[K]> | LectorDiferido<X[K]> };
 }
 
 function op<const C extends readonly Campo[] = [], R extends Resultado<unknown> = never, X extends Lecturas = Record<never, never>>(d: {
@@ -66,13 +62,20 @@ function op<const C extends readonly Campo[] = [], R extends Resultado<unknown> 
   variante: Variante;
   campos?: C;
   get?: boolean;
-  leer?: Lector<R>;
-  lecturas?: { [K in keyof X]: Lector<X[K]> };
+  leer?: Lector<R> | LectorDiferido<R>;
+  lecturas?: { [K in keyof X]: Lector<X[K]> | LectorDiferido<X[K]> };
 }): Definicion<ArgumentosDe<C>, R, X> {
   return { campos: [], get: false, ...d };
 }
 
 const F = 'F';
+
+// Readers the first screen does not need load with the first answer they read,
+// so the sign-in screen carries only its own.
+type Diferidos = typeof import('./diferidos');
+/** A reader of the modules loaded on demand, picked from them once they have loaded. */
+const de = <R extends Resultado<unknown>>(elegir: (m: Diferidos) => Lector<R>): LectorDiferido<R> =>
+  diferido(() => import('./diferidos').then(elegir));
 
 /** The month summary and its records ask with the same fields. */
 const CAMPOS_CDR = ['num', 'mes', 'anio', 'tipo'] as const;
@@ -86,22 +89,22 @@ export const definiciones = {
     ruta: '/update/clientes/',
     variante: F,
     campos: ['cliente', 'pass'],
-    leer: A.leerOK,
-    lecturas: { conBlancos: A.leerOKConBlancos },
+    leer: de((m) => m.cuenta.leerOK),
+    lecturas: { conBlancos: de((m) => m.cuenta.leerOKConBlancos) },
   }),
   modificarUsuario: op({
     ruta: '/update/usuarios/',
     variante: F,
     campos: ['cliente', 'pass'],
-    leer: A.leerOKConBlancos,
+    leer: de((m) => m.cuenta.leerOKConBlancos),
   }),
   recuperarPassEmail: op({ ruta: '/recordarpasswporemail/', variante: F, campos: ['idFiscal'], leer: A.leerEnvioEmail }),
-  pasarelas_sms: op({ ruta: '/pasarelas_sms/', variante: F, leer: A.leerPasarelas }),
+  pasarelas_sms: op({ ruta: '/pasarelas_sms/', variante: F, leer: de((m) => m.cuenta.leerPasarelas) }),
   envioSMS: op({
     ruta: '/enviar/',
     variante: 'P',
     campos: ['cliente', 'pasarela', 'remitente', 'texto', 'telefono'],
-    leer: A.leerSmsEnviado,
+    leer: de((m) => m.cuenta.leerSmsEnviado),
   }),
   envioToken: op({
     ruta: '/registroToken/',
@@ -115,15 +118,15 @@ export const definiciones = {
   configApp: op({ ruta: '/configuracion_app_empresa/', variante: F, leer: A.leerPrimeraFila }),
 
   // lines, consumption and roaming
-  telefonos: op({ ruta: '/ddi_cliente/', variante: F, campos: ['id'], leer: L.lineas }),
-  saberApiTipo: op({ ruta: '/apiTipo/', variante: F, campos: ['ddi'], leer: L.apiTipo }),
+  telefonos: op({ ruta: '/ddi_cliente/', variante: F, campos: ['id'], leer: de((m) => m.lectores.lineas) }),
+  saberApiTipo: op({ ruta: '/apiTipo/', variante: F, campos: ['ddi'], leer: de((m) => m.lectores.apiTipo) }),
   consumoReal: op({ ruta: '/consumoReal/', variante: F, campos: ['ddi'] }),
-  consultarRoaming: op({ ruta: '/estadoRoaming/', variante: F, campos: ['ddi'], leer: L.roaming }),
+  consultarRoaming: op({ ruta: '/estadoRoaming/', variante: F, campos: ['ddi'], leer: de((m) => m.lectores.roaming) }),
   activarRoaming: op({
     ruta: '/activarRoaming/',
     variante: F,
     campos: ['ddi', 'accion'],
-    leer: L.hecho,
+    leer: de((m) => m.lectores.hecho),
   }),
   serviciosActivos: op({ ruta: '/servicios_activos/', variante: F, campos: ['idcliente'] }),
   consultaCdr: op({
@@ -152,8 +155,8 @@ export const definiciones = {
     campos: ['idFiscal', 'year'],
     leer: filas('facturas_app'),
   }),
-  restoFactura: op({ ruta: '/restoFactura/', variante: F, campos: ['factura'], leer: L.importe }),
-  descargaFacturasAndroid: op({ ruta: '/facturas/crear/', variante: F, campos: ['idfactura'], leer: P.leerArchivoHecho }),
+  restoFactura: op({ ruta: '/restoFactura/', variante: F, campos: ['factura'], leer: de((m) => m.lectores.importe) }),
+  descargaFacturasAndroid: op({ ruta: '/facturas/crear/', variante: F, campos: ['idfactura'], leer: de((m) => m.pagos.leerArchivoHecho) }),
   // A GET sends no form: the invoice only names the path.
   descargaFacturas: op({ ruta: (a) => `/facturas/downloads/${String(a.factura)}/`, variante: 'P', campos: ['factura'], get: true }),
   tokenPaypal: op({ ruta: '/tokenpaypal/', variante: F, leer: A.leerClaveMetodo }),
@@ -163,31 +166,31 @@ export const definiciones = {
     ruta: '/preparaPago/',
     variante: F,
     campos: ['factura', 'importe', 'cliente'],
-    leer: P.leerIdCobro,
+    leer: de((m) => m.pagos.leerIdCobro),
   }),
   preparaPagoRecargas: op({
     ruta: '/prepararPagoRecargas/',
     variante: F,
     campos: ['contrato', 'importe', 'cliente'],
-    leer: P.leerIdCobro,
+    leer: de((m) => m.pagos.leerIdCobro),
   }),
   envioPago: op({
     ruta: '/firmaRes/p',
     variante: F,
     campos: ['factura', 'importe'],
-    leer: P.leerFormulario,
+    leer: de((m) => m.pagos.leerFormulario),
   }),
   capturaPago: op({
     ruta: '/capturaPago/',
     variante: 'P',
     campos: ['idCobro', 'respuesta', 'pasarela'],
-    leer: P.leerPagoRegistrado,
+    leer: de((m) => m.pagos.leerPagoRegistrado),
   }),
   capturaPagoRecargas: op({
     ruta: '/capturaPagoRecargas/',
     variante: F,
     campos: ['idCobro', 'respuesta', 'pasarela', 'fechainicio', 'fechafin', 'meses', 'check'],
-    leer: P.leerPagoRegistrado,
+    leer: de((m) => m.pagos.leerPagoRegistrado),
   }),
   /**
    * Registers a gateway payment from the return address: the gateway's merchant
@@ -198,13 +201,13 @@ export const definiciones = {
     ruta: '/capturaPagoRedsys/',
     variante: F,
     campos: ['Ds_MerchantParameters', 'Ds_Signature', 'bizum'],
-    leer: P.leerPagoRegistrado,
+    leer: de((m) => m.pagos.leerPagoRegistrado),
   }),
   stripeCliente: op({
     ruta: '/stripeCliente/',
     variante: F,
     campos: ['factura', 'importe'],
-    leer: P.leerSecreto,
+    leer: de((m) => m.pagos.leerSecreto),
   }),
   consultarDescuentos: op({
     ruta: '/consultarDescuentos/',
@@ -222,7 +225,7 @@ export const definiciones = {
     ruta: '/obtenerNumFactura/',
     variante: F,
     campos: ['factura'],
-    leer: L.importe,
+    leer: de((m) => m.lectores.importe),
   }),
 
   // contracts and recharges
@@ -236,15 +239,15 @@ export const definiciones = {
     ruta: '/contratosRecargas/',
     variante: F,
     campos: ['cliente'],
-    leer: L.contratosRecarga,
+    leer: de((m) => m.lectores.contratosRecarga),
   }),
-  dispositivoAsociado: op({ ruta: '/dispositivoClienteAsociado/', variante: F, campos: ['contratoid'], leer: P.leerSinDispositivo }),
-  diasGracia: op({ ruta: '/diasGracia/', variante: F, campos: ['contrato'], leer: P.leerGracia }),
+  dispositivoAsociado: op({ ruta: '/dispositivoClienteAsociado/', variante: F, campos: ['contratoid'], leer: de((m) => m.pagos.leerSinDispositivo) }),
+  diasGracia: op({ ruta: '/diasGracia/', variante: F, campos: ['contrato'], leer: de((m) => m.pagos.leerGracia) }),
   calcularPrecio: op({
     ruta: '/calcularPrecio/',
     variante: F,
     campos: ['tarifa', 'fechainicio', 'fechafin', 'cliente', 'contrato', 'checkmes', 'meses'],
-    leer: P.leerPrecio,
+    leer: de((m) => m.pagos.leerPrecio),
   }),
 
   // tickets
@@ -260,13 +263,13 @@ export const definiciones = {
     campos: ['idFiscal'],
     leer: filas<FilaTicket>('tickets_app'),
   }),
-  asuntoTicket: op({ ruta: '/asunto_tickets/', variante: F, leer: LT.asuntos<FilaAsunto> }),
+  asuntoTicket: op({ ruta: '/asunto_tickets/', variante: F, leer: de((m) => m.lectoresTickets.asuntos) }),
   departamentos: op({ ruta: '/departamentos/', variante: F }),
   nuevoTicket: op({
     ruta: '/create/nuevo_tickets/',
     variante: F,
     campos: ['cliente', 'codasunto', 'departamento', 'asuntoamplia', 'mostrar_panel_cliente'],
-    leer: LT.creado,
+    leer: de((m) => m.lectoresTickets.creado),
   }),
   comentariosTicket: op({
     ruta: '/comentarios_ticket/',
@@ -278,27 +281,27 @@ export const definiciones = {
     ruta: '/create/nuevo_comentario_ticket/',
     variante: F,
     campos: ['idticket', 'texto', ['mostrar_cliente', 1]],
-    leer: LT.creado,
+    leer: de((m) => m.lectoresTickets.creado),
   }),
   nuevaImagen: op({
     ruta: '/create/nuevo_adjunto/',
     variante: 'U',
     campos: ['file', 'id_tic'],
-    leer: LT.adjunto,
+    leer: de((m) => m.lectoresTickets.adjunto),
   }),
 
   // tariffs, news, tools, agenda and documents
-  tarifasMoviles: op({ ruta: '/tarifas_moviles/', variante: F, leer: L.tarifas }),
-  tarifasCompuestas: op({ ruta: '/tarifas_compuestas/', variante: F, leer: L.tarifas }),
-  tarifasFibra: op({ ruta: '/tarifas_fibra/', variante: F, leer: L.tarifas }),
-  tarifasTv: op({ ruta: '/tarifas_tv/', variante: F, leer: L.tarifas }),
-  tarifasfijas: op({ ruta: '/tarifas_fijas/', variante: F, leer: L.tarifas }),
-  tarifasRed: op({ ruta: '/tarifas_red/', variante: F, leer: L.tarifas }),
-  tarifasInternet: op({ ruta: '/tarifas_internet/', variante: F, leer: L.tarifas }),
-  noticias: op({ ruta: '/noticias/', variante: F, leer: L.noticias }),
+  tarifasMoviles: op({ ruta: '/tarifas_moviles/', variante: F, leer: de((m) => m.lectores.tarifas) }),
+  tarifasCompuestas: op({ ruta: '/tarifas_compuestas/', variante: F, leer: de((m) => m.lectores.tarifas) }),
+  tarifasFibra: op({ ruta: '/tarifas_fibra/', variante: F, leer: de((m) => m.lectores.tarifas) }),
+  tarifasTv: op({ ruta: '/tarifas_tv/', variante: F, leer: de((m) => m.lectores.tarifas) }),
+  tarifasfijas: op({ ruta: '/tarifas_fijas/', variante: F, leer: de((m) => m.lectores.tarifas) }),
+  tarifasRed: op({ ruta: '/tarifas_red/', variante: F, leer: de((m) => m.lectores.tarifas) }),
+  tarifasInternet: op({ ruta: '/tarifas_internet/', variante: F, leer: de((m) => m.lectores.tarifas) }),
+  noticias: op({ ruta: '/noticias/', variante: F, leer: de((m) => m.lectores.noticias) }),
   noticiaDestacada: op({ ruta: '/noticiaDestacada/', variante: F, leer: filas<FilaDestacada>() }),
   noticiaHome: op({ ruta: '/noticiaHome/', variante: F, leer: filas<FilaNoticiaHome>() }),
-  puk: op({ ruta: '/get_puk/', variante: F, campos: ['ddi'], leer: L.puk }),
+  puk: op({ ruta: '/get_puk/', variante: F, campos: ['ddi'], leer: de((m) => m.lectores.puk) }),
   consultarPromocion: op({
     ruta: '/consultarPromociones/',
     variante: F,
@@ -309,31 +312,31 @@ export const definiciones = {
     ruta: '/obtenerAgendas/',
     variante: F,
     campos: ['cliente', 'usuario'],
-    leer: L.agenda,
+    leer: de((m) => m.lectores.agenda),
   }),
   obtenerContactos: op({
     ruta: '/obtenerAgendasContactos/',
     variante: F,
     campos: ['cliente', 'usuario'],
-    leer: L.agenda,
+    leer: de((m) => m.lectores.agenda),
   }),
   obtenerAgendaClientes: op({
     ruta: '/obtenerAgendasClientes/',
     variante: F,
     campos: ['cliente'],
-    leer: L.agenda,
+    leer: de((m) => m.lectores.agenda),
   }),
   obtenerContactosContactos: op({
     ruta: '/obtenerAgendasContactosClientes/',
     variante: F,
     campos: ['cliente'],
-    leer: L.agenda,
+    leer: de((m) => m.lectores.agenda),
   }),
   documentosFirma: op({
     ruta: '/get_documentos_firmar/',
     variante: F,
     campos: ['cliente'],
-    leer: L.documentos,
+    leer: de((m) => m.lectores.documentos),
   }),
 
   // operations no screen calls (sales side and others)
@@ -434,10 +437,10 @@ export function crearClientes(enviar: Ejecutor): ClientesApi {
   const api: Record<string, unknown> = {};
   for (const [nombre, d] of Object.entries(definiciones) as [NombreOperacion, AnyDef][]) {
     const llamar = (a: Argumentos = {}) => enviar(nombre, a);
-    const con = (lector: Lector<Resultado<unknown>>) => async (a: Argumentos = {}) => {
+    const con = (lector: Lector<Resultado<unknown>> | LectorDiferido<Resultado<unknown>>) => async (a: Argumentos = {}) => {
       const r = await llamar(a);
       if (!r.ok) log(`${nombre}: ${r.error}`);
-      return leerCon(lector, r, a);
+      return leerCon(typeof lector === 'function' ? lector : await lector.cargar(), r, a);
     };
     const lecturas = Object.entries({ ...d.lecturas, ...(d.leer && { leer: d.leer }) }).map(([k, l]) => [k, con(l)]);
     api[nombre] = Object.assign(llamar, Object.fromEntries(lecturas));

@@ -13,22 +13,21 @@ export {
   type Variante,
 } from './catalogue';
 export * from './answers';
-export { PAGO_REGISTRADO, SIN_DISPOSITIVO, formularioDe, graciaDe, idCobroDe, importeDe, secretoDe, sinArchivo, type FormularioPasarela } from './pagos';
+// Only types of the reader modules loaded on demand, so they stay out of the
+// first screen's code; a screen that needs one of their helpers imports it
+// from the module itself ('@/core/api/readers', '@/core/api/pagos').
+export type { FormularioPasarela } from './pagos';
 export { MENSAJE_ENVIADO, PASS_INCORRECTA, SIN_EMAIL, USUARIO_NO_EXISTE, textoNoEncontrado, type AvisoEmail, type Rechazo } from './acceso';
-export {
-  esNumerico,
-  type FilaAsunto,
-  type FilaComentario,
-  type FilaDestacada,
-  type FilaNoticiaHome,
-  type FilaTicket,
-  apiTipoDe,
-  estadoRoamingDe,
-  lineasDe,
-  type ApiTipo,
-  type EstadoRoaming,
-  type Promocion,
-  type RegistroCdr,
-  type ResumenCdr,
+export type {
+  FilaAsunto,
+  FilaComentario,
+  FilaDestacada,
+  FilaNoticiaHome,
+  FilaTicket,
+  ApiTipo,
+  EstadoRoaming,
+  Promocion,
+  RegistroCdr,
+  ResumenCdr,
 } from './readers';
 export type { Respuesta } from '../transport';

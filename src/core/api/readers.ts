@@ -128,8 +128,8 @@ export type FilaNoticiaHome = { id?: unknown; descripcion?: unknown; contactar_c
 
 export const lectoresTickets = {
   /** A list of subjects, even an empty one; anything else (the no-data texts too) is an error. */
-  asuntos: <T extends Record<string, unknown>>(body: unknown): Filas<T> | Falla =>
-    esLista(body) && body.every(esRegistro) ? { kind: 'rows', rows: body as T[] } : inesperado,
+  asuntos: (body: unknown): Filas<FilaAsunto> | Falla =>
+    esLista(body) && body.every(esRegistro) ? { kind: 'rows', rows: body as FilaAsunto[] } : inesperado,
   /** A new ticket's or comment's number; any other answer is a refusal. */
   creado: (body: unknown): Valor<number | string> | Falla => (esNumerico(body) ? { kind: 'outcome', value: body } : inesperado),
   /** An attachment answer: 1 stored, anything else not. */
