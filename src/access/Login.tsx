@@ -21,7 +21,6 @@ import { huellaConfigurada, iniciarSesionHuella, quitarHuella } from './fingerpr
 import { LanguageFlags } from './LanguageFlags';
 import { imagenSvg } from './loginEstatico';
 import { PasswordField } from './PasswordField';
-import { recuperar as iniciarRecuperacion } from './recovery';
 import { iniciarSesion } from './signIn';
 import './login.css';
 
@@ -111,7 +110,8 @@ export default function Login() {
       return;
     }
     guardarZona(z);
-    const refrescado = await refrescarConfiguracion(idioma);
+    // The recovery flow loads on the tap, beside the configuration refresh: few runs use it.
+    const [refrescado, { recuperar: iniciarRecuperacion }] = await Promise.all([refrescarConfiguracion(idioma), import('./recovery')]);
     await iniciarRecuperacion(refrescado, n, idioma);
   };
 

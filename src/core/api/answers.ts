@@ -13,10 +13,6 @@ export function esLista(body: unknown): body is unknown[] {
   return Array.isArray(body);
 }
 
-/** A row's scalar as it is; anything else (a nested object) reads as absent. */
-export const escalar = (v: unknown): string | number | boolean | null | undefined =>
-  v == null || typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? v : undefined;
-
 /** A JSON object (not a list, not null): one row or record of an answer. */
 export function esRegistro(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -50,7 +50,7 @@ export interface Definicion<A = Record<never, never>, R extends Resultado<unknow
   variante: Variante;
   campos: readonly Campo[];
   /** A plain GET of the path (with the token in it for variant P). */
-  get: boolean;
+  get?: boolean;
   /** The usual reading, `Clientes.op.leer(…)`. */
   leer?: Lector<R> | LectorDiferido<R>;
   /** Other readings, each called as `Clientes.op.nombre(…)`. */
@@ -65,7 +65,7 @@ function op<const C extends readonly Campo[] = [], R extends Resultado<unknown> 
   leer?: Lector<R> | LectorDiferido<R>;
   lecturas?: { [K in keyof X]: Lector<X[K]> | LectorDiferido<X[K]> };
 }): Definicion<ArgumentosDe<C>, R, X> {
-  return { campos: [], get: false, ...d };
+  return { campos: [], ...d };
 }
 
 const F = 'F';

@@ -1,7 +1,11 @@
 // Readers of the password change and the recovery SMS answers, loaded with
 // the screens that send them.
 import type { Dato } from '../storage';
-import { esLista, esRegistro, escalar, nada, type Filas, type Nada, type Valor } from './answers';
+import { esLista, esRegistro, nada, type Filas, type Nada, type Valor } from './answers';
+
+/** A row's scalar as it is; anything else (a nested object) reads as absent. */
+export const escalar = (v: unknown): string | number | boolean | null | undefined =>
+  v == null || typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? v : undefined;
 
 /** The password change was made: exactly "OK" (the reset screen's reading). */
 export const leerOK = (body: unknown): Valor<boolean> => ({ kind: 'outcome', value: body === 'OK' });
