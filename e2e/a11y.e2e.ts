@@ -9,7 +9,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { REPO_ROOT } from '../server/config';
 import { sinViolaciones } from './axe';
-import { harnessForFile } from './harness';
+import { harnessForFile, lienzoQuieto } from './harness';
 
 const h = harnessForFile();
 
@@ -149,8 +149,7 @@ describe('accessibility of the signed-in screens', () => {
       await select.selectOption('600100001');
       const gauge = page.locator('canvas[role="img"]');
       await gauge.waitFor();
-      // Once the ring has rotated in.
-      await page.waitForTimeout(2200);
+      await lienzoQuieto(gauge);
       const etiqueta = await gauge.getAttribute('aria-label');
       const esperada = { es: 'Te quedan 16.54 GB de 20 GB', in: 'You have left 16.54 GB of 20 GB', ar: 'المتبقي لك 16.54 GB من 20 GB' }[idioma];
       assert.equal(etiqueta, esperada);

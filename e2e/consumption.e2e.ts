@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { REPO_ROOT } from '../server/config';
 import { sinViolaciones } from './axe';
-import { harnessForFile } from './harness';
+import { harnessForFile, lienzoQuieto } from './harness';
 
 const h = harnessForFile();
 
@@ -73,8 +73,8 @@ const pulsar = (page: Page, nombre: string) => page.getByRole('button', { name: 
 async function captura(page: Page, nombre: string) {
   const dir = join(REPO_ROOT, '.e2e-artifacts');
   mkdirSync(dir, { recursive: true });
-  // Once the ring has rotated in.
-  await page.waitForTimeout(2100);
+  // Once the rings have rotated in.
+  for (const lienzo of await page.locator('canvas').all()) await lienzoQuieto(lienzo);
   await page.screenshot({ path: join(dir, `consumption-${nombre}.png`) });
 }
 

@@ -5,7 +5,7 @@
 import { after, afterEach, before } from 'node:test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request } from 'playwright-core';
 import { loadSettings, REPO_ROOT } from '../server/config';
 import type { FaultMode } from '../server/faults';
 import { TEST_LIMITS } from '../server/guard';
@@ -238,5 +238,39 @@ export function harnessForFile(): Harness {
       if (!h) throw new Error('the harness is used before it started');
       return Reflect.get(h, key);
     },
+  });
+}
+
+/**
+ * Once the page has stopped moving: its fonts loaded and every animation and
+ * transition that ends (a spinner never does) finished. Waits for exactly what
+ * a fixed pause before a screenshot or a layout check was guessing at.
+ */
+export async function quieta(page: Page): Promise<void> {
+  // No named functions inside: the test runner's compiler would name them with a helper the page lacks.
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    // One more frame after each round: an animation can start in the frame after the one that ended.
+    for (let vuelta = 0; vuelta < 50; vuelta++) {
+      const finitas = document.getAnimations().filter((x) => x.effect?.getComputedTiming().endTime !== Infinity);
+      if (finitas.length === 0) break;
+      await Promise.all(finitas.map((x) => x.finished.catch(() => undefined)));
+      await new Promise(requestAnimationFrame);
+    }
+  });
+}
+
+/**
+ * Once a canvas has stopped changing: the chart library animates by redrawing
+ * frame after frame, with no event at the end, so the drawing itself is
+ * watched until two frames in a row are the same.
+ */
+export async function lienzoQuieto(canvas: Locator): Promise<void> {
+  await canvas.evaluate(async (c: HTMLCanvasElement) => {
+    for (let antes = '', ahora = c.toDataURL(); ahora !== antes; ahora = c.toDataURL()) {
+      antes = ahora;
+      await new Promise(requestAnimationFrame);
+      await new Promise(requestAnimationFrame);
+    }
   });
 }

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { REPO_ROOT } from '../server/config';
-import { harnessForFile } from './harness';
+import { harnessForFile, quieta } from './harness';
 
 const h = harnessForFile();
 const MiB4 = 4194304;
@@ -275,7 +275,7 @@ describe('layout', () => {
 
   /** Nothing spills out of the 360px wide screen; then a screenshot. */
   async function mirar(page: Page, nombre: string) {
-    await page.waitForTimeout(300);
+    await quieta(page);
     const fuera = await page.evaluate(() =>
       [...document.querySelectorAll('.ion-page *, .aviso-fondo *')].filter((e) => {
         const r = e.getBoundingClientRect();
@@ -286,9 +286,12 @@ describe('layout', () => {
     await page.screenshot({ path: join(dirShots, `${nombre}.png`) });
   }
 
-  /** The home screen applies the stored language; the ticket screens are reached from its menu, in-app. */
-  async function aTickets(s: Sesion): Promise<Page> {
-    const page = await entrar(s, '/Home');
+  /**
+   * The ticket list reached as a customer does, in the sign-in already made:
+   * the home screen (a reload, which applies the stored language), then its menu.
+   */
+  async function aTickets(page: Page): Promise<Page> {
+    await page.goto(`${h.baseUrl}/Home`);
     await page.getByAltText('Logotipo').waitFor();
     await page.locator('ion-menu-button').click();
     await page.locator('ion-menu.show-menu').waitFor();
@@ -299,8 +302,9 @@ describe('layout', () => {
 
   for (const idioma of ['es', 'in', 'ar']) {
     it(`lays out the ticket screens at 360×740 in "${idioma}" in every state`, async () => {
-      const ana = { ...ANA, idioma };
-      let page = await aTickets(ana);
+      // One sign-in for every state of this language; another customer's for the empty list.
+      const page = await entrar({ ...ANA, idioma }, '/Home');
+      await aTickets(page);
       await filas(page).first().waitFor();
       assert.equal(await page.evaluate(() => document.documentElement.dir || 'ltr'), idioma === 'ar' ? 'rtl' : 'ltr');
       await mirar(page, `tickets-lista-${idioma}`);
@@ -315,12 +319,12 @@ describe('layout', () => {
       await mirar(page, `tickets-comentario-salir-${idioma}`);
 
       // A ticket without comments: the no-data view and the button.
-      page = await aTickets(ana);
+      await aTickets(page);
       await filas(page).filter({ hasText: 'canales' }).click();
       await page.getByTestId('no-data').waitFor();
       await mirar(page, `tickets-detalle-vacio-${idioma}`);
 
-      page = await aTickets(ana);
+      await aTickets(page);
       await page.locator('a.tickets-nuevo').click();
       await page.locator('select[name="asunto"]').selectOption('1');
       await page.locator('.ticket-instrucciones').waitFor();
@@ -329,12 +333,13 @@ describe('layout', () => {
       await page.locator('.ticket-obligatorio').waitFor();
       await mirar(page, `tickets-nuevo-asunto-${idioma}`);
 
-      page = await aTickets({ ...MARTA, idioma });
-      await page.locator('.tickets-info').waitFor();
-      await mirar(page, `tickets-vacia-${idioma}`);
+      const marta = await aTickets(await entrar({ ...MARTA, idioma }, '/Home'));
+      await marta.locator('.tickets-info').waitFor();
+      await mirar(marta, `tickets-vacia-${idioma}`);
+      await marta.close();
 
       await h.setFault('granada', '/ticketsAll/', 'fail');
-      page = await aTickets(ana);
+      await aTickets(page);
       await page.getByTestId('error-view').waitFor();
       await mirar(page, `tickets-error-${idioma}`);
       await h.setFault('granada', '/ticketsAll/', 'hang');
@@ -343,19 +348,21 @@ describe('layout', () => {
       await mirar(page, `tickets-cargando-${idioma}`);
       await h.clearFaults();
       await h.setFault('granada', '/asunto_tickets/', 'garbage');
-      page = await aTickets(ana);
+      await aTickets(page);
       await page.locator('a.tickets-nuevo').click();
       await page.getByTestId('error-view').waitFor();
       await mirar(page, `tickets-nuevo-error-${idioma}`);
       await h.clearFaults();
 
-      page = await entrar({ ...ana, visto: false }, '/Home');
-      await page.getByRole('dialog').waitFor();
-      await mirar(page, `home-anuncio-${idioma}`);
-      await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 7000 });
+      // The banner's question first: the announcement, once open, closes only by its countdown.
+      await page.goto(`${h.baseUrl}/Home`);
       await page.locator('.banner-enlace').click();
       await page.getByRole('alertdialog').waitFor();
       await mirar(page, `home-interes-${idioma}`);
+      await page.evaluate(() => localStorage.removeItem('modal'));
+      await page.goto(`${h.baseUrl}/Home`);
+      await page.getByRole('dialog').waitFor();
+      await mirar(page, `home-anuncio-${idioma}`);
     });
   }
 });

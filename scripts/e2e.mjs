@@ -1,14 +1,17 @@
 // The browser tests: builds the app for production against the reference
 // server on free ports, then runs the journeys (e2e/*.e2e.ts) in Debian's
 // Chromium. Each journey file starts its own server and static host
-// (e2e/harness.ts) on the ports the build points at.
+// (e2e/harness.ts) on the ports its worker's build points at. Journey files
+// run in parallel workers, each with its own ports and its own copy of the
+// build; the timed cases run one at a time with nothing beside them.
 //   npm run e2e                 every journey
 //   npm run e2e -- frame login  only the files whose names contain these words
 //   node scripts/e2e.mjs --bench  the timed cases (npm run bench runs them)
+//   E2E_WORKERS=n               how many files at once (default: half the cores, at most 8)
 import { spawn, spawnSync } from 'node:child_process';
-import { accessSync, constants, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { accessSync, constants, cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -66,37 +69,56 @@ if (files.length === 0) {
   process.exit(1);
 }
 
-const [granada, almeria, sevilla, ip, gateway, sdk, web] = await freePorts(7);
+const ROOTS = ['VITE_SERVER_GRANADA', 'VITE_SERVER_DEFAULT', 'VITE_SERVER_SEVILLA', 'VITE_SERVER_IP', 'VITE_GATEWAY_ENDPOINT', 'VITE_SDK_SIMULATOR'];
 const at = (port) => `http://127.0.0.1:${port}`;
-// The process environment wins over .env both in Vite and in the server.
-const env = {
-  ...process.env,
-  VITE_SERVER_GRANADA: at(granada),
-  VITE_SERVER_DEFAULT: at(almeria),
-  VITE_SERVER_SEVILLA: at(sevilla),
-  VITE_SERVER_IP: at(ip),
-  VITE_GATEWAY_ENDPOINT: at(gateway),
-  VITE_SDK_SIMULATOR: at(sdk),
-  CHROMIUM_PATH: chromium,
-  E2E_WEB_PORT: String(web),
-};
 
-const dist = mkdtempSync(join(tmpdir(), 'app-e2e-'));
-let child;
-const cleanUp = () => rmSync(dist, { recursive: true, force: true });
+/** One worker's servers: six roots the build points at and the static host's port. */
+async function workerEnv() {
+  const ports = await freePorts(ROOTS.length + 1);
+  return {
+    roots: Object.fromEntries(ROOTS.map((name, i) => [name, at(ports[i])])),
+    web: ports[ROOTS.length],
+  };
+}
+
+const cores = availableParallelism();
+const wanted = Number(process.env.E2E_WORKERS) || Math.min(8, Math.max(1, Math.floor(cores / 2)));
+// Timed cases measure the machine: one at a time, alone.
+const nWorkers = timed ? 1 : Math.min(wanted, files.length);
+const workers = [];
+for (let i = 0; i < nWorkers; i++) workers.push(await workerEnv());
+// Ports were held only while picking; the sets of different workers must not overlap either.
+const allPorts = workers.flatMap((w) => [...Object.values(w.roots), at(w.web)]);
+if (new Set(allPorts).size !== allPorts.length) {
+  console.error('two workers were given the same port; run again');
+  process.exit(1);
+}
+
+const temps = [];
+const children = new Set();
+const cleanUp = () => {
+  for (const d of temps) rmSync(d, { recursive: true, force: true });
+};
 for (const sig of ['SIGINT', 'SIGTERM']) {
   process.on(sig, () => {
-    child?.kill(sig);
+    for (const c of children) c.kill(sig);
     cleanUp();
     process.exit(130);
   });
 }
 
-console.log(`building the app for the browser tests (servers on ${granada}, ${almeria}, ${sevilla}, ip ${ip})…`);
+// The process environment wins over .env both in Vite and in the server.
+const envOf = (w, dist) => ({ ...process.env, ...w.roots, CHROMIUM_PATH: chromium, E2E_WEB_PORT: String(w.web), E2E_DIST: dist });
+
+const started = performance.now();
+const first = workers[0];
+const firstDist = mkdtempSync(join(tmpdir(), 'app-e2e-'));
+temps.push(firstDist);
+console.log(`building the app for the browser tests (${nWorkers} worker${nWorkers === 1 ? '' : 's'}, the first on ${Object.values(first.roots).join(' ')})…`);
 const build = spawnSync(
   process.execPath,
-  [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'],
-  { cwd: root, env, stdio: 'inherit' },
+  [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', firstDist, '--emptyOutDir', '--logLevel', 'warn'],
+  { cwd: root, env: envOf(first, firstDist), stdio: 'inherit' },
 );
 if (build.status !== 0) {
   cleanUp();
@@ -104,19 +126,91 @@ if (build.status !== 0) {
   process.exit(build.status ?? 1);
 }
 
-child = spawn(
-  process.execPath,
-  [
-    join(root, 'node_modules/tsx/dist/cli.mjs'),
-    '--test',
-    '--test-reporter=spec',
-    '--test-concurrency=1',
-    '--test-timeout=120000',
-    ...files,
-  ],
-  { cwd: root, env: { ...env, E2E_DIST: dist }, stdio: 'inherit' },
-);
-child.on('exit', (code, signal) => {
+/** Every text file of a build, by path. */
+function textFiles(dir) {
+  return readdirSync(dir, { recursive: true })
+    .map((f) => join(dir, f))
+    .filter((f) => /\.(js|html|webmanifest|json|css)$/.test(f) && statSync(f).isFile());
+}
+
+// The other workers get a copy of that build with their own roots written in
+// where the first worker's stand: a build holds its roots only as those address
+// texts (in the code and in the page policy), so the copy is what a build for
+// those roots would be, in milliseconds instead of a build per worker.
+const firstRoots = Object.values(first.roots);
+const found = new Set();
+for (const f of textFiles(firstDist)) {
+  const text = readFileSync(f, 'utf8');
+  for (const r of firstRoots) if (text.includes(r)) found.add(r);
+}
+const missing = firstRoots.filter((r) => !found.has(r));
+if (missing.length) {
   cleanUp();
-  process.exit(code ?? (signal ? 1 : 0));
-});
+  console.error(`the build does not name ${missing.join(', ')}: the copies for the other workers cannot be pointed at their own servers`);
+  process.exit(1);
+}
+const dists = [firstDist];
+for (const w of workers.slice(1)) {
+  const dist = mkdtempSync(join(tmpdir(), 'app-e2e-'));
+  temps.push(dist);
+  cpSync(firstDist, dist, { recursive: true });
+  const mine = Object.values(w.roots);
+  for (const f of textFiles(dist)) {
+    const text = readFileSync(f, 'utf8');
+    // Every root is "http://127.0.0.1:" and five digits or fewer, followed by a quote,
+    // a slash, a space or a separator: no root is the start of another.
+    const rewritten = firstRoots.reduce((t, r, i) => t.replace(new RegExp(`${r.replaceAll('.', '\\.')}(?!\\d)`, 'g'), mine[i]), text);
+    if (rewritten !== text) writeFileSync(f, rewritten);
+  }
+  dists.push(dist);
+}
+const built = (performance.now() - started) / 1000;
+console.log(`built in ${built.toFixed(1)} s`);
+
+// Largest files first: they take longest, and a long one started last would finish alone.
+const queue = [...files].sort((a, b) => statSync(join(root, b)).size - statSync(join(root, a)).size);
+const results = [];
+
+function runFile(file, w, dist) {
+  return new Promise((resolve) => {
+    const t0 = performance.now();
+    const out = [];
+    const child = spawn(
+      process.execPath,
+      // The limit holds for each test and for the file as a whole (the runner counts a file as one test):
+      // a long journey file beside others on a busy machine takes more than the two minutes a test may.
+      [join(root, 'node_modules/tsx/dist/cli.mjs'), '--test', '--test-reporter=spec', '--test-concurrency=1', '--test-timeout=300000', file],
+      { cwd: root, env: envOf(w, dist), stdio: nWorkers === 1 ? 'inherit' : ['ignore', 'pipe', 'pipe'] },
+    );
+    children.add(child);
+    child.stdout?.on('data', (d) => out.push(d));
+    child.stderr?.on('data', (d) => out.push(d));
+    child.on('exit', (code, signal) => {
+      children.delete(child);
+      const seconds = (performance.now() - t0) / 1000;
+      const ok = code === 0 && !signal;
+      // A file's output comes out whole, once it has finished, never mixed with another's.
+      if (out.length) process.stdout.write(Buffer.concat(out));
+      console.log(`${ok ? '✔' : '✖'} ${file} in ${seconds.toFixed(1)} s`);
+      results.push({ file, ok, seconds });
+      resolve();
+    });
+  });
+}
+
+await Promise.all(
+  workers.map(async (w, i) => {
+    for (let file = queue.shift(); file; file = queue.shift()) await runFile(file, w, dists[i]);
+  }),
+);
+cleanUp();
+
+const total = (performance.now() - started) / 1000;
+const failed = results.filter((r) => !r.ok);
+const slowest = [...results].sort((a, b) => b.seconds - a.seconds).slice(0, 5);
+console.log(`\n${results.length} file${results.length === 1 ? '' : 's'} in ${total.toFixed(1)} s (build ${built.toFixed(1)} s, ${nWorkers} at once); slowest:`);
+for (const r of slowest) console.log(`  ${r.seconds.toFixed(1).padStart(6)} s  ${r.file}`);
+if (failed.length) {
+  console.error(`\nfailed: ${failed.map((r) => r.file).join(', ')}`);
+  process.exit(1);
+}
