@@ -44,3 +44,14 @@ describe('CSP from the build configuration', () => {
     expect(() => politicaCsp({ ...base, VITE_SERVER_IP: 'ip' })).toThrow(/VITE_SERVER_IP/);
   });
 });
+
+describe('the SDK simulator in the page policy', () => {
+  it.each<[string, boolean, Record<string, string>]>([
+    ['both simulated', true, {}],
+    ['a real card SDK beside the simulated wallet', true, { VITE_CARD_SDK: 'stripe' }],
+    ['a real wallet beside the simulated card field', true, { VITE_WALLET_SDK: 'paypal' }],
+    ['both real', false, { VITE_CARD_SDK: 'stripe', VITE_WALLET_SDK: 'paypal' }],
+  ])('%s: the page may talk to the simulator: %s', (_, simulador, sdks) => {
+    expect(directiva(politicaCsp({ ...base, ...sdks }), 'connect-src')?.includes('http://127.0.0.1:9106')).toBe(simulador);
+  });
+});

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FaultSwitch } from './faults';
+import { faultResponse, FaultSwitch } from './faults';
 import { answer, createTestServer, nodeEnv, type TestServer } from './testing';
 
 let s: TestServer;
@@ -79,6 +79,10 @@ describe('fault switch', () => {
     expect(first).toBe('waiting');
     ac.abort();
     await pending;
+  });
+
+  it('answers at once a hang whose caller gave up before the request reached it', async () => {
+    expect((await faultResponse('hang', AbortSignal.abort())).status).toBe(499);
   });
 
   it('does not let a request without a valid token reach a fault', async () => {

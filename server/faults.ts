@@ -51,8 +51,11 @@ export function faultResponse(mode: FaultMode, signal: AbortSignal): Promise<Res
       headers: { 'content-type': 'application/json' },
     });
   }
-  // Never answers; the promise settles only when the caller gives up.
+  // Never answers; the promise settles only when the caller gives up, which
+  // may already have happened while the request was on its way here.
+  const abandonada = () => new Response(null, { status: 499 });
+  if (signal.aborted) return abandonada();
   return new Promise((resolve) => {
-    signal.addEventListener('abort', () => resolve(new Response(null, { status: 499 })), { once: true });
+    signal.addEventListener('abort', () => resolve(abandonada()), { once: true });
   });
 }
