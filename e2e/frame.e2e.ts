@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { harnessForFile } from './harness';
+import { abrirLogin, harnessForFile } from './harness';
 
 const h = harnessForFile();
 
@@ -29,7 +29,7 @@ describe('app frame', () => {
   for (const store of ['localStorage', 'sessionStorage'] as const) {
     it(`a reload with token "1" in ${store} mounts the signed-in set`, async () => {
       const page = await h.newPage();
-      await page.goto(`${h.baseUrl}/`);
+      await abrirLogin(page, h.baseUrl);
       await loginShown(page);
       await page.evaluate((s) => window[s].setItem('token', '1'), store);
       // With no customer stored, the signed-in Home's menu soon reloads at
@@ -43,7 +43,7 @@ describe('app frame', () => {
   it('every request the app sends carries a token the server accepts', async () => {
     const from = h.requests.length;
     const page = await h.newPage();
-    await page.goto(`${h.baseUrl}/`);
+    await abrirLogin(page, h.baseUrl);
     await loginShown(page);
     await page.waitForLoadState('networkidle');
     await page.evaluate(() => localStorage.setItem('token', '1'));

@@ -274,3 +274,15 @@ export async function lienzoQuieto(canvas: Locator): Promise<void> {
     }
   });
 }
+
+/**
+ * Opens the Login screen and returns once the screen itself has run, not only
+ * its static copy: on showing, it clears the stored session, so a session
+ * seeded before that would be wiped. Its start asks for the card key in the
+ * same step, which is what is waited for.
+ */
+export async function abrirLogin(page: Page, baseUrl: string): Promise<void> {
+  const montado = page.waitForRequest((r) => r.url().endsWith('/tokentarjeta/'));
+  await page.goto(`${baseUrl}/`);
+  await montado;
+}

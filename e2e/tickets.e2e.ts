@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { REPO_ROOT } from '../server/config';
-import { harnessForFile, quieta } from './harness';
+import { abrirLogin, harnessForFile, quieta } from './harness';
 
 const h = harnessForFile();
 const MiB4 = 4194304;
@@ -28,8 +28,7 @@ const MARTA: Sesion = { zona: 'almeria', user: { usuario: '3001', nombre: 'Marta
 /** A signed-in session as sign-in leaves it, then the given route. */
 async function entrar(s: Sesion, ruta: string, antes?: (page: Page) => Promise<unknown>): Promise<Page> {
   const page = await h.newPage();
-  await page.goto(`${h.baseUrl}/`);
-  await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
+  await abrirLogin(page, h.baseUrl);
   await page.evaluate((s) => {
     localStorage.setItem('token', '1');
     localStorage.setItem('zona', JSON.stringify(s.zona));

@@ -65,6 +65,8 @@ describe('news', () => {
     api.noticias.mockReturnValue(ok(Array.from({ length: 15 }, (_, i) => noticia(i + 1))));
     montar();
     await waitFor(() => expect(fila()).toEqual(['1', '2', '3', '4', '5', 'Next', '8']));
+    // The pager tells the screen of its first page in an effect: a tap before that would be undone by it.
+    await waitFor(() => expect(pagina()).toBe('Página 1 / 8'));
     expect(screen.getByRole('navigation', { name: 'Paginacion Noticias' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('link', { name: 'Next' }));
     expect(pagina()).toBe('Página 4 / 8');
