@@ -140,7 +140,8 @@ export async function startHarness(): Promise<Harness> {
     });
     page.on('requestfinished', async (req) => {
       const entry = seen.get(req);
-      if (entry) entry.status = (await req.response())?.status();
+      // The page may be closed by then (the test is over): its status is then unknown.
+      if (entry) entry.status = (await req.response().catch(() => null))?.status();
     });
     page.on('requestfailed', (req) => {
       const entry = seen.get(req);
