@@ -1,5 +1,5 @@
 // Invoices and their payment through the card gateway simulator (card and
-// Bizum: approve, decline, cancel, a replayed return), the invoice file, the
+// Bizum: approve, decline and cancel ending on the refusal screen, a replayed return), the invoice file, the
 // discounts, and the billing screens' look in three languages.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -76,14 +76,19 @@ describe('paying an invoice through the gateway', () => {
     ['form-redsys', 'Denegar el pago'],
     ['form-bizum', 'Cancelar'],
   ] as const) {
-    it(`${metodo}: "${decision}" ends on /PagoProblemas and the invoice stays owed`, async () => {
+    it(`${metodo}: "${decision}" ends on /PagoIncorrecto, never "paid", and the invoice stays owed`, async () => {
       const page = await ana();
       await facturas(page);
       // 1.234,50 € is charged as 1234.50 €, not 1.23 €.
       assert.equal(await aLaPasarela(page, `F${Y}-0027`, metodo), '1234,50 €');
+      const capturas = () => h.requests.filter((r) => r.path === '/capturaPagoRedsys/').length;
+      const antes = capturas();
       await page.getByRole('button', { name: decision }).click();
-      await page.waitForURL(/\/PagoProblemas$/);
-      await page.getByText('¡Pago realizado con incidencias!').waitFor();
+      await page.waitForURL(/\/PagoIncorrecto$/);
+      await page.getByText('¡Lo sentimos!').waitFor();
+      assert.equal(await page.getByText(/El pago se ha realizado/).count(), 0);
+      // The server still heard the refusal, once.
+      assert.equal(capturas(), antes + 1);
       await facturas(page);
       await fila(page, `F${Y}-0027`).getByText('Resto por pagar 1.234,50 €').waitFor();
     });

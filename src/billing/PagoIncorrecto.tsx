@@ -1,7 +1,7 @@
 import fallo from './img/fallo.svg';
 import { ResultadoPago } from './ResultadoPago';
 
-/** "/PagoIncorrecto": the wallet reported an error or the payer cancelled. */
+/** "/PagoIncorrecto": the payment was refused (gateway decline or cancel, wallet error or cancel). */
 export default function PagoIncorrecto() {
   return <ResultadoPago seccion="PagoError" imagen={fallo} tipo="incorrecto" />;
 }

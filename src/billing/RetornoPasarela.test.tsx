@@ -10,6 +10,10 @@ import PagoBizum from './PagoBizum';
 import PagoRedsys from './PagoRedsys';
 
 const ok = (body: unknown) => Promise.resolve({ ok: true as const, body });
+const fallo = () => Promise.resolve({ ok: false as const, error: 'timed out', reason: 'timeout' as const });
+const parametros = (codigo: string) => Buffer.from(JSON.stringify({ Ds_Order: '000000000420', Ds_Response: codigo })).toString('base64');
+const volver = (p: string) =>
+  window.history.replaceState(null, '', `/PagoRedsys?Ds_SignatureVersion=HMAC_SHA256_V1&Ds_MerchantParameters=${encodeURIComponent(p)}&Ds_Signature=x_y-&otro=1`);
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -27,5 +31,22 @@ describe('gateway return pages', () => {
     render(<Pagina />);
     await waitFor(() => expect(nav.recargarEn).toHaveBeenCalledWith(ruta));
     expect(api.capturaPagoRedsys.mock.calls).toEqual([[{ Ds_MerchantParameters: 'eyJ+a=', Ds_Signature: 'x_y-', bizum: metodo }]]);
+  });
+
+  it.each([
+    ['a declined card payment', PagoRedsys, '0190', ok('Pago no autorizado (0190)'), '/PagoIncorrecto'],
+    ['a cancelled Bizum payment', PagoBizum, '9915', ok('Pago no autorizado (9915)'), '/PagoIncorrecto'],
+    ['a refusal whose capture fails', PagoRedsys, '0190', fallo(), '/PagoIncorrecto'],
+    ['an authorised payment the server did not register', PagoRedsys, '0000', ok('Cobro ya pagado'), '/PagoProblemas'],
+    ['an authorised payment whose capture fails', PagoBizum, '0000', fallo(), '/PagoProblemas'],
+    ['an authorised payment registered', PagoRedsys, '0000', ok('Pago registrado correctamente = 1'), '/PagoCorrecto'],
+  ])('%s still asks the server once and reloads at the result', async (_, Pagina, codigo, answer, ruta) => {
+    const p = parametros(codigo);
+    volver(p);
+    api.capturaPagoRedsys.mockReturnValue(answer);
+    render(<Pagina />);
+    await waitFor(() => expect(nav.recargarEn).toHaveBeenCalledWith(ruta));
+    expect(api.capturaPagoRedsys).toHaveBeenCalledTimes(1);
+    expect(api.capturaPagoRedsys.mock.calls[0][0]).toMatchObject({ Ds_MerchantParameters: p });
   });
 });

@@ -5,7 +5,7 @@ import { Clientes } from '@/core/api';
 import { recargarEn } from '@/core/navigation';
 import { PageLoading } from '@/core/views';
 import { rutaTrasCaptura } from './pago';
-import { parametro } from './retorno';
+import { parametro, veredictoPasarela } from './retorno';
 
 /** `metodo` 0 for the card gateway, 1 for Bizum. */
 export function RetornoPasarela({ metodo }: { metodo: 0 | 1 }) {
@@ -16,12 +16,14 @@ export function RetornoPasarela({ metodo }: { metodo: 0 | 1 }) {
     pedido.current = true;
     const query = window.location.search;
     void (async () => {
+      const parametros = parametro(query, 'Ds_MerchantParameters') ?? '';
       const r = await Clientes.capturaPagoRedsys.leer({
-        Ds_MerchantParameters: parametro(query, 'Ds_MerchantParameters') ?? '',
+        Ds_MerchantParameters: parametros,
         Ds_Signature: parametro(query, 'Ds_Signature') ?? '',
         bizum: metodo,
       });
-      recargarEn(rutaTrasCaptura(r));
+      // The capture still runs for a refusal: the server keeps the gateway's verdict for the order.
+      recargarEn(rutaTrasCaptura(r, veredictoPasarela(parametros)));
     })();
   }, [metodo]);
   // Nothing to read here; the wait shows as the usual busy view.

@@ -15,6 +15,7 @@ vi.mock('@/shell', () => ({
   error: (reason = 'unexpected') => ({ kind: 'error', reason }),
 }));
 import { rutaTrasCaptura, solicitudFactura } from './pago';
+import { veredictoPasarela } from './retorno';
 
 const s = createTestServer({ tokenKey: config.tokenKey, recoveryMarker: config.recoveryMarker });
 const gateway = createGatewayApp({ clave: loadSettings().gatewayKey, logger: () => undefined });
@@ -59,13 +60,13 @@ describe('payment road with the reference server', () => {
     expect((await cargarMetodos(solicitudFactura(5027, '1.234,50'), ana, new AbortController().signal)).kind).toBe('none');
   });
 
-  it('a declined Bizum payment leads to the problems screen and leaves the invoice owed', async () => {
+  it('a declined Bizum payment leads to the refused screen and leaves the invoice owed', async () => {
     const r = await cargarMetodos(solicitudFactura(5012, '45,10'), ana, new AbortController().signal);
     const m = r.kind === 'data' ? r.value : {};
     const vuelta = await pagar(m.bizum!, 'denegar');
     expect(vuelta.pathname).toBe('/PagoBizum');
     const c = await Clientes.capturaPagoRedsys.leer({ Ds_MerchantParameters: vuelta.searchParams.get('Ds_MerchantParameters'), Ds_Signature: vuelta.searchParams.get('Ds_Signature'), bizum: 1 });
-    expect(rutaTrasCaptura(c)).toBe('/PagoProblemas');
+    expect(rutaTrasCaptura(c, veredictoPasarela(vuelta.searchParams.get('Ds_MerchantParameters')!))).toBe('/PagoIncorrecto');
     expect(await Clientes.restoFactura({ factura: 5012 })).toEqual({ ok: true, body: '45,10' });
   });
 });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { leerCon } from '@/core/api';
 import { idCobroDe, leerPagoRegistrado } from '@/core/api/pagos';
 import { cantidadDe, datosPago, leerSolicitud, rutaTrasCaptura, solicitudFactura } from './pago';
-import { parametro } from './retorno';
+import { parametro, veredictoPasarela } from './retorno';
 
 describe('amount with a decimal point', () => {
   it.each([
@@ -68,6 +68,46 @@ describe('gateway answers', () => {
     [{ ok: false as const, error: 'down' }, '/PagoProblemas'],
   ])('capture %j leads to %s', (r, ruta) => {
     expect(rutaTrasCaptura(leerCon(leerPagoRegistrado, r))).toBe(ruta);
+  });
+
+  const b64 = (v: unknown) => Buffer.from(JSON.stringify(v), 'utf8').toString('base64');
+  const seguro = (t: string) => t.replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+  it.each([
+    ['0000', b64({ Ds_Order: '000000000420', Ds_Response: '0000' }), 'autorizado'],
+    ['0099', b64({ Ds_Response: '0099' }), 'autorizado'],
+    ['99 as a number', b64({ Ds_Response: 99 }), 'autorizado'],
+    ['0100', b64({ Ds_Response: '0100' }), 'denegado'],
+    ['0190 (declined)', b64({ Ds_Response: '0190' }), 'denegado'],
+    ['0184 (authentication failed)', b64({ Ds_Response: '0184' }), 'denegado'],
+    ['9915 (cancelled by the customer)', b64({ Ds_Response: '9915' }), 'denegado'],
+    ['9915 in URL-safe Base64 without padding', seguro(b64({ Ds_Response: '9915', Ds_Concepto: 'ñ?>~' })), 'denegado'],
+    ['a code that is not a number', b64({ Ds_Response: 'OK' }), undefined],
+    ['an empty code', b64({ Ds_Response: '' }), undefined],
+    ['no code', b64({ Ds_Order: '000000000420' }), undefined],
+    ['a list', b64(['0000']), undefined],
+    ['not Base64', '%%%', undefined],
+    ['Base64 of no JSON', btoa('no json'), undefined],
+    ['nothing', '', undefined],
+  ])('gateway answer code %s reads as %s', (_, parametros, veredicto) => {
+    expect(veredictoPasarela(parametros)).toBe(veredicto);
+  });
+
+  it.each([
+    ['registered', 'Pago registrado correctamente = 1', 'autorizado', '/PagoCorrecto'],
+    // The server's word decides a registration, whatever the parameters claim.
+    ['registered though marked refused', 'Pago registrado correctamente = 1', 'denegado', '/PagoCorrecto'],
+    ['refused by the gateway', 'Pago no autorizado (0190)', 'denegado', '/PagoIncorrecto'],
+    ['authorised but not registered', 'Cobro ya pagado', 'autorizado', '/PagoProblemas'],
+    ['no readable verdict', 'Firma incorrecta', undefined, '/PagoProblemas'],
+  ] as const)('a gateway return %s leads to %s', (_, body, veredicto, ruta) => {
+    expect(rutaTrasCaptura(leerCon(leerPagoRegistrado, { ok: true, body }), veredicto)).toBe(ruta);
+  });
+
+  it.each([
+    ['refused', 'denegado', '/PagoIncorrecto'],
+    ['authorised', 'autorizado', '/PagoProblemas'],
+  ] as const)('a failed capture of a %s payment leads to %s', (_, veredicto, ruta) => {
+    expect(rutaTrasCaptura(leerCon(leerPagoRegistrado, { ok: false, error: 'down' }), veredicto)).toBe(ruta);
   });
 
   it('reads the return parameters percent-decoded, keeping a Base64 "+"', () => {

@@ -107,7 +107,13 @@ export const RUTAS_RESULTADO = {
   incorrecto: '/PagoIncorrecto',
 } as const;
 
-/** Where a capture answer leads: registered to "/PagoCorrecto", anything else, a failure too, to "/PagoProblemas". */
-export function rutaTrasCaptura(r: Valor<boolean> | Falla): string {
-  return r.kind === 'outcome' && r.value ? RUTAS_RESULTADO.correcto : RUTAS_RESULTADO.problemas;
+/**
+ * Where a capture answer leads: registered to "/PagoCorrecto"; otherwise a
+ * payment the gateway refused (declined, cancelled) to "/PagoIncorrecto", and
+ * anything else, a failure too (taken, or not known to be refused), to
+ * "/PagoProblemas".
+ */
+export function rutaTrasCaptura(r: Valor<boolean> | Falla, veredicto?: 'autorizado' | 'denegado'): string {
+  if (r.kind === 'outcome' && r.value) return RUTAS_RESULTADO.correcto;
+  return veredicto === 'denegado' ? RUTAS_RESULTADO.incorrecto : RUTAS_RESULTADO.problemas;
 }
