@@ -85,6 +85,25 @@ describe('signed-in route set', () => {
   });
 });
 
+describe('a screen whose code is still loading', () => {
+  it('shows the named loading view, then the screen', async () => {
+    sessionStorage.setItem('token', '1');
+    let cargar!: (m: { default: ComponentType }) => void;
+    const Lenta = lazy(() => new Promise<{ default: ComponentType }>((r) => (cargar = r)));
+    render(
+      <MemoryRouter initialEntries={['/Home']}>
+        <RouteSet entradas={[{ path: '/Home', screen: Lenta }]} guarda="privada" catchAll="/Home" />
+      </MemoryRouter>,
+    );
+    expect(await screen.findByTestId('page-loading')).toBeInTheDocument();
+    expect(screen.getByLabelText('Cargando')).toBeInTheDocument();
+    expect(screen.queryByText(/loading/i)).toBeNull();
+    cargar({ default: pantalla('home') });
+    expect(await screen.findByText('home')).toBeInTheDocument();
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+  });
+});
+
 describe('a screen that fails', () => {
   it.each([
     ['throws while rendering', () => {

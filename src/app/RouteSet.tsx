@@ -1,5 +1,6 @@
 import { Suspense, type ComponentType } from 'react';
 import { Navigate, Route, Routes } from 'react-router-dom';
+import { PageLoading } from '@/core/views';
 import { Guarded, type Guarda } from './guards';
 import { ScreenBoundary } from './ScreenBoundary';
 
@@ -14,7 +15,8 @@ export interface Entrada {
  */
 export function RouteSet({ entradas, guarda, catchAll }: { entradas: Entrada[]; guarda: Guarda; catchAll: string }) {
   return (
-    <Suspense fallback={<div className="cargando-app">loading</div>}>
+    // While a screen's code loads: the same named loading view a screen shows while its data loads.
+    <Suspense fallback={<PageLoading />}>
       <Routes>
         {entradas.map(({ path, screen: Screen }) => (
           <Route

@@ -11,6 +11,7 @@ import './catalogue.css';
 const HtmlText = lazy(() => import('@/core/views/HtmlText').then((m) => ({ default: m.HtmlText })));
 
 const VERSION = 'v.1.0.20';
+const CORREO = 'Correo';
 
 interface Acerca {
   nombre: Dato;
@@ -43,6 +44,10 @@ export default function AcercaDe() {
   const { t } = useTranslation();
   const [a] = useState(valoresAcerca);
   const completa = vistaCompleta(a);
+  const correo = texto(a.email);
+  // A link that shows only spaces still needs a name to be read out: the
+  // company's address when it is known, else the plain word.
+  const nombreCorreo = completa && correo.trim() !== '' ? undefined : correo.trim() || CORREO;
   return (
     <Pantalla atras="/Datos">
       <h1 className="titulo-pantalla">{`${t('AcercaDe.titulo')} ${completa ? texto(a.nombre) : ''}`}</h1>
@@ -60,8 +65,8 @@ export default function AcercaDe() {
         </li>
         <li>
           <IonIcon icon={atOutline} aria-hidden="true" />
-          <a className="dato-valor" href={completa ? `mailto:${texto(a.email)}` : 'mailto:'}>
-            {completa ? `${texto(a.email)}  ` : '  '}
+          <a className="dato-valor" href={completa ? `mailto:${correo}` : 'mailto:'} aria-label={nombreCorreo}>
+            {completa ? `${correo}  ` : '  '}
           </a>
         </li>
         {completa && (

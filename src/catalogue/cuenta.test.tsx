@@ -93,15 +93,15 @@ describe('about', () => {
   });
 
   it.each([
-    ['appconf without acerca_de', { empresa, appconf: {} }],
-    ['no company record', { appconf: { acerca_de: 'x' } }],
-    ['a null phone', { empresa: { ...empresa, telefono: null }, appconf: { acerca_de: 'x' } }],
-  ])('reduced view for %s', (_, datos) => {
+    ['appconf without acerca_de', { empresa, appconf: {} }, empresa.email],
+    ['no company record', { appconf: { acerca_de: 'x' } }, 'Correo'],
+    ['a null phone', { empresa: { ...empresa, telefono: null }, appconf: { acerca_de: 'x' } }, empresa.email],
+  ])('reduced view for %s, its blank mail link named %s', (_, datos, correo) => {
     guardar({ user: persona, ...datos });
     montar(<AcercaDe />);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Acerca de ');
     expect(screen.getByText('     v.1.0.20', { normalizer: (s) => s })).toBeInTheDocument();
-    expect(document.querySelector('a[href="mailto:"]')).not.toBeNull();
+    expect(screen.getByRole('link', { name: correo })).toHaveAttribute('href', 'mailto:');
     expect(document.querySelector('a[href^="tel:"]')).toBeNull();
     expect(document.querySelector('.acerca-texto')).toBeNull();
   });
@@ -110,6 +110,7 @@ describe('about', () => {
     guardar({ user: persona });
     montar(<AcercaDe />);
     expect(document.querySelector('a[href="tel:"]')).not.toBeNull();
+    expect(screen.getByRole('link', { name: 'Correo' })).toHaveAttribute('href', 'mailto:');
   });
 });
 
