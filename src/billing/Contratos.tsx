@@ -35,7 +35,7 @@ function ListaContratos({ contratos }: { contratos: ContratoPrincipal[] }) {
   const visibles = filtrarContratos(contratos, consulta);
   return (
     <section className="lista-contratos">
-      <Buscador className="buscador" valor={consulta} alCambiar={setConsulta} hayFilas={visibles.length > 0} />
+      <Buscador className="contratos-buscar" valor={consulta} alCambiar={setConsulta} hayFilas={visibles.length > 0} />
       {visibles.length === 0 ? (
         <h2 className="sin-coincidencias">{t('Contratos.info')}</h2>
       ) : (

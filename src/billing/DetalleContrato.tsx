@@ -27,7 +27,7 @@ export default function DetalleContrato() {
         <Tarjeta datos={estado} consumo={consumo} />
       ) : (
         // Reached by a reload: the row's data is gone, so offer the list again.
-        <div className="vista-centro" data-testid="sin-contrato">
+        <div className="vista-centro sin-contrato" data-testid="sin-contrato">
           <Link to="/Contratos" className="boton boton-contorno">
             {t('Contratos.titulo')}
           </Link>

@@ -78,7 +78,7 @@ function ListaContactos({ libreta, contactos }: { libreta: Libreta; contactos: C
 
   return (
     <div className="agenda-lista">
-      <Buscador className="buscador" valor={busqueda} alCambiar={setBusqueda} hayFilas={!ninguno} />
+      <Buscador className="agenda-buscar" valor={busqueda} alCambiar={setBusqueda} hayFilas={!ninguno} />
       {ninguno ? <h2 className="agenda-ninguno">{t('Agenda.info')} </h2> : <Filas filas={filas} />}
     </div>
   );

@@ -12,7 +12,7 @@ export function Confirmacion({ titulo, onCancelar, onAceptar }: { titulo: string
   // The safe answer takes the focus.
   useEffect(() => cancelar.current?.focus(), []);
   return createPortal(
-    <div className="dialogo-fondo">
+    <div className="capa-fondo">
       <div className="confirmacion" role="alertdialog" aria-modal="true" aria-labelledby={`${id}-t`}>
         <h2 id={`${id}-t`}>{titulo}</h2>
         <img src={pregunta} alt="" width={64} height={64} />

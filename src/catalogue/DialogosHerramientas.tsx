@@ -47,7 +47,7 @@ export function DialogoPuk({ lineas, alCerrar }: { lineas: string[]; alCerrar: (
 
   return (
     <Dialogo titulo={t('Herramientas.titulo')} cerrar={t('Home.cerrar')} alCerrar={alCerrar}>
-      <select name="telefono" aria-label={t('Consumo.numero')} value={linea} onChange={(e) => void elegir(e.target.value)}>
+      <select name="telefono" className="herramientas-linea" aria-label={t('Consumo.numero')} value={linea} onChange={(e) => void elegir(e.target.value)}>
         <OpcionesLinea lineas={lineas} marcador={t('Consumo.numero')} />
       </select>
       <Sim c={sims.sim1} n={1} />

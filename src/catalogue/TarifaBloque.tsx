@@ -63,22 +63,22 @@ function Detalles({ tarifa, color, onCerrar, onInteres }: { tarifa: Tarifa; colo
   }, [onCerrar]);
 
   return createPortal(
-    <div className="dialogo-fondo" onClick={(e) => e.target === e.currentTarget && onCerrar()}>
+    <div className="capa-fondo" onClick={(e) => e.target === e.currentTarget && onCerrar()}>
       <div className="dialogo-tarifa" role="dialog" aria-modal="true" aria-labelledby={`${id}-t`}>
-        <header className="dialogo-cabecera" style={{ background: color }}>
-          <button ref={cerrar} type="button" className="dialogo-cerrar" aria-label={t('Home.cerrar')} onClick={onCerrar}>
+        <header className="tarifa-cabecera" style={{ background: color }}>
+          <button ref={cerrar} type="button" className="tarifa-cerrar" aria-label={t('Home.cerrar')} onClick={onCerrar}>
             <IonIcon icon={closeOutline} aria-hidden="true" />
           </button>
           <h2 id={`${id}-t`} dir="auto">
             {tarifa.nombre}
           </h2>
         </header>
-        <div className="dialogo-cuerpo" dir="auto">
+        <div className="tarifa-cuerpo" dir="auto">
           <Suspense fallback={null}>
             <HtmlText html={tarifa.ampliacion} />
           </Suspense>
         </div>
-        <footer className="dialogo-pie">
+        <footer className="tarifa-pie">
           <p>{t('TarifaBloque.interes')}</p>
           <button type="button" className="boton-interes" style={{ background: color, borderColor: color }} onClick={onInteres}>
             <IonIcon icon={paperPlaneOutline} aria-hidden="true" />
