@@ -39,7 +39,7 @@ describe('discounts screen', () => {
     expect(tarjeta.textContent).toContain('05/02/2025 ');
     expect(tarjeta.textContent).toContain('50.00€');
     // 30 € used of 50 € fills 60 % of the bar; the label keeps the amount
-    expect(within(tarjeta).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '60');
+    expect(within(tarjeta).getByRole('progressbar', { name: 'Descontado' })).toHaveAttribute('aria-valuenow', '60');
     expect(tarjeta.textContent).toContain('30.00€');
   });
 

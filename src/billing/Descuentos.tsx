@@ -40,6 +40,7 @@ interface Detalle {
 }
 
 function TarjetaDescuento({ descuento: d }: { descuento: Descuento }) {
+  const { t } = useTranslation();
   const [abierto, setAbierto] = useState(false);
     const detalle = useCarga(async (salida) => {
     const r = await Clientes.consultarDescuentosDetalle.leer({ cliente: clienteId(), idDes: d.id as string | number | undefined });
@@ -76,6 +77,8 @@ function TarjetaDescuento({ descuento: d }: { descuento: Descuento }) {
           <span
             className="descuento-barra"
             role="progressbar"
+            // The bar is the deducted share: named so, its amount as the value text.
+            aria-label={t('Descuentos.descontado').replace(/\s*:\s*$/, '')}
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={Math.round(parte * 100)}

@@ -4,26 +4,33 @@ import { lazy, Suspense, useEffect, useId, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { IonIcon } from '@/core/ui/IonIcon';
 import { useTranslation } from '@/i18n';
-import type { Tarifa } from './tarifas';
+import { textoSobre, type Tarifa } from './tarifas';
 import type { TarifaInteres } from './interes';
 import './catalogue.css';
 
 // The sanitiser loads with the first details dialog, not with the list.
 const HtmlText = lazy(() => import('@/core/views/HtmlText').then((m) => ({ default: m.HtmlText })));
 
+/** The network colour as a background, with the text colour that reads on it. */
+function fondoDeRed(color: string): { className: string; style: { background: string; color?: string } } {
+  const tinta = textoSobre(color);
+  return { className: tinta === '#000' ? ' sobre-claro' : '', style: tinta ? { background: color, color: tinta } : { background: color } };
+}
+
 export function TarifaBloque({ tarifa, color, onInteres }: { tarifa: Tarifa; color: string; onInteres: (t: TarifaInteres) => void }) {
   const { t } = useTranslation();
   const [modal, setModal] = useState(false);
+  const fondo = fondoDeRed(color);
   return (
     <article className="tarifa-bloque" style={{ borderColor: color }} data-tarifa={String(tarifa.id)}>
-      <h2 className="tarifa-banda" dir="auto" style={{ background: color }}>
+      <h2 className={`tarifa-banda${fondo.className}`} dir="auto" style={fondo.style}>
         {tarifa.nombre}
       </h2>
       <p className="tarifa-descripcion" dir="auto">{tarifa.descripcion}</p>
       <p className="tarifa-precio">
         {tarifa.precio}€{t('TarifaBloque.mes')}
       </p>
-      <button type="button" className="tarifa-detalles" style={{ background: color }} onClick={() => setModal(true)}>
+      <button type="button" className={`tarifa-detalles${fondo.className}`} style={fondo.style} onClick={() => setModal(true)}>
         {t('TarifaBloque.detalles')}
         {'  '}
         <IonIcon icon={searchOutline} aria-hidden="true" />
@@ -46,6 +53,7 @@ export function TarifaBloque({ tarifa, color, onInteres }: { tarifa: Tarifa; col
 function Detalles({ tarifa, color, onCerrar, onInteres }: { tarifa: Tarifa; color: string; onCerrar: () => void; onInteres: () => void }) {
   const { t } = useTranslation();
   const id = useId();
+  const fondo = fondoDeRed(color);
   const cerrar = useRef<HTMLButtonElement>(null);
   const antes = useRef<Element | null>(null);
   useEffect(() => {
@@ -65,7 +73,7 @@ function Detalles({ tarifa, color, onCerrar, onInteres }: { tarifa: Tarifa; colo
   return createPortal(
     <div className="capa-fondo" onClick={(e) => e.target === e.currentTarget && onCerrar()}>
       <div className="dialogo-tarifa" role="dialog" aria-modal="true" aria-labelledby={`${id}-t`}>
-        <header className="tarifa-cabecera" style={{ background: color }}>
+        <header className={`tarifa-cabecera${fondo.className}`} style={fondo.style}>
           <button ref={cerrar} type="button" className="tarifa-cerrar" aria-label={t('Home.cerrar')} onClick={onCerrar}>
             <IonIcon icon={closeOutline} aria-hidden="true" />
           </button>
@@ -80,7 +88,7 @@ function Detalles({ tarifa, color, onCerrar, onInteres }: { tarifa: Tarifa; colo
         </div>
         <footer className="tarifa-pie">
           <p>{t('TarifaBloque.interes')}</p>
-          <button type="button" className="boton-interes" style={{ background: color, borderColor: color }} onClick={onInteres}>
+          <button type="button" className="boton-interes" style={{ ...fondo.style, borderColor: color }} onClick={onInteres}>
             <IonIcon icon={paperPlaneOutline} aria-hidden="true" />
             {t('TarifaBloque.meInteresa')}
           </button>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { categoriaDe, colorSeguro, cortarNombre, imagenPermitida, precioDe, prepararTarifas, tarifasDeRed } from './tarifas';
+import { categoriaDe, colorSeguro, cortarNombre, imagenPermitida, precioDe, prepararTarifas, tarifasDeRed, textoSobre } from './tarifas';
 
 describe('tariff preparation', () => {
   it.each([
@@ -71,5 +71,30 @@ describe('categories and colours', () => {
     expect(colorSeguro('red')).toBe('red');
     expect(colorSeguro('red; background: url(https://x.example/)')).toBe('rgb(7, 194, 223)');
     expect(colorSeguro(null)).toBe('rgb(7, 194, 223)');
+  });
+});
+
+describe('text on a network colour', () => {
+  it.each([
+    ['#0b7bc1', '#fff'], // the blue network: white still reads at 4.5:1
+    ['#e60000', '#fff'],
+    ['rgb(255, 121, 0)', '#000'], // the orange network: white would read at 2.6:1
+    ['rgb(7, 194, 223)', '#000'], // the colour of a network without one
+    ['#FFF', '#000'],
+    ['#000000', '#fff'],
+    ['#ffcc00ff', '#000'],
+    ['#0008', '#000'], // half-transparent black over the white card is mid grey
+    ['rgba(0, 0, 0, 0)', '#000'],
+    ['rgb(100% 47% 0%)', '#000'],
+    ['hsl(30, 100%, 50%)', '#000'],
+    ['hsla(210deg, 90%, 25%, 1)', '#fff'],
+    ['yellow', '#000'],
+    ['Navy', '#fff'],
+    ['rebeccapurple', undefined],
+    ['#12345', undefined],
+    ['rgb(1, 2)', undefined],
+    ['', undefined],
+  ])('on %s the text is %s', (fondo, texto) => {
+    expect(textoSobre(fondo)).toBe(texto);
   });
 });

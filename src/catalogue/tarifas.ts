@@ -147,6 +147,72 @@ export function colorSeguro(v: unknown, otro = COLOR_FIJO): string {
   return /^(#[0-9a-f]{3,8}|rgba?\(\s*[\d.\s,%]+\)|hsla?\(\s*[\d.\s,%deg]+\)|[a-z]{3,20})$/i.test(s) ? s : otro;
 }
 
+// Named colours a network is likely to be given; any other name keeps the card's default text.
+const NOMBRADOS: Record<string, [number, number, number]> = {
+  black: [0, 0, 0], white: [255, 255, 255], red: [255, 0, 0], green: [0, 128, 0], blue: [0, 0, 255],
+  yellow: [255, 255, 0], orange: [255, 165, 0], purple: [128, 0, 128], navy: [0, 0, 128], gray: [128, 128, 128],
+  grey: [128, 128, 128], silver: [192, 192, 192], teal: [0, 128, 128], maroon: [128, 0, 0], lime: [0, 255, 0],
+  aqua: [0, 255, 255], cyan: [0, 255, 255], fuchsia: [255, 0, 255], magenta: [255, 0, 255], pink: [255, 192, 203],
+  gold: [255, 215, 0], olive: [128, 128, 0],
+};
+
+const canal = (v: string, tope: number) => {
+  const n = parseFloat(v);
+  return Math.min(Math.max(v.trim().endsWith('%') ? (n / 100) * tope : n, 0), tope);
+};
+
+/** Red, green and blue (0–255) and alpha (0–1) of a colour text; none for what cannot be read. */
+export function rgbDe(color: string): [number, number, number, number] | undefined {
+  const c = color.trim().toLowerCase();
+  const hex = /^#([0-9a-f]{3,8})$/.exec(c)?.[1];
+  if (hex) {
+    if (![3, 4, 6, 8].includes(hex.length)) return undefined;
+    const largo = hex.length <= 4 ? hex.split('').map((x) => x + x).join('') : hex;
+    const [r, g, b, a = 255] = largo.match(/../g)!.map((x) => parseInt(x, 16));
+    return [r, g, b, a / 255];
+  }
+  const fn = /^(rgba?|hsla?)\(([^)]*)\)$/.exec(c);
+  if (fn) {
+    const partes = fn[2].split(/[\s,/]+/).filter(Boolean);
+    if (partes.length < 3 || partes.some((p) => Number.isNaN(parseFloat(p)))) return undefined;
+    const alfa = partes[3] === undefined ? 1 : canal(partes[3], 1);
+    if (fn[1].startsWith('rgb')) return [canal(partes[0], 255), canal(partes[1], 255), canal(partes[2], 255), alfa];
+    const h = ((parseFloat(partes[0]) % 360) + 360) % 360;
+    const sat = canal(partes[1], 1);
+    const luz = canal(partes[2], 1);
+    const k = (n: number) => (n + h / 30) % 12;
+    const f = (n: number) => 255 * (luz - sat * Math.min(luz, 1 - luz) * Math.max(-1, Math.min(k(n) - 3, 9 - k(n), 1)));
+    return [f(0), f(8), f(4), alfa];
+  }
+  const nombrado = NOMBRADOS[c];
+  return nombrado ? [...nombrado, 1] : undefined;
+}
+
+/** Relative luminance of an opaque colour (0 black, 1 white). */
+function luminancia([r, g, b]: readonly number[]): number {
+  const lineal = (v: number) => {
+    const s = v / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lineal(r) + 0.7152 * lineal(g) + 0.0722 * lineal(b);
+}
+
+/**
+ * The text colour for a network's colour as background (over the white card):
+ * white while it reads at 4.5:1 or better, else black, whichever reads better.
+ * None for a colour that cannot be read, which keeps the card's own text colour.
+ */
+export function textoSobre(fondo: string): '#fff' | '#000' | undefined {
+  const rgba = rgbDe(fondo);
+  if (!rgba) return undefined;
+  const [r, g, b, a] = rgba;
+  // A translucent colour shows the white card through it.
+  const l = luminancia([r, g, b].map((v) => v * a + 255 * (1 - a)));
+  const conBlanco = 1.05 / (l + 0.05);
+  const conNegro = (l + 0.05) / 0.05;
+  return conBlanco >= 4.5 || conBlanco >= conNegro ? '#fff' : '#000';
+}
+
 export function redesDe(filas: readonly Record<string, unknown>[]): Red[] {
   return filas.map((f) => ({ id: f.id, nombre: texto(f.nombre), color: colorSeguro(f.color_operador) }));
 }
