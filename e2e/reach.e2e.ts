@@ -1,8 +1,8 @@
 // What a finger and a screen reader meet on the signed-in screens, in Spanish,
 // English and Arabic: the shell's dialogs keep a readable title after a
-// catalogue screen has loaded its styles, the tariff cards read on every
-// network's colour, the discount bars and the About screen's mail link have
-// names, and the back link, the tickets search and the calculator's checkbox
+// catalogue screen has loaded its styles (the tariff cards: reach-tarifas),
+// the discount bars and the About screen's mail link have names, a route's
+// code loading shows the loading view, and the back link, the tickets search and the calculator's checkbox
 // are a finger's size. Screenshots go to .e2e-artifacts/reach/.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
@@ -120,36 +120,6 @@ describe("the shell's dialogs after a catalogue screen", () => {
       await aLaMedida(calculadora.locator('.fila-check'), `whole-month checkbox label (${idioma})`);
       await sinViolaciones(page, `recharge calculator after the tariffs (${idioma})`);
       await captura(page, `calculadora-${idioma}`);
-    });
-  }
-});
-
-describe('tariff cards on their network colours', () => {
-  for (const idioma of IDIOMAS) {
-    it(`every network's cards and details read (${idioma})`, async () => {
-      const page = await ana(idioma);
-      await page.goto(`${h.baseUrl}/Tarifas`);
-      await page.locator('.boton-categoria').first().click();
-      const pestanas = page.getByRole('tab');
-      await pestanas.first().waitFor();
-      const redes = await pestanas.allTextContents();
-      assert.deepEqual(redes, ['Movistar', 'Orange', 'Vodafone']);
-      for (const red of redes) {
-        await page.getByRole('tab', { name: red }).click();
-        await page.locator('.tarifa-bloque').first().waitFor();
-        await sinViolaciones(page, `${red} tariffs (${idioma})`);
-        await captura(page, `tarifas-${red.toLowerCase()}-${idioma}`);
-      }
-      // Orange's light colour: dark text on the band, the button and the dialog header.
-      await page.getByRole('tab', { name: 'Orange' }).click();
-      const banda = page.locator('.tarifa-banda').first();
-      assert.equal(await banda.evaluate((e) => getComputedStyle(e).color), 'rgb(0, 0, 0)');
-      assert.equal(await banda.evaluate((e) => getComputedStyle(e).backgroundColor), 'rgb(255, 121, 0)');
-      await page.locator('.tarifa-detalles').first().click();
-      const dialogo = page.getByRole('dialog');
-      await dialogo.locator('.tarifa-cuerpo').waitFor();
-      await sinViolaciones(page, `Orange tariff details (${idioma})`);
-      await captura(page, `tarifa-detalle-orange-${idioma}`);
     });
   }
 });

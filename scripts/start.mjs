@@ -1,6 +1,6 @@
 // `npm start`: the reference server and the Vite dev server together. Waits
 // until both answer, prints the app's address and the demo accounts, and
-// stops both on Ctrl-C.
+// stops both on Ctrl-C. Arguments go to Vite: `npm start -- --port 5174`.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -81,9 +81,9 @@ process.on('SIGTERM', () => stopAll(0));
 // A development start: the only kind the server lets run on the committed key.
 run('server', [join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts', '--dev']);
 
-// Vite takes 5173, or the next free port; it says which.
+// Vite takes 5173 (or the port given), or the next free one; it says which.
 let appUrl;
-run('vite', [join(root, 'node_modules/vite/bin/vite.js')], (line) => {
+run('vite', [join(root, 'node_modules/vite/bin/vite.js'), ...process.argv.slice(2)], (line) => {
   const m = /Local:\s+(http:\/\/\S+)/.exec(stripVTControlCharacters(line));
   if (m && !appUrl) appUrl = m[1];
 });
@@ -100,11 +100,18 @@ try {
   // the zone keys alone will do
 }
 
+// The gateway sends a customer whose request named no allowed origin back to SERVER_APP_ORIGIN.
+const avisoOrigen =
+  new URL(appUrl).port === new URL(settings.appOrigin).port
+    ? ''
+    : `\n     Note: the app is not on SERVER_APP_ORIGIN (${settings.appOrigin}); start with SERVER_APP_ORIGIN=${new URL(appUrl).origin} to match.`;
+
 const rows = demoAccounts().map((a) => [a.nif, a.password, zoneNames[a.zona] ?? a.zona, a.muestra]);
 const widths = [0, 1, 2].map((i) => Math.max(...rows.map((r) => r[i].length), ['NIF', 'Password', 'Zone'][i].length));
 const line = (r) => `  ${r.slice(0, 3).map((c, i) => c.padEnd(widths[i])).join('  ')}  ${r[3]}`;
 console.log(`
-App: ${appUrl}   (reference server: zones on ports ${Object.values(settings.ports).join(', ')}, IP lookup on ${settings.ipPort})
+App: ${appUrl}   (reference server: zones on ports ${Object.values(settings.ports).join(', ')}, IP lookup on ${settings.ipPort},
+     card gateway simulator on ${settings.gatewayPort}, card and wallet simulator on ${settings.sdkPort})${avisoOrigen}
 
 Demo accounts:
 ${line(['NIF', 'Password', 'Zone', 'What it shows'])}

@@ -179,7 +179,7 @@ export const DEMO: Record<Zona, DemoZona> = {
         movil: '600555666',
         movil_sms: '600555666',
         cambio_pass_primer_acceso: 0,
-        muestra: 'the company forces a password change on the home screen; no invoices',
+        muestra: 'the company forces a password change on the home screen until it is changed; invoices hidden by the company; recovery by e-mail',
       }),
       cliente({
         nif: '33333333P',
