@@ -1,6 +1,6 @@
 import { Suspense, type ComponentType } from 'react';
 import { Navigate, Route, Routes } from 'react-router-dom';
-import { PageLoading } from '@/core/views';
+import { PageLoading } from '@/core/views/PageLoading';
 import { Guarded, type Guarda } from './guards';
 import { ScreenBoundary } from './ScreenBoundary';
 

@@ -1,14 +1,17 @@
 import { useTranslation } from 'react-i18next';
-import { IonSpinner } from '@/core/ui/basic';
 import './views.css';
 
-/** Stands in for a screen's content while its data loads. */
+/**
+ * Stands in for a screen's content while its data loads, and for a route while
+ * its code loads. Drawn with CSS alone, so the first screen's code carries no
+ * spinner component.
+ */
 export function PageLoading() {
   const { t } = useTranslation();
   return (
     <div className="vista-centro" role="status" aria-busy="true" data-testid="page-loading">
       {/* The spinner is a progress bar to assistive technology, and one needs a name. */}
-      <IonSpinner name="crescent" aria-label={t('Login.cargando')} />
+      <span className="giro-carga" role="progressbar" aria-label={t('Login.cargando')} />
     </div>
   );
 }
