@@ -5,21 +5,12 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { harnessForFile } from './harness';
+import { entrarComo } from './sesion';
 
 const h = harnessForFile();
 const Y = new Date().getFullYear();
 
-async function entrar(nif: string, pass: string, zona: string): Promise<Page> {
-  const page = await h.newPage();
-  await page.goto(`${h.baseUrl}/`);
-  await page.getByPlaceholder('Introduzca usuario').fill(nif);
-  await page.getByPlaceholder('Introduzca contraseña').fill(pass);
-  await page.locator('select[name="zona"]').selectOption(zona);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.waitForURL(/\/Home$/);
-  await page.getByAltText('Logotipo').first().waitFor();
-  return page;
-}
+const entrar = (nif: string, pass: string, zona: string) => entrarComo(h, nif, pass, zona);
 
 const ana = () => entrar('12345678Z', 'Demo1234', 'granada');
 const fila = (page: Page, numero: string) => page.locator('article.factura', { hasText: numero });

@@ -3,39 +3,17 @@
 // orange), the colour itself stays, and axe finds nothing serious on the
 // cards or their details. Screenshots go to .e2e-artifacts/reach/.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { REPO_ROOT } from '../server/config';
 import { sinViolaciones } from './axe';
 import { harnessForFile } from './harness';
+import { captura as capturaEn, entrarComo } from './sesion';
 
 const h = harnessForFile();
 const IDIOMAS = ['es', 'in', 'ar'] as const;
 
-const DIR = join(REPO_ROOT, '.e2e-artifacts', 'reach');
-async function captura(page: Page, nombre: string) {
-  mkdirSync(DIR, { recursive: true });
-  await page.screenshot({ path: join(DIR, `${nombre}.png`) });
-}
-
-/** Ana signed in for real, the home announcement counted as seen, then the language stored. */
-async function ana(idioma: string): Promise<Page> {
-  const page = await h.newPage();
-  await page.goto(`${h.baseUrl}/`);
-  await page.getByPlaceholder('Introduzca usuario').fill('12345678Z');
-  await page.getByPlaceholder('Introduzca contraseña').fill('Demo1234');
-  await page.locator('select[name="zona"]').selectOption('granada');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.waitForURL(/\/Home$/);
-  await page.getByAltText('Logotipo').first().waitFor();
-  await page.evaluate((i) => {
-    localStorage.setItem('idioma', JSON.stringify(i));
-    localStorage.setItem('modal', 'true');
-  }, idioma);
-  return page;
-}
+const captura = (page: Page, nombre: string) => capturaEn(page, 'reach', nombre);
+const ana = (idioma = 'es') => entrarComo(h, '12345678Z', 'Demo1234', 'granada', idioma);
 
 describe('tariff cards on their network colours', () => {
   for (const idioma of IDIOMAS) {
