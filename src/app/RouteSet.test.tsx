@@ -91,9 +91,9 @@ describe('a screen whose code is still loading', () => {
     let cargar!: (m: { default: ComponentType }) => void;
     const Lenta = lazy(() => new Promise<{ default: ComponentType }>((r) => (cargar = r)));
     render(
-      <MemoryRouter initialEntries={['/Home']}>
+      <RouterDePrueba initialEntries={['/Home']}>
         <RouteSet entradas={[{ path: '/Home', screen: Lenta }]} guarda="privada" catchAll="/Home" />
-      </MemoryRouter>,
+      </RouterDePrueba>,
     );
     expect(await screen.findByTestId('page-loading')).toBeInTheDocument();
     expect(screen.getByLabelText('Cargando')).toBeInTheDocument();
