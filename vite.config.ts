@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { cspPlugin } from './scripts/csp.ts';
-import { primerPintado } from './scripts/primerPintadoPlugin.ts';
+import { hashScript, primerPintado, scriptPrimerPintado } from './scripts/primerPintadoPlugin.ts';
 
 // Ionic ships its components with import side effects declared, so nothing is
 // tree-shaken unless we say its JS is free of them (its CSS stays side-effectful).
@@ -48,7 +48,8 @@ const offlineCache = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), cspPlugin(), primerPintado(), offlineCache],
+  // The first-paint script runs inline: the page policy names it by its hash.
+  plugins: [react(), cspPlugin({ scripts: [hashScript(scriptPrimerPintado())] }), primerPintado(), offlineCache],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2022',

@@ -1,6 +1,7 @@
 // The production build's Content-Security-Policy: written from the build's
 // own configuration, and enforced by the browser.
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
@@ -8,8 +9,10 @@ import { harnessForFile } from './harness';
 
 const h = harnessForFile();
 
+const pagina = () => readFileSync(join(process.env.E2E_DIST ?? '', 'index.html'), 'utf8');
+
 function politica(): Map<string, string[]> {
-  const html = readFileSync(join(process.env.E2E_DIST ?? '', 'index.html'), 'utf8');
+  const html = pagina();
   const metas = [...html.matchAll(/<meta http-equiv="Content-Security-Policy" content="([^"]*)"/g)];
   assert.equal(metas.length, 1, 'one CSP meta in index.html');
   return new Map(
@@ -25,8 +28,29 @@ describe('content security policy', () => {
     assert.deepEqual(p.get('connect-src'), [...zonas, origin('VITE_SERVER_IP'), origin('VITE_SDK_SIMULATOR')]);
     assert.deepEqual(p.get('form-action'), [origin('VITE_GATEWAY_ENDPOINT')]);
     assert.deepEqual(p.get('img-src'), ["'self'", 'data:', 'blob:', ...zonas, 'https:']);
-    assert.deepEqual(p.get('script-src'), ["'self'"]);
+    // The one inline script, the first-paint decision, is named by the hash of its exact text.
+    const inline = [...pagina().matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+    assert.equal(inline.length, 1, 'one inline script');
+    const hash = `'sha256-${createHash('sha256').update(inline[0], 'utf8').digest('base64')}'`;
+    assert.deepEqual(p.get('script-src'), ["'self'", hash]);
     for (const d of ['object-src', 'base-uri', 'frame-src']) assert.deepEqual(p.get(d), ["'none'"], d);
+  });
+
+  it('runs the first-paint script and no other inline script', async () => {
+    const page = await h.newPage();
+    const violaciones: string[] = [];
+    page.on('console', (m) => m.type() === 'error' && /Content Security Policy/.test(m.text()) && violaciones.push(m.text()));
+    await page.goto(`${h.baseUrl}/`);
+    await page.locator('#primer-login, form.login-form').first().waitFor();
+    const otro = await page.evaluate(async () => {
+      const s = document.createElement('script');
+      s.textContent = 'window.corrio = true';
+      document.body.append(s);
+      await new Promise((r) => setTimeout(r, 50));
+      return (window as unknown as { corrio?: boolean }).corrio ?? false;
+    });
+    assert.equal(otro, false, 'an injected inline script is refused');
+    assert.equal(violaciones.length, 1, violaciones.join('\n'));
   });
 
   it('the browser lets the app reach its IP lookup and nothing else', async () => {

@@ -108,9 +108,7 @@ describe('every signed-in screen at 4× CPU slowdown', () => {
       await medir(page, vuelo, null);
       const primera = await medir(page, vuelo, ruta);
       await medir(page, vuelo, desde);
-      if (process.env.BENCH_PROFILE) await h.browser.startTracing(page, { path: `${process.env.BENCH_PROFILE}${ruta.replace(/\W/g, '')}.json` });
       const luego = await medir(page, vuelo, ruta);
-      if (process.env.BENCH_PROFILE) await h.browser.stopTracing();
       assert.equal(primera.ruta.toLowerCase(), ruta.toLowerCase(), `${ruta} stayed on its path`);
       assert.ok(!primera.error && !luego.error, `${ruta} showed its error view`);
       filas.push(

@@ -38,6 +38,17 @@ describe('CSP from the build configuration', () => {
     if (!scripts.length) expect(p).not.toMatch(/stripe|paypal/);
   });
 
+  it("admits inline scripts by their hash only, never 'unsafe-inline', and refuses what is not a hash", () => {
+    const hash = "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='";
+    const p = politicaCsp(base, { scripts: [hash] });
+    expect(directiva(p, 'script-src')).toEqual(["'self'", hash]);
+    expect(directiva(politicaCsp({ ...base, VITE_CARD_SDK: 'stripe' }, { scripts: [hash] }), 'script-src')).toEqual(["'self'", hash, 'https://js.stripe.com']);
+    expect(directiva(p, 'script-src')).not.toContain("'unsafe-inline'");
+    for (const malo of ["'unsafe-inline'", 'sha256-abc', "'sha256-abc' 'unsafe-eval'"]) {
+      expect(() => politicaCsp(base, { scripts: [malo] })).toThrow(/hash/);
+    }
+  });
+
   it('adds the dev server itself only while developing, and refuses a root that is not a URL', () => {
     expect(directiva(politicaCsp(base, { dev: true }), 'connect-src')).toContain("'self'");
     expect(directiva(politicaCsp(base), 'connect-src')).not.toContain("'self'");

@@ -36,7 +36,19 @@ function origen(name: string, value: string | undefined): string {
   return url.origin;
 }
 
-export function politicaCsp(env: CspConfig, opts: { dev?: boolean } = {}): string {
+export interface CspOpciones {
+  /** the dev server: its own origin is a connect source */
+  dev?: boolean;
+  /** hash sources (`'sha256-…'`) of the page's inline scripts, computed from their exact text */
+  scripts?: readonly string[];
+}
+
+function hashValido(h: string): string {
+  if (!/^'sha(256|384|512)-[A-Za-z0-9+/]+={0,2}'$/.test(h)) throw new Error(`CSP: not a script hash source: ${h}`);
+  return h;
+}
+
+export function politicaCsp(env: CspConfig, opts: CspOpciones = {}): string {
   const zonas = [
     origen('VITE_SERVER_GRANADA', env.VITE_SERVER_GRANADA),
     origen('VITE_SERVER_DEFAULT', env.VITE_SERVER_DEFAULT),
@@ -56,7 +68,8 @@ export function politicaCsp(env: CspConfig, opts: { dev?: boolean } = {}): strin
   const frames = de('frame');
   const directivas: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", ...de('script')]],
+    // Scripts from self only, and the inline ones the build names by their hash: never 'unsafe-inline'.
+    ['script-src', ["'self'", ...(opts.scripts ?? []).map(hashValido), ...de('script')]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
     ['frame-src', frames.length ? frames : ["'none'"]],
@@ -70,12 +83,12 @@ export function politicaCsp(env: CspConfig, opts: { dev?: boolean } = {}): strin
   return directivas.map(([k, v]) => `${k} ${v.join(' ')}`).join('; ');
 }
 
-export function cspPlugin(): Plugin {
+export function cspPlugin(opts: Pick<CspOpciones, 'scripts'> = {}): Plugin {
   let politica = '';
   return {
     name: 'app-csp',
     configResolved(config) {
-      politica = politicaCsp(config.env as CspConfig, { dev: config.command === 'serve' });
+      politica = politicaCsp(config.env as CspConfig, { ...opts, dev: config.command === 'serve' });
     },
     // Right after the charset, ahead of every script and style it governs.
     transformIndexHtml: {

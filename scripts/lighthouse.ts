@@ -1,7 +1,7 @@
 // Timed benchmark (npm run bench only, never npm test): Lighthouse 12's mobile
 // preset on "/" of the production build, three runs in Debian's Chromium against
 // the reference server, a static host that compresses like a web host would.
-// Fails when the median performance score is under 98 or the median LCP over 2 s.
+// Fails when the median performance score is under 100 or the median LCP over 1 s.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -14,8 +14,8 @@ import { loadSettings } from '../server/config';
 import { startReferenceServer } from '../server/serve';
 
 const RUNS = 3;
-const BUDGET_SCORE = 98;
-const BUDGET_LCP_MS = 2000;
+const BUDGET_SCORE = 100;
+const BUDGET_LCP_MS = 1000;
 
 const root = new URL('..', import.meta.url).pathname;
 const chromePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';

@@ -1,6 +1,9 @@
-// Build step: writes the Login screen's static markup and its small first-paint
-// script into index.html, so "/" paints before the app's JS has arrived. The
-// script is a file of its own (scripts from self only); the logo is drawn inline.
+// Build step: writes the Login screen's static markup into index.html, with
+// the styles it paints with and its small first-paint script inline, so "/"
+// paints from the page alone, before any stylesheet or the app's JS has come.
+// The page's stylesheets are fetched ahead (preload) but not applied: none holds
+// the first paint back; the app applies them before it draws (src/main.tsx).
+// The page policy admits the inline script by its hash (scripts/csp.ts).
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
@@ -16,27 +19,52 @@ const textoEs: Textos = (clave) => {
   return texto;
 };
 
+/** The first-paint script, exactly as it goes between its tags. */
+export const scriptPrimerPintado = (): string => readFileSync(desde('./primer-pintado.js'), 'utf8').trim();
+
+/** A CSP source admitting an inline script of exactly this text. */
+export const hashScript = (texto: string): string => `'sha256-${createHash('sha256').update(texto, 'utf8').digest('base64')}'`;
+
+/** Comments and spacing out; nothing else of these plain files changes meaning. */
+export function compactarCss(css: string): string {
+  return css
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/\s+/g, ' ')
+    .replace(/\s*([{};,>])\s*/g, '$1')
+    .replace(/;}/g, '}')
+    .trim();
+}
+
+/** What the copy paints with: Ionic's few global rules, the palette, the Login screen's and the footer's styles. */
+export function estilosPrimerPintado(): string {
+  const archivos = ['./primer-pintado.css', '../src/theme.css', '../src/access/login.css', '../src/core/views/views.css'];
+  return compactarCss(archivos.map((f) => readFileSync(desde(f), 'utf8')).join('\n'));
+}
+
+const HOJA = /<link rel="stylesheet"/g;
+
 export function primerPintado(): Plugin {
-  const script = readFileSync(desde('./primer-pintado.js'), 'utf8');
-  const nombre = `assets/primer-pintado-${createHash('sha256').update(script).digest('hex').slice(0, 8)}.js`;
+  const script = scriptPrimerPintado();
+  const estilos = estilosPrimerPintado();
   const logo = readFileSync(desde('../src/logo.svg'), 'utf8');
-  let base = '/';
   return {
     name: 'primer-pintado',
     apply: 'build',
-    configResolved(c) {
-      base = c.base;
-    },
-    buildStart() {
-      this.emitFile({ type: 'asset', fileName: nombre, source: script });
-    },
-    // After Vite's own pass, so neither the markup nor the script tag is rewritten.
+    // After Vite's own pass, so neither the markup nor the script is rewritten.
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        if (!html.includes('</body>')) throw new Error('first paint: index.html has no </body>');
-        const copia = `${pantallaLogin(textoEs, logo)}\n    <script src="${base}${nombre}" async></script>\n  `;
-        return html.replace('</body>', `${copia}</body>`);
+        if (!html.includes('</body>') || !html.includes('</head>')) throw new Error('first paint: index.html has no </head> or </body>');
+        if (script.includes('</script')) throw new Error('first paint: the script may not hold "</script"');
+        const copia = `${pantallaLogin(textoEs, logo)}\n    <script>${script}</script>\n  `;
+        return html
+          .replace(HOJA, '<link rel="preload" as="style"')
+          // The app's code comes after the page's own paint: asked for at low priority, it never
+          // competes with the page, and a measurement does not count it as holding the paint.
+          .replace(/<script type="module" /g, '<script type="module" fetchpriority="low" ')
+          .replace(/<link rel="modulepreload" /g, '<link rel="modulepreload" fetchpriority="low" ')
+          .replace('</head>', `  <style>${estilos}</style>\n  </head>`)
+          .replace('</body>', `${copia}</body>`);
       },
     },
   };

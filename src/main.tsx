@@ -1,6 +1,7 @@
 // The start sequence: runs at every start and every reload at a route.
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
+import { aplicarHojas } from '@/core/primerPintado';
 import { fijarValoresInicio } from '@/core/startValues';
 import { idiomaDeArranque, leerIdioma } from '@/core/storage';
 import { aplicarIdioma, iniciarTraducciones } from '@/i18n';
@@ -25,19 +26,24 @@ fijarValoresInicio({
 
 iniciarTraducciones();
 
+// Drawn as a transition, so React yields to the page between pieces of work: the
+// start never holds the main thread long while the first-paint copy takes taps.
 function mostrar(): void {
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <Root />
-    </StrictMode>,
+  const root = createRoot(document.getElementById('root')!);
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <Root />
+      </StrictMode>,
+    ),
   );
 }
 
-// A signed-in reload shows its first screen in the customer's language, so
-// its catalogue (loaded on first use) is awaited; Spanish needs no wait.
+// The app draws with its stylesheets applied, and a signed-in reload shows its
+// first screen in the customer's language: its catalogue (loaded on first use)
+// is awaited too; Spanish needs no wait.
 const idioma = idiomaDeArranque();
-if (idioma === undefined || idioma === 'es') mostrar();
-else void aplicarIdioma(idioma).finally(mostrar);
+void Promise.all([aplicarHojas(), idioma === undefined || idioma === 'es' ? undefined : aplicarIdioma(idioma)]).finally(() => setTimeout(mostrar));
 
 // The offline cache is set up once the first screen has loaded, so neither its
 // code nor its precache download competes with that screen. Production builds

@@ -154,7 +154,7 @@ export default function Login() {
           }}
         >
           {/* Inline like its static copy's, so the first frame has it. */}
-          <img className="login-logo" src={LOGO} alt="Logotipo" />
+          <img className="login-logo" src={LOGO} alt="Logotipo" width="88" height="88" />
           <LanguageFlags />
           {recordado && (
             <p className="login-bienvenida" data-testid="bienvenida">

@@ -49,7 +49,7 @@ export function imagenSvg(svg: string): string {
 
 /** The logo, named like the image it is. */
 export function logoEnLinea(svg: string): string {
-  return `<img class="login-logo" src="${imagenSvg(svg)}" alt="Logotipo">`;
+  return `<img class="login-logo" src="${imagenSvg(svg)}" alt="Logotipo" width="88" height="88">`;
 }
 
 const escapar = (s: string) =>
