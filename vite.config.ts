@@ -53,6 +53,8 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2022',
+    // Every browser the app targets preloads modules itself; one without that only loses the hint.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       // undefined leaves every other module to its own package.json.
       treeshake: { moduleSideEffects: (id: string) => (ionicFreeOfSideEffects(id) ? false : undefined) },

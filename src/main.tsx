@@ -1,7 +1,7 @@
 // The start sequence: runs at every start and every reload at a route.
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { aplicarHojas } from '@/core/primerPintado';
+import { aplicarHojas } from '@/core/hojas';
 import { fijarValoresInicio } from '@/core/startValues';
 import { idiomaDeArranque, leerIdioma } from '@/core/storage';
 import { aplicarIdioma, iniciarTraducciones } from '@/i18n';

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
-import { perezosa, precargarEnReposo, registrarPrecargas } from './perezosa';
+import { perezosa, registrarPrecargas } from './perezosa';
+import { precargarEnReposo } from './precarga';
 
 const modulo = (texto: string) => ({ default: () => <p>{texto}</p> });
 const montar = (C: React.ComponentType) => render(<Suspense fallback={<p>esperando</p>}><C /></Suspense>);

@@ -57,22 +57,3 @@ export function quitarPrimerPintado(destino?: ParentNode | null): void {
   }
 }
 
-/**
- * Applies the stylesheets the page fetched ahead without applying them (so they
- * did not hold the first paint back); settles once each has loaded or failed.
- * A page without such links (the dev server) settles at once.
- */
-export function aplicarHojas(): Promise<void> {
-  if (typeof document === 'undefined') return Promise.resolve();
-  const hojas = [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="style"]')];
-  return Promise.all(
-    hojas.map(
-      (l) =>
-        new Promise<void>((listo) => {
-          l.addEventListener('load', () => listo(), { once: true });
-          l.addEventListener('error', () => listo(), { once: true });
-          l.rel = 'stylesheet';
-        }),
-    ),
-  ).then(() => undefined);
-}

@@ -4,7 +4,7 @@ import { CambioPassForzado, iniciarPush, refrescarConfiguracion } from '@/access
 import { SelectorLineas, precargarGraficos } from '@/consumption';
 import { Clientes } from '@/core/api';
 import { instalarAtras } from '@/core/backButton';
-import { precargarEnReposo } from '@/core/perezosa';
+import { precargarEnReposo } from '@/core/precarga';
 import { leerAppconf, leerEmpresa, leerFunciones, leerIdioma, leerPermisos, leerUsuario } from '@/core/storage';
 import { PageLoading } from '@/core/views';
 import { cambiarIdioma } from '@/i18n';

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { aplicarHojas } from './primerPintado';
+import { aplicarHojas } from './hojas';
 
 describe('stylesheets fetched ahead', () => {
   it('applies each one and settles once every one has loaded or failed', async () => {

@@ -1,0 +1,34 @@
+// Fetching ahead while idle: only the screens that lead elsewhere (home) load this.
+import { precargaDe } from './perezosa';
+
+/**
+ * Fetches `antes`, then the code of these paths' screens, while the page is idle;
+ * a failure waits for the real visit. Gives the function that stops what is left.
+ */
+export function precargarEnReposo(rutas: readonly string[], antes: readonly (() => Promise<unknown>)[] = []): () => void {
+  const tareas = [...antes, ...rutas.flatMap((r) => precargaDe(r) ?? [])];
+  const ric = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
+  const cic = (globalThis as { cancelIdleCallback?: (id: number) => void }).cancelIdleCallback;
+  let hecho = false;
+  // One at a time, each in its own idle period, so a tap is never kept waiting behind them.
+  const siguiente = (i: number) => {
+    if (hecho || i >= tareas.length) return;
+    const correr = () => {
+      if (hecho) return;
+      void tareas[i]().catch(() => undefined).finally(() => siguiente(i + 1));
+    };
+    if (ric) {
+      const id = ric(correr, { timeout: 2000 });
+      cancelar = () => cic?.(id);
+    } else {
+      const id = setTimeout(correr, 200);
+      cancelar = () => clearTimeout(id);
+    }
+  };
+  let cancelar = () => {};
+  siguiente(0);
+  return () => {
+    hecho = true;
+    cancelar();
+  };
+}
