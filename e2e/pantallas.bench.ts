@@ -4,7 +4,7 @@
 // on its first visit of a fresh start (its code not loaded yet, unless fetched
 // ahead) and again on a later visit.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { harnessForFile } from './harness';
 
@@ -85,13 +85,13 @@ const masCambiados = (c: Record<string, number>) =>
     .map(([k, n]) => `${k}×${n}`)
     .join(' ');
 
-describe('every signed-in screen at 4× CPU slowdown', () => {
-  it(`shows its content within ${PRIMERA} ms on a first visit and ${LUEGO} ms on a later one`, async () => {
-    const filas: string[] = [];
-    const fuera: string[] = [];
-    // BENCH_PANTALLAS=/Datos,/Facturas times only those.
-    const solo = process.env.BENCH_PANTALLAS?.split(',');
-    for (const { ruta, desde = '/Home' } of PANTALLAS.filter((p) => !solo || solo.includes(p.ruta))) {
+describe(`every signed-in screen at 4× CPU slowdown, within ${PRIMERA} ms on a first visit and ${LUEGO} ms on a later one`, () => {
+  const filas: string[] = [];
+  after(() => console.log(`screens, first / later visit (budget ${PRIMERA} / ${LUEGO} ms):\n${filas.join('\n')}`));
+  // BENCH_PANTALLAS=/Datos,/Facturas times only those.
+  const solo = process.env.BENCH_PANTALLAS?.split(',');
+  for (const { ruta, desde = '/Home' } of PANTALLAS.filter((p) => !solo || solo.includes(p.ruta))) {
+    it(ruta, async () => {
       const page = await h.newPage();
       await page.addInitScript(() => {
         localStorage.setItem('token', '1');
@@ -109,17 +109,14 @@ describe('every signed-in screen at 4× CPU slowdown', () => {
       const primera = await medir(page, vuelo, ruta);
       await medir(page, vuelo, desde);
       const luego = await medir(page, vuelo, ruta);
-      assert.equal(primera.ruta.toLowerCase(), ruta.toLowerCase(), `${ruta} stayed on its path`);
-      assert.ok(!primera.error && !luego.error, `${ruta} showed its error view`);
       filas.push(
         `  ${ruta.padEnd(14)} ${primera.ms.toFixed(0).padStart(5)} / ${luego.ms.toFixed(0).padStart(4)} ms` +
           (process.env.BENCH_DEBUG ? `   first: ${masCambiados(primera.cambios)}; later: ${masCambiados(luego.cambios)}` : ''),
       );
-      if (primera.ms > PRIMERA) fuera.push(`${ruta} first visit ${primera.ms.toFixed(0)} ms`);
-      if (luego.ms > LUEGO) fuera.push(`${ruta} later visit ${luego.ms.toFixed(0)} ms`);
-      await page.context().close();
-    }
-    console.log(`screens, first / later visit (budget ${PRIMERA} / ${LUEGO} ms):\n${filas.join('\n')}`);
-    assert.deepEqual(fuera, [], 'screens over budget');
-  });
+      assert.equal(primera.ruta.toLowerCase(), ruta.toLowerCase(), `${ruta} stayed on its path`);
+      assert.ok(!primera.error && !luego.error, `${ruta} showed its error view`);
+      assert.ok(primera.ms <= PRIMERA, `${ruta} first visit ${primera.ms.toFixed(0)} ms`);
+      assert.ok(luego.ms <= LUEGO, `${ruta} later visit ${luego.ms.toFixed(0)} ms`);
+    });
+  }
 });
