@@ -107,7 +107,7 @@ describe('agenda', () => {
     const contactos = (await call('granada', '/obtenerAgendasContactosClientes/', { cliente: '1001' })) as Fila[];
     expect(contactos.map((c) => c.id)).toEqual([1, 2, 3]);
     // Another customer's id (1002 is deregistered and refused outright; this one has no books).
-    expect(lectores.agenda(await call('granada', '/obtenerAgendasClientes/', { cliente: '1999' })).kind).toBe('none');
+    expect(lectores.libretas(await call('granada', '/obtenerAgendasClientes/', { cliente: '1999' })).kind).toBe('none');
     // The sub-user's books are not the customer's.
     expect(await call('almeria', '/obtenerAgendasClientes/', { cliente: '3002' })).toBe('sin datos');
   });

@@ -40,7 +40,7 @@ async function cargarAgenda(salida: AbortSignal): Promise<Carga<Agendas>> {
   const texto = (v: unknown) => (v == null ? '' : String(v));
   return datos({
     agendas: libros.rows.map((l) => ({ id: l.id, nombre: texto(l.nombre) })),
-    contactos: contactos.kind === 'rows' ? (contactos.rows as unknown as Contacto[]) : [],
+    contactos: contactos.kind === 'rows' ? contactos.rows : [],
   });
 }
 

@@ -1,4 +1,5 @@
 // Which operations read the agenda, and the contact search.
+import type { FilaContacto } from '@/core/api';
 import type { Dato, Usuario } from '@/core/storage';
 
 export interface Libreta {
@@ -6,14 +7,8 @@ export interface Libreta {
   nombre: string;
 }
 
-export interface Contacto {
-  id: unknown;
-  id_agenda: unknown;
-  nombre: unknown;
-  numero: unknown;
-  usuario: unknown;
-  email: unknown;
-}
+/** A contact as the server sent it: id, id_agenda, nombre, numero, usuario, email. */
+export type Contacto = FilaContacto;
 
 /**
  * A sub-user (`esUsuario` set) reads its own books by name and customer; the

@@ -1,6 +1,6 @@
 // The Consumo screen ("/Consumo"): the live selector for companies that show
 // gauges to customers with active services, else the monthly history.
-import { Clientes, esLista } from '@/core/api';
+import { Clientes } from '@/core/api';
 import { esUno, leerAppconf, clienteId } from '@/core/storage';
 import { PageLoading } from '@/core/views';
 import { useTranslation } from '@/i18n';
@@ -15,8 +15,8 @@ export default function Consumo() {
   // Decided once per entry.
   const cuerpo = useCarga(async () => {
     if (!esUno(leerAppconf()?.grafico_consumo)) return datos<Cuerpo>('historial');
-    const r = await Clientes.serviciosActivos({ idcliente: clienteId() });
-    return datos<Cuerpo>(r.ok && esLista(r.body) ? 'selector' : 'historial');
+    const r = await Clientes.serviciosActivos.leer({ idcliente: clienteId() });
+    return datos<Cuerpo>(r.kind === 'outcome' ? 'selector' : 'historial');
   }, []);
 
   return (

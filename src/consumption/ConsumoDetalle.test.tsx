@@ -87,12 +87,19 @@ describe('call detail records', () => {
 
   it.each<[string, unknown, string]>([
     ['no records', ok('No se han encontrado datos para el modelo <b>cdr</b>'), 'no-data'],
+    ['an empty list: the list page, with nothing in it', ok([]), 'lista-vacia'],
     ['an unexpected answer', ok('Error interno'), 'error-view'],
+    ['"sin datos", which is not this answer\'s no-records text', ok('sin datos'), 'error-view'],
+    ['a record holding a list where its date belongs', ok([{ fecha: ['2026-03-01'], hora: '09:00:00' }]), 'error-view'],
     ['a failed request', Promise.resolve({ ok: false, error: 'x', reason: 'network' }), 'error-view'],
   ])('%s', async (_, respuesta, vista) => {
     api.consultaCdrDetalle.mockReturnValue(respuesta);
     entrar(estado('1'));
-    await screen.findByTestId(vista);
+    if (vista !== 'lista-vacia') await screen.findByTestId(vista);
+    else {
+      expect(await screen.findByRole('heading', { name: 'No hay resultados' })).toBeInTheDocument();
+      expect(screen.getByRole('searchbox')).toBeInTheDocument();
+    }
   });
 
   it.each([undefined, estado('4')])('without the month it was opened for (%j) offers the way back', async (state) => {

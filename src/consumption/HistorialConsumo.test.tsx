@@ -73,7 +73,7 @@ describe('history chart', () => {
     await screen.findByTestId('grafico');
     expect(api.consultaCdr.mock.calls.map(([a]) => [a.mes, a.anio])).toEqual([[1, 2026], ...[12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2].map((m) => [m, 2025])]);
     expect(api.consultaCdr.mock.calls[0]).toEqual([{ num: '600500001', mes: 1, anio: 2026, tipo: '1' }]);
-    expect(serie(0).slice(0, 3)).toEqual(['Min|0.00', 'Min|2.25', 'Min|0.00']);
+    expect(serie(0).slice(0, 3)).toEqual(['Min|0', 'Min|2.25', 'Min|0']);
     expect(serie(1).slice(0, 3)).toEqual(['Nª LLamadas realizadas|0', 'Nª LLamadas realizadas|5', 'Nª LLamadas realizadas|0']);
   });
 
@@ -115,8 +115,22 @@ describe('history chart', () => {
     expect(api.consultaCdr).toHaveBeenCalledTimes(14);
   });
 
-  it('an unexpected month answer shows the error view', async () => {
-    api.consultaCdr.mockReturnValueOnce(ok('Error de base de datos'));
+  it.each<[string, string, unknown]>([
+    ['the no-records text', 'Min|0', 'No se han encontrado datos para el modelo <b>resumen_cdr</b>'],
+    ['an empty list', 'Min|0.00', []],
+  ])('a month answered with %s has the time bar %s, and the screen ends with the shared bottom', async (_, barra, body) => {
+    api.consultaCdr.mockReturnValue(ok(body));
+    entrar();
+    await elegir('Num. Teléfono', '600500001');
+    await elegir('Seleccione tipo', '1');
+    await screen.findByTestId('grafico');
+    expect(serie(0)[0]).toBe(barra);
+    expect(serie(1)[0]).toBe('Nª LLamadas realizadas|0');
+    expect(document.querySelector('.consumo-historial > footer.pie-app:last-child')).not.toBeNull();
+  });
+
+  it.each([['a text it cannot read', 'Error de base de datos'], ['"sin datos", which is not this answer\'s no-records text', 'sin datos']])('%s for a month shows the error view', async (_, body) => {
+    api.consultaCdr.mockReturnValueOnce(ok(body));
     entrar();
     await elegir('Num. Teléfono', '600500001');
     await elegir('Seleccione tipo', '1');

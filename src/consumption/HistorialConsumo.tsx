@@ -7,7 +7,7 @@ import { recargarEn } from '@/core/navigation';
 import { valoresInicio } from '@/core/startValues';
 import { clienteId } from '@/core/storage';
 import { IonIcon } from '@/core/ui/IonIcon';
-import { ErrorView, Spinner } from '@/core/views';
+import { Bottom, ErrorView, Spinner } from '@/core/views';
 import { useTranslation } from '@/i18n';
 import { mostrarBarraTeclado } from '@/platform';
 import { Aviso, Cargado, OpcionesLinea, datos, useCarga } from '@/shell';
@@ -158,6 +158,7 @@ function Historial({ lineas }: { lineas: string[] }) {
       ) : (
         <p className="consumo-hint">{t('Consumo.infoGrafico')}</p>
       )}
+      <Bottom />
     </div>
   );
 }

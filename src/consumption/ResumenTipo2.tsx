@@ -3,22 +3,21 @@
 import { useMemo, useState } from 'react';
 import { PageLoading } from '@/core/views';
 import { useTranslation } from '@/i18n';
-import { VISTA_VACIA, esRegistro, type NombreVista } from './figuras';
+import { VISTA_VACIA, type NombreVista } from './figuras';
 import Gauge from './Gauge';
 import { BotonesVista, NombreTarifa, SinDatosLinea } from './partes';
-import { resumenTipo2, sinDatosTipo2, vistaCeroTipo2 } from './resumenTipo2';
+import { resumenTipo2, vistaCeroTipo2 } from './resumenTipo2';
 import { useConsumoReal } from './useConsumoReal';
 
 export default function ResumenTipo2({ ddi }: { ddi: string }) {
   const { t } = useTranslation();
-  const consumo = useConsumoReal(ddi);
+  const consumo = useConsumoReal(ddi, 'tipo2');
   const respuesta = consumo.estado.kind === 'data' ? consumo.estado.value : undefined;
   // No view is chosen until a button is pressed; the data view is shown first.
   const [vista, setVista] = useState<NombreVista>();
-  const body = respuesta?.ok ? respuesta.body : undefined;
   // A failed request, like an answer this provider cannot have sent, means no data here.
-  const conDatos = respuesta?.ok === true && !sinDatosTipo2(body) && esRegistro(body);
-  const resumen = useMemo(() => (conDatos ? resumenTipo2(body) : undefined), [conDatos, body]);
+  const registro = respuesta?.kind === 'outcome' ? respuesta.value : undefined;
+  const resumen = useMemo(() => (registro ? resumenTipo2(registro) : undefined), [registro]);
 
   if (!respuesta) return <PageLoading />;
   if (!resumen) {

@@ -11,8 +11,10 @@ export type Meses =
   | { kind: 'dejada' };
 
 /**
- * Each request waits for the answer before it; a month without records is a
- * zero result. `dejada` stops the loop before its next request.
+ * Each request waits for the answer before it. A month answered with the
+ * no-records text is a zero result with no duration (its time bar reads 0),
+ * while an empty list adds up to a duration of 0 ("0.00"). `dejada` stops the
+ * loop before its next request.
  */
 export async function consultarMeses(
   meses: readonly Mes[],
@@ -25,7 +27,7 @@ export async function consultarMeses(
     if (dejada()) return { kind: 'dejada' };
     const r = await pedir(m);
     if (r.kind === 'rows') sumas.push(sumar(r.rows));
-    else if (r.kind === 'none') sumas.push({ cuenta: 0, duracion: 0 });
+    else if (r.kind === 'none') sumas.push({ cuenta: 0, duracion: NaN });
     else if (r.reason === 'unexpected') inesperado = true;
     else return { kind: 'fallo', mes: m };
   }

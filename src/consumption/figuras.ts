@@ -24,10 +24,7 @@ export const UNIDAD: Record<NombreVista, Unidad> = { datos: 'GB', llamadas: 'MIN
 /** What a gauge shows before any figures exist: "0000" of "00" GB. */
 export const VISTA_VACIA: Vista = { restante: '0000', total: '00', unidad: 'GB' };
 
-/** An answer with nothing in it: the empty text, an empty list, the number 0 or false. */
-export function esVacia(body: unknown): boolean {
-  return body === '' || body === 0 || body === false || (Array.isArray(body) && body.length === 0);
-}
+export { esVacia } from '@/core/api/consumo';
 
 export type Registro = Record<string, unknown>;
 export { esRegistro };

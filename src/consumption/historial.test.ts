@@ -85,7 +85,8 @@ describe('the monthly queries', () => {
     const r = await consultarMeses(meses, pedir, () => false);
     expect(r.kind).toBe(kind);
     expect(pedir).toHaveBeenCalledTimes(pedidas);
-    if (r.kind === 'sumas') expect(r.sumas[2]).toEqual({ cuenta: 0, duracion: 0 });
+    // No duration, so its time bar reads 0 rather than "0.00".
+    if (r.kind === 'sumas') expect(r.sumas[2]).toEqual({ cuenta: 0, duracion: NaN });
     if (r.kind === 'fallo') expect(r.mes.etiqueta).toBe('11-2025');
   });
 

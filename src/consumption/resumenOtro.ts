@@ -9,8 +9,6 @@ import {
   dosDecimales,
   esCeroNumerico,
   esMenosUno,
-  esRegistro,
-  esVacia,
   limpio,
   redondear2,
   registro,
@@ -18,28 +16,12 @@ import {
   type Registro,
   type Vista,
 } from './figuras';
-import { FALTA_DDI } from './resumenTipo2';
 
 const GB = 1024 * 1024 * 1024;
 const GRUPO_DATOS = '566';
 const GRUPO_SMS = '565';
 
-export function sinDatosOtro(body: unknown): boolean {
-  return esVacia(body) || body === FALTA_DDI;
-}
-
-/**
- * The record whose figures are shown: the second one when the first is a
- * bundle or a gigabyte-doubling tariff. Undefined when that record is missing
- * or the answer is not a list, so the caller can say there is nothing to show.
- */
-export function registroUsado(answer: unknown): Registro | undefined {
-  if (!Array.isArray(answer) || answer.length === 0) return undefined;
-  const titulo = registro(answer[0]).titulo;
-  const saltar = typeof titulo === 'string' && (titulo.includes('BONO') || titulo.includes('TARIFA DOBLA GIGAS'));
-  const r: unknown = answer[saltar ? 1 : 0];
-  return esRegistro(r) ? r : undefined;
-}
+export { registroUsado, sinDatosOtro } from '@/core/api/consumo';
 
 export function esTarifaPlana(r: Registro): boolean {
   const t = r.tarifa_plana;

@@ -9,7 +9,6 @@ import {
   dosDecimales,
   esFijado,
   esMenosUno,
-  esVacia,
   limpio,
   registro,
   sumando,
@@ -22,13 +21,7 @@ import { tarifaDe } from './resumenTipo1';
 
 export const BONO_EXTRA = 'PROMOCION 10GB Extra 1 MESES COMMUNITY';
 
-const SIN_CONSUMOS = 'No existen Consumos para el activo indicado por el Cableoperador';
-export const FALTA_DDI = 'Debe especificar los campos obligatorios ddi';
-
-/** Answers that mean the provider has nothing for the line. */
-export function sinDatosTipo2(body: unknown): boolean {
-  return esVacia(body) || body === SIN_CONSUMOS || body === FALTA_DDI;
-}
+export { FALTA_DDI, sinDatosTipo2 } from '@/core/api/consumo';
 
 const ES_ILIM = (v: unknown) => v === 'ILIM';
 const SMS_TOTALES = ['smsNacionalTotal', 'smsInternacionalTotal', 'smsMvnoTotal', 'smsPremiumTotal'] as const;

@@ -1,16 +1,15 @@
-import { Clientes, type Respuesta } from '@/core/api';
+import { Clientes, type Falla, type Nada, type Valor } from '@/core/api';
 import { datos, useCarga, type UsoCarga } from '@/shell';
-import { log } from '@/core/log';
+
+export type LecturaConsumo = 'tipo1' | 'tipo2' | 'otro';
+export type ConsumoLeido = Valor<Record<string, unknown>> | Nada | Falla;
 
 /**
- * Asks `consumoReal` once for the line. Each summary reads the answer its own
- * way (a failure included), so the answer is handed over as it came; one that
- * arrives after the summary is gone is dropped, so it never reaches another summary.
+ * Asks `consumoReal` once for the line, read as the summary of its provider
+ * type reads it (a failure included, which each summary shows its own way);
+ * an answer that arrives after the summary is gone is dropped, so it never
+ * reaches another summary.
  */
-export function useConsumoReal(ddi: string): UsoCarga<Respuesta> {
-  return useCarga(async () => {
-    const r = await Clientes.consumoReal({ ddi });
-    if (!r.ok) log(`consumoReal: ${r.error}`);
-    return datos(r);
-  }, [ddi]);
+export function useConsumoReal(ddi: string, lectura: LecturaConsumo): UsoCarga<ConsumoLeido> {
+  return useCarga(async () => datos(await Clientes.consumoReal[lectura]({ ddi })), [ddi, lectura]);
 }

@@ -66,7 +66,7 @@ function Entrada() {
         empresa: leerEmpresa(),
         usuario: leerUsuario(),
         appconf: leerAppconf(),
-        serviciosActivos: (usuario) => Clientes.serviciosActivos({ idcliente: usuario }),
+        serviciosActivos: async (usuario) => (await Clientes.serviciosActivos.leer({ idcliente: usuario })).kind === 'outcome',
       }),
     );
   }, []);

@@ -1,5 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { decidirModo, type ModoHome, type RespuestaServicios } from './homeMode';
+import { leerCon, type Respuesta } from '@/core/api';
+import { leerActivos } from '@/core/api/consumo';
+import { decidirModo, type ModoHome } from './homeMode';
+
+type RespuestaServicios = Respuesta;
 
 const cliente = { usuario: 'C001', pass_cambiada: 0 };
 const lista: RespuestaServicios = { ok: true, body: [] };
@@ -24,12 +28,13 @@ describe('decidirModo', () => {
     ['config_inicio true', { appconf: { config_inicio: true } }, lista, 'consumo'],
     ['no-data text: grid', { appconf: { config_inicio: 1 } }, { ok: true, body: 'sin datos' }, 'grid'],
     ['object answer: grid', { appconf: { config_inicio: 1 } }, { ok: true, body: { a: 1 } }, 'grid'],
-    ['failed request: grid', { appconf: { config_inicio: 1 } }, { ok: false }, 'grid'],
+    ['failed request: grid', { appconf: { config_inicio: 1 } }, { ok: false, error: 'down' }, 'grid'],
     ['caller that throws: grid', { appconf: { config_inicio: 1 } }, 'throws', 'grid'],
   ])('%s', async (_caso, datos, respuesta, esperado) => {
-    const serviciosActivos = vi.fn(async (): Promise<RespuestaServicios> => {
+    // The home screen's own call: the catalogue's reading of the answer.
+    const serviciosActivos = vi.fn(async (): Promise<boolean> => {
       if (respuesta === 'throws') throw new Error('boom');
-      return respuesta ?? { ok: false };
+      return leerCon(leerActivos, respuesta ?? { ok: false, error: 'down' }).kind === 'outcome';
     });
     const modo = await decidirModo({ refrescado: true, usuario: cliente, ...datos, serviciosActivos });
     expect(modo).toBe(esperado);
@@ -38,7 +43,7 @@ describe('decidirModo', () => {
   });
 
   it('does not ask without a customer record', async () => {
-    const serviciosActivos = vi.fn(async () => lista);
+    const serviciosActivos = vi.fn(async () => true);
     expect(await decidirModo({ refrescado: true, appconf: { config_inicio: 1 }, serviciosActivos })).toBe('grid');
     expect(serviciosActivos).not.toHaveBeenCalled();
   });

@@ -1,10 +1,7 @@
 // What the home screen's body shows once the configuration refresh is done.
-import { esLista } from '@/core/api';
 import { esUno, type AppConf, type Dato, type Empresa, type Usuario } from '@/core/storage';
 
 export type ModoHome = 'ninguno' | 'consumo' | 'grid' | 'cambioForzado';
-
-export type RespuestaServicios = { ok: true; body: unknown } | { ok: false };
 
 export interface EntradaModo {
   /** What the configuration refresh gave. */
@@ -12,7 +9,8 @@ export interface EntradaModo {
   empresa?: Empresa;
   usuario?: Usuario;
   appconf?: AppConf;
-  serviciosActivos: (usuario: Dato) => Promise<RespuestaServicios>;
+  /** Whether the customer's active services answer is a list (an empty one too). */
+  serviciosActivos: (usuario: Dato) => Promise<boolean>;
 }
 
 export async function decidirModo({ refrescado, empresa, usuario, appconf, serviciosActivos }: EntradaModo): Promise<ModoHome> {
@@ -22,9 +20,8 @@ export async function decidirModo({ refrescado, empresa, usuario, appconf, servi
   // Without a customer record there is nobody to ask about; the side menu sends such a session to "/Login".
   if (usuario?.usuario === undefined || usuario.usuario === null) return 'grid';
   try {
-    const r = await serviciosActivos(usuario.usuario);
-    // Only whether the answer is a list matters: an empty list still opens on consumption.
-    return r.ok && esLista(r.body) ? 'consumo' : 'grid';
+    // An empty list still opens on consumption.
+    return (await serviciosActivos(usuario.usuario)) ? 'consumo' : 'grid';
   } catch {
     return 'grid';
   }

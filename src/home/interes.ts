@@ -1,7 +1,7 @@
 // The interest request: a ticket for the company's sales contact, filed in
 // department 5 with the subject, message and show-in-list flag the company
 // configured.
-import { Clientes, esEntero, esListaConFilas } from '@/core/api';
+import { Clientes } from '@/core/api';
 import { dato, leerAppconf, clienteId, type AppConf } from '@/core/storage';
 import { mensajeTicket, strip } from '@/i18n/text';
 import { log } from '@/core/log';
@@ -25,15 +25,10 @@ const vacia = (a: AppConf | undefined): a is undefined => a == null || typeof a 
 async function ajustes(): Promise<Ajustes | undefined> {
   const appconf = leerAppconf();
   if (!vacia(appconf)) return { asunto: appconf.asunto_ticket, mensaje: appconf.mensaje, mostrar: appconf.mostrar_ticket };
-  const r = await Clientes.configApp();
-  if (!r.ok || !esListaConFilas(r.body)) return undefined;
-  const fila = r.body[0];
+  const r = await Clientes.configApp.leer();
+  if (r.kind !== 'outcome') return undefined;
+  const fila = r.value;
   return { asunto: fila.asunto_interesa_ticket, mensaje: fila.mensaje_interesa_ticket, mostrar: fila.mostrar_ticket_interesa_tarifa };
-}
-
-/** The new ticket's number: a whole number, sent as a number or as a text of digits. */
-export function esNumeroEntero(body: unknown): boolean {
-  return esEntero(body) || (typeof body === 'string' && /^\s*[+-]?\d+\s*$/.test(body));
 }
 
 export function mensajeInteres(asunto: AsuntoInteres, plantilla: unknown): string {
@@ -46,14 +41,15 @@ export async function pedirContacto(asunto: AsuntoInteres): Promise<boolean> {
   try {
     const a = await ajustes();
     if (!a) return false;
-    const r = await Clientes.nuevoTicket({
+    // Here the new ticket's number must read as a whole number.
+    const r = await Clientes.nuevoTicket.entero({
       cliente: clienteId(),
       departamento: DEPARTAMENTO_VENTAS,
       codasunto: dato(a.asunto),
       asuntoamplia: mensajeInteres(asunto, a.mensaje),
       mostrar_panel_cliente: dato(a.mostrar),
     });
-    return r.ok && esNumeroEntero(r.body);
+    return r.kind === 'outcome';
   } catch (e) {
     log('interest request:', e instanceof Error ? e.message : e);
     return false;

@@ -18,30 +18,6 @@ export function esRegistro(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** A list with at least one row. */
-export function esListaConFilas(body: unknown): body is Record<string, unknown>[] {
-  return Array.isArray(body) && body.length > 0 && esRegistro(body[0]);
-}
-
-/** "sin datos", or the no-data text of one of the given models. */
-export function esSinDatos(body: unknown, ...modelos: string[]): boolean {
-  return body === SIN_DATOS || modelos.some((m) => body === textoSinDatos(m));
-}
-
-/** A number the server sent as a number. */
-export function esNumero(body: unknown): body is number {
-  return typeof body === 'number' && Number.isFinite(body);
-}
-
-/** A whole number the server sent as a number (the text "1" is not one). */
-export function esEntero(body: unknown): body is number {
-  return typeof body === 'number' && Number.isInteger(body);
-}
-
-export function esOK(body: unknown): boolean {
-  return body === 'OK';
-}
-
 export type { Motivo };
 
 export type Filas<T> = { kind: 'rows'; rows: T[] };
@@ -74,20 +50,3 @@ export function leerCon<R extends Resultado<unknown>>(lector: Lector<R>, r: Resp
   return lector(r.body, preguntado);
 }
 
-/** A list of records; empty, "sin datos" or a model's no-data text read as none. */
-export function filas<T extends Record<string, unknown> = Record<string, unknown>>(
-  ...modelos: string[]
-): Lector<Filas<T> | Nada | Falla> {
-  return (body) => {
-    if (esLista(body)) {
-      if (body.length === 0) return nada;
-      return body.every(esRegistro) ? { kind: 'rows', rows: body as T[] } : inesperado;
-    }
-    return esSinDatos(body, ...modelos) ? nada : inesperado;
-  };
-}
-
-/** One value the guard recognises; the no-data texts read as none. */
-export function valor<T>(es: (body: unknown) => body is T, ...modelos: string[]): Lector<Valor<T> | Nada | Falla> {
-  return (body) => (es(body) ? { kind: 'outcome', value: body } : esSinDatos(body, ...modelos) ? nada : inesperado);
-}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Respuesta } from '../transport';
-import { filas, leerCon, valor } from './answers';
+import { leerCon } from './answers';
+import { filas, valor } from './readers';
 import { camposDe, crearClientes, definiciones, rutaDe, type Argumentos } from './catalogue';
 import { lectores } from './readers';
 

@@ -13,17 +13,8 @@ import {
   type Respuesta,
 } from '../transport';
 import * as A from './acceso';
-import { diferido, filas, leerCon, type Falla, type Lector, type LectorDiferido, type Resultado } from './answers';
+import { diferido, leerCon, type Falla, type Lector, type LectorDiferido, type Resultado } from './answers';
 import type { Dato } from '../storage';
-import type {
-  Promocion,
-  RegistroCdr,
-  ResumenCdr,
-  FilaComentario,
-  FilaDestacada,
-  FilaNoticiaHome,
-  FilaTicket,
-} from './readers';
 import { log } from '@/core/log';
 
 /** What an operation's argument may hold: sent as text, a number in decimal, absent as an empty field. */
@@ -57,18 +48,18 @@ export interface Definicion<A = Record<never, never>, R extends Resultado<unknow
   lecturas?: { [K in keyof X]: Lector<X[K]> | LectorDiferido<X[K]> };
 }
 
+/** An entry of the table; its variant is F unless it names another. */
 function op<const C extends readonly Campo[] = [], R extends Resultado<unknown> = never, X extends Lecturas = Record<never, never>>(d: {
   ruta: string | ((a: ArgumentosDe<C>) => string);
-  variante: Variante;
+  variante?: Variante;
   campos?: C;
   get?: boolean;
   leer?: Lector<R> | LectorDiferido<R>;
   lecturas?: { [K in keyof X]: Lector<X[K]> | LectorDiferido<X[K]> };
 }): Definicion<ArgumentosDe<C>, R, X> {
-  return { campos: [], ...d };
+  return { campos: [], variante: 'F', ...d };
 }
 
-const F = 'F';
 
 // Readers the first screen does not need load with the first answer they read,
 // so the sign-in screen carries only its own.
@@ -82,24 +73,24 @@ const CAMPOS_CDR = ['num', 'mes', 'anio', 'tipo'] as const;
 
 export const definiciones = {
   // access, account and push
-  envioCliente: op({ ruta: '/envioCliente/', variante: F, campos: ['cliente', 'pass'], leer: A.leerCliente }),
-  registrarApp: op({ ruta: '/registrarApp/', variante: F, campos: ['id'] }),
-  permisosUsuarios: op({ ruta: '/permisosUsuarios/', variante: F, campos: ['cliente'], leer: A.leerModulos }),
+  envioCliente: op({ ruta: '/envioCliente/', campos: ['cliente', 'pass'], leer: A.leerCliente }),
+  registrarApp: op({ ruta: '/registrarApp/', campos: ['id'] }),
+  permisosUsuarios: op({ ruta: '/permisosUsuarios/', campos: ['cliente'], leer: A.leerModulos }),
   modificarContraseña: op({
     ruta: '/update/clientes/',
-    variante: F,
+   
     campos: ['cliente', 'pass'],
     leer: de((m) => m.cuenta.leerOK),
     lecturas: { conBlancos: de((m) => m.cuenta.leerOKConBlancos) },
   }),
   modificarUsuario: op({
     ruta: '/update/usuarios/',
-    variante: F,
+   
     campos: ['cliente', 'pass'],
     leer: de((m) => m.cuenta.leerOKConBlancos),
   }),
-  recuperarPassEmail: op({ ruta: '/recordarpasswporemail/', variante: F, campos: ['idFiscal'], leer: A.leerEnvioEmail }),
-  pasarelas_sms: op({ ruta: '/pasarelas_sms/', variante: F, leer: de((m) => m.cuenta.leerPasarelas) }),
+  recuperarPassEmail: op({ ruta: '/recordarpasswporemail/', campos: ['idFiscal'], leer: A.leerEnvioEmail }),
+  pasarelas_sms: op({ ruta: '/pasarelas_sms/', leer: de((m) => m.cuenta.leerPasarelas) }),
   envioSMS: op({
     ruta: '/enviar/',
     variante: 'P',
@@ -108,75 +99,80 @@ export const definiciones = {
   }),
   envioToken: op({
     ruta: '/registroToken/',
-    variante: F,
+   
     campos: ['cliente', 'tokenRegistro', 'dispositivo'],
   }),
-  tokenTarjeta: op({ ruta: '/tokentarjeta/', variante: F, leer: A.leerClaveMetodo }),
+  tokenTarjeta: op({ ruta: '/tokentarjeta/', leer: A.leerClaveMetodo }),
 
   // company configuration
-  datosEmpresa: op({ ruta: '/datos_empresa/', variante: F, leer: A.leerPrimeraFila }),
-  configApp: op({ ruta: '/configuracion_app_empresa/', variante: F, leer: A.leerPrimeraFila }),
+  datosEmpresa: op({ ruta: '/datos_empresa/', leer: A.leerPrimeraFila }),
+  configApp: op({ ruta: '/configuracion_app_empresa/', leer: A.leerPrimeraFila }),
 
   // lines, consumption and roaming
-  telefonos: op({ ruta: '/ddi_cliente/', variante: F, campos: ['id'], leer: de((m) => m.lectores.lineas) }),
-  saberApiTipo: op({ ruta: '/apiTipo/', variante: F, campos: ['ddi'], leer: de((m) => m.lectores.apiTipo) }),
-  consumoReal: op({ ruta: '/consumoReal/', variante: F, campos: ['ddi'] }),
-  consultarRoaming: op({ ruta: '/estadoRoaming/', variante: F, campos: ['ddi'], leer: de((m) => m.lectores.roaming) }),
+  telefonos: op({ ruta: '/ddi_cliente/', campos: ['id'], leer: de((m) => m.lectores.lineas) }),
+  saberApiTipo: op({ ruta: '/apiTipo/', campos: ['ddi'], leer: de((m) => m.lectores.apiTipo) }),
+  consumoReal: op({
+    ruta: '/consumoReal/',
+   
+    campos: ['ddi'],
+    lecturas: { tipo1: de((m) => m.consumo.leerTipo1), tipo2: de((m) => m.consumo.leerTipo2), otro: de((m) => m.consumo.leerOtro) },
+  }),
+  consultarRoaming: op({ ruta: '/estadoRoaming/', campos: ['ddi'], leer: de((m) => m.lectores.roaming) }),
   activarRoaming: op({
     ruta: '/activarRoaming/',
-    variante: F,
+   
     campos: ['ddi', 'accion'],
     leer: de((m) => m.lectores.hecho),
   }),
-  serviciosActivos: op({ ruta: '/servicios_activos/', variante: F, campos: ['idcliente'] }),
+  serviciosActivos: op({ ruta: '/servicios_activos/', campos: ['idcliente'], leer: de((m) => m.consumo.leerActivos) }),
   consultaCdr: op({
     ruta: '/resumen_cdr/',
-    variante: F,
+   
     campos: CAMPOS_CDR,
-    leer: filas<ResumenCdr>('resumen_cdr'),
+    leer: de((m) => m.lectores.resumenCdr),
   }),
   consultaCdrDetalle: op({
     ruta: '/cdr/',
-    variante: F,
+   
     campos: CAMPOS_CDR,
-    leer: filas<RegistroCdr>('cdr'),
+    leer: de((m) => m.lectores.cdr),
   }),
-  consumoActualXtra: op({ ruta: '/consumoActualXtra/', variante: F, campos: ['ddi'] }),
+  consumoActualXtra: op({ ruta: '/consumoActualXtra/', campos: ['ddi'] }),
   consumoActual: op({
     ruta: '/consumo_actual/p',
-    variante: F,
+   
     campos: ['tlf', 'fechaInicio', 'fechaFin'],
   }),
 
   // invoices and payments
   facturas: op({
     ruta: '/facturas/',
-    variante: F,
+   
     campos: ['idFiscal', 'year'],
-    leer: filas('facturas_app'),
+    leer: de((m) => m.lectores.facturas),
   }),
-  restoFactura: op({ ruta: '/restoFactura/', variante: F, campos: ['factura'], leer: de((m) => m.lectores.importe) }),
-  descargaFacturasAndroid: op({ ruta: '/facturas/crear/', variante: F, campos: ['idfactura'], leer: de((m) => m.pagos.leerArchivoHecho) }),
+  restoFactura: op({ ruta: '/restoFactura/', campos: ['factura'], leer: de((m) => m.lectores.importe) }),
+  descargaFacturasAndroid: op({ ruta: '/facturas/crear/', campos: ['idfactura'], leer: de((m) => m.pagos.leerArchivoHecho) }),
   // A GET sends no form: the invoice only names the path.
   descargaFacturas: op({ ruta: (a) => `/facturas/downloads/${String(a.factura)}/`, variante: 'P', campos: ['factura'], get: true }),
-  tokenPaypal: op({ ruta: '/tokenpaypal/', variante: F, leer: A.leerClaveMetodo }),
-  tokenRedsys: op({ ruta: '/tokenredsys/', variante: F, campos: ['factura'], leer: A.leerClaveMetodo }),
-  tokenBizum: op({ ruta: '/tokenbizum/', variante: F, campos: ['factura'], leer: A.leerClaveMetodo }),
+  tokenPaypal: op({ ruta: '/tokenpaypal/', leer: A.leerClaveMetodo }),
+  tokenRedsys: op({ ruta: '/tokenredsys/', campos: ['factura'], leer: A.leerClaveMetodo }),
+  tokenBizum: op({ ruta: '/tokenbizum/', campos: ['factura'], leer: A.leerClaveMetodo }),
   preparaPago: op({
     ruta: '/preparaPago/',
-    variante: F,
+   
     campos: ['factura', 'importe', 'cliente'],
     leer: de((m) => m.pagos.leerIdCobro),
   }),
   preparaPagoRecargas: op({
     ruta: '/prepararPagoRecargas/',
-    variante: F,
+   
     campos: ['contrato', 'importe', 'cliente'],
     leer: de((m) => m.pagos.leerIdCobro),
   }),
   envioPago: op({
     ruta: '/firmaRes/p',
-    variante: F,
+   
     campos: ['factura', 'importe'],
     leer: de((m) => m.pagos.leerFormulario),
   }),
@@ -188,7 +184,7 @@ export const definiciones = {
   }),
   capturaPagoRecargas: op({
     ruta: '/capturaPagoRecargas/',
-    variante: F,
+   
     campos: ['idCobro', 'respuesta', 'pasarela', 'fechainicio', 'fechafin', 'meses', 'check'],
     leer: de((m) => m.pagos.leerPagoRegistrado),
   }),
@@ -199,31 +195,31 @@ export const definiciones = {
    */
   capturaPagoRedsys: op({
     ruta: '/capturaPagoRedsys/',
-    variante: F,
+   
     campos: ['Ds_MerchantParameters', 'Ds_Signature', 'bizum'],
     leer: de((m) => m.pagos.leerPagoRegistrado),
   }),
   stripeCliente: op({
     ruta: '/stripeCliente/',
-    variante: F,
+   
     campos: ['factura', 'importe'],
     leer: de((m) => m.pagos.leerSecreto),
   }),
   consultarDescuentos: op({
     ruta: '/consultarDescuentos/',
-    variante: F,
+   
     campos: ['cliente'],
-    leer: filas(),
+    leer: de((m) => m.lectores.descuentos),
   }),
   consultarDescuentosDetalle: op({
     ruta: '/consultarDescuentosDetalle/',
-    variante: F,
+   
     campos: ['cliente', 'idDes'],
-    leer: filas(),
+    leer: de((m) => m.lectores.movimientosDescuento),
   }),
   obtenerNumFactura: op({
     ruta: '/obtenerNumFactura/',
-    variante: F,
+   
     campos: ['factura'],
     leer: de((m) => m.lectores.importe),
   }),
@@ -231,21 +227,21 @@ export const definiciones = {
   // contracts and recharges
   contratos: op({
     ruta: '/contratos_app/',
-    variante: F,
+   
     campos: ['idFiscal'],
-    leer: filas('contratos_app'),
+    leer: de((m) => m.lectores.contratos),
   }),
   contratosRecarga: op({
     ruta: '/contratosRecargas/',
-    variante: F,
+   
     campos: ['cliente'],
     leer: de((m) => m.lectores.contratosRecarga),
   }),
-  dispositivoAsociado: op({ ruta: '/dispositivoClienteAsociado/', variante: F, campos: ['contratoid'], leer: de((m) => m.pagos.leerSinDispositivo) }),
-  diasGracia: op({ ruta: '/diasGracia/', variante: F, campos: ['contrato'], leer: de((m) => m.pagos.leerGracia) }),
+  dispositivoAsociado: op({ ruta: '/dispositivoClienteAsociado/', campos: ['contratoid'], leer: de((m) => m.pagos.leerSinDispositivo) }),
+  diasGracia: op({ ruta: '/diasGracia/', campos: ['contrato'], leer: de((m) => m.pagos.leerGracia) }),
   calcularPrecio: op({
     ruta: '/calcularPrecio/',
-    variante: F,
+   
     campos: ['tarifa', 'fechainicio', 'fechafin', 'cliente', 'contrato', 'checkmes', 'meses'],
     leer: de((m) => m.pagos.leerPrecio),
   }),
@@ -253,33 +249,34 @@ export const definiciones = {
   // tickets
   tickets: op({
     ruta: '/tickets/',
-    variante: F,
+   
     campos: ['idFiscal', 'resuelto'],
-    leer: filas<FilaTicket>('tickets_app'),
+    leer: de((m) => m.lectoresTickets.tickets),
   }),
   ticketsTodos: op({
     ruta: '/ticketsAll/',
-    variante: F,
+   
     campos: ['idFiscal'],
-    leer: filas<FilaTicket>('tickets_app'),
+    leer: de((m) => m.lectoresTickets.tickets),
   }),
-  asuntoTicket: op({ ruta: '/asunto_tickets/', variante: F, leer: de((m) => m.lectoresTickets.asuntos) }),
-  departamentos: op({ ruta: '/departamentos/', variante: F }),
+  asuntoTicket: op({ ruta: '/asunto_tickets/', leer: de((m) => m.lectoresTickets.asuntos) }),
+  departamentos: op({ ruta: '/departamentos/' }),
   nuevoTicket: op({
     ruta: '/create/nuevo_tickets/',
-    variante: F,
+   
     campos: ['cliente', 'codasunto', 'departamento', 'asuntoamplia', 'mostrar_panel_cliente'],
     leer: de((m) => m.lectoresTickets.creado),
+    lecturas: { entero: de((m) => m.lectoresTickets.creadoEntero) },
   }),
   comentariosTicket: op({
     ruta: '/comentarios_ticket/',
-    variante: F,
+   
     campos: ['idticket'],
-    leer: filas<FilaComentario>('comentarios_ticket_app'),
+    leer: de((m) => m.lectoresTickets.comentarios),
   }),
   nuevoComentario: op({
     ruta: '/create/nuevo_comentario_ticket/',
-    variante: F,
+   
     campos: ['idticket', 'texto', ['mostrar_cliente', 1]],
     leer: de((m) => m.lectoresTickets.creado),
   }),
@@ -291,50 +288,50 @@ export const definiciones = {
   }),
 
   // tariffs, news, tools, agenda and documents
-  tarifasMoviles: op({ ruta: '/tarifas_moviles/', variante: F, leer: de((m) => m.lectores.tarifas) }),
-  tarifasCompuestas: op({ ruta: '/tarifas_compuestas/', variante: F, leer: de((m) => m.lectores.tarifas) }),
-  tarifasFibra: op({ ruta: '/tarifas_fibra/', variante: F, leer: de((m) => m.lectores.tarifas) }),
-  tarifasTv: op({ ruta: '/tarifas_tv/', variante: F, leer: de((m) => m.lectores.tarifas) }),
-  tarifasfijas: op({ ruta: '/tarifas_fijas/', variante: F, leer: de((m) => m.lectores.tarifas) }),
-  tarifasRed: op({ ruta: '/tarifas_red/', variante: F, leer: de((m) => m.lectores.tarifas) }),
-  tarifasInternet: op({ ruta: '/tarifas_internet/', variante: F, leer: de((m) => m.lectores.tarifas) }),
-  noticias: op({ ruta: '/noticias/', variante: F, leer: de((m) => m.lectores.noticias) }),
-  noticiaDestacada: op({ ruta: '/noticiaDestacada/', variante: F, leer: filas<FilaDestacada>() }),
-  noticiaHome: op({ ruta: '/noticiaHome/', variante: F, leer: filas<FilaNoticiaHome>() }),
-  puk: op({ ruta: '/get_puk/', variante: F, campos: ['ddi'], leer: de((m) => m.lectores.puk) }),
+  tarifasMoviles: op({ ruta: '/tarifas_moviles/', leer: de((m) => m.lectores.tarifas) }),
+  tarifasCompuestas: op({ ruta: '/tarifas_compuestas/', leer: de((m) => m.lectores.tarifas) }),
+  tarifasFibra: op({ ruta: '/tarifas_fibra/', leer: de((m) => m.lectores.tarifas) }),
+  tarifasTv: op({ ruta: '/tarifas_tv/', leer: de((m) => m.lectores.tarifas) }),
+  tarifasfijas: op({ ruta: '/tarifas_fijas/', leer: de((m) => m.lectores.tarifas) }),
+  tarifasRed: op({ ruta: '/tarifas_red/', leer: de((m) => m.lectores.tarifas) }),
+  tarifasInternet: op({ ruta: '/tarifas_internet/', leer: de((m) => m.lectores.tarifas) }),
+  noticias: op({ ruta: '/noticias/', leer: de((m) => m.lectores.noticias) }),
+  noticiaDestacada: op({ ruta: '/noticiaDestacada/', leer: de((m) => m.lectores.destacadas) }),
+  noticiaHome: op({ ruta: '/noticiaHome/', leer: de((m) => m.lectores.noticiasHome) }),
+  puk: op({ ruta: '/get_puk/', campos: ['ddi'], leer: de((m) => m.lectores.puk) }),
   consultarPromocion: op({
     ruta: '/consultarPromociones/',
-    variante: F,
+   
     campos: ['cliente'],
-    leer: filas<Promocion>(),
+    leer: de((m) => m.lectores.promociones),
   }),
   obtenerAgenda: op({
     ruta: '/obtenerAgendas/',
-    variante: F,
+   
     campos: ['cliente', 'usuario'],
-    leer: de((m) => m.lectores.agenda),
+    leer: de((m) => m.lectores.libretas),
   }),
   obtenerContactos: op({
     ruta: '/obtenerAgendasContactos/',
-    variante: F,
+   
     campos: ['cliente', 'usuario'],
-    leer: de((m) => m.lectores.agenda),
+    leer: de((m) => m.lectores.contactos),
   }),
   obtenerAgendaClientes: op({
     ruta: '/obtenerAgendasClientes/',
-    variante: F,
+   
     campos: ['cliente'],
-    leer: de((m) => m.lectores.agenda),
+    leer: de((m) => m.lectores.libretas),
   }),
   obtenerContactosContactos: op({
     ruta: '/obtenerAgendasContactosClientes/',
-    variante: F,
+   
     campos: ['cliente'],
-    leer: de((m) => m.lectores.agenda),
+    leer: de((m) => m.lectores.contactos),
   }),
   documentosFirma: op({
     ruta: '/get_documentos_firmar/',
-    variante: F,
+   
     campos: ['cliente'],
     leer: de((m) => m.lectores.documentos),
   }),
@@ -344,34 +341,34 @@ export const definiciones = {
   subirDocu: op({ ruta: '/subirDocu/', variante: 'U', campos: ['file'] }),
   cambiarEstadoOferta: op({
     ruta: '/cambiarEstadoOferta/',
-    variante: F,
+   
     campos: ['oferta', 'estado'],
   }),
   crearOferta: op({
     ruta: '/crearOferta/',
-    variante: F,
+   
     campos: ['titulo', 'descripcion', 'cliente', 'fechainicio', 'fechafin', 'precio', 'photo'],
   }),
-  crearCita: op({ ruta: '/crearCita/', variante: F, campos: ['titulo', 'descripcion', 'cliente', 'fecha', 'hora', 'tipo'] }),
+  crearCita: op({ ruta: '/crearCita/', campos: ['titulo', 'descripcion', 'cliente', 'fecha', 'hora', 'tipo'] }),
   modificarTipocliente: op({
     ruta: '/modificarTipoCliente/',
-    variante: F,
+   
     campos: ['cliente', 'tipoCliente'],
   }),
-  getdocumentos: op({ ruta: '/getGestionDocumental/', variante: F, campos: ['cliente'] }),
-  listarCalles: op({ ruta: '/tipoCalle/', variante: F }),
+  getdocumentos: op({ ruta: '/getGestionDocumental/', campos: ['cliente'] }),
+  listarCalles: op({ ruta: '/tipoCalle/' }),
   crearCliente: op({
     ruta: '/crearCliente/',
-    variante: F,
+   
     campos: ['tipoCuenta', 'apellidos', 'nombre', 'localidad', 'provincia', 'postal', 'dni', 'tipoPersona',
       'tipoCalle', 'calle', 'numero', 'movil', 'telefono', 'tipoDocumento', 'email'],
   }),
-  clientes: op({ ruta: '/listarClientes/', variante: F }),
-  listarCitas: op({ ruta: '/listarCitas/', variante: F, campos: ['cliente'] }),
-  listarOfertas: op({ ruta: '/listarOfertas/', variante: F, campos: ['cliente'] }),
-  ofertas: op({ ruta: '/ofertas/', variante: F }),
-  clientesPotenciales: op({ ruta: '/listarClientesPotenciales/', variante: F }),
-  buscarCliente: op({ ruta: '/buscarCliente/', variante: F, campos: ['codigo'] }),
+  clientes: op({ ruta: '/listarClientes/' }),
+  listarCitas: op({ ruta: '/listarCitas/', campos: ['cliente'] }),
+  listarOfertas: op({ ruta: '/listarOfertas/', campos: ['cliente'] }),
+  ofertas: op({ ruta: '/ofertas/' }),
+  clientesPotenciales: op({ ruta: '/listarClientesPotenciales/' }),
+  buscarCliente: op({ ruta: '/buscarCliente/', campos: ['codigo'] }),
 };
 
 type Defs = typeof definiciones;

@@ -19,6 +19,10 @@ export * from './answers';
 export type { FormularioPasarela } from './pagos';
 export { MENSAJE_ENVIADO, PASS_INCORRECTA, SIN_EMAIL, USUARIO_NO_EXISTE, textoNoEncontrado, type AvisoEmail, type Rechazo } from './acceso';
 export type {
+  Campo,
+  FilaCon,
+  FilaContacto,
+  FilaLibreta,
   FilaAsunto,
   FilaComentario,
   FilaDestacada,

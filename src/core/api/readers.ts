@@ -1,15 +1,12 @@
-// Readers of the answers whose shape is not a plain list of records.
+// Readers of the screens' answers other than the first screen's; they load on
+// the first answer one of them reads.
 import {
-  esEntero,
+  SIN_DATOS,
+  textoSinDatos,
   esLista,
-  esOK,
   esRegistro,
-  esNumero,
-  esSinDatos,
-  filas,
   inesperado,
   nada,
-  valor,
   type Falla,
   type Filas,
   type Lector,
@@ -17,6 +14,43 @@ import {
   type Resultado,
   type Valor,
 } from './answers';
+
+/** "sin datos", or the no-data text of one of the given models. */
+export function esSinDatos(body: unknown, ...modelos: string[]): boolean {
+  return body === SIN_DATOS || modelos.some((m) => body === textoSinDatos(m));
+}
+
+/** A number the server sent as a number. */
+export function esNumero(body: unknown): body is number {
+  return typeof body === 'number' && Number.isFinite(body);
+}
+
+/** A whole number the server sent as a number (the text "1" is not one). */
+export function esEntero(body: unknown): body is number {
+  return typeof body === 'number' && Number.isInteger(body);
+}
+
+export function esOK(body: unknown): boolean {
+  return body === 'OK';
+}
+
+/** A list of records; empty, "sin datos" or a model's no-data text read as none. */
+export function filas<T extends Record<string, unknown> = Record<string, unknown>>(
+  ...modelos: string[]
+): Lector<Filas<T> | Nada | Falla> {
+  return (body) => {
+    if (esLista(body)) {
+      if (body.length === 0) return nada;
+      return body.every(esRegistro) ? { kind: 'rows', rows: body as T[] } : inesperado;
+    }
+    return esSinDatos(body, ...modelos) ? nada : inesperado;
+  };
+}
+
+/** One value the guard recognises; the no-data texts read as none. */
+export function valor<T>(es: (body: unknown) => body is T, ...modelos: string[]): Lector<Valor<T> | Nada | Falla> {
+  return (body) => (es(body) ? { kind: 'outcome', value: body } : esSinDatos(body, ...modelos) ? nada : inesperado);
+}
 
 /** Provider types: 1 and 2 as they are, 10 for any other whole number. */
 export type ApiTipo = 1 | 2 | 10;
@@ -35,25 +69,40 @@ export function lineasDe(body: unknown[]): string[] {
   return body.filter((x) => typeof x === 'string' || typeof x === 'number').map(String);
 }
 
+// The fields each screen reads of its rows.
+const CAMPOS = {
+  resumenCdr: ['numero_llamadas', 'duracion'],
+  registroCdr: ['fecha', 'hora', 'destino', 'duracion', 'id'],
+  promocion: ['codigo_promocion_app', 'nombre_promocion_app'],
+  libreta: ['id', 'nombre'],
+  contacto: ['id', 'id_agenda', 'nombre', 'numero', 'usuario', 'email'],
+  ticket: ['id', 'fecha', 'asuntoamplia', 'resuelto'],
+  comentario: ['id', 'autor', 'fecha', 'asunto'],
+  asunto: ['id', 'asunto', 'departamento', 'instrucciones_app'],
+  destacada: ['id', 'titulo', 'descripcion', 'texto_boton_app', 'tiempo_mostrar_app'],
+  noticiaHome: ['id', 'descripcion', 'contactar_cliente_app'],
+} as const;
+type FilaDe<K extends keyof typeof CAMPOS> = FilaCon<(typeof CAMPOS)[K][number]>;
+
 /** One summary record of a month's call records. */
-export interface ResumenCdr extends Record<string, unknown> {
-  numero_llamadas?: unknown;
-  duracion?: unknown;
-}
-
+export type ResumenCdr = FilaDe<'resumenCdr'>;
 /** One call, SMS or data record. */
-export interface RegistroCdr extends Record<string, unknown> {
-  fecha?: unknown;
-  hora?: unknown;
-  destino?: unknown;
-  duracion?: unknown;
-  id?: unknown;
-}
-
-export interface Promocion extends Record<string, unknown> {
-  codigo_promocion_app?: unknown;
-  nombre_promocion_app?: unknown;
-}
+export type RegistroCdr = FilaDe<'registroCdr'>;
+export type Promocion = FilaDe<'promocion'>;
+/** An address book of `obtenerAgenda` / `obtenerAgendaClientes`. */
+export type FilaLibreta = FilaDe<'libreta'>;
+/** A contact of `obtenerContactos` / `obtenerContactosContactos`. */
+export type FilaContacto = FilaDe<'contacto'>;
+/** A ticket row of `ticketsTodos` / `tickets`. */
+export type FilaTicket = FilaDe<'ticket'>;
+/** A comment row of `comentariosTicket`. */
+export type FilaComentario = FilaDe<'comentario'>;
+/** A subject row of `asuntoTicket`. */
+export type FilaAsunto = FilaDe<'asunto'>;
+/** An item of `noticiaDestacada`. */
+export type FilaDestacada = FilaDe<'destacada'>;
+/** An item of `noticiaHome`. */
+export type FilaNoticiaHome = FilaDe<'noticiaHome'>;
 
 /**
  * A line's roaming state: one state for the whole line ("1"/1 on, "2"/2 off),
@@ -69,6 +118,33 @@ export function estadoRoamingDe(body: unknown): EstadoRoaming {
   const r = esRegistro(body) ? body : {};
   return { forma: 'servicios', datos: uno(r.datos), llama: uno(r.llama) };
 }
+/** A field of a row as the screens use it: a text, a number or a flag as sent, or absent. */
+export type Campo = string | number | boolean | null | undefined;
+const esCampo = (v: unknown): v is Campo => v == null || typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean';
+
+/** A row whose named fields are each a `Campo`; its other fields travel along unread. */
+export type FilaCon<K extends string> = { readonly [P in K]?: Campo } & Readonly<Record<string, unknown>>;
+
+/**
+ * A list of rows whose named fields hold scalars; a row holding a list or an
+ * object in one of them cannot be shown and makes the answer unreadable.
+ * `vacia`: what an empty list is on the screen that reads it (rows, or nothing
+ * to show); `sinDatos`: the texts that mean nothing to show.
+ */
+export function filasCon<K extends string>(campos: readonly K[], vacia: 'filas' | 'nada', sinDatos: readonly string[]): Lector<Filas<FilaCon<K>> | Nada | Falla> {
+  return (body) => {
+    if (esLista(body)) {
+      if (body.length === 0) return vacia === 'nada' ? nada : { kind: 'rows', rows: [] };
+      const legibles = body.every((f) => esRegistro(f) && campos.every((c) => esCampo(f[c])));
+      return legibles ? { kind: 'rows', rows: body as FilaCon<K>[] } : inesperado;
+    }
+    return sinDatos.includes(body as string) ? nada : inesperado;
+  };
+}
+
+/** The usual no-data texts: "sin datos" and the given models' texts. */
+const sinDatosDe = (...modelos: string[]) => [SIN_DATOS, ...modelos.map(textoSinDatos)];
+
 /** A text, or a number the server sent decoded as JSON. */
 const esTextoONumero = (body: unknown): body is string | number => typeof body === 'string' || esNumero(body);
 
@@ -95,8 +171,19 @@ export const lectores = {
   /** Every tariff operation (and the networks) answer a list or one of these no-data texts. */
   tarifas: filas('tarifas_app', 'tarifas_compuestas'),
   noticias: filas('noticias_app'),
-  /** Address books and their contacts: a list of records, anything else reads as nothing. */
-  agenda: filas(),
+  facturas: filas('facturas_app'),
+  contratos: filas('contratos_app'),
+  descuentos: filas(),
+  movimientosDescuento: filas(),
+  /** The month summaries of the history: a list, an empty one too; only the model's no-records text is none. */
+  resumenCdr: filasCon(CAMPOS.resumenCdr, 'filas', [textoSinDatos('resumen_cdr')]),
+  /** A month's records: a list, an empty one too (an empty list page); only the model's no-records text is none. */
+  cdr: filasCon(CAMPOS.registroCdr, 'filas', [textoSinDatos('cdr')]),
+  promociones: filasCon(CAMPOS.promocion, 'nada', sinDatosDe()),
+  destacadas: filasCon(CAMPOS.destacada, 'nada', sinDatosDe()),
+  noticiasHome: filasCon(CAMPOS.noticiaHome, 'nada', sinDatosDe()),
+  libretas: filasCon(CAMPOS.libreta, 'nada', sinDatosDe()),
+  contactos: filasCon(CAMPOS.contacto, 'nada', sinDatosDe()),
   /** Documents waiting for signature: an empty list is a list (the screen shows its title and no rows). */
   documentos: (body: unknown): Filas<Record<string, unknown>> | Nada | Falla => {
     if (esLista(body)) return body.every(esRegistro) ? { kind: 'rows', rows: body } : inesperado;
@@ -115,23 +202,16 @@ export function esNumerico(body: unknown): body is number | string {
 /** The attachment was stored: the answer 1, as a number or a text. */
 const esGuardado = (body: unknown): body is 1 | '1' => body === 1 || body === '1';
 
-/** A ticket row of `ticketsTodos` / `tickets`. */
-export type FilaTicket = { id?: unknown; fecha?: unknown; asuntoamplia?: unknown; resuelto?: unknown };
-/** A comment row of `comentariosTicket`. */
-export type FilaComentario = { id?: unknown; autor?: unknown; fecha?: unknown; asunto?: unknown };
-/** A subject row of `asuntoTicket`. */
-export type FilaAsunto = { id?: unknown; asunto?: unknown; departamento?: unknown; instrucciones_app?: unknown };
-/** An item of `noticiaDestacada`. */
-export type FilaDestacada = { id?: unknown; titulo?: unknown; descripcion?: unknown; texto_boton_app?: unknown; tiempo_mostrar_app?: unknown };
-/** An item of `noticiaHome`. */
-export type FilaNoticiaHome = { id?: unknown; descripcion?: unknown; contactar_cliente_app?: unknown };
-
 export const lectoresTickets = {
   /** A list of subjects, even an empty one; anything else (the no-data texts too) is an error. */
-  asuntos: (body: unknown): Filas<FilaAsunto> | Falla =>
-    esLista(body) && body.every(esRegistro) ? { kind: 'rows', rows: body as FilaAsunto[] } : inesperado,
-  /** A new ticket's or comment's number; any other answer is a refusal. */
+  asuntos: filasCon(CAMPOS.asunto, 'filas', []) as Lector<Filas<FilaAsunto> | Falla>,
+  tickets: filasCon(CAMPOS.ticket, 'nada', sinDatosDe('tickets_app')),
+  comentarios: filasCon(CAMPOS.comentario, 'nada', sinDatosDe('comentarios_ticket_app')),
+  /** A new ticket's or comment's number on the ticket screens: a text that begins with a digit will do. */
   creado: (body: unknown): Valor<number | string> | Falla => (esNumerico(body) ? { kind: 'outcome', value: body } : inesperado),
+  /** The interest prompt's new ticket: its number must read as a whole number, sent as a number or as a text of digits. */
+  creadoEntero: (body: unknown): Valor<number | string> | Falla =>
+    esEntero(body) || (typeof body === 'string' && /^\s*[+-]?\d+\s*$/.test(body)) ? { kind: 'outcome', value: body } : inesperado,
   /** An attachment answer: 1 stored, anything else not. */
   adjunto: (body: unknown): Valor<boolean> => ({ kind: 'outcome', value: esGuardado(body) }),
 };
