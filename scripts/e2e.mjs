@@ -72,27 +72,18 @@ if (files.length === 0) {
 const ROOTS = ['VITE_SERVER_GRANADA', 'VITE_SERVER_DEFAULT', 'VITE_SERVER_SEVILLA', 'VITE_SERVER_IP', 'VITE_GATEWAY_ENDPOINT', 'VITE_SDK_SIMULATOR'];
 const at = (port) => `http://127.0.0.1:${port}`;
 
-/** One worker's servers: six roots the build points at and the static host's port. */
-async function workerEnv() {
-  const ports = await freePorts(ROOTS.length + 1);
-  return {
-    roots: Object.fromEntries(ROOTS.map((name, i) => [name, at(ports[i])])),
-    web: ports[ROOTS.length],
-  };
-}
-
 const cores = availableParallelism();
 const wanted = Number(process.env.E2E_WORKERS) || Math.min(8, Math.max(1, Math.floor(cores / 2)));
 // Timed cases measure the machine: one at a time, alone.
 const nWorkers = timed ? 1 : Math.min(wanted, files.length);
-const workers = [];
-for (let i = 0; i < nWorkers; i++) workers.push(await workerEnv());
-// Ports were held only while picking; the sets of different workers must not overlap either.
-const allPorts = workers.flatMap((w) => [...Object.values(w.roots), at(w.web)]);
-if (new Set(allPorts).size !== allPorts.length) {
-  console.error('two workers were given the same port; run again');
-  process.exit(1);
-}
+// Every worker's ports picked at once, all held open together, so no two are the same.
+const PER_WORKER = ROOTS.length + 1;
+const ports = await freePorts(nWorkers * PER_WORKER);
+/** Each worker's servers: six roots the build points at and the static host's port. */
+const workers = Array.from({ length: nWorkers }, (_, i) => {
+  const mine = ports.slice(i * PER_WORKER, (i + 1) * PER_WORKER);
+  return { roots: Object.fromEntries(ROOTS.map((name, j) => [name, at(mine[j])])), web: mine[ROOTS.length] };
+});
 
 const temps = [];
 const children = new Set();

@@ -1,20 +1,48 @@
 // The whole suite: type check, lint, unit and component tests, browser tests.
-import { spawnSync } from 'node:child_process';
+// The first three check different things and barely compete for the machine
+// (the type check and lint each use one core), so they run side by side, each
+// one's output printed whole when it ends; the browser tests come last, alone
+// with the machine, as their timings are the ones a busy machine upsets.
+import { spawn } from 'node:child_process';
 
-const steps = [
-  ['type check', 'npx', ['tsc', '-p', 'tsconfig.json']],
-  ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
-  ['unit and component tests', 'npx', ['vitest', 'run']],
+const run = (name, cmd, args, inherit) =>
+  new Promise((resolve) => {
+    const t0 = performance.now();
+    const out = [];
+    const child = spawn(cmd, args, { stdio: inherit ? 'inherit' : ['ignore', 'pipe', 'pipe'] });
+    child.stdout?.on('data', (d) => out.push(d));
+    child.stderr?.on('data', (d) => out.push(d));
+    child.on('exit', (code) => {
+      const seconds = (performance.now() - t0) / 1000;
+      if (!inherit) {
+        console.log(`\n== ${name} ==`);
+        process.stdout.write(Buffer.concat(out));
+      }
+      console.log(`-- ${name}: ${code === 0 ? 'passed' : 'failed'} in ${seconds.toFixed(1)} s`);
+      resolve({ name, ok: code === 0, seconds });
+    });
+  });
+
+const started = performance.now();
+const stages = [
+  [
+    ['type check', 'npx', ['tsc', '-p', 'tsconfig.json']],
+    ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
+    ['unit and component tests', 'npx', ['vitest', 'run']],
+  ],
   // Sizes are deterministic: a screen that drags a heavy module onto "/" fails here, not in review.
-  ['size budgets', 'node', ['scripts/bench.mjs']],
-  ['browser tests', 'node', ['scripts/e2e.mjs']],
+  [['size budgets', 'node', ['scripts/bench.mjs']]],
+  [['browser tests', 'node', ['scripts/e2e.mjs']]],
 ];
 
-for (const [name, cmd, args] of steps) {
-  console.log(`\n== ${name} ==`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit' });
-  if (r.status !== 0) {
-    console.error(`\n${name} failed`);
-    process.exit(r.status ?? 1);
+for (const stage of stages) {
+  const alone = stage.length === 1;
+  if (alone) console.log(`\n== ${stage[0][0]} ==`);
+  const results = await Promise.all(stage.map(([name, cmd, args]) => run(name, cmd, args, alone)));
+  const failed = results.filter((r) => !r.ok);
+  if (failed.length) {
+    console.error(`\n${failed.map((r) => r.name).join(', ')} failed`);
+    process.exit(1);
   }
 }
+console.log(`\nthe whole suite passed in ${((performance.now() - started) / 1000).toFixed(1)} s`);
