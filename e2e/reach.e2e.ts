@@ -63,23 +63,19 @@ describe('names and sizes on the account and list screens', () => {
 
   it('a route whose code is slow to load shows the named loading view, not a bare word', async () => {
     const page = await ana();
-    // The scripts a signed-in start needs; any other one is a screen's own code.
-    const vistos = new Set<string>();
-    page.on('request', (r) => {
-      if (r.resourceType() === 'script') vistos.add(r.url());
-    });
-    await page.goto(`${h.baseUrl}/Home`);
-    await page.getByAltText('Logotipo').first().waitFor();
-    await page.waitForLoadState('networkidle');
     let soltar!: () => void;
     const espera = new Promise<void>((r) => (soltar = r));
-    await page.route(/\.js(\?|$)/, async (ruta) => {
-      if (!vistos.has(ruta.request().url())) await espera;
+    const retenidos: string[] = [];
+    // The agenda screen's own code (the home screen may already have fetched it once).
+    await page.route(/\/assets\/Agenda-[^/]*\.js(\?|$)/, async (ruta) => {
+      retenidos.push(ruta.request().url());
+      await espera;
       await ruta.continue();
     });
-    // Opened by its address, as a reload or a link does: the agenda's code is held back.
+    // Opened by its address, as a reload or a link does, while its code is held back.
     await page.goto(`${h.baseUrl}/Agenda`, { waitUntil: 'commit' });
     await page.getByTestId('page-loading').waitFor();
+    assert.ok(retenidos.length > 0, 'the screen\'s own code is held back');
     assert.equal(await page.getByText('loading', { exact: true }).count(), 0);
     await sinViolaciones(page, 'route code loading', { toque: false });
     await captura(page, 'ruta-cargando');
