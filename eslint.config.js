@@ -108,7 +108,7 @@ export default tseslint.config(
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })],
       'import-x/extensions': ['.ts', '.tsx', '.js'],
     },
-    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: false }] },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: false, includeTypes: true }] },
   },
   // Dependencies point one way: app → subsystems → shell → core → i18n, platform.
   { files: ['src/platform/**'], rules: restrict({ forbidden: ['app', 'core', 'i18n', 'shell', ...subsystems], allowNative: true }) },

@@ -2,34 +2,9 @@
 // adapter draws the provider's checkout buttons, creates the order the app
 // describes, and reports the approval (with the payer's name), an error or a
 // cancellation.
-import type { ComponentType } from 'react';
+import type { AdaptadorCartera, ModoCartera } from './carteraTipos';
 
-export interface Pedido {
-  descripcion: string;
-  /** Amount with a decimal point, in euros. */
-  valor: string;
-}
-
-export interface Pagador {
-  given_name: string;
-  surname: string;
-}
-
-export interface PropsBotones {
-  clientId: string;
-  deshabilitado: boolean;
-  pedido: Pedido;
-  /** The order was approved and captured by the provider. */
-  alAprobar: (pagador: Pagador) => void;
-  alError: (motivo: string) => void;
-  alCancelar: () => void;
-}
-
-export interface AdaptadorCartera {
-  Botones: ComponentType<PropsBotones>;
-}
-
-export type ModoCartera = 'simulated' | 'paypal';
+export type { Pedido, Pagador, PropsBotones, AdaptadorCartera, ModoCartera } from './carteraTipos';
 
 let cargado: Promise<AdaptadorCartera> | undefined;
 

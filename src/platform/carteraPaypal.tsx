@@ -2,7 +2,7 @@
 // builds configured for it.
 import { PayPalButtons, PayPalScriptProvider } from '@paypal/react-paypal-js';
 import { useState } from 'react';
-import type { AdaptadorCartera, PropsBotones } from './carteraPago';
+import type { AdaptadorCartera, PropsBotones } from './carteraTipos';
 
 export function crearAdaptador(): AdaptadorCartera {
   function Botones({ clientId, deshabilitado, pedido, alAprobar, alError, alCancelar }: PropsBotones) {

@@ -2,7 +2,7 @@
 // to be, and a checkout window in the page where the tester approves,
 // cancels or makes the payment fail. Orders live in the wallet simulator.
 import { useState } from 'react';
-import type { AdaptadorCartera, PropsBotones } from './carteraPago';
+import type { AdaptadorCartera, PropsBotones } from './carteraTipos';
 import { llamarSimulador, mensajeError } from './sdkSimulado';
 import './simulado.css';
 

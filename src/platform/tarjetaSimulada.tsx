@@ -2,7 +2,7 @@
 // provider's do. The card data never leaves this module except to the card
 // simulator; the app sees only the field's state, errors and the payment id.
 import { createContext, useContext, useRef, useState, type ReactNode } from 'react';
-import type { AdaptadorTarjeta, CambioCampo, Confirmacion, OpcionesTarjeta } from './pagoTarjeta';
+import type { AdaptadorTarjeta, CambioCampo, Confirmacion, OpcionesTarjeta } from './tarjetaTipos';
 import { llamarSimulador, mensajeError } from './sdkSimulado';
 import './simulado.css';
 

@@ -3,7 +3,7 @@
 import { loadStripe } from '@stripe/stripe-js';
 import { CardElement, Elements, useElements, useStripe } from '@stripe/react-stripe-js';
 import type { ReactNode } from 'react';
-import type { AdaptadorTarjeta, CambioCampo, Confirmacion, OpcionesTarjeta } from './pagoTarjeta';
+import type { AdaptadorTarjeta, CambioCampo, Confirmacion, OpcionesTarjeta } from './tarjetaTipos';
 
 export async function crearAdaptador({ clave }: OpcionesTarjeta): Promise<AdaptadorTarjeta> {
   // Set up once per run: the adapter itself is made once (see cargarTarjeta).
