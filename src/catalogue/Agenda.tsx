@@ -1,14 +1,13 @@
 // The agenda ("/Agenda"): one tab per address book, each a searchable list of
 // its contacts. Read-only; nothing is sent after entry.
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { personOutline } from 'ionicons/icons';
-import { useMemo, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { Clientes } from '@/core/api';
 import { leerUsuario } from '@/core/storage';
 import { IonIcon } from '@/core/ui/IonIcon';
 import { Bottom } from '@/core/views';
 import { useTranslation } from '@/i18n';
-import { Buscador, Cargado, Pantalla, datos, error, useCarga, type Carga } from '@/shell';
+import { Cargado, ListaBuscable, Pantalla, datos, error, useCarga, type Carga } from '@/shell';
 import { buscarContactos, deLibreta, origenAgenda, type Contacto, type Libreta } from './agenda';
 import { Tabs } from './Tabs';
 import './catalogue.css';
@@ -65,69 +64,46 @@ export default function Agenda() {
   );
 }
 
-const ALTO_FILA = 92;
-
 /** One book's contacts with its search; the search starts empty every time the tab is shown. */
 function ListaContactos({ libreta, contactos }: { libreta: Libreta; contactos: Contacto[] }) {
   const { t } = useTranslation();
-  const [busqueda, setBusqueda] = useState('');
   // The heading for "nothing matches" looks at every book, before this tab's filter.
-  const encontrados = useMemo(() => buscarContactos(contactos, busqueda), [contactos, busqueda]);
-  const filas = useMemo(() => deLibreta(encontrados, libreta), [encontrados, libreta]);
-  const ninguno = encontrados.length === 0;
-
+  const buscar = useCallback(
+    (q: string) => {
+      const encontrados = buscarContactos(contactos, q);
+      return { filas: deLibreta(encontrados, libreta), nada: encontrados.length === 0 };
+    },
+    [contactos, libreta],
+  );
   return (
-    <div className="agenda-lista">
-      <Buscador className="agenda-buscar" valor={busqueda} alCambiar={setBusqueda} hayFilas={!ninguno} />
-      {ninguno ? <h2 className="agenda-ninguno">{t('Agenda.info')} </h2> : <Filas filas={filas} />}
-    </div>
+    <ListaBuscable
+      buscar={buscar}
+      alto={92}
+      fila={(c) => <FilaContacto c={c} />}
+      nada={<h2 className="agenda-ninguno">{t('Agenda.info')} </h2>}
+      clases={{ lista: 'agenda-lista', buscador: 'agenda-buscar', marco: 'agenda-marco', filas: 'agenda-filas', fila: 'contacto' }}
+      testId="agenda-filas"
+    />
   );
 }
 
-/** Long books stay quick: only the rows in view are in the page. */
-function Filas({ filas }: { filas: Contacto[] }) {
+function FilaContacto({ c }: { c: Contacto }) {
   const { t } = useTranslation();
-  const marco = useRef<HTMLDivElement>(null);
-  // The virtualizer's functions change with its state; this component is not memoised.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const v = useVirtualizer({
-    count: filas.length,
-    getScrollElement: () => marco.current,
-    estimateSize: () => ALTO_FILA,
-    overscan: 6,
-    // Without layout (tests, the first paint) a screenful is drawn.
-    initialRect: { width: 360, height: 600 },
-  });
   const texto = (x: unknown) => (x == null ? '' : String(x));
   return (
-    <div ref={marco} className="agenda-marco" data-testid="agenda-filas">
-      <ul style={{ height: v.getTotalSize() }} className="agenda-filas">
-        {v.getVirtualItems().map((item) => {
-          const c = filas[item.index];
-          return (
-            <li
-              key={item.key}
-              data-index={item.index}
-              ref={v.measureElement}
-              className="contacto"
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
-              <p>
-                <IonIcon icon={personOutline} aria-hidden="true" />
-                {'  '}
-                {t('Agenda.nombre')} {texto(c.usuario)}
-              </p>
-              <p>
-                {t('Agenda.numero')}
-                {texto(c.numero)}
-              </p>
-              <p>
-                {t('Agenda.email')} {texto(c.email)}
-              </p>
-            </li>
-          );
-        })}
-      </ul>
-    </div>
+    <>
+      <p>
+        <IonIcon icon={personOutline} aria-hidden="true" />
+        {'  '}
+        {t('Agenda.nombre')} {texto(c.usuario)}
+      </p>
+      <p>
+        {t('Agenda.numero')}
+        {texto(c.numero)}
+      </p>
+      <p>
+        {t('Agenda.email')} {texto(c.email)}
+      </p>
+    </>
   );
 }

@@ -1,9 +1,9 @@
 // The record list: a search box and the rows that pass it, virtualised so a
 // month of ten thousand records stays quick on a slow phone.
-import { memo, useMemo, useRef, useState } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback } from 'react';
 import { IonIcon } from '@/core/ui/IonIcon';
 import { useTranslation } from '@/i18n';
+import { ListaBuscable } from '@/shell';
 import { callOutline, swapVerticalOutline } from 'ionicons/icons';
 import { chatbubbleOutline, timeOutline } from './iconos';
 import { fechaCorta, filtrar, type Agenda, type Fila } from './detalle';
@@ -15,50 +15,17 @@ export const MEGABYTES = 'Megabytes empleados : ';
 
 export function ListaRegistros({ filas, fila, agenda }: { filas: readonly Fila[]; fila: TipoFila; agenda?: Agenda }) {
   const { t } = useTranslation();
-  const [busqueda, setBusqueda] = useState('');
-  const visibles = useMemo(() => filtrar(filas, busqueda), [filas, busqueda]);
-  const caja = useRef<HTMLDivElement>(null);
-  // The virtualiser's functions change with every scroll; this component is left unmemoised on purpose.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtual = useVirtualizer({
-    count: visibles.length,
-    getScrollElement: () => caja.current,
-    estimateSize: () => 96,
-    overscan: 6,
-    getItemKey: (i) => visibles[i].clave,
-  });
-
+  const buscar = useCallback((q: string) => filtrar(filas, q), [filas]);
   return (
-    <div className="detalle">
-      <input
-        type="search"
-        className="detalle-busqueda"
-        name="buscar"
-        aria-label={t('Contratos.buscar')}
-        placeholder={visibles.length > 0 ? t('Contratos.buscar') : undefined}
-        value={busqueda}
-        onChange={(e) => setBusqueda(e.target.value)}
-      />
-      {visibles.length === 0 ? (
-        <h2 className="detalle-nohay">{t('DetalleConsumo.nohay')}</h2>
-      ) : (
-        <div ref={caja} className="detalle-lista" data-testid="registros">
-          <ul style={{ height: virtual.getTotalSize() }} className="detalle-filas">
-            {virtual.getVirtualItems().map((v) => (
-              <li
-                key={v.key}
-                data-index={v.index}
-                ref={virtual.measureElement}
-                className="detalle-fila"
-                style={{ transform: `translateY(${v.start}px)` }}
-              >
-                <Registro f={visibles[v.index]} fila={fila} agenda={agenda} />
-              </li>
-            ))}
-          </ul>
-        </div>
-      )}
-    </div>
+    <ListaBuscable
+      buscar={buscar}
+      clave={(f) => f.clave}
+      alto={96}
+      fila={(f) => <Registro f={f} fila={fila} agenda={agenda} />}
+      nada={<h2 className="detalle-nohay">{t('DetalleConsumo.nohay')}</h2>}
+      clases={{ lista: 'detalle', buscador: 'detalle-busqueda', marco: 'detalle-lista', filas: 'detalle-filas', fila: 'detalle-fila' }}
+      testId="registros"
+    />
   );
 }
 

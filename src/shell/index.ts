@@ -6,3 +6,5 @@ export { Cargado, datos, error, useCarga, type Carga, type Datos, type Estado, t
 export { Aviso, type BotonAviso, type EstiloAviso } from './Aviso';
 export { Dialogo } from './Dialogo';
 export { Buscador, OpcionesLinea } from './Buscador';
+export { usePeticion, usePeticiones, type EstadoPeticion, type OpcionesPeticion, type UsoPeticion, type UsoPeticiones } from './peticion';
+export { ListaBuscable, type Encontradas, type PropsLista } from './ListaBuscable';

@@ -23,6 +23,8 @@ describe('dependency rules', () => {
     ['i18n reading core', 'src/i18n/x.ts', "import { leerIdioma } from '@/core/storage';\nexport const c = leerIdioma;", 'may not depend'],
     ['the transport reading the views', 'src/core/transport/x.ts', "import { ErrorView } from '../views';\nexport const v = ErrorView;", 'core/views'],
     ['the shell reading a subsystem', 'src/shell/x.ts', "import { Home } from '@/home';\nexport const h = Home;", 'may not depend'],
+    // Type-only imports count: a port's types apart from the port keep its adapters out of a loop.
+    ['a type-only loop between a port and its adapter', 'src/platform/tarjetaTipos.ts', "import type { crearAdaptador } from './tarjetaStripe';\nexport type C = typeof crearAdaptador;", 'Dependency cycle'],
     ['the server reading app code', 'server/x.ts', "import { Clientes } from '../src/core/api';\nexport const c = Clientes;", 'token'],
   ])('refuses %s', async (_, ruta, codigo, motivo) => {
     const m = await mensajes(ruta, codigo);

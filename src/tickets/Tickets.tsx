@@ -1,8 +1,7 @@
 // The ticket list ("/Tickets"): the new-ticket button, the state filter, and
 // the customer's tickets newest first with a live search.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Link } from 'react-router-dom';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { addOutline, ticketOutline } from './iconos';
 import { Clientes, type FilaTicket } from '@/core/api';
 import { clienteId } from '@/core/storage';
@@ -11,7 +10,7 @@ import { Bottom, ErrorView, PageLoading } from '@/core/views';
 import { HtmlText } from '@/core/views/HtmlText';
 import { useTranslation } from '@/i18n';
 import { mostrarBarraTeclado } from '@/platform';
-import { Buscador, Pantalla, datos, useCarga } from '@/shell';
+import { ListaBuscable, Pantalla, datos, useCarga } from '@/shell';
 import { fechaTicket } from './fechas';
 import { buscar, estadoDe, ordenar, pendiente, type TicketListado } from './lista';
 import './tickets.css';
@@ -71,39 +70,19 @@ export default function Tickets() {
 /** The searchable list; built anew with each answer, so its search starts empty. */
 function ListaTickets({ filas }: { filas: FilaTicket[] }) {
   const { t } = useTranslation();
-  const [q, setQ] = useState('');
   const ordenados = useMemo(() => ordenar(filas), [filas]);
-  const visibles = useMemo(() => buscar(ordenados, q), [ordenados, q]);
-  const caja = useRef<HTMLDivElement>(null);
-  // The app is not built with the React compiler, so nothing memoises around the virtualiser.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtual = useVirtualizer({
-    count: visibles.length,
-    getScrollElement: () => caja.current,
-    estimateSize: () => 104,
-    overscan: 6,
-    getItemKey: (i) => String(visibles[i].fila.id ?? i),
-    // A first window of rows before the box has been measured (and where nothing measures, as in tests).
-    initialRect: { width: 360, height: 600 },
-  });
-
+  const buscarEn = useCallback((q: string) => buscar(ordenados, q), [ordenados]);
   return (
-    <>
-      <Buscador className="tickets-buscar" valor={q} alCambiar={setQ} hayFilas={visibles.length > 0} />
-      {visibles.length === 0 ? (
-        <h2 className="tickets-info">{t('Tickets.info')}</h2>
-      ) : (
-        <div ref={caja} className="tickets-lista" data-testid="tickets-lista">
-          <ul style={{ height: virtual.getTotalSize() }} aria-label={t('Tickets.titulo')}>
-            {virtual.getVirtualItems().map((v) => (
-              <li key={v.key} ref={virtual.measureElement} data-index={v.index} style={{ transform: `translateY(${v.start}px)` }}>
-                <FilaLista ticket={visibles[v.index]} />
-              </li>
-            ))}
-          </ul>
-        </div>
-      )}
-    </>
+    <ListaBuscable
+      buscar={buscarEn}
+      clave={(f, i) => String(f.fila.id ?? i)}
+      alto={104}
+      fila={(f) => <FilaLista ticket={f} />}
+      nada={<h2 className="tickets-info">{t('Tickets.info')}</h2>}
+      clases={{ buscador: 'tickets-buscar', marco: 'tickets-lista' }}
+      testId="tickets-lista"
+      etiqueta={t('Tickets.titulo')}
+    />
   );
 }
 

@@ -1,0 +1,97 @@
+// A long list with its live search: the search field, then only the rows in
+// view (10,000 records stay quick on a slow phone), or what the screen shows
+// when the search finds nothing. The search text lives as long as the list.
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useMemo, useRef, useState, type Key, type ReactNode } from 'react';
+import { Buscador } from './Buscador';
+
+/** The rows that pass a search, and whether that counts as nothing found (by default: no row passes). */
+export type Encontradas<F> = readonly F[] | { filas: readonly F[]; nada: boolean };
+
+export interface PropsLista<F> {
+  /** The rows that pass the search text; kept stable (memoised) by the screen, it runs once per keystroke. */
+  buscar: (consulta: string) => Encontradas<F>;
+  fila: (f: F, indice: number) => ReactNode;
+  /** A row's identity across searches (by default its position). */
+  clave?: (f: F, indice: number) => Key;
+  /** A row's height before it is measured, in px. */
+  alto: number;
+  /** Shown in place of the rows when the search finds nothing. */
+  nada: ReactNode;
+  clases: {
+    buscador: string;
+    /** The box around the search and the rows. */
+    lista?: string;
+    /** The scrolling box of the rows. */
+    marco?: string;
+    filas?: string;
+    fila?: string;
+  };
+  /** The rows box's test id. */
+  testId?: string;
+  /** The rows' accessible name. */
+  etiqueta?: string;
+  /** The whole box scrolls (the search and `pie` move with the rows) instead of the rows alone. */
+  desplazaTodo?: boolean;
+  /** Under the rows, inside the box. */
+  pie?: ReactNode;
+}
+
+export function ListaBuscable<F>({ buscar, fila, clave, alto, nada, clases, testId, etiqueta, desplazaTodo = false, pie }: PropsLista<F>) {
+  const [consulta, setConsulta] = useState('');
+  const encontradas = useMemo(() => buscar(consulta), [buscar, consulta]);
+  const visibles = 'filas' in encontradas ? encontradas.filas : encontradas;
+  const ninguna = 'filas' in encontradas ? encontradas.nada : visibles.length === 0;
+  const caja = useRef<HTMLDivElement>(null);
+
+  // The virtualiser hands out new functions as it scrolls; nothing here is memoised around it.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtual = useVirtualizer({
+    count: visibles.length,
+    getScrollElement: () => caja.current,
+    estimateSize: () => alto,
+    overscan: 6,
+    getItemKey: clave ? (i) => clave(visibles[i], i) : undefined,
+    // Before the first measure (and where nothing measures, as in tests) a phone screen's worth is drawn.
+    initialRect: { width: 360, height: 740 },
+  });
+
+  const filas = (
+    <ul className={clases.filas} style={{ height: virtual.getTotalSize() }} aria-label={etiqueta}>
+      {virtual.getVirtualItems().map((v) => (
+        <li
+          key={v.key}
+          data-index={v.index}
+          ref={virtual.measureElement}
+          className={clases.fila}
+          style={{ transform: `translateY(${v.start}px)` }}
+        >
+          {fila(visibles[v.index], v.index)}
+        </li>
+      ))}
+    </ul>
+  );
+  const cuerpo = (
+    <>
+      <Buscador className={clases.buscador} valor={consulta} alCambiar={setConsulta} hayFilas={!ninguna} />
+      {ninguna ? (
+        nada
+      ) : desplazaTodo ? (
+        filas
+      ) : (
+        <div ref={caja} className={clases.marco} data-testid={testId}>
+          {filas}
+        </div>
+      )}
+      {pie}
+    </>
+  );
+  if (desplazaTodo) {
+    return (
+      <div ref={caja} className={clases.lista} data-testid={testId}>
+        {cuerpo}
+      </div>
+    );
+  }
+  return clases.lista ? <div className={clases.lista}>{cuerpo}</div> : cuerpo;
+}

@@ -1,0 +1,135 @@
+// Requests a screen starts itself, after entry: a tap, a choice in a drop-down,
+// a dialog. The shell keeps their state so a screen writes only the call and
+// what it shows: the latest request wins, and an answer that arrives after the
+// screen was left, or after a newer request started, is dropped.
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { error, type Carga } from './carga';
+
+/** `idle` before the first request (or after `olvidar`). */
+export type EstadoPeticion<T> = { kind: 'idle' } | { kind: 'loading' } | Carga<T>;
+
+export interface OpcionesPeticion {
+  /**
+   * While a new request runs and after it fails, `valor` stays what the last
+   * answered request gave. By default it is cleared when a new request starts,
+   * so nothing of an earlier choice shows under a new one.
+   */
+  conservar?: boolean;
+}
+
+export interface UsoPeticion<A extends unknown[], T> {
+  estado: EstadoPeticion<T>;
+  /** What to show: this request's data, or (with `conservar`) the last data an answer gave. */
+  valor: T | undefined;
+  /** Starts a request, dropping any still running. Ends with its answer, or `undefined` when it was dropped. */
+  pedir: (...args: A) => Promise<Carga<T> | undefined>;
+  /** Drops any request still running and forgets what was shown. */
+  olvidar: () => void;
+}
+
+type Llamada<A extends unknown[], T> = (salida: AbortSignal, ...args: A) => Promise<Carga<T>>;
+
+/** Runs a request's call as the data pattern does: a call that throws ends in an error, never a crash. */
+async function correr<A extends unknown[], T>(llamada: Llamada<A, T>, salida: AbortSignal, args: A): Promise<Carga<T>> {
+  try {
+    return await llamada(salida, ...args);
+  } catch (e) {
+    console.log('request:', e instanceof Error ? e.message : e);
+    return error('unexpected');
+  }
+}
+
+/** The latest call, for handlers made once. */
+function useUltima<F>(f: F) {
+  const ref = useRef(f);
+  useEffect(() => {
+    ref.current = f;
+  });
+  return ref;
+}
+
+/**
+ * A request started inside a screen. `llamada` gets an abort signal that fires
+ * when the request is dropped (a newer one, `olvidar`, or leaving the screen),
+ * so a chain of calls can stop before its next call.
+ */
+export function usePeticion<A extends unknown[], T>(llamada: Llamada<A, T>, { conservar = false }: OpcionesPeticion = {}): UsoPeticion<A, T> {
+  const [estado, setEstado] = useState<EstadoPeticion<T>>({ kind: 'idle' });
+  const [ultimo, setUltimo] = useState<T>();
+  const enCurso = useRef<AbortController>(undefined);
+  const actual = useUltima(llamada);
+
+  // Leaving the screen drops what is still running.
+  useEffect(() => () => enCurso.current?.abort(), []);
+
+  const pedir = useCallback(
+    async (...args: A) => {
+      enCurso.current?.abort();
+      const salida = new AbortController();
+      enCurso.current = salida;
+      setEstado({ kind: 'loading' });
+      const r = await correr(actual.current, salida.signal, args);
+      if (salida.signal.aborted) return undefined;
+      enCurso.current = undefined;
+      setEstado(r);
+      // A failure keeps the last data for `conservar`; an answer with nothing clears it.
+      if (r.kind !== 'error') setUltimo(r.kind === 'data' ? r.value : undefined);
+      return r;
+    },
+    [actual],
+  );
+
+  const olvidar = useCallback(() => {
+    enCurso.current?.abort();
+    enCurso.current = undefined;
+    setEstado({ kind: 'idle' });
+    setUltimo(undefined);
+  }, []);
+
+  const valor = estado.kind === 'data' ? estado.value : conservar ? ultimo : undefined;
+  return { estado, valor, pedir, olvidar };
+}
+
+export interface UsoPeticiones<K, T> {
+  /** The state of one key's request; `idle` until it is first asked. */
+  de: (clave: K) => EstadoPeticion<T>;
+  /** Asks for one key, unless it was already asked (or `otraVez`). */
+  pedir: (clave: K, otraVez?: boolean) => void;
+}
+
+/**
+ * One request per key (a row's own figure in a long list), each asked once and
+ * kept for as long as the screen is shown. Per key the latest request wins;
+ * answers after leaving are dropped.
+ */
+export function usePeticiones<K, T>(llamada: (salida: AbortSignal, clave: K) => Promise<Carga<T>>): UsoPeticiones<K, T> {
+  // Changed in place (a long list asks many keys); a counter redraws what reads it.
+  const mapa = useRef(new Map<K, { estado: EstadoPeticion<T>; salida: AbortController }>());
+  const [, redibujar] = useReducer((n: number) => n + 1, 0);
+  const actual = useUltima(llamada);
+
+  useEffect(() => {
+    const m = mapa.current;
+    return () => m.forEach((p) => p.salida.abort());
+  }, []);
+
+  const pedir = useCallback(
+    (clave: K, otraVez = false) => {
+      const antes = mapa.current.get(clave);
+      if (antes && !otraVez) return;
+      antes?.salida.abort();
+      const salida = new AbortController();
+      mapa.current.set(clave, { estado: { kind: 'loading' }, salida });
+      if (antes) redibujar();
+      void correr(actual.current, salida.signal, [clave]).then((r) => {
+        if (salida.signal.aborted) return;
+        mapa.current.set(clave, { estado: r, salida });
+        redibujar();
+      });
+    },
+    [actual],
+  );
+
+  const de = (clave: K): EstadoPeticion<T> => mapa.current.get(clave)?.estado ?? { kind: 'idle' };
+  return { de, pedir };
+}
