@@ -1,6 +1,6 @@
 // One invoice row: its download, its number, date and total, and when it can
 // be paid, the amount still owed and the pay link carrying the payment request.
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Link } from 'react-router-dom';
 import { cartOutline, documentTextOutline, downloadOutline } from './iconos';
 import { Clientes } from '@/core/api';
@@ -9,19 +9,21 @@ import { baseUrl } from '@/core/transport';
 import { ErrorView, PageLoading } from '@/core/views';
 import { IonIcon } from '@/core/ui/IonIcon';
 import { useTranslation } from '@/i18n';
+import type { EstadoPeticion } from '@/shell';
 import { abrirDocumento } from '@/platform';
 import { direccionFactura, fechaCorta, pagable, type Factura } from './facturas';
 import { RUTA_FORMAS_PAGO, solicitudFactura } from './pago';
 import { log } from '@/core/log';
 
-/** The remaining amount of one invoice: asked, answered (no text for "sin datos"), or failed. */
-export type Resto = { kind: 'loading' } | { kind: 'ok'; texto?: string } | { kind: 'error' };
+/** The remaining amount of one invoice: its request's state, answered with no text for "sin datos". */
+export type Resto = EstadoPeticion<string | undefined>;
 
 // The invoice files live under the zone's root as it was when the app started.
 let raiz: string | undefined;
 const raizFacturas = () => (raiz ??= baseUrl());
 
-export function FilaFactura({
+// Answers for other rows redraw the list; a row redraws only when its own props change.
+export const FilaFactura = memo(function FilaFactura({
   factura: f,
   funciones,
   resto,
@@ -29,7 +31,7 @@ export function FilaFactura({
 }: {
   factura: Factura;
   funciones: Funciones | undefined;
-  resto: Resto | undefined;
+  resto: Resto;
   pedirResto: (id: string | number, otraVez?: boolean) => void;
 }) {
   const { t } = useTranslation();
@@ -53,7 +55,7 @@ export function FilaFactura({
     }
   }
 
-  if (descarga === 'pidiendo' || !resto || resto.kind === 'loading') return <PageLoading />;
+  if (descarga === 'pidiendo' || resto.kind === 'idle' || resto.kind === 'loading') return <PageLoading />;
   if (descarga === 'error' || resto.kind === 'error') {
     return (
       <ErrorView
@@ -66,7 +68,8 @@ export function FilaFactura({
   }
 
   // Without an amount owed there is nothing to hand to the payment screen.
-  const pagar = pagable(f, funciones) && resto.texto !== undefined;
+  const texto = resto.kind === 'data' ? resto.value : undefined;
+  const pagar = pagable(f, funciones) && texto !== undefined;
   const numero = String(f.factura ?? '');
   return (
     <article className="factura" aria-label={`${t('Facturas.factura')}${numero}`}>
@@ -87,7 +90,7 @@ export function FilaFactura({
         <span>{t('DetalleConsumo.fecha')}</span> {fechaCorta(f.fecha)}
       </p>
       {pagar && (
-        <Link className="factura-pagar" to={`${RUTA_FORMAS_PAGO}/`} state={solicitudFactura(f.id, resto.texto!)}>
+        <Link className="factura-pagar" to={`${RUTA_FORMAS_PAGO}/`} state={solicitudFactura(f.id, texto!)}>
           <IonIcon icon={cartOutline} aria-hidden="true" />
           {t('Facturas.pagar')}
         </Link>
@@ -100,9 +103,9 @@ export function FilaFactura({
       {pagar && (
         <p className="factura-resto">
           {`${t('Facturas.resto')} `}
-          <bdi dir="ltr">{`${resto.texto} €`}</bdi>
+          <bdi dir="ltr">{`${texto} €`}</bdi>
         </p>
       )}
     </article>
   );
-}
+});

@@ -6,9 +6,9 @@ import { Clientes, esRegistro } from '@/core/api';
 import { leerFunciones } from '@/core/storage';
 import { Bottom } from '@/core/views';
 import { useTranslation } from '@/i18n';
-import { ListaBuscable, datos, usePeticiones, type Carga, type EstadoPeticion } from '@/shell';
+import { ListaBuscable, datos, usePeticiones, type Carga } from '@/shell';
 import { buscar, textoBusqueda, type Factura } from './facturas';
-import { FilaFactura, type Resto } from './FilaFactura';
+import { FilaFactura } from './FilaFactura';
 import { textoImporte } from './pago';
 
 export function ListaFacturas({ facturas }: { facturas: Factura[] }) {
@@ -28,7 +28,7 @@ export function ListaFacturas({ facturas }: { facturas: Factura[] }) {
       buscar={buscarEn}
       clave={(f) => String(f.id)}
       alto={168}
-      fila={(f) => <FilaFactura factura={f} funciones={funciones} resto={restoDe(restos.de(f.id))} pedirResto={pedir} />}
+      fila={(f) => <FilaFactura factura={f} funciones={funciones} resto={restos.de(f.id)} pedirResto={pedir} />}
       nada={<h2 className="facturas-info">{`${t('Facturas.info')} `}</h2>}
       clases={{ lista: 'facturas-lista', buscador: 'facturas-buscar', filas: 'facturas-filas', fila: 'facturas-fila' }}
       desplazaTodo
@@ -41,10 +41,4 @@ export function ListaFacturas({ facturas }: { facturas: Factura[] }) {
 async function pedirResto(_salida: AbortSignal, id: string | number): Promise<Carga<string | undefined>> {
   const r = await Clientes.restoFactura.leer({ factura: id });
   return r.kind === 'error' ? r : datos(r.kind === 'outcome' ? textoImporte(r.value) : undefined);
-}
-
-function restoDe(e: EstadoPeticion<string | undefined>): Resto | undefined {
-  if (e.kind === 'idle') return undefined;
-  if (e.kind === 'loading') return { kind: 'loading' };
-  return e.kind === 'data' ? { kind: 'ok', texto: e.value } : e.kind === 'error' ? { kind: 'error' } : { kind: 'ok' };
 }

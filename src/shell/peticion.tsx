@@ -8,6 +8,10 @@ import { error, type Carga } from './carga';
 /** `idle` before the first request (or after `olvidar`). */
 export type EstadoPeticion<T> = { kind: 'idle' } | { kind: 'loading' } | Carga<T>;
 
+// One object each, so a memoised row sees no change until its own answer arrives.
+const QUIETA = { kind: 'idle' } as const;
+const PIDIENDO = { kind: 'loading' } as const;
+
 export interface OpcionesPeticion {
   /**
    * While a new request runs and after it fails, `valor` stays what the last
@@ -119,7 +123,7 @@ export function usePeticiones<K, T>(llamada: (salida: AbortSignal, clave: K) => 
       if (antes && !otraVez) return;
       antes?.salida.abort();
       const salida = new AbortController();
-      mapa.current.set(clave, { estado: { kind: 'loading' }, salida });
+      mapa.current.set(clave, { estado: PIDIENDO, salida });
       if (antes) redibujar();
       void correr(actual.current, salida.signal, [clave]).then((r) => {
         if (salida.signal.aborted) return;
@@ -130,6 +134,6 @@ export function usePeticiones<K, T>(llamada: (salida: AbortSignal, clave: K) => 
     [actual],
   );
 
-  const de = (clave: K): EstadoPeticion<T> => mapa.current.get(clave)?.estado ?? { kind: 'idle' };
+  const de = (clave: K): EstadoPeticion<T> => mapa.current.get(clave)?.estado ?? QUIETA;
   return { de, pedir };
 }
