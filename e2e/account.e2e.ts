@@ -38,12 +38,12 @@ async function entrar(page: Page, nif: string | undefined, pass: string, zona?: 
   await page.waitForURL(/\/Home$/);
 }
 
-/** The message of the Ionic alert on top, then closes it with its one button. */
+/** The message of the alert on top, then closes it with its one button. */
 async function alertaIonic(page: Page): Promise<string> {
-  const alerta = page.locator('ion-alert').last();
-  await alerta.locator('.alert-button').first().waitFor();
-  const texto = (await alerta.locator('.alert-message, .alert-title').first().textContent()) ?? '';
-  await alerta.locator('.alert-button').first().click();
+  const alerta = page.getByRole('alertdialog').last();
+  await alerta.getByRole('button').first().waitFor();
+  const texto = (await alerta.locator('.aviso-mensaje, .aviso-titulo').first().textContent()) ?? '';
+  await alerta.getByRole('button').first().click();
   await alerta.waitFor({ state: 'detached' });
   return texto;
 }
@@ -201,7 +201,7 @@ describe('password change', () => {
     await rellenarPass(page, 'Equivocada1', 'abc', 'abc');
     await aceptarPass(page);
     assert.deepEqual(await alertaModal(page), { texto: 'La contraseña no coincide', imagen: 'error' });
-    assert.equal(await page.locator('ion-alert').count(), 0, 'a rule message was raised');
+    assert.equal(await page.getByRole('alertdialog').count(), 0, 'a rule message was raised');
 
     // With the right old password the rules speak.
     await rellenarPass(page, 'Correo123', 'abcdef', 'abcdef');

@@ -30,10 +30,10 @@ async function abrirLogin(page: Page) {
 
 /** The message of the alert on top; closes it. */
 async function alerta(page: Page): Promise<string> {
-  const a = page.locator('ion-alert').last();
-  await a.locator('.alert-button').first().waitFor();
-  const texto = (await a.locator('.alert-message').textContent()) ?? '';
-  await a.locator('.alert-button').first().click();
+  const a = page.getByRole('alertdialog').last();
+  await a.getByRole('button').first().waitFor();
+  const texto = (await a.locator('.aviso-mensaje').textContent()) ?? '';
+  await a.getByRole('button').first().click();
   await a.waitFor({ state: 'detached' });
   return texto;
 }

@@ -28,12 +28,12 @@ async function elegirFoto(page: Page, bytes: number) {
   await (await chooser).setFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: jpeg(bytes) });
 }
 
-/** The text of the Ionic alert on top; taps its button. */
+/** The text of the alert on top; taps its button. */
 async function alertaIonic(page: Page): Promise<string> {
-  const a = page.locator('ion-alert').last();
-  await a.locator('.alert-button').first().waitFor();
-  const texto = (await a.locator('.alert-message').textContent()) ?? '';
-  await a.locator('.alert-button').first().click();
+  const a = page.getByRole('alertdialog').last();
+  await a.getByRole('button').first().waitFor();
+  const texto = (await a.locator('.aviso-mensaje').textContent()) ?? '';
+  await a.getByRole('button').first().click();
   await a.waitFor({ state: 'detached' });
   return texto;
 }

@@ -25,7 +25,7 @@ const campos = () => screen.getAllByPlaceholderText('Contraseña') as HTMLInputE
 const escribir = (...valores: string[]) => campos().forEach((c, i) => fireEvent.change(c, { target: { value: valores[i] } }));
 const aceptar = () => fireEvent.click(screen.getByText('Aceptar', { selector: 'ion-button' }));
 const alerta = () => screen.queryByRole('alertdialog');
-const cerrarAlerta = () => fireEvent.click(screen.getByText('Aceptar', { selector: '.alerta-modal-boton' }));
+const cerrarAlerta = () => fireEvent.click(screen.getByText('Aceptar', { selector: '.aviso-boton' }));
 
 beforeEach(async () => {
   localStorage.clear();

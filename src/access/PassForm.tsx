@@ -4,8 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { recargarEn } from '@/core/navigation';
 import { borrarTodo, leerPassword } from '@/core/storage';
 import { Bottom, PageLoading } from '@/core/views';
+import { Aviso } from '@/shell/Aviso';
 import { alertaVerificarPass } from './alerts';
-import { AlertaModal } from './AlertaModal';
 import { PasswordField } from './PasswordField';
 import {
   ACCIONES,
@@ -17,8 +17,6 @@ import {
   type Formulario,
 } from './passwordChange';
 import { olvidarVerificado } from './recupera';
-import imagenError from './img/error.svg';
-import imagenExito from './img/exito.svg';
 import './login.css';
 import './account.css';
 
@@ -142,10 +140,10 @@ export function PassForm({
       </form>
       <Bottom />
       {alerta && (
-        <AlertaModal
+        <Aviso
           titulo={t(TITULOS[alerta])}
-          imagen={alerta === 'passOk' ? { src: imagenExito, tipo: 'exito' } : { src: imagenError, tipo: 'error' }}
-          onAceptar={() => cerrarAlerta(alerta)}
+          estilo={alerta === 'passOk' ? 'exito' : 'error'}
+          botones={[{ texto: t('Aceptar.acep'), accion: () => cerrarAlerta(alerta) }]}
         />
       )}
     </>

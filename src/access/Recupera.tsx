@@ -10,8 +10,8 @@ import { leerIdioma } from '@/core/storage';
 import { Bottom, ErrorView, PageLoading } from '@/core/views';
 import { cambiarIdioma } from '@/i18n';
 import logo from '@/logo.svg';
+import { Aviso } from '@/shell/Aviso';
 import { alerta } from './alerts';
-import { AlertaModal } from './AlertaModal';
 import { codigoCorrecto, enviarSmsRecuperacion, marcarVerificado, type EnvioSms } from './recupera';
 import './login.css';
 import './account.css';
@@ -96,7 +96,7 @@ export default function Recupera() {
           </Link>
         </form>
         <Bottom />
-        {codigoMal && <AlertaModal mensaje={t('Recupera.error')} onAceptar={() => setCodigoMal(false)} />}
+        {codigoMal && <Aviso mensaje={t('Recupera.error')} botones={[{ texto: t('Aceptar.acep'), accion: () => setCodigoMal(false) }]} />}
       </>
     );
 

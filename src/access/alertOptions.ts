@@ -1,16 +1,16 @@
-// What each alert shows and does, as Ionic alert options.
+// What each alert of the catalogue shows and does, as the shell's alert.
 
-import type { AlertButton, AlertOptions } from '@ionic/core/components';
+import type { AvisoSuelto, TonoAviso } from '@/shell/avisar';
 import { recargarEn } from '@/core/navigation';
 import { idiomaAlerta, idiomaDeAlerta, textosAlerta, type AlertaNombre, type EstiloAlerta } from './alertTexts';
 
 export { textosAlerta, idiomaAlerta, idiomaDeAlerta };
 export type { AlertaNombre, TextosAlerta, IdiomaAlerta, EstiloAlerta } from './alertTexts';
 
-const CLASE: Record<EstiloAlerta, string> = {
-  notice: 'alerta-aviso',
-  error: 'alerta-error',
-  information: 'alerta-info',
+const TONO: Record<EstiloAlerta, TonoAviso | undefined> = {
+  notice: undefined,
+  error: 'error',
+  information: 'info',
 };
 
 export interface AccionesHuella {
@@ -25,32 +25,15 @@ function accionesDe(nombre: AlertaNombre, huella?: AccionesHuella): ReadonlyArra
   return [];
 }
 
-/** Ionic options of an alert, its buttons' actions included. */
-export function opcionesAlerta(
-  nombre: AlertaNombre,
-  idioma: string | undefined,
-  mensaje?: string,
-  huella?: AccionesHuella,
-): AlertOptions {
+/** An alert of the catalogue, its buttons' actions included. */
+export function avisoDe(nombre: AlertaNombre, idioma: string | undefined, mensaje?: string, huella?: AccionesHuella): AvisoSuelto {
   const acciones = accionesDe(nombre, huella);
   const t = textosAlerta(nombre, idioma, mensaje);
-  // No button gets the "cancel" role: Ionic skips the handler of a cancel button.
-  const buttons: AlertButton[] = t.botones.map((text, i) => {
-    const accion = acciones[i];
-    return accion ? { text, handler: () => accion() } : { text };
-  });
   return {
-    ...(t.como === 'title' ? { header: t.texto } : { message: t.texto }),
-    cssClass: CLASE[t.estilo],
-    buttons,
-    // An alert lives until one of its buttons is tapped: no closing from outside.
-    backdropDismiss: false,
+    ...(t.como === 'title' ? { titulo: t.texto } : { mensaje: t.texto }),
+    tono: TONO[t.estilo],
+    botones: t.botones.map((texto, i) => ({ texto, accion: acciones[i] })),
     // The alert reads in its own language's direction, whatever the page's is.
-    // A message-only alert has no title to name its dialog: the message names it.
-    htmlAttributes: {
-      dir: idiomaDeAlerta(nombre, idioma) === 'ar' ? 'rtl' : 'ltr',
-      ...(t.como === 'title' ? {} : { 'aria-label': t.texto }),
-    },
+    dir: idiomaDeAlerta(nombre, idioma) === 'ar' ? 'rtl' : 'ltr',
   };
 }
-

@@ -1,9 +1,8 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AlertButton } from '@ionic/core/components';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fijarValoresInicio } from '@/core/startValues';
 import { recargarEn } from '@/core/navigation';
 import { alerta, type AlertaNombre } from './alerts';
-import { opcionesAlerta, textosAlerta } from './alertOptions';
+import { avisoDe, textosAlerta } from './alertOptions';
 import { lineasLog } from '@/test/log';
 
 vi.mock('@/core/navigation', () => ({ recargarEn: vi.fn() }));
@@ -141,39 +140,36 @@ describe('textosAlerta', () => {
   });
 });
 
-describe('opcionesAlerta', () => {
-  const botones = (o: { buttons?: (AlertButton | string)[] }) => (o.buttons ?? []) as AlertButton[];
-
+describe('avisoDe', () => {
   it('volver reloads at /Login; the other single-button alerts only close', () => {
     for (const [nombre] of [...MENSAJES, ['zona'], ['demasiadoGrande'], ['verificarPass']] as const) {
-      const [aceptar, ...resto] = botones(opcionesAlerta(nombre, 'in'));
+      const [aceptar, ...resto] = avisoDe(nombre, 'in').botones;
       expect(resto).toEqual([]);
-      expect(aceptar.role).toBeUndefined();
-      expect(aceptar.handler === undefined).toBe(nombre !== 'volver');
+      expect(aceptar.accion === undefined).toBe(nombre !== 'volver');
     }
-    botones(opcionesAlerta('volver', 'in'))[0].handler?.(undefined);
+    avisoDe('volver', 'in').botones[0].accion?.();
     expect(recargarEn).toHaveBeenCalledExactlyOnceWith('/Login');
   });
 
-  it('wires the actions to the buttons in order, none as a cancel button', () => {
+  it('wires the actions to the buttons in order', () => {
     const rechazar = vi.fn();
     const aceptar = vi.fn();
-    const [no, si] = botones(opcionesAlerta('Huella', 'ca', undefined, { rechazar, aceptar }));
-    expect([no.text, si.text, no.role, si.role]).toEqual(['Ara no', 'Utilitzar', undefined, undefined]);
-    no.handler?.(undefined);
+    const [no, si] = avisoDe('Huella', 'ca', undefined, { rechazar, aceptar }).botones;
+    expect([no.texto, si.texto]).toEqual(['Ara no', 'Utilitzar']);
+    no.accion?.();
     expect([rechazar.mock.calls.length, aceptar.mock.calls.length]).toEqual([1, 0]);
-    si.handler?.(undefined);
+    si.accion?.();
     expect([rechazar.mock.calls.length, aceptar.mock.calls.length]).toEqual([1, 1]);
   });
 
   it.each([
-    ['sinConexion', 'in', { message: 'Unable to connect at this time', cssClass: 'alerta-aviso' }],
-    ['verificarPass', 'in', { header: 'm', cssClass: 'alerta-error' }],
-    ['Huella', 'in', { header: 'Do you want to use your Fingerprint to access?', cssClass: 'alerta-info' }],
-  ] as const)('%s: text placement and style class', (nombre, idioma, esperado) => {
-    const o = opcionesAlerta(nombre, idioma, 'm');
-    expect(o).toMatchObject({ ...esperado, backdropDismiss: false });
-    expect('header' in esperado ? o.message : o.header).toBeUndefined();
+    ['sinConexion', 'in', { mensaje: 'Unable to connect at this time', tono: undefined }],
+    ['verificarPass', 'in', { titulo: 'm', tono: 'error' }],
+    ['Huella', 'in', { titulo: 'Do you want to use your Fingerprint to access?', tono: 'info' }],
+  ] as const)('%s: text placement and tone', (nombre, idioma, esperado) => {
+    const o = avisoDe(nombre, idioma, 'm');
+    expect(o).toMatchObject(esperado);
+    expect('titulo' in esperado ? o.mensaje : o.titulo).toBeUndefined();
   });
 
   it.each([
@@ -183,28 +179,11 @@ describe('opcionesAlerta', () => {
     ['zona', 'ar', 'in', false],
   ] as const)('%s raised in %s with start language %s: right to left %s', (nombre, idioma, alInicio, rtl) => {
     inicio(alInicio);
-    expect(opcionesAlerta(nombre, idioma).htmlAttributes?.dir).toBe(rtl ? 'rtl' : 'ltr');
-  });
-
-  // A dialog without a name is read out as a bare "dialog".
-  it.each([
-    ['userNo', 'in', 'The username or password is not correct'],
-    ['sinConexion', 'ar', 'غير قادر على الاتصال في الوقت الحالي'],
-    ['verificarPass', 'es', 'm'],
-    ['Huella', 'es', '¿Deseas utilizar tu Huella digital para acceder?'],
-  ] as const)('%s in %s is named by its text', (nombre, idioma, nombreAccesible) => {
-    const o = opcionesAlerta(nombre, idioma, 'm');
-    expect(o.header ?? o.htmlAttributes?.['aria-label']).toBe(nombreAccesible);
+    expect(avisoDe(nombre, idioma).dir).toBe(rtl ? 'rtl' : 'ltr');
   });
 });
 
 describe('raising', () => {
-  // Raising loads the overlay code on first use: load it up front, then wait on
-  // the logged failure itself rather than on a clock the loader may outrun.
-  beforeAll(async () => {
-    await Promise.all([import('./alertOptions'), import('./alertPresenter')]);
-  });
-
   it('never throws into the caller, even where no alert can be shown', async () => {
     expect(() => alerta('sinConexion', 'es')).not.toThrow();
     await vi.waitFor(() => expect(lineasLog()).toEqual([expect.stringMatching(/^alert not shown/)]));

@@ -1,19 +1,18 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { fijarValoresInicio } from '@/core/startValues';
 import { recargarEn } from '@/core/navigation';
 import { alerta, alertaHuella, alertaVerificarPass } from './alerts';
 
 vi.mock('@/core/navigation', () => ({ recargarEn: vi.fn() }));
 
-const abiertas = () => [...document.querySelectorAll('ion-alert')].filter((a) => !a.classList.contains('overlay-hidden'));
-const boton = (alerta: Element, texto: string) =>
-  [...alerta.querySelectorAll('button')].find((b) => b.textContent === texto) as HTMLButtonElement;
+const abiertas = () => screen.queryAllByRole('alertdialog');
+const tocar = (a: HTMLElement, texto: string) => act(() => fireEvent.click(within(a).getByRole('button', { name: texto })));
 
-// Raising loads the overlay code on first use; load it once up front so the
+// Raising loads the drawing code on first use; load it once up front so the
 // waits below measure the alerts, not the module loader.
 beforeAll(async () => {
-  await Promise.all([import('./alertOptions'), import('./alertPresenter')]);
+  await Promise.all([import('./alertOptions'), import('@/shell/avisosSueltos')]);
 });
 
 beforeEach(() => {
@@ -21,8 +20,9 @@ beforeEach(() => {
   fijarValoresInicio({ idiomaAlertas: 'in', codigoRecuperacion: 123456, ahora: new Date() });
 });
 
-afterEach(() => {
-  document.body.innerHTML = '';
+afterEach(async () => {
+  // Close what a case left open.
+  for (const a of abiertas()) await tocar(a, within(a).getAllByRole('button')[0].textContent ?? '');
 });
 
 describe('raised alerts', () => {
@@ -30,13 +30,10 @@ describe('raised alerts', () => {
     alerta('volver', 'es');
     await waitFor(() => expect(abiertas()).toHaveLength(1));
     const [a] = abiertas();
-    expect(a).toHaveClass('alerta-aviso');
-    expect(a.querySelector('.alert-message')).toHaveTextContent(
-      'No ha sido posible realizar la operación, inténtalo de nuevo más tarde',
-    );
-    boton(a, 'Aceptar').click();
-    await waitFor(() => expect(recargarEn).toHaveBeenCalledExactlyOnceWith('/Login'));
-    await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
+    expect(a).toHaveAccessibleName('No ha sido posible realizar la operación, inténtalo de nuevo más tarde');
+    await tocar(a, 'Aceptar');
+    expect(recargarEn).toHaveBeenCalledExactlyOnceWith('/Login');
+    await waitFor(() => expect(abiertas()).toHaveLength(0));
   });
 
   it('stacks alerts, the same one twice included, and closes only the tapped one', async () => {
@@ -45,9 +42,10 @@ describe('raised alerts', () => {
     alerta('zona', 'es');
     await waitFor(() => expect(abiertas()).toHaveLength(3));
     const [, , zona] = abiertas();
-    expect(zona.querySelector('.alert-message')).toHaveTextContent('You must indicate the area');
-    boton(zona, 'Accept').click();
+    expect(zona).toHaveAccessibleName('You must indicate the area');
+    await tocar(zona, 'Accept');
     await waitFor(() => expect(abiertas()).toHaveLength(2));
+    expect(abiertas().map((a) => a.textContent)).toEqual(Array(2).fill('No es posible conectar en este momentoAceptar'));
     expect(recargarEn).not.toHaveBeenCalled();
   });
 
@@ -57,23 +55,22 @@ describe('raised alerts', () => {
     alertaHuella('es', acciones);
     await waitFor(() => expect(abiertas()).toHaveLength(2));
     const [primera, segunda] = abiertas();
-    expect(primera).toHaveClass('alerta-info');
-    expect(primera.querySelector('.alert-title')).toHaveTextContent('¿Deseas utilizar tu Huella digital para acceder?');
-    boton(primera, 'Ahora no').click();
-    await waitFor(() => expect(acciones.rechazar).toHaveBeenCalledTimes(1));
-    boton(segunda, 'Utilizar').click();
-    await waitFor(() => expect(acciones.aceptar).toHaveBeenCalledTimes(1));
+    expect(primera).toHaveAccessibleName('¿Deseas utilizar tu Huella digital para acceder?');
+    await tocar(primera, 'Ahora no');
     expect(acciones.rechazar).toHaveBeenCalledTimes(1);
+    await tocar(segunda, 'Utilizar');
+    expect(acciones.aceptar).toHaveBeenCalledTimes(1);
+    expect(acciones.rechazar).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(abiertas()).toHaveLength(0));
   });
 
   it('shows Arabic right to left, with the rule message as an error title', async () => {
     alertaVerificarPass('La contraseña es demasiado corta', 'ar');
     await waitFor(() => expect(abiertas()).toHaveLength(1));
     const [a] = abiertas();
-    expect(a).toHaveClass('alerta-error');
     expect(a).toHaveAttribute('dir', 'rtl');
-    expect(a.querySelector('.alert-wrapper')).toHaveAttribute('dir', 'rtl');
-    expect(a.querySelector('.alert-title')).toHaveTextContent('La contraseña es demasiado corta');
-    expect(boton(a, 'تقبل')).toBeDefined();
+    expect(a).toHaveClass('aviso-tono-error');
+    expect(within(a).getByRole('heading')).toHaveTextContent('La contraseña es demasiado corta');
+    expect(within(a).getByRole('button', { name: 'تقبل' })).toBeInTheDocument();
   });
 });

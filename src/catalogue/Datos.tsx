@@ -18,8 +18,7 @@ import { borrarTodo, leerEmpresa, leerIdioma, leerUsuario, type Usuario } from '
 import { IonIcon } from '@/core/ui/IonIcon';
 import { Bottom } from '@/core/views';
 import { cambiarIdioma, useTranslation } from '@/i18n';
-import { Pantalla } from '@/shell';
-import { Confirmacion } from './Confirmacion';
+import { Aviso, Pantalla } from '@/shell';
 import './catalogue.css';
 import { log } from '@/core/log';
 
@@ -99,14 +98,22 @@ export default function Datos() {
       </button>
       <Bottom />
       {alert && (
-        <Confirmacion
+        <Aviso
           titulo={t('DatosCliente.infoCerrar')}
-          onCancelar={() => setAlert(false)}
-          onAceptar={() => {
-            if (saliendo) return;
-            setSaliendo(true);
-            void cerrarSesion();
-          }}
+          estilo="pregunta"
+          // The safe answer takes the focus.
+          foco={0}
+          botones={[
+            { texto: t('Aceptar.cance'), accion: () => setAlert(false) },
+            {
+              texto: t('Aceptar.acep'),
+              accion: () => {
+                if (saliendo) return;
+                setSaliendo(true);
+                void cerrarSesion();
+              },
+            },
+          ]}
         />
       )}
     </Pantalla>
