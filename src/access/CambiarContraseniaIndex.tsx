@@ -6,6 +6,7 @@ import { leerIdioma } from '@/core/storage';
 import { cambiarIdioma } from '@/i18n';
 import { PassForm } from './PassForm';
 import { olvidarVerificado, recuperacionVerificada } from './recupera';
+import { RUTAS } from '@/core/rutas';
 
 
 /**
@@ -29,7 +30,7 @@ export default function CambiarContraseniaIndex() {
           idioma={leerIdioma}
           onCancelar={() => {
             olvidarVerificado();
-            recargarEn('/Login');
+            recargarEn(RUTAS.Login);
           }}
         />
       </IonContent>

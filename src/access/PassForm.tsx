@@ -19,6 +19,7 @@ import {
 import { olvidarVerificado } from './recupera';
 import './login.css';
 import './account.css';
+import { RUTAS } from '@/core/rutas';
 
 type Campo = 'antigua' | 'nueva' | 'repetida';
 
@@ -35,13 +36,13 @@ async function ejecutar(accion: Accion): Promise<void> {
     case 'limpiarYLogin':
       olvidarVerificado();
       await borrarTodo();
-      recargarEn('/Login');
+      recargarEn(RUTAS.Login);
       return;
     case 'home':
-      recargarEn('/Home');
+      recargarEn(RUTAS.Home);
       return;
     case 'datos':
-      recargarEn('/Datos');
+      recargarEn(RUTAS.Datos);
       return;
     case 'cerrar':
       return;
@@ -90,7 +91,7 @@ export function PassForm({
       }
       setCargando(true);
       const r = await enviarCambio(formulario, campos.nueva);
-      if (r === 'login') return recargarEn('/Login');
+      if (r === 'login') return recargarEn(RUTAS.Login);
       setCargando(false);
       setAlerta(r);
     } finally {

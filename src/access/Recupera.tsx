@@ -16,6 +16,7 @@ import { codigoCorrecto, enviarSmsRecuperacion, marcarVerificado, type EnvioSms 
 import './login.css';
 import './account.css';
 import { log } from '@/core/log';
+import { RUTAS } from '@/core/rutas';
 
 async function enviar(): Promise<EnvioSms> {
   const idioma = leerIdioma();
@@ -56,7 +57,7 @@ export default function Recupera() {
   const comprobar = () => {
     if (codigoCorrecto(codigo, valoresInicio().codigoRecuperacion)) {
       marcarVerificado();
-      recargarEn('/CambiarContraseniaIndex');
+      recargarEn(RUTAS.CambiarContraseniaIndex);
     } else setCodigoMal(true);
   };
 

@@ -3,6 +3,7 @@
 import type { AvisoSuelto, TonoAviso } from '@/shell/avisar';
 import { recargarEn } from '@/core/navigation';
 import { idiomaAlerta, idiomaDeAlerta, textosAlerta, type AlertaNombre, type EstiloAlerta } from './alertTexts';
+import { RUTAS } from '@/core/rutas';
 
 export { textosAlerta, idiomaAlerta, idiomaDeAlerta };
 export type { AlertaNombre, TextosAlerta, IdiomaAlerta, EstiloAlerta } from './alertTexts';
@@ -20,7 +21,7 @@ export interface AccionesHuella {
 
 // What each button does, in button order; a button without one only closes.
 function accionesDe(nombre: AlertaNombre, huella?: AccionesHuella): ReadonlyArray<(() => void) | undefined> {
-  if (nombre === 'volver') return [() => recargarEn('/Login')];
+  if (nombre === 'volver') return [() => recargarEn(RUTAS.Login)];
   if (nombre === 'Huella' && huella) return [() => huella.rechazar(), () => huella.aceptar()];
   return [];
 }

@@ -13,6 +13,7 @@ import {
   type PromptBiometrico,
 } from '@/platform';
 import type { AccionesHuella } from './alerts';
+import { RUTAS } from '@/core/rutas';
 
 export const SERVIDOR_BIOMETRICO = 'Morvane';
 const USUARIO_FICTICIO = 'usuario';
@@ -34,7 +35,7 @@ const sinEsperar = (p: Promise<unknown>) => void p.catch(() => {});
 /** The two buttons of the fingerprint offer. */
 export function ofertaHuella(): AccionesHuella {
   return {
-    rechazar: () => recargarEn('/Home'),
+    rechazar: () => recargarEn(RUTAS.Home),
     aceptar: () => void aceptarHuella(),
   };
 }
@@ -51,7 +52,7 @@ export async function aceptarHuella(): Promise<void> {
     sinEsperar(guardarCredencialesBiometricas(USUARIO_FICTICIO, PASSWORD_FICTICIA, SERVIDOR_BIOMETRICO));
     guardarHuella();
   }
-  recargarEn('/Home');
+  recargarEn(RUTAS.Home);
 }
 
 /** Fingerprint sign-in is offered only when it was set up with the JSON value true. */
@@ -87,7 +88,7 @@ async function flujoHuella(idioma: string | undefined): Promise<void> {
     return;
   }
   marcarSesion(false);
-  recargarEn('/Home');
+  recargarEn(RUTAS.Home);
 }
 
 /** Why fingerprint access is being removed; each case removes what it always has. */

@@ -19,6 +19,7 @@ import {
   type PushRecibida,
 } from '@/platform';
 import { log } from '@/core/log';
+import { RUTAS } from '@/core/rutas';
 
 export const CANAL: CanalPush = {
   id: '1',
@@ -54,8 +55,8 @@ function instalarEscuchas(): void {
     registrada: (valor) => void enviarRegistro(valor).catch((e: unknown) => logPush('registration not sent', e)),
     errorRegistro: (e) => logPush('registration failed', e),
     recibida: (push) => void programarNotificaciones([notificacionDe(push)]).catch((e: unknown) => logPush('not scheduled', e)),
-    pulsada: () => recargarEn('/Login'),
-    localPulsada: () => recargarEn('/Login'),
+    pulsada: () => recargarEn(RUTAS.Login),
+    localPulsada: () => recargarEn(RUTAS.Login),
   }).catch((e: unknown) => {
     escuchando = false;
     logPush('listeners not installed', e);

@@ -7,6 +7,7 @@ import { esUno, guardarIdioma, guardarUsuario, leerAppconf, usuarioParcialDeFila
 import { alerta, type AlertaNombre } from './alerts';
 import { cargarDatosEmpresa } from './companyConfig';
 import { claveNif } from './signIn';
+import { RUTAS } from '@/core/rutas';
 
 type AlertaSimple = Exclude<AlertaNombre, 'verificarPass' | 'Huella'>;
 
@@ -41,7 +42,7 @@ export async function recuperarPorSms(nif: string, idioma: string): Promise<void
   // The partial record replaces any stored one, and with it the old digest.
   await guardarUsuario(usuarioParcialDeFila(resultado.fila, clave));
   guardarIdioma(idioma);
-  recargarEn('/RecuperaContrasenia');
+  recargarEn(RUTAS.RecuperaContrasenia);
 }
 
 export async function recuperarPorEmail(nif: string, idioma: string): Promise<void> {

@@ -19,6 +19,7 @@ import { biometriaDisponible } from '@/platform';
 import { alerta, alertaHuella } from './alerts';
 import { cargarDatosEmpresa } from './companyConfig';
 import { ofertaHuella } from './fingerprint';
+import { RUTAS } from '@/core/rutas';
 
 export interface DatosAcceso {
   nif: string;
@@ -29,7 +30,7 @@ export interface DatosAcceso {
   recordar: boolean;
 }
 
-const irAHome = () => recargarEn('/Home');
+const irAHome = () => recargarEn(RUTAS.Home);
 
 export const claveNif = (nif: string) => nif.trim().toUpperCase();
 /** MD5 of the trimmed password; the hash code loads with the first sign-in, not the first screen. */

@@ -6,6 +6,7 @@ import { FUTURO_ROUTER } from '@/core/futuroRouter';
 import { logueado } from '@/core/storage';
 import { RouteSet } from './RouteSet';
 import { rutasConSesion, rutasSinSesion } from './routes';
+import { RUTAS } from '@/core/rutas';
 
 /** Turns each link that opens the app into in-app navigation, when it names a path of this app. */
 function LinkOpenListener() {
@@ -29,9 +30,9 @@ export function Root() {
       <BrowserRouter future={FUTURO_ROUTER}>
         <LinkOpenListener />
         {conSesion ? (
-          <RouteSet entradas={rutasConSesion} guarda="privada" catchAll="/Home" />
+          <RouteSet entradas={rutasConSesion} guarda="privada" catchAll={RUTAS.Home} />
         ) : (
-          <RouteSet entradas={rutasSinSesion} guarda="publica" catchAll="/" />
+          <RouteSet entradas={rutasSinSesion} guarda="publica" catchAll={RUTAS.inicio} />
         )}
       </BrowserRouter>
     </div>

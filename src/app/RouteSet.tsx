@@ -1,11 +1,12 @@
 import { Suspense, type ComponentType } from 'react';
 import { Navigate, Route, Routes } from 'react-router-dom';
 import { PageLoading } from '@/core/views/PageLoading';
+import type { Ruta } from '@/core/rutas';
 import { Guarded, type Guarda } from './guards';
 import { ScreenBoundary } from './ScreenBoundary';
 
 export interface Entrada {
-  path: string;
+  path: Ruta;
   screen: ComponentType;
 }
 
@@ -13,7 +14,7 @@ export interface Entrada {
  * A route set: every path matches the whole current path, ignoring letter
  * case and one trailing "/"; anything else falls to the catch-all.
  */
-export function RouteSet({ entradas, guarda, catchAll }: { entradas: Entrada[]; guarda: Guarda; catchAll: string }) {
+export function RouteSet({ entradas, guarda, catchAll }: { entradas: Entrada[]; guarda: Guarda; catchAll: Ruta }) {
   return (
     // While a screen's code loads: the same named loading view a screen shows while its data loads.
     <Suspense fallback={<PageLoading />}>

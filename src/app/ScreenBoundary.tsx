@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { ErrorView } from '@/core/views/ErrorView';
-import { recargarEn } from '@/core/navigation';
 import { log } from '@/core/log';
+import { recargarAqui } from '@/core/navigation';
 
 /**
  * Last line of defence for a screen: a chunk that cannot load (no connection,
@@ -20,7 +20,7 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, { failed:
   }
 
   render() {
-    if (this.state.failed) return <ErrorView reintentar={() => recargarEn(window.location.pathname)} />;
+    if (this.state.failed) return <ErrorView reintentar={() => recargarAqui()} />;
     return this.props.children;
   }
 }

@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { logueado } from '@/core/storage';
 import { recargarEn } from '@/core/navigation';
+import { RUTAS } from '@/core/rutas';
 
 export type Guarda = 'publica' | 'privada';
 
@@ -11,7 +12,7 @@ export type Guarda = 'publica' | 'privada';
 export function Guarded({ guarda, children }: { guarda: Guarda; children: ReactNode }) {
   const ok = guarda === 'publica' ? !logueado() : logueado();
   useEffect(() => {
-    if (!ok) recargarEn(guarda === 'publica' ? '/Home' : '/');
+    if (!ok) recargarEn(guarda === 'publica' ? RUTAS.Home : '/');
   }, [ok, guarda]);
   return ok ? <>{children}</> : null;
 }

@@ -7,46 +7,55 @@ import { Contratos, Descuentos, DetalleContrato, Facturas, FormasPago, PagoBizum
 import { Home } from '@/home/screens';
 import { AcercaDe, Agenda, Datos, Documento, Noticias, Tarifas, TarifasDetalle } from '@/catalogue/screens';
 import { Comentarios, DetalleTicket, TicketNew, Tickets } from '@/tickets/screens';
+import type { ComponentType } from 'react';
 import { registrarPrecargas } from '@/core/perezosa';
+import { RUTAS, type NombreRuta } from '@/core/rutas';
 import type { Entrada } from './RouteSet';
 
-export const rutasSinSesion: Entrada[] = [
-  { path: '/', screen: Login },
-  { path: '/RecuperaContrasenia', screen: Recupera },
-  { path: '/CambiarContraseniaIndex', screen: CambiarContraseniaIndex },
-];
+const SIN_SESION = {
+  inicio: Login,
+  RecuperaContrasenia: Recupera,
+  CambiarContraseniaIndex: CambiarContraseniaIndex,
+} satisfies Partial<Record<NombreRuta, ComponentType>>;
 
-export const rutasConSesion: Entrada[] = [
-  { path: '/Home', screen: Home },
-  { path: '/Home/:idioma', screen: Home },
-  { path: '/Login', screen: Login },
-  { path: '/contrasenia', screen: Contrasenia },
-  { path: '/Datos', screen: Datos },
-  { path: '/AcercaDe', screen: AcercaDe },
-  { path: '/Tarifas', screen: Tarifas },
-  { path: '/Documento', screen: Documento },
-  { path: '/Noticias', screen: Noticias },
-  { path: '/TarifasDetalle', screen: TarifasDetalle },
-  { path: '/Agenda', screen: Agenda },
-  { path: '/Comentarios', screen: Comentarios },
-  { path: '/Tickets', screen: Tickets },
-  { path: '/Tickets/:ticketId', screen: DetalleTicket },
-  { path: '/TicketNew', screen: TicketNew },
-  { path: '/Consumo', screen: Consumo },
-  { path: '/ConsumoDetalle', screen: ConsumoDetalle },
-  { path: '/Herramientas', screen: Herramientas },
-  { path: '/Contratos', screen: Contratos },
-  { path: '/Contratos/:contratoId', screen: DetalleContrato },
-  { path: '/Recargas', screen: Recargas },
-  { path: '/Facturas', screen: Facturas },
-  { path: '/FormasPago', screen: FormasPago },
-  { path: '/PagoIncorrecto', screen: PagoIncorrecto },
-  { path: '/PagoCorrecto', screen: PagoCorrecto },
-  { path: '/PagoProblemas', screen: PagoProblemas },
-  { path: '/Descuentos', screen: Descuentos },
-  { path: '/PagoBizum', screen: PagoBizum },
-  { path: '/PagoRedsys', screen: PagoRedsys },
-];
+// Every other path of the table is a signed-in screen: a path without its screen does not compile.
+const CON_SESION = {
+  Home: Home,
+  HomeIdioma: Home,
+  Login: Login,
+  contrasenia: Contrasenia,
+  Datos: Datos,
+  AcercaDe: AcercaDe,
+  Tarifas: Tarifas,
+  Documento: Documento,
+  Noticias: Noticias,
+  TarifasDetalle: TarifasDetalle,
+  Agenda: Agenda,
+  Comentarios: Comentarios,
+  Tickets: Tickets,
+  DetalleTicket: DetalleTicket,
+  TicketNew: TicketNew,
+  Consumo: Consumo,
+  ConsumoDetalle: ConsumoDetalle,
+  Herramientas: Herramientas,
+  Contratos: Contratos,
+  DetalleContrato: DetalleContrato,
+  Recargas: Recargas,
+  Facturas: Facturas,
+  FormasPago: FormasPago,
+  PagoIncorrecto: PagoIncorrecto,
+  PagoCorrecto: PagoCorrecto,
+  PagoProblemas: PagoProblemas,
+  Descuentos: Descuentos,
+  PagoBizum: PagoBizum,
+  PagoRedsys: PagoRedsys,
+} satisfies Record<Exclude<NombreRuta, keyof typeof SIN_SESION>, ComponentType>;
+
+const entradas = (pantallas: Partial<Record<NombreRuta, ComponentType>>): Entrada[] =>
+  Object.entries(pantallas).map(([nombre, screen]) => ({ path: RUTAS[nombre as NombreRuta], screen: screen! }));
+
+export const rutasSinSesion = entradas(SIN_SESION);
+export const rutasConSesion = entradas(CON_SESION);
 
 // Home fetches its grid's screens ahead by path.
 registrarPrecargas(rutasConSesion);

@@ -10,6 +10,7 @@ import {
   fechasIniciales, mesesDe, minimoFin, minimoInicio, periodoValido, solicitudRecarga,
 } from './recargas';
 import { SelectorFecha } from './SelectorFecha';
+import { RUTAS, conBarra } from '@/core/rutas';
 
 type Precio = { kind: 'pidiendo' } | { kind: 'listo'; importe: string } | { kind: 'ninguno' };
 
@@ -143,7 +144,7 @@ export function Calculadora({ inicioPeriodo, tarifa, id }: { inicioPeriodo: stri
           type="button"
           className="boton boton-lleno enlace-recargar"
           onClick={() =>
-            navigate('/FormasPago/', {
+            navigate(conBarra(RUTAS.FormasPago), {
               state: solicitudRecarga({ contrato: id, importe: precio.importe, inicio: p.inicio, fin: p.fin, meses: p.meses!, check: p.check }),
             })
           }

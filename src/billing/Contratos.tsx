@@ -9,6 +9,7 @@ import { useTranslation } from '@/i18n';
 import { Buscador, Cargado, Pantalla, datos, useCarga } from '@/shell';
 import { filtrarContratos, prepararContratos, type ContratoPrincipal } from './contratos';
 import './contratos.css';
+import { RUTAS, rutaCon } from '@/core/rutas';
 
 /** The customer's main contracts, each a link to its detail. */
 export default function Contratos() {
@@ -19,7 +20,7 @@ export default function Contratos() {
     return datos(prepararContratos(r.rows));
   }, []);
   return (
-    <Pantalla atras="/Home">
+    <Pantalla atras={RUTAS.Home}>
       <h1 className="titulo-pantalla">{t('Contratos.titulo')}</h1>
       <Cargado uso={contratos} sinDatos="Contratos">
         {(lista) => <ListaContratos contratos={lista} />}
@@ -42,7 +43,7 @@ function ListaContratos({ contratos }: { contratos: ContratoPrincipal[] }) {
         <ul>
           {visibles.map((c) => (
             <li key={c.id}>
-              <Link to={`/Contratos/${encodeURIComponent(c.id)}`} state={c.datos} className="fila-contrato" data-testid="fila-contrato">
+              <Link to={rutaCon(RUTAS.DetalleContrato, { contratoId: c.id })} state={c.datos} className="fila-contrato" data-testid="fila-contrato">
                 <span className="fila-cabeza">
                   <span>
                     <strong>{t('Contrato.numero')}</strong>

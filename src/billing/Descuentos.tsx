@@ -8,6 +8,7 @@ import { useTranslation } from '@/i18n';
 import { Dialogo, Pantalla, datos, useCarga } from '@/shell';
 import { dinero, fechaDescuento, parteUsada, usado, type Descuento, type Movimiento } from './descuentos';
 import './billing.css';
+import { RUTAS } from '@/core/rutas';
 
 export default function Descuentos() {
   const { t } = useTranslation();
@@ -18,7 +19,7 @@ export default function Descuentos() {
   }, []);
   const { estado } = lista;
   return (
-    <Pantalla atras="/Home">
+    <Pantalla atras={RUTAS.Home}>
       {estado.kind === 'loading' && <PageLoading />}
       {estado.kind === 'error' && <ErrorView reintentar={lista.reintentar} />}
       {estado.kind === 'data' && (

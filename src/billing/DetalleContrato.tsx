@@ -9,6 +9,7 @@ import { useTranslation } from '@/i18n';
 import { Pantalla } from '@/shell';
 import { esDatosContrato, textosDetalle, type DatosContrato } from './contratos';
 import './contratos.css';
+import { RUTAS, conBarra } from '@/core/rutas';
 
 const consumoActivo = () => {
   const f = leerFunciones();
@@ -21,14 +22,14 @@ export default function DetalleContrato() {
   const estado: unknown = useLocation().state;
   const [consumo] = useState(consumoActivo);
   return (
-    <Pantalla atras="/Contratos">
+    <Pantalla atras={RUTAS.Contratos}>
       <h1 className="titulo-pantalla">{t('DetalleContrato.titulo')}</h1>
       {esDatosContrato(estado) ? (
         <Tarjeta datos={estado} consumo={consumo} />
       ) : (
         // Reached by a reload: the row's data is gone, so offer the list again.
         <div className="vista-centro sin-contrato" data-testid="sin-contrato">
-          <Link to="/Contratos" className="boton boton-contorno">
+          <Link to={RUTAS.Contratos} className="boton boton-contorno">
             {t('Contratos.titulo')}
           </Link>
         </div>
@@ -72,7 +73,7 @@ function Tarjeta({ datos, consumo }: { datos: DatosContrato; consumo: boolean })
         </p>
       </article>
       {d.telefono !== '' && consumo && (
-        <Link to="/Consumo/" className="boton boton-lleno enlace-consumo">
+        <Link to={conBarra(RUTAS.Consumo)} className="boton boton-lleno enlace-consumo">
           <IonIcon icon={searchOutline} aria-hidden="true" /> {t('Button.consumo')}
         </Link>
       )}

@@ -11,6 +11,7 @@ import { Pantalla, datos, useCarga } from '@/shell';
 import { aniosDesde, ordenar } from './facturas';
 import { ListaFacturas } from './ListaFacturas';
 import './billing.css';
+import { RUTAS } from '@/core/rutas';
 
 export default function Facturas() {
   const { t } = useTranslation();
@@ -26,7 +27,7 @@ export default function Facturas() {
   const { estado } = facturas;
 
   return (
-    <Pantalla atras="/Home">
+    <Pantalla atras={RUTAS.Home}>
       {/* While a year loads nothing else shows, so no second year can be chosen meanwhile. */}
       {estado.kind === 'loading' ? (
         <PageLoading />

@@ -17,12 +17,13 @@ import redsysLogo from './img/redsys.svg';
 import tarjetaSdkLogo from './img/tarjeta-sdk.svg';
 import tarjetas from './img/tarjetas.svg';
 import './billing.css';
+import { RUTAS } from '@/core/rutas';
 
 const ACCION = `${config.gatewayEndpoint}/sis/realizarPago`;
 
 export default function FormasPago() {
   const solicitud = leerSolicitud(useLocation().state);
-  return <Pantalla atras="/Home">{solicitud ? <MetodosPago solicitud={solicitud} /> : <SinSolicitud />}</Pantalla>;
+  return <Pantalla atras={RUTAS.Home}>{solicitud ? <MetodosPago solicitud={solicitud} /> : <SinSolicitud />}</Pantalla>;
 }
 
 /** A reload here carries no payment request: say so and lead back to where one is made. */
@@ -32,10 +33,10 @@ function SinSolicitud() {
     <div data-testid="sin-solicitud">
       <NoData datos="FormasPago" />
       <nav className="formas-volver">
-        <Link className="boton boton-contorno" to="/Facturas">
+        <Link className="boton boton-contorno" to={RUTAS.Facturas}>
           {t('Home.facturas')}
         </Link>
-        <Link className="boton boton-contorno" to="/Recargas">
+        <Link className="boton boton-contorno" to={RUTAS.Recargas}>
           {t('Recargas.menu')}
         </Link>
       </nav>

@@ -9,6 +9,7 @@ import { useTranslation } from '@/i18n';
 import { Cargado, Dialogo, Pantalla, datos, error, useCarga } from '@/shell';
 import { fechaCorta, inicioPeriodo, type FilaRecarga } from './recargas';
 import './recargas.css';
+import { RUTAS } from '@/core/rutas';
 
 // The date picker loads with the first opened calculator, not with the list.
 const Calculadora = lazy(() => import('./Calculadora').then((m) => ({ default: m.Calculadora })));
@@ -30,7 +31,7 @@ export default function Recargas() {
     return recargables.length > 0 ? datos(recargables) : { kind: 'none' as const };
   }, []);
   return (
-    <Pantalla atras="/Home">
+    <Pantalla atras={RUTAS.Home}>
       <h1 className="titulo-pantalla">{t('Recargas.titulo')}</h1>
       <Cargado uso={contratos} sinDatos="Recargas">
         {(lista) => (

@@ -3,13 +3,14 @@
 import { useTranslation } from '@/i18n';
 import { Pantalla } from '@/shell';
 import './billing.css';
+import { RUTAS } from '@/core/rutas';
 
 type Seccion = 'PagoCorrecto' | 'PagoProblemas' | 'PagoError';
 
 export function ResultadoPago({ seccion, imagen, tipo }: { seccion: Seccion; imagen: string; tipo: string }) {
   const { t } = useTranslation();
   return (
-    <Pantalla atras="/Home">
+    <Pantalla atras={RUTAS.Home}>
       <div className={`resultado-pago resultado-${tipo}`} data-testid={`resultado-${tipo}`}>
         <h1 className="resultado-titulo"> {t(`${seccion}.disculpa`)}</h1>
         <img src={imagen} alt="Logotipo" className="resultado-imagen" width={96} height={96} />

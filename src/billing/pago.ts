@@ -1,6 +1,7 @@
 // The payment request that opens the payment methods screen, the payment data
 // handed to the in-app payment methods, and where every payment road ends.
 import type { Falla, Valor } from '@/core/api';
+import { RUTAS, type Ruta } from '@/core/rutas';
 
 /** What the invoices screen or the recharge calculator hands to "/FormasPago" (navigation state). */
 export interface SolicitudPago {
@@ -98,13 +99,13 @@ export function datosPago(solicitud: SolicitudPago, token: string, idCobro: stri
 }
 
 /** The payment methods screen; the invoices screen links to it with a trailing "/". */
-export const RUTA_FORMAS_PAGO = '/FormasPago';
+export const RUTA_FORMAS_PAGO = RUTAS.FormasPago;
 
 /** The three screens that close every payment (each reached by a reload at its route). */
 export const RUTAS_RESULTADO = {
-  correcto: '/PagoCorrecto',
-  problemas: '/PagoProblemas',
-  incorrecto: '/PagoIncorrecto',
+  correcto: RUTAS.PagoCorrecto,
+  problemas: RUTAS.PagoProblemas,
+  incorrecto: RUTAS.PagoIncorrecto,
 } as const;
 
 /**
@@ -113,7 +114,7 @@ export const RUTAS_RESULTADO = {
  * anything else, a failure too (taken, or not known to be refused), to
  * "/PagoProblemas".
  */
-export function rutaTrasCaptura(r: Valor<boolean> | Falla, veredicto?: 'autorizado' | 'denegado'): string {
+export function rutaTrasCaptura(r: Valor<boolean> | Falla, veredicto?: 'autorizado' | 'denegado'): Ruta {
   if (r.kind === 'outcome' && r.value) return RUTAS_RESULTADO.correcto;
   return veredicto === 'denegado' ? RUTAS_RESULTADO.incorrecto : RUTAS_RESULTADO.problemas;
 }

@@ -7,6 +7,7 @@ import { Bottom } from '@/core/views';
 import { useTranslation } from '@/i18n';
 import { Pantalla } from '@/shell';
 import './catalogue.css';
+import { RUTAS } from '@/core/rutas';
 
 const HtmlText = lazy(() => import('@/core/views/HtmlText').then((m) => ({ default: m.HtmlText })));
 
@@ -49,7 +50,7 @@ export default function AcercaDe() {
   // company's address when it is known, else the plain word.
   const nombreCorreo = completa && correo.trim() !== '' ? undefined : correo.trim() || CORREO;
   return (
-    <Pantalla atras="/Datos">
+    <Pantalla atras={RUTAS.Datos}>
       <h1 className="titulo-pantalla">{`${t('AcercaDe.titulo')} ${completa ? texto(a.nombre) : ''}`}</h1>
       {completa && (
         <Suspense fallback={null}>

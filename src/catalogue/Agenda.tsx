@@ -11,6 +11,7 @@ import { Cargado, ListaBuscable, Pantalla, datos, error, useCarga, type Carga } 
 import { buscarContactos, deLibreta, origenAgenda, type Contacto, type Libreta } from './agenda';
 import { Tabs } from './Tabs';
 import './catalogue.css';
+import { RUTAS } from '@/core/rutas';
 
 interface Agendas {
   agendas: Libreta[];
@@ -47,7 +48,7 @@ export default function Agenda() {
   const { t } = useTranslation();
   const carga = useCarga(cargarAgenda, []);
   return (
-    <Pantalla atras="/Home">
+    <Pantalla atras={RUTAS.Home}>
       <Cargado uso={carga} sinDatos="Agenda">
         {({ agendas, contactos }) => (
           <>

@@ -21,6 +21,7 @@ import { cambiarIdioma, useTranslation } from '@/i18n';
 import { Aviso, Pantalla } from '@/shell';
 import './catalogue.css';
 import { log } from '@/core/log';
+import { RUTAS } from '@/core/rutas';
 
 const texto = (v: unknown) => (v == null ? '' : String(v));
 
@@ -55,7 +56,7 @@ export async function cerrarSesion(): Promise<void> {
     // The stores are cleared before the credential store is asked: the sign-out still happens.
     log('sign-out:', e instanceof Error ? e.message : e);
   }
-  recargarEn('/Login');
+  recargarEn(RUTAS.Login);
 }
 
 export default function Datos() {
@@ -72,7 +73,7 @@ export default function Datos() {
   const usuario = leerUsuario();
 
   return (
-    <Pantalla atras="/Home">
+    <Pantalla atras={RUTAS.Home}>
       <h1 className="titulo-pantalla">{t('DatosCliente.titulo')}</h1>
       <ul className="datos-filas">
         {filasDatos(usuario).map((f, i) => (
@@ -85,11 +86,11 @@ export default function Datos() {
       <ul className="datos-enlaces">
         <li>
           <IonIcon icon={keyOutline} aria-hidden="true" />
-          <Link to="/contrasenia">{t('DatosCliente.cambiopass')}</Link>
+          <Link to={RUTAS.contrasenia}>{t('DatosCliente.cambiopass')}</Link>
         </li>
         <li>
           <IonIcon icon={informationCircleOutline} aria-hidden="true" />
-          <Link to="/AcercaDe">{usuario ? `${t('DatosCliente.acerca')} ${nombreEmpresa}` : t('DatosCliente.acerca')}</Link>
+          <Link to={RUTAS.AcercaDe}>{usuario ? `${t('DatosCliente.acerca')} ${nombreEmpresa}` : t('DatosCliente.acerca')}</Link>
         </li>
       </ul>
       <button type="button" className="boton boton-lleno boton-cerrar" onClick={() => setAlert(true)}>

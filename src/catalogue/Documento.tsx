@@ -10,6 +10,7 @@ import { idiomaActivo, useTranslation } from '@/i18n';
 import { abrirEnNavegador } from '@/platform';
 import { Cargado, Pantalla, datos, useCarga } from '@/shell';
 import './catalogue.css';
+import { RUTAS } from '@/core/rutas';
 
 interface Documento {
   id?: unknown;
@@ -40,7 +41,7 @@ export default function DocumentoPantalla() {
   }, []);
 
   return (
-    <Pantalla atras="/Home">
+    <Pantalla atras={RUTAS.Home}>
       <Cargado uso={documentos} sinDatos="Documentos">
         {(lista) => (
           <>

@@ -15,8 +15,9 @@ import { modoPuk, passwordCorrecta, promocionDe, verRoaming } from './herramient
 import { DialogoPromocion, DialogoPuk } from './DialogosHerramientas';
 import { cardOutline, globeOutline, pricetagOutline } from './iconos';
 import './catalogue.css';
+import { RUTAS } from '@/core/rutas';
 
-const AQUI = '/Herramientas';
+const AQUI = RUTAS.Herramientas;
 
 export default function Herramientas() {
   const { t } = useTranslation();
@@ -58,7 +59,7 @@ export default function Herramientas() {
   const cerrar = () => recargarEn(AQUI);
 
   return (
-    <Pantalla atras="/Home">
+    <Pantalla atras={RUTAS.Home}>
       <h1 className="titulo-pantalla">{t('Home.herramientas')}</h1>
       {cargando ? (
         <PageLoading />

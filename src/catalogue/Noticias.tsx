@@ -7,6 +7,7 @@ import { Cargado, Pantalla, datos, useCarga } from '@/shell';
 import { convertDateFormat, itemsDePagina } from './paginas';
 import { Paginador, type CambioPagina } from './Paginador';
 import './catalogue.css';
+import { RUTAS } from '@/core/rutas';
 
 const HtmlText = lazy(() => import('@/core/views/HtmlText').then((m) => ({ default: m.HtmlText })));
 
@@ -30,7 +31,7 @@ export default function Noticias() {
   }, []);
 
   return (
-    <Pantalla atras="/Home">
+    <Pantalla atras={RUTAS.Home}>
       <Cargado uso={noticias} sinDatos="Noticias">
         {(todas) => <Lista todas={todas} />}
       </Cargado>

@@ -7,6 +7,7 @@ import { useTranslation } from '@/i18n';
 import { Pantalla } from '@/shell';
 import { CATEGORIAS, type Categoria } from './tarifas';
 import './catalogue.css';
+import { RUTAS, conBarra } from '@/core/rutas';
 
 const ICONOS: Record<Categoria, string> = {
   1: phonePortraitOutline,
@@ -20,11 +21,11 @@ const ICONOS: Record<Categoria, string> = {
 export default function Tarifas() {
   const { t } = useTranslation();
   return (
-    <Pantalla atras="/Home">
+    <Pantalla atras={RUTAS.Home}>
       <h1 className="titulo-pantalla">{t('Tarifas.titulo')}</h1>
       <nav className="categorias-tarifa" aria-label={t('Tarifas.titulo')}>
         {CATEGORIAS.map((c) => (
-          <Link key={c.id} to="/TarifasDetalle/" state={{ id: c.id }} className="boton-categoria" data-categoria={c.id}>
+          <Link key={c.id} to={conBarra(RUTAS.TarifasDetalle)} state={{ id: c.id }} className="boton-categoria" data-categoria={c.id}>
             <IonIcon icon={ICONOS[c.id]} aria-hidden="true" />
             {/* "Packs" reads the same in every language. */}
             <span className="categoria-texto">{'clave' in c.etiqueta ? t(c.etiqueta.clave).trim() : c.etiqueta.fijo}</span>

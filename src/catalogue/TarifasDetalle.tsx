@@ -24,6 +24,7 @@ import {
   type TarifaRecibida,
 } from './tarifas';
 import './catalogue.css';
+import { RUTAS } from '@/core/rutas';
 
 const RAICES = [config.serverGranada, config.serverDefault, config.serverSevilla];
 
@@ -37,7 +38,7 @@ export default function TarifasDetalle() {
   const { state } = useLocation();
   const categoria = categoriaDe(state);
   // Opened without a category (a link into the app): back to the category menu.
-  if (!categoria) return <Navigate to="/Tarifas" replace />;
+  if (!categoria) return <Navigate to={RUTAS.Tarifas} replace />;
   return <Lista categoria={categoria} />;
 }
 
@@ -106,7 +107,7 @@ function Lista({ categoria }: { categoria: DefCategoria }) {
   };
 
   return (
-    <Pantalla atras="/Tarifas">
+    <Pantalla atras={RUTAS.Tarifas}>
       <h1 className="titulo-pantalla">{categoria.titulo}</h1>
       {cuerpo()}
       <Bottom />

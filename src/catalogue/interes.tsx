@@ -2,6 +2,7 @@
 // call-back request as a ticket.
 import { recargarEn } from '@/core/navigation';
 import { InteresConfirmacion } from '@/home';
+import { RUTAS } from '@/core/rutas';
 
 /** The tariff the customer asks about: its id and the name the ticket text carries. */
 export interface TarifaInteres {
@@ -17,5 +18,5 @@ export interface PropsInteres {
 
 export function ConfirmarInteres({ tarifa, onCancelar }: PropsInteres) {
   // Whatever the outcome, its alert closes onto the category menu, started anew.
-  return <InteresConfirmacion asunto={tarifa} alCancelar={onCancelar} alTerminar={() => recargarEn('/Tarifas')} />;
+  return <InteresConfirmacion asunto={tarifa} alCancelar={onCancelar} alTerminar={() => recargarEn(RUTAS.Tarifas)} />;
 }

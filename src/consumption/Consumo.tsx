@@ -7,6 +7,7 @@ import { useTranslation } from '@/i18n';
 import { Pantalla, datos, useCarga } from '@/shell';
 import { HistorialConsumo, SelectorLineas } from './SelectorLineasLazy';
 import './consumption.css';
+import { RUTAS } from '@/core/rutas';
 
 type Cuerpo = 'selector' | 'historial';
 
@@ -20,7 +21,7 @@ export default function Consumo() {
   }, []);
 
   return (
-    <Pantalla atras="/Home">
+    <Pantalla atras={RUTAS.Home}>
       <h1 className="titulo-pantalla">{t('Consumo.titulo')}</h1>
       {cuerpo.estado.kind !== 'data' ? (
         <PageLoading />

@@ -13,6 +13,7 @@ import { agendaDe, prepararFilas, type Agenda } from './detalle';
 import { estadoDetalleDe, type EstadoDetalle } from './historial';
 import { ListaRegistros } from './ListaRegistros';
 import './consumption.css';
+import { RUTAS } from '@/core/rutas';
 
 const TIPOS = ['1', '2', '3'];
 
@@ -32,11 +33,11 @@ function Cabecera() {
 function SinEstado() {
   const { t } = useTranslation();
   return (
-    <Pantalla atras="/Consumo">
+    <Pantalla atras={RUTAS.Consumo}>
       <Cabecera />
       <div className="vista-centro" data-testid="sin-estado">
         <p>{t('DetalleConsumo.sinDatos')}</p>
-        <Link to="/Consumo" className="boton boton-contorno">
+        <Link to={RUTAS.Consumo} className="boton boton-contorno">
           <IonIcon icon={chevronBack} flipRtl aria-hidden="true" /> {t('Consumo.titulo')}
         </Link>
       </div>
@@ -67,7 +68,7 @@ function Detalle({ estado }: { estado: EstadoDetalle }) {
 
   const { estado: e, reintentar } = registros;
   return (
-    <Pantalla atras="/Consumo">
+    <Pantalla atras={RUTAS.Consumo}>
       <Cabecera />
       {e.kind === 'loading' && <PageLoading />}
       {e.kind === 'error' && <ErrorView reintentar={reintentar} />}

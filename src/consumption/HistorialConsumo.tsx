@@ -16,6 +16,7 @@ import { searchOutline } from './iconos';
 import { elegirBarra, listaMeses, series, tipoDe, type Eleccion, type EstadoDetalle, type Series, type Suma } from './historial';
 import { consultarMeses } from './consultaMeses';
 import './consumption.css';
+import { RUTAS, conBarra } from '@/core/rutas';
 
 const NINGUNO = '';
 
@@ -37,7 +38,7 @@ export default function HistorialConsumo() {
     return (
       <>
         <ErrorView />
-        <Aviso estilo="error" titulo={t('Consumo.noTel')} botones={[{ texto: t('Aceptar.acep'), accion: () => recargarEn('/Home') }]} />
+        <Aviso estilo="error" titulo={t('Consumo.noTel')} botones={[{ texto: t('Aceptar.acep'), accion: () => recargarEn(RUTAS.Home) }]} />
       </>
     );
   }
@@ -144,7 +145,7 @@ function Historial({ lineas }: { lineas: string[] }) {
       )}
 
       {eleccion && estadoDetalle ? (
-        <Link to="/ConsumoDetalle/" state={estadoDetalle} className="consumo-eleccion" data-testid="eleccion">
+        <Link to={conBarra(RUTAS.ConsumoDetalle)} state={estadoDetalle} className="consumo-eleccion" data-testid="eleccion">
           <span>
             Fecha : {eleccion.etiqueta}
           </span>

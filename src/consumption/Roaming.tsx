@@ -10,9 +10,10 @@ import { useTranslation } from '@/i18n';
 import { Aviso, Cargado, Dialogo, OpcionesLinea, datos, useCarga } from '@/shell';
 import { accionRoaming, type Interruptor } from './roaming';
 import './consumption.css';
+import { RUTAS } from '@/core/rutas';
 
 const NINGUNA = '';
-const HERRAMIENTAS = '/Herramientas';
+const HERRAMIENTAS = RUTAS.Herramientas;
 /** Fixed texts, the same in every language. */
 export const TEXTOS_ROAMING = {
   titulo: 'Roaming',

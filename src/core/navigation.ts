@@ -1,7 +1,14 @@
 // The two ways screens move: in-app navigation (router push, memory kept) and
 // a reload at a route (the app starts anew at that path; only the stores survive).
 
+import type { Ruta } from './rutas';
+
 /** Reload the whole app at `path`; the page location is replaced. */
-export function recargarEn(path: string): void {
+export function recargarEn(path: Ruta): void {
   window.location.replace(path);
+}
+
+/** Reload the whole app where it stands (the screen starts again from entry). */
+export function recargarAqui(): void {
+  window.location.replace(window.location.pathname);
 }

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { Clientes } from '@/core/api';
 import { recargarEn } from '@/core/navigation';
+import type { Ruta } from '@/core/rutas';
 import { HtmlText } from '@/core/views/HtmlText';
 import { useTranslation } from '@/i18n';
 import { datos, useCarga } from '@/shell';
@@ -12,6 +13,7 @@ import { InteresConfirmacion } from './InteresConfirmacion';
 
 export function BannerInteres() {
   const { t } = useTranslation();
+  // One of the table's paths: the router matched it.
   const { pathname } = useLocation();
   const carga = useCarga(async () => {
     const r = await Clientes.noticiaHome.leer();
@@ -44,7 +46,7 @@ export function BannerInteres() {
         </button>
       )}
       {abierta && (
-        <InteresConfirmacion asunto="contacto" alCancelar={() => recargarEn(pathname)} alTerminar={() => setAbierta(false)} />
+        <InteresConfirmacion asunto="contacto" alCancelar={() => recargarEn(pathname as Ruta)} alTerminar={() => setAbierta(false)} />
       )}
     </section>
   );

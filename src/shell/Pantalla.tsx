@@ -1,3 +1,4 @@
+import type { Ruta } from '@/core/rutas';
 import { useId, type ReactNode } from 'react';
 import { IonContent } from '@/core/ui/basic';
 import { NavBar, idSeguro } from './NavBar';
@@ -12,7 +13,7 @@ export function Pantalla({
   className,
   children,
 }: {
-  atras?: string;
+  atras?: Ruta;
   sinBarra?: boolean;
   className?: string;
   children: ReactNode;

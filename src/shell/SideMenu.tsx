@@ -8,6 +8,7 @@ import { leerAppconf, leerFunciones, leerPermisos, leerUsuario } from '@/core/st
 import { recargarEn } from '@/core/navigation';
 import { entradasMenu, type EntradaMenu } from './menu';
 import './shell.css';
+import { RUTAS } from '@/core/rutas';
 
 /** Entries of a menu created now; null when no customer record is stored. */
 function calcularEntradas(): EntradaMenu[] | null {
@@ -27,7 +28,7 @@ export function SideMenu({ menuId, contentId }: { menuId: string; contentId: str
 
   useEffect(() => {
     // A session without a customer record cannot use any screen: start over at the Login screen.
-    if (entradas === null) recargarEn('/Login');
+    if (entradas === null) recargarEn(RUTAS.Login);
   }, [entradas]);
 
   if (entradas === null) return null;

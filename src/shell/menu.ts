@@ -18,6 +18,7 @@ import {
 import { esRegistro } from '@/core/api';
 import { esCero } from '@/core/storage';
 import type { Clave } from '@/i18n';
+import { RUTAS } from '@/core/rutas';
 
 export type ClaveEntrada =
   | 'datos'
@@ -48,19 +49,19 @@ export interface EntradaMenu {
 }
 
 export const ENTRADAS: readonly EntradaMenu[] = [
-  { clave: 'datos', texto: 'Home.datos', ruta: '/Datos', flag: 'misDatos', enGrid: true, icono: personOutline },
-  { clave: 'consumo', texto: 'Home.consumo', ruta: '/Consumo', flag: 'consumo', modulo: 3, enGrid: true, icono: speedometerOutline },
-  { clave: 'contratos', texto: 'Home.contratos', ruta: '/Contratos', flag: 'contratos', modulo: 5, enGrid: true, icono: documentTextOutline },
-  { clave: 'recargas', texto: 'Recargas.menu', ruta: '/Recargas', flag: 'recargas', enGrid: false, icono: walletOutline },
-  { clave: 'facturas', texto: 'Home.facturas', ruta: '/Facturas', flag: 'facturas', modulo: 2, enGrid: true, icono: receiptOutline },
-  { clave: 'tarifas', texto: 'Home.tarifas', ruta: '/Tarifas', flag: 'tarifas', enGrid: true, icono: pricetagsOutline },
-  { clave: 'descuentos', texto: 'Home.descuentos', ruta: '/Descuentos', flag: 'descuentos', enGrid: false, icono: giftOutline },
-  { clave: 'documentos', texto: 'Home.documentos', ruta: '/Documento', flag: 'documentos', modulo: 6, enGrid: true, icono: folderOpenOutline },
-  { clave: 'noticias', texto: 'Home.noticias', ruta: '/Noticias', flag: 'noticias', modulo: 1, enGrid: true, icono: newspaperOutline },
-  { clave: 'tickets', texto: 'Home.tickets', ruta: '/Tickets', flag: 'incidencias', modulo: 4, enGrid: true, icono: chatbubblesOutline },
-  { clave: 'herramientas', texto: 'Home.herramientas', ruta: '/Herramientas', flag: 'herramientas', enGrid: false, icono: buildOutline },
-  { clave: 'agenda', texto: 'Home.agenda', ruta: '/Agenda', flag: 'agenda', enGrid: false, icono: bookOutline },
-  { clave: 'cerrar', texto: 'Home.cerrar', ruta: '/Login', enGrid: true, icono: logOutOutline },
+  { clave: 'datos', texto: 'Home.datos', ruta: RUTAS.Datos, flag: 'misDatos', enGrid: true, icono: personOutline },
+  { clave: 'consumo', texto: 'Home.consumo', ruta: RUTAS.Consumo, flag: 'consumo', modulo: 3, enGrid: true, icono: speedometerOutline },
+  { clave: 'contratos', texto: 'Home.contratos', ruta: RUTAS.Contratos, flag: 'contratos', modulo: 5, enGrid: true, icono: documentTextOutline },
+  { clave: 'recargas', texto: 'Recargas.menu', ruta: RUTAS.Recargas, flag: 'recargas', enGrid: false, icono: walletOutline },
+  { clave: 'facturas', texto: 'Home.facturas', ruta: RUTAS.Facturas, flag: 'facturas', modulo: 2, enGrid: true, icono: receiptOutline },
+  { clave: 'tarifas', texto: 'Home.tarifas', ruta: RUTAS.Tarifas, flag: 'tarifas', enGrid: true, icono: pricetagsOutline },
+  { clave: 'descuentos', texto: 'Home.descuentos', ruta: RUTAS.Descuentos, flag: 'descuentos', enGrid: false, icono: giftOutline },
+  { clave: 'documentos', texto: 'Home.documentos', ruta: RUTAS.Documento, flag: 'documentos', modulo: 6, enGrid: true, icono: folderOpenOutline },
+  { clave: 'noticias', texto: 'Home.noticias', ruta: RUTAS.Noticias, flag: 'noticias', modulo: 1, enGrid: true, icono: newspaperOutline },
+  { clave: 'tickets', texto: 'Home.tickets', ruta: RUTAS.Tickets, flag: 'incidencias', modulo: 4, enGrid: true, icono: chatbubblesOutline },
+  { clave: 'herramientas', texto: 'Home.herramientas', ruta: RUTAS.Herramientas, flag: 'herramientas', enGrid: false, icono: buildOutline },
+  { clave: 'agenda', texto: 'Home.agenda', ruta: RUTAS.Agenda, flag: 'agenda', enGrid: false, icono: bookOutline },
+  { clave: 'cerrar', texto: 'Home.cerrar', ruta: RUTAS.Login, enGrid: true, icono: logOutOutline },
 ];
 
 /**

@@ -15,13 +15,14 @@ import { SinTicket } from './SinTicket';
 import { useTextos } from './textos';
 import './tickets.css';
 import { log } from '@/core/log';
+import { RUTAS } from '@/core/rutas';
 
 type AvisoAbierto = Resultado | 'salir';
 
 export default function Comentarios() {
   const { state } = useLocation();
   const ticket = leerEstado(state)?.ticket;
-  return <Pantalla atras="/Tickets">{ticket === undefined ? <SinTicket /> : <Formulario ticket={ticket} />}</Pantalla>;
+  return <Pantalla atras={RUTAS.Tickets}>{ticket === undefined ? <SinTicket /> : <Formulario ticket={ticket} />}</Pantalla>;
 }
 
 function Formulario({ ticket }: { ticket: string }) {
@@ -50,7 +51,7 @@ function Formulario({ ticket }: { ticket: string }) {
     setAviso(r);
   }
 
-  const aListado = () => recargarEn('/Tickets');
+  const aListado = () => recargarEn(RUTAS.Tickets);
   const cerrar = () => setAviso(undefined);
 
   return (

@@ -12,6 +12,7 @@ import { Cargado, Pantalla, datos, useCarga } from '@/shell';
 import { fechaComentario, fechaTicket } from './fechas';
 import { estadoDe, leerEstado, type EstadoTicket } from './lista';
 import { SinTicket } from './SinTicket';
+import { RUTAS, conBarra } from '@/core/rutas';
 
 export const SERVICIO_TECNICO = ' Servicio Técnico ';
 
@@ -53,7 +54,7 @@ export default function DetalleTicket() {
   }, [ticketId, desdeLista?.ticket]);
 
   return (
-    <Pantalla atras="/Tickets" className="pantalla-detalle-ticket">
+    <Pantalla atras={RUTAS.Tickets} className="pantalla-detalle-ticket">
       <Cargado uso={carga} sinDatos="DetalleTicket">
         {(d) => (d.ticket ? <Conversacion ticket={d.ticket} comentarios={d.comentarios} /> : <SinTicket />)}
       </Cargado>
@@ -65,7 +66,7 @@ function Conversacion({ ticket, comentarios }: { ticket: EstadoTicket; comentari
   const { t } = useTranslation();
   const nombre = leerUsuario()?.nombre_completo;
   const anadir = (
-    <Link to="/Comentarios/" state={{ ticket: ticket.ticket }} className="boton boton-lleno tickets-nuevo">
+    <Link to={conBarra(RUTAS.Comentarios)} state={{ ticket: ticket.ticket }} className="boton boton-lleno tickets-nuevo">
       <IonIcon icon={addOutline} aria-hidden="true" />
       {t('Button.comentario')}
     </Link>

@@ -3,6 +3,7 @@ import { chevronBack } from 'ionicons/icons';
 import { IonIcon } from '@/core/ui/IonIcon';
 import { useTranslation } from '@/i18n';
 import { useTextos } from './textos';
+import { RUTAS } from '@/core/rutas';
 
 /** A ticket screen entered without its ticket: nothing to send, and the way back to the list. */
 export function SinTicket() {
@@ -11,7 +12,7 @@ export function SinTicket() {
   return (
     <div className="vista-centro" data-testid="sin-ticket">
       <p>{tx('sinTicket')}</p>
-      <Link to="/Tickets" className="ticket-volver">
+      <Link to={RUTAS.Tickets} className="ticket-volver">
         <IonIcon icon={chevronBack} flipRtl aria-hidden="true" />
         {t('Tickets.titulo')}
       </Link>

@@ -16,6 +16,7 @@ import { fechaCreacion } from './fechas';
 import { FotoSelector, useFoto } from './foto';
 import './tickets.css';
 import { log } from '@/core/log';
+import { RUTAS } from '@/core/rutas';
 
 /** The placeholder subject's value: none chosen. */
 const NINGUNO = '0';
@@ -27,7 +28,7 @@ export default function TicketNew() {
     return r.kind === 'rows' ? datos(r.rows) : r;
   }, []);
   return (
-    <Pantalla atras="/Tickets">
+    <Pantalla atras={RUTAS.Tickets}>
       <Cargado uso={asuntos} sinDatos="Tickets">
         {(lista) => <Formulario asuntos={lista} />}
       </Cargado>
@@ -79,7 +80,7 @@ function Formulario({ asuntos }: { asuntos: FilaAsunto[] }) {
     setAviso(r);
   }
 
-  const aListado = () => recargarEn('/Tickets');
+  const aListado = () => recargarEn(RUTAS.Tickets);
 
   return (
     <>

@@ -14,6 +14,7 @@ import { ListaBuscable, Pantalla, datos, useCarga } from '@/shell';
 import { fechaTicket } from './fechas';
 import { buscar, estadoDe, ordenar, pendiente, type TicketListado } from './lista';
 import './tickets.css';
+import { RUTAS, rutaCon } from '@/core/rutas';
 
 /** "2" all, "1" solved, "0" pending. */
 type Filtro = '2' | '1' | '0';
@@ -36,14 +37,14 @@ export default function Tickets() {
   }, [mostrar]);
 
   const { estado } = carga;
-  if (estado.kind === 'loading') return <Pantalla atras="/Home"><PageLoading /></Pantalla>;
-  if (estado.kind === 'error') return <Pantalla atras="/Home"><ErrorView reintentar={carga.reintentar} /></Pantalla>;
+  if (estado.kind === 'loading') return <Pantalla atras={RUTAS.Home}><PageLoading /></Pantalla>;
+  if (estado.kind === 'error') return <Pantalla atras={RUTAS.Home}><ErrorView reintentar={carga.reintentar} /></Pantalla>;
 
   return (
-    <Pantalla atras="/Home" className="pantalla-tickets">
+    <Pantalla atras={RUTAS.Home} className="pantalla-tickets">
       <div className="tickets">
         <h1 className="tickets-titulo">{t('Tickets.titulo')}</h1>
-        <Link to="/TicketNew" className="boton boton-lleno tickets-nuevo">
+        <Link to={RUTAS.TicketNew} className="boton boton-lleno tickets-nuevo">
           <IonIcon icon={addOutline} aria-hidden="true" />
           {t('Ticket.nuevo')}
         </Link>
@@ -90,7 +91,7 @@ function FilaLista({ ticket: { fila } }: { ticket: TicketListado }) {
   const { t } = useTranslation();
   const abierto = pendiente(fila.resuelto);
   return (
-    <Link to={`/Tickets/${String(fila.id ?? '')}`} state={estadoDe(fila)} className="ticket-fila" data-pendiente={abierto}>
+    <Link to={rutaCon(RUTAS.DetalleTicket, { ticketId: String(fila.id ?? '') })} state={estadoDe(fila)} className="ticket-fila" data-pendiente={abierto}>
       <span className="ticket-linea">
         <IonIcon icon={ticketOutline} className={abierto ? 'ticket-icono pendiente' : 'ticket-icono'} aria-hidden="true" />
         <b>{t('Ticket.numero')}</b>
