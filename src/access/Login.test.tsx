@@ -9,9 +9,9 @@ vi.mock('./alerts', () => alertas);
 const flow = vi.hoisted(() => ({ iniciarSesion: vi.fn(async () => {}) }));
 vi.mock('./signIn', () => flow);
 const huella = vi.hoisted(() => ({ iniciarSesionHuella: vi.fn(async () => {}) }));
-vi.mock('./fingerprint', async (orig) => ({ ...(await orig<object>()), ...huella }));
+vi.mock('./huella', async (orig) => ({ ...(await orig<object>()), ...huella }));
 const recuperacion = vi.hoisted(() => ({ recuperar: vi.fn(async () => {}) }));
-vi.mock('./recovery', () => recuperacion);
+vi.mock('./recuperaEnlace', () => recuperacion);
 const plat = vi.hoisted(() => ({ borrar: vi.fn(async () => {}) }));
 vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), borrarCredencialesBiometricas: plat.borrar }));
 

@@ -17,10 +17,10 @@ import { cambiarIdioma, idiomaActivo } from '@/i18n';
 import logo from '@/logo.svg?raw';
 import { alerta } from './alerts';
 import { cargarDatosEmpresa, refrescarConfiguracion } from './companyConfig';
-import { huellaConfigurada, iniciarSesionHuella, quitarHuella } from './fingerprint';
+import { huellaConfigurada, iniciarSesionHuella, quitarHuella } from './huella';
 import { LanguageFlags } from './LanguageFlags';
 import { imagenSvg } from './loginEstatico';
-import { PasswordField } from './PasswordField';
+import { PassField } from './PassField';
 import { iniciarSesion } from './signIn';
 import './login.css';
 
@@ -111,7 +111,7 @@ export default function Login() {
     }
     guardarZona(z);
     // The recovery flow loads on the tap, beside the configuration refresh: few runs use it.
-    const [refrescado, { recuperar: iniciarRecuperacion }] = await Promise.all([refrescarConfiguracion(idioma), import('./recovery')]);
+    const [refrescado, { recuperar: iniciarRecuperacion }] = await Promise.all([refrescarConfiguracion(idioma), import('./recuperaEnlace')]);
     await iniciarRecuperacion(refrescado, n, idioma);
   };
 
@@ -174,7 +174,7 @@ export default function Login() {
               />
             </label>
           )}
-          <PasswordField
+          <PassField
             etiqueta={t('Login.contraseña')}
             name="contrasena"
             autoComplete="current-password"

@@ -6,7 +6,7 @@ import { borrarTodo, leerPassword } from '@/core/storage';
 import { Bottom, PageLoading } from '@/core/views';
 import { Aviso } from '@/shell/Aviso';
 import { alertaVerificarPass } from './alerts';
-import { PasswordField } from './PasswordField';
+import { PassField } from './PassField';
 import {
   ACCIONES,
   comprobar,
@@ -108,7 +108,7 @@ export function PassForm({
   if (cargando) return <PageLoading />;
 
   const campo = (nombre: Campo) => (
-    <PasswordField
+    <PassField
       key={nombre}
       etiqueta={t(CLAVES[nombre])}
       name={nombre}

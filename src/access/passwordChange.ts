@@ -4,7 +4,7 @@ import { md5 } from 'js-md5';
 import { Clientes } from '@/core/api';
 import { borrarUsuario, guardarUsuario, leerPassword, leerUsuario, usuarioDeFila } from '@/core/storage';
 import { verificarpass } from '@/i18n/text';
-import { quitarHuella } from './fingerprint';
+import { quitarHuella } from './huella';
 import { claveNif, digestPassword } from './signIn';
 
 export type Formulario = 'reset' | 'forzado' | 'pantalla';

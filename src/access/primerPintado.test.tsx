@@ -8,7 +8,7 @@ vi.mock('./alerts', () => ({ alerta: vi.fn(), alertaHuella: vi.fn() }));
 const flow = vi.hoisted(() => ({ iniciarSesion: vi.fn(async () => {}) }));
 vi.mock('./signIn', () => flow);
 const recuperacion = vi.hoisted(() => ({ recuperar: vi.fn(async () => {}) }));
-vi.mock('./recovery', () => recuperacion);
+vi.mock('./recuperaEnlace', () => recuperacion);
 
 import { cambiarIdioma, iniciarTraducciones, t } from '@/i18n';
 import Login from './Login';

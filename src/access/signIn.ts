@@ -18,7 +18,7 @@ import {
 import { biometriaDisponible } from '@/platform';
 import { alerta, alertaHuella } from './alerts';
 import { cargarDatosEmpresa } from './companyConfig';
-import { ofertaHuella } from './fingerprint';
+import { ofertaHuella } from './huella';
 import { RUTAS } from '@/core/rutas';
 
 export interface DatosAcceso {

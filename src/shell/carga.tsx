@@ -8,12 +8,12 @@ import { ErrorView, NoData, PageLoading } from '@/core/views';
 import type { SeccionSinDatos } from '@/core/views/NoData';
 import { log } from '@/core/log';
 
-export type Datos<T> = { kind: 'data'; value: T };
+export type Contenido<T> = { kind: 'data'; value: T };
 /** What a screen's calls end in. */
-export type Carga<T> = Datos<T> | Nada | Falla;
+export type Carga<T> = Contenido<T> | Nada | Falla;
 export type Estado<T> = { kind: 'loading' } | Carga<T>;
 
-export const datos = <T,>(value: T): Datos<T> => ({ kind: 'data', value });
+export const datos = <T,>(value: T): Contenido<T> => ({ kind: 'data', value });
 export const error = (reason: Motivo = 'unexpected'): Falla => ({ kind: 'error', reason });
 
 export interface UsoCarga<T> {

@@ -8,7 +8,7 @@ import { IonIcon } from '@/core/ui/IonIcon';
 import { Bottom, PageLoading } from '@/core/views';
 import { useTranslation } from '@/i18n';
 import { Aviso, Pantalla } from '@/shell';
-import { enviarComentario, type Resultado } from './envios';
+import { enviarComentario, type Envio } from './envios';
 import { FotoSelector, useFoto } from './foto';
 import { leerEstado } from './lista';
 import { SinTicket } from './SinTicket';
@@ -17,7 +17,7 @@ import './tickets.css';
 import { log } from '@/core/log';
 import { RUTAS } from '@/core/rutas';
 
-type AvisoAbierto = Resultado | 'salir';
+type AvisoAbierto = Envio | 'salir';
 
 export default function Comentarios() {
   const { state } = useLocation();
@@ -39,7 +39,7 @@ function Formulario({ ticket }: { ticket: string }) {
     if (enCurso.current) return;
     enCurso.current = true;
     setEnviando(true);
-    let r: Resultado;
+    let r: Envio;
     try {
       r = await enviarComentario(ticket, comentario, foto?.datos);
     } catch (e) {

@@ -11,7 +11,7 @@ import { HtmlText } from '@/core/views/HtmlText';
 import { useTranslation } from '@/i18n';
 import { mostrarBarraTeclado } from '@/platform';
 import { Aviso, Cargado, Pantalla, datos, useCarga } from '@/shell';
-import { enviarTicket, type Resultado } from './envios';
+import { enviarTicket, type Envio } from './envios';
 import { fechaCreacion } from './fechas';
 import { FotoSelector, useFoto } from './foto';
 import './tickets.css';
@@ -43,7 +43,7 @@ function Formulario({ asuntos }: { asuntos: FilaAsunto[] }) {
   const [instrucciones, setInstrucciones] = useState<{ texto: unknown; mostrar: boolean }>({ texto: '', mostrar: false });
   const { foto, tomar } = useFoto();
   const [enviando, setEnviando] = useState(false);
-  const [aviso, setAviso] = useState<Resultado>();
+  const [aviso, setAviso] = useState<Envio>();
   const enCurso = useRef(false);
 
   function editar(nombre: 'asunto' | 'descripcion', valor: string) {
@@ -68,7 +68,7 @@ function Formulario({ asuntos }: { asuntos: FilaAsunto[] }) {
     if (!asunto) return;
     enCurso.current = true;
     setEnviando(true);
-    let r: Resultado;
+    let r: Envio;
     try {
       r = await enviarTicket({ id: asunto.id, departamento: asunto.departamento }, form.descripcion, foto?.datos);
     } catch (e) {

@@ -6,7 +6,7 @@ import { dato, clienteId } from '@/core/storage';
 export const TEXTO_ADJUNTO = 'Imagen%20adjunta';
 
 /** ok: all stored; ko: nothing stored (the form may send again); sinImagen: stored, but not the photo. */
-export type Resultado = 'ok' | 'ko' | 'sinImagen';
+export type Envio = 'ok' | 'ko' | 'sinImagen';
 
 async function subirImagen(comentario: Dato, foto: Blob): Promise<boolean> {
   const r = await Clientes.nuevaImagen.leer({ id_tic: comentario, file: foto });
@@ -18,7 +18,7 @@ export async function enviarTicket(
   asunto: { id: unknown; departamento: unknown },
   descripcion: string,
   foto: Blob | undefined,
-): Promise<Resultado> {
+): Promise<Envio> {
   const t = await Clientes.nuevoTicket.leer({
     cliente: clienteId(),
     departamento: dato(asunto.departamento),
@@ -34,7 +34,7 @@ export async function enviarTicket(
 }
 
 /** Adds the comment, then its photo on the comment's own number. */
-export async function enviarComentario(ticket: string, texto: string, foto: Blob | undefined): Promise<Resultado> {
+export async function enviarComentario(ticket: string, texto: string, foto: Blob | undefined): Promise<Envio> {
   const c = await Clientes.nuevoComentario.leer({ idticket: ticket, texto });
   if (c.kind !== 'outcome') return 'ko';
   if (!foto) return 'ok';

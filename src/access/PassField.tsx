@@ -13,7 +13,7 @@ interface Props {
 }
 
 /** A password input with the eye that shows it in clear ("eye") or masks it ("eye-slash"). */
-export function PasswordField({ etiqueta, name, value, placeholder, autoComplete, ver, onVer, onChange }: Props) {
+export function PassField({ etiqueta, name, value, placeholder, autoComplete, ver, onVer, onChange }: Props) {
   const icono = ver ? 'eye' : 'eye-slash';
   return (
     <label className="login-campo">

@@ -14,7 +14,7 @@ const bio = vi.hoisted(() => ({
 }));
 vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...bio }));
 
-import { huellaConfigurada, iniciarSesionHuella, ofertaHuella, promptHuella, quitarHuella } from './fingerprint';
+import { huellaConfigurada, iniciarSesionHuella, ofertaHuella, promptHuella, quitarHuella } from './huella';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

@@ -12,7 +12,7 @@ import { leerCon, type Respuesta } from '@/core/api';
 import { leerCliente, leerEnvioEmail } from '@/core/api/acceso';
 import { config } from '@/core/config';
 import { guardarUsuario, leerPassword } from '@/core/storage';
-import { alertaDeEmail, clasificarRecuperacionSms, elegirRecuperacion, recuperar, recuperarPorEmail, recuperarPorSms } from './recovery';
+import { alertaDeEmail, clasificarRecuperacionSms, elegirRecuperacion, recuperar, recuperarPorEmail, recuperarPorSms } from './recuperaEnlace';
 
 const ok = (body: unknown): Respuesta => ({ ok: true, body });
 const fail: Respuesta = { ok: false, error: 'down' };
