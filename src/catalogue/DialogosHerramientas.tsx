@@ -1,8 +1,8 @@
 // The PUK and promotion dialogs of the tools screen.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Clientes } from '@/core/api';
 import { useTranslation } from '@/i18n';
-import { Dialogo, OpcionesLinea } from '@/shell';
+import { Dialogo, OpcionesLinea, datos, usePeticion, type Carga } from '@/shell';
 import { SIN_CODIGOS, simsDe, type Codigos, type Sims } from './herramientas';
 import promocion from './img/promocion.svg';
 
@@ -28,28 +28,38 @@ function Sim({ c, n }: { c: Codigos; n: number }) {
   );
 }
 
+/** The codes of one line; "" answers a line without codes. */
+async function codigosDe(_salida: AbortSignal, ddi: string): Promise<Carga<Sims>> {
+  const r = await Clientes.puk.leer({ ddi });
+  return r.kind === 'outcome' ? datos(simsDe(r.value)) : r.kind === 'none' ? datos(SIN_CODIGOS) : r;
+}
+
 export function DialogoPuk({ lineas, alCerrar }: { lineas: string[]; alCerrar: () => void }) {
   const { t } = useTranslation();
   const [linea, setLinea] = useState('');
-  const [sims, setSims] = useState<Sims>(SIN_CODIGOS);
-  const vez = useRef(0);
-
-  async function elegir(ddi: string) {
-    setLinea(ddi);
-    setSims((s) => ({ sim1: s.sim1 }));
-    const mia = ++vez.current;
-    const r = await Clientes.puk.leer({ ddi });
-    if (mia !== vez.current) return;
-    if (r.kind === 'none') setSims(SIN_CODIGOS);
-    else if (r.kind === 'outcome') setSims(simsDe(r.value));
-    // A failed request leaves the codes shown before.
-  }
+  // Another line's codes never show under a new choice: it starts from the empty box, and a failure says so.
+  const codigos = usePeticion(codigosDe);
+  const sims = codigos.valor ?? SIN_CODIGOS;
 
   return (
     <Dialogo titulo={t('Herramientas.titulo')} cerrar={t('Home.cerrar')} alCerrar={alCerrar}>
-      <select name="telefono" className="herramientas-linea" aria-label={t('Consumo.numero')} value={linea} onChange={(e) => void elegir(e.target.value)}>
+      <select
+        name="telefono"
+        className="herramientas-linea"
+        aria-label={t('Consumo.numero')}
+        value={linea}
+        onChange={(e) => {
+          setLinea(e.target.value);
+          void codigos.pedir(e.target.value);
+        }}
+      >
         <OpcionesLinea lineas={lineas} marcador={t('Consumo.numero')} />
       </select>
+      {codigos.estado.kind === 'error' && (
+        <p className="puk-fallo" role="alert">
+          {t('Error.error')}
+        </p>
+      )}
       <Sim c={sims.sim1} n={1} />
       {sims.sim2 && <Sim c={sims.sim2} n={2} />}
     </Dialogo>

@@ -79,18 +79,40 @@ describe('tools screen', () => {
     expect(nav.recargarEn).toHaveBeenCalledWith('/Herramientas');
   });
 
-  it('keeps the codes shown when a request fails and clears them on an empty answer', async () => {
+  // A customer who types another SIM's PUK can lock their own card for good.
+  it('never shows the previous line\'s codes under a newly chosen one: a failure says so, an empty answer clears', async () => {
     entrar();
     fireEvent.click(await boton('Consultar código puk'));
     fireEvent.change(within(), { target: { value: '600000002' } });
     await waitFor(() => expect(screen.getByTestId('sim1')).toHaveTextContent('k9'));
     api.puk.mockReturnValueOnce(Promise.resolve({ ok: false, error: 'network', reason: 'network' }));
     fireEvent.change(within(), { target: { value: '600000001' } });
+    expect(screen.getByTestId('sim1')).not.toHaveTextContent('k9');
+    expect(await screen.findByRole('alert')).toHaveTextContent('No es posible conectar en este momento');
+    expect(screen.getByTestId('sim1')).not.toHaveTextContent('k9');
+    expect(within()).toHaveValue('600000001');
+    fireEvent.change(within(), { target: { value: '600000002' } });
+    await waitFor(() => expect(screen.getByTestId('sim1')).toHaveTextContent('k9'));
+    expect(screen.queryByRole('alert')).toBeNull();
+    api.puk.mockReturnValueOnce(ok(''));
+    fireEvent.change(within(), { target: { value: '600000001' } });
+    await waitFor(() => expect(api.puk).toHaveBeenCalledTimes(4));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.getByTestId('sim1')).toHaveTextContent(/^\s*Pin2\s*Puk\s*$/);
+  });
+
+  it('shows the codes of the line chosen last, whatever order the answers come in', async () => {
+    let primera!: (v: unknown) => void;
+    api.puk.mockReturnValueOnce(new Promise((r) => (primera = r)));
+    entrar();
+    fireEvent.click(await boton('Consultar código puk'));
+    fireEvent.change(within(), { target: { value: '600000001' } });
+    fireEvent.change(within(), { target: { value: '600000002' } });
+    await waitFor(() => expect(screen.getByTestId('sim1')).toHaveTextContent('k9'));
+    primera({ ok: true, body: { sim1: sim('1'), sim2: sim('2') } });
     await new Promise((r) => setTimeout(r, 20));
     expect(screen.getByTestId('sim1')).toHaveTextContent('k9');
-    api.puk.mockReturnValueOnce(ok(''));
-    fireEvent.change(within(), { target: { value: '600000002' } });
-    await waitFor(() => expect(screen.getByTestId('sim1')).not.toHaveTextContent('k9'));
+    expect(screen.queryByTestId('sim2')).toBeNull();
   });
 
   it('hides the promotions when the first has no code, and shows the screen even when both requests fail', async () => {

@@ -10,7 +10,7 @@ import { IonIcon } from '@/core/ui/IonIcon';
 import { PageLoading } from '@/core/views';
 import { useTranslation } from '@/i18n';
 import { mostrarBarraTeclado } from '@/platform';
-import { Pantalla } from '@/shell';
+import { Pantalla, datos, useCarga } from '@/shell';
 import { modoPuk, passwordCorrecta, promocionDe, verRoaming } from './herramientas';
 import { DialogoPromocion, DialogoPuk } from './DialogosHerramientas';
 import { cardOutline, globeOutline, pricetagOutline } from './iconos';
@@ -23,34 +23,26 @@ export default function Herramientas() {
   const { t } = useTranslation();
   const [modo] = useState(() => modoPuk(leerAppconf()));
   const [conRoaming] = useState(() => verRoaming(leerFunciones()));
-  const [cargando, setCargando] = useState(true);
-  const [lineas, setLineas] = useState<string[]>([]);
-  const [promo, setPromo] = useState<{ codigo: string; nombre: string }>();
   const [verificar, setVerificar] = useState(false);
   const [codigo, setCodigo] = useState('');
   const [modal, setModal] = useState(false);
   const [modalPromo, setModalPromo] = useState(false);
   const [mostrarRoaming, setMostrarRoaming] = useState(false);
+  useEffect(() => mostrarBarraTeclado(), []);
 
-  useEffect(() => {
-    mostrarBarraTeclado();
-    let vigente = true;
-    const usuario = clienteId();
-    // Both asked at once; the screen shows as soon as either has answered.
-    void Clientes.telefonos.leer({ id: usuario }).then((r) => {
-      if (!vigente) return;
-      setLineas(r.kind === 'rows' ? r.rows : []);
-      setCargando(false);
-    });
-    void Clientes.consultarPromocion.leer({ cliente: usuario }).then((r) => {
-      if (!vigente) return;
-      setPromo(r.kind === 'rows' ? promocionDe(r.rows) : undefined);
-      setCargando(false);
-    });
-    return () => {
-      vigente = false;
-    };
+  // Both asked at once; the screen shows as soon as either has answered. Neither fails the screen:
+  // without lines the dialog offers only its placeholder, without a promotion its entry stays hidden.
+  const cargaLineas = useCarga(async () => {
+    const r = await Clientes.telefonos.leer({ id: clienteId() });
+    return datos(r.kind === 'rows' ? r.rows : []);
   }, []);
+  const cargaPromo = useCarga(async () => {
+    const r = await Clientes.consultarPromocion.leer({ cliente: clienteId() });
+    return datos(r.kind === 'rows' ? promocionDe(r.rows) : undefined);
+  }, []);
+  const cargando = cargaLineas.estado.kind === 'loading' && cargaPromo.estado.kind === 'loading';
+  const lineas = cargaLineas.estado.kind === 'data' ? cargaLineas.estado.value : [];
+  const promo = cargaPromo.estado.kind === 'data' ? cargaPromo.estado.value : undefined;
 
   async function comprobar() {
     if (passwordCorrecta(codigo, await leerPassword())) setModal(true);
