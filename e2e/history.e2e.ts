@@ -252,6 +252,35 @@ describe('tools', () => {
     assert.equal(await page.getByPlaceholder('Introduzca contraseña').count(), 0);
   });
 
+  it('never leaves one line\'s codes under another: a failed request for the new line says so', async () => {
+    const page = await entrarComoRosa();
+    await page.goto(`${h.baseUrl}/Herramientas`);
+    await page.getByRole('button', { name: 'Consultar código puk' }).click();
+    await page.getByPlaceholder('Introduzca contraseña').fill('Correo123');
+    await page.getByRole('button', { name: 'Enviar' }).click();
+    const dialogo = page.getByRole('dialog', { name: 'Consultar Puk' });
+    await dialogo.locator('select').selectOption('600500001');
+    await dialogo.getByTestId('sim1').filter({ hasText: '34567890' }).waitFor();
+
+    await h.setFault('almeria', '/get_puk/', 'fail');
+    try {
+      await dialogo.locator('select').selectOption('600500002');
+      await dialogo.getByRole('alert').filter({ hasText: 'No es posible conectar en este momento' }).waitFor();
+      const texto = (await dialogo.textContent()) ?? '';
+      assert.ok(!texto.includes('34567890') && !texto.includes('4321'), 'the first line\'s PIN2 and PUK stay under the second');
+      assert.equal(await dialogo.getByTestId('sim2').count(), 0);
+      assert.equal(await dialogo.locator('select').inputValue(), '600500002');
+      await captura(page, 'es-puk-fallo');
+    } finally {
+      await h.clearFaults();
+    }
+    // The same line asked again shows its own codes, and the failure goes.
+    await dialogo.locator('select').selectOption('600500001');
+    await dialogo.locator('select').selectOption('600500002');
+    await dialogo.getByTestId('sim1').filter({ hasText: '56789012' }).waitFor();
+    assert.equal(await dialogo.getByRole('alert').count(), 0);
+  });
+
   it('opens the PUK codes at once and shows the promotion for Ana', async () => {
     const page = await entrar('12345678Z', 'Demo1234', 'granada');
     await page.goto(`${h.baseUrl}/Herramientas`);

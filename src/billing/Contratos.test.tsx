@@ -75,6 +75,8 @@ describe('contracts against the reference server', () => {
     localStorage.setItem('user', JSON.stringify({ usuario: '9999' }));
     const { unmount } = montar();
     expect(await screen.findByTestId('no-data')).toHaveTextContent('No tiene contratos');
+    // The no-data view carries the screen's title: it shows once.
+    expect(screen.getAllByRole('heading', { name: 'CONTRATOS' })).toHaveLength(1);
     unmount();
     servidor.faults.granada.set('/contratos_app/', 'garbage');
     montar();

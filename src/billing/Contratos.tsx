@@ -21,8 +21,7 @@ export default function Contratos() {
   }, []);
   return (
     <Pantalla atras={RUTAS.Home}>
-      <h1 className="titulo-pantalla">{t('Contratos.titulo')}</h1>
-      <Cargado uso={contratos} sinDatos="Contratos">
+      <Cargado uso={contratos} sinDatos="Contratos" titulo={<h1 className="titulo-pantalla">{t('Contratos.titulo')}</h1>}>
         {(lista) => <ListaContratos contratos={lista} />}
       </Cargado>
       <Bottom />

@@ -81,13 +81,25 @@ describe('invoices screen', () => {
   it.each([
     ['a text that is not a no-data text', () => ok('Error interno')],
     ['a failed request', falla],
-  ])('shows the error view with retry on %s', async (_, answer) => {
+  ])('shows the error view with retry on %s, in place of the whole screen', async (_, answer) => {
     api.facturas.mockReturnValue(answer());
     pintar();
     await screen.findByTestId('error-view');
+    expect(screen.queryByRole('combobox')).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'FACTURAS' })).toBeNull();
     api.facturas.mockReturnValue(ok(LISTA));
     fireEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
     await screen.findByText('F2023');
+  });
+
+  it('an empty list is the search over nothing, not the no-data text', async () => {
+    api.facturas.mockReturnValue(ok([]));
+    pintar();
+    const nada = await screen.findByRole('heading', { name: 'No tiene facturas' });
+    expect(nada.textContent).toBe('No tiene facturas ');
+    expect(screen.getByRole('searchbox')).not.toHaveAttribute('placeholder');
+    expect(screen.queryByTestId('no-data')).toBeNull();
+    expect(screen.getByRole('combobox')).toHaveValue('2025');
   });
 
   it('lists newest first, marks only the number 0 in red, and never pays a credit invoice', async () => {

@@ -28,9 +28,11 @@ export default function Facturas() {
 
   return (
     <Pantalla atras={RUTAS.Home}>
-      {/* While a year loads nothing else shows, so no second year can be chosen meanwhile. */}
+      {/* While a year loads nothing else shows, so no second year can be chosen meanwhile; a failure replaces the screen. */}
       {estado.kind === 'loading' ? (
         <PageLoading />
+      ) : estado.kind === 'error' ? (
+        <ErrorView reintentar={facturas.reintentar} />
       ) : (
         <div className="facturas">
           <h1 className="titulo-pantalla">{t('Facturas.titulo')}</h1>
@@ -44,14 +46,16 @@ export default function Facturas() {
               ))}
             </select>
           </label>
-          {estado.kind === 'error' && <ErrorView reintentar={facturas.reintentar} />}
-          {estado.kind === 'none' && (
-            <p className="facturas-info" data-testid="no-data">
-              {t('Facturas.info')}
-            </p>
+          {estado.kind === 'none' ? (
+            <>
+              <p className="facturas-info" data-testid="no-data">
+                {t('Facturas.info')}
+              </p>
+              <Bottom />
+            </>
+          ) : (
+            <ListaFacturas key={anio} facturas={estado.value} />
           )}
-          {estado.kind === 'data' && <ListaFacturas key={anio} facturas={estado.value} />}
-          {estado.kind !== 'data' && <Bottom />}
         </div>
       )}
     </Pantalla>

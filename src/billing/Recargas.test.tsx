@@ -179,6 +179,7 @@ describe('recharges against the reference server', () => {
     localStorage.setItem('zona', JSON.stringify('sevilla'));
     montar();
     expect(await screen.findByTestId('no-data')).toHaveTextContent('No dispone de contratos disponibles para recargar');
+    expect(screen.getAllByRole('heading', { name: 'RECARGAS' })).toHaveLength(1);
     await act(async () => {});
   });
 });

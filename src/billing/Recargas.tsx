@@ -32,8 +32,7 @@ export default function Recargas() {
   }, []);
   return (
     <Pantalla atras={RUTAS.Home}>
-      <h1 className="titulo-pantalla">{t('Recargas.titulo')}</h1>
-      <Cargado uso={contratos} sinDatos="Recargas">
+      <Cargado uso={contratos} sinDatos="Recargas" titulo={<h1 className="titulo-pantalla">{t('Recargas.titulo')}</h1>}>
         {(lista) => (
           <ul className="lista-recargas">
             {lista.map((c) => (

@@ -75,25 +75,44 @@ const mismas = (a: readonly unknown[], b: readonly unknown[]) => a.length === b.
 /**
  * What a data screen shows for its state: the page loading view, the error
  * view with retry, the no-data view of `sinDatos`, or `children` with the data.
+ * `titulo`, the screen's own title, stands above every state but no data,
+ * whose view carries the screen's title itself.
  */
 export function Cargado<T>({
   uso,
   sinDatos,
+  titulo,
   children,
 }: {
   uso: UsoCarga<T>;
   sinDatos: SeccionSinDatos;
+  titulo?: ReactNode;
   children: (valor: T) => ReactNode;
 }) {
   const { estado, reintentar } = uso;
   switch (estado.kind) {
     case 'loading':
-      return <PageLoading />;
+      return (
+        <>
+          {titulo}
+          <PageLoading />
+        </>
+      );
     case 'error':
-      return <ErrorView reintentar={reintentar} />;
+      return (
+        <>
+          {titulo}
+          <ErrorView reintentar={reintentar} />
+        </>
+      );
     case 'none':
       return <NoData datos={sinDatos} />;
     case 'data':
-      return <>{children(estado.value)}</>;
+      return (
+        <>
+          {titulo}
+          {children(estado.value)}
+        </>
+      );
   }
 }

@@ -47,6 +47,14 @@ export function filas<T extends Record<string, unknown> = Record<string, unknown
   };
 }
 
+/** As `filas`, for a screen that shows an empty list as a list (its search over nothing), not as no data. */
+export function lista<T extends Record<string, unknown> = Record<string, unknown>>(
+  ...modelos: string[]
+): Lector<Filas<T> | Nada | Falla> {
+  const leer = filas<T>(...modelos);
+  return (body) => (esLista(body) && body.length === 0 ? { kind: 'rows', rows: [] } : leer(body));
+}
+
 /** One value the guard recognises; the no-data texts read as none. */
 export function valor<T>(es: (body: unknown) => body is T, ...modelos: string[]): Lector<Valor<T> | Nada | Falla> {
   return (body) => (es(body) ? { kind: 'outcome', value: body } : esSinDatos(body, ...modelos) ? nada : inesperado);
@@ -171,7 +179,8 @@ export const lectores = {
   /** Every tariff operation (and the networks) answer a list or one of these no-data texts. */
   tarifas: filas('tarifas_app', 'tarifas_compuestas'),
   noticias: filas('noticias_app'),
-  facturas: filas('facturas_app'),
+  // An empty year is the list's search over nothing; only the no-data texts mean no invoices.
+  facturas: lista('facturas_app'),
   contratos: filas('contratos_app'),
   descuentos: filas(),
   movimientosDescuento: filas(),
