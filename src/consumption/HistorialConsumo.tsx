@@ -1,6 +1,6 @@
 // The history chart: a line and a type, twelve monthly summaries asked one
 // after the other, the two series as bars, and the chosen bar's link to its records.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Link } from 'react-router-dom';
 import { Clientes } from '@/core/api';
 import { recargarEn } from '@/core/navigation';
@@ -10,15 +10,18 @@ import { IonIcon } from '@/core/ui/IonIcon';
 import { Bottom, ErrorView, Spinner } from '@/core/views';
 import { useTranslation } from '@/i18n';
 import { mostrarBarraTeclado } from '@/platform';
-import { Aviso, Cargado, OpcionesLinea, datos, useCarga } from '@/shell';
+import { Aviso, Cargado, OpcionesLinea, datos, error, useCarga, usePeticion, type Carga } from '@/shell';
 import GraficoBarras from './GraficoBarras';
 import { searchOutline } from './iconos';
-import { elegirBarra, listaMeses, series, tipoDe, type Eleccion, type EstadoDetalle, type Series, type Suma } from './historial';
+import { elegirBarra, listaMeses, series, tipoDe, type Eleccion, type EstadoDetalle, type Series, type Suma, type TipoConsumo } from './historial';
 import { consultarMeses } from './consultaMeses';
 import './consumption.css';
 import { RUTAS, conBarra } from '@/core/rutas';
 
 const NINGUNO = '';
+
+/** What the twelve months' requests gave: the two series, or the month whose request failed (when one did). */
+type Grafico = { kind: 'listo'; series: Series } | { kind: 'fallo'; mes?: string };
 
 type Consulta =
   | { kind: 'inicial' }
@@ -55,26 +58,27 @@ function Historial({ lineas }: { lineas: string[] }) {
   const meses = useMemo(() => listaMeses(valoresInicio().ahora), []);
   const [telefono, setTelefono] = useState(NINGUNO);
   const [tipo, setTipo] = useState(NINGUNO);
-  const [consulta, setConsulta] = useState<Consulta>({ kind: 'inicial' });
   const [eleccion, setEleccion] = useState<Eleccion>();
-  const vez = useRef(0);
+  // The twelve months of one line and type, asked one after the other; a newer choice stops the older one.
+  const grafico = usePeticion(async (salida, ddi: string, valor: TipoConsumo): Promise<Carga<Grafico>> => {
+    const r = await consultarMeses(meses, (m) => Clientes.consultaCdr.leer({ num: ddi, mes: m.mes, anio: m.anio, tipo: valor }), () => salida.aborted);
+    if (r.kind === 'dejada') return error();
+    if (r.kind === 'fallo') return datos({ kind: 'fallo', mes: r.mes.etiqueta });
+    if (r.kind === 'inesperado') return datos({ kind: 'fallo' });
+    return datos({ kind: 'listo', series: series(r.sumas, valor) });
+  });
+  const { estado } = grafico;
+  const consulta = useMemo((): Consulta => {
+    if (estado.kind === 'idle') return { kind: 'inicial' };
+    if (estado.kind === 'loading') return { kind: 'cargando' };
+    if (estado.kind !== 'data') return { kind: 'error' };
+    return estado.value.kind === 'listo' ? estado.value : { kind: 'error', mes: estado.value.mes };
+  }, [estado]);
 
-  useEffect(() => () => void vez.current++, []);
-
-  const consultar = useCallback(
-    async (ddi: string, tipoConsulta: string) => {
-      const t = tipoDe(tipoConsulta);
-      if (ddi === NINGUNO || !t) return;
-      const mia = ++vez.current;
-      setConsulta({ kind: 'cargando' });
-      const r = await consultarMeses(meses, (m) => Clientes.consultaCdr.leer({ num: ddi, mes: m.mes, anio: m.anio, tipo: t.valor }), () => mia !== vez.current);
-      if (mia !== vez.current || r.kind === 'dejada') return;
-      if (r.kind === 'fallo') setConsulta({ kind: 'error', mes: r.mes.etiqueta });
-      else if (r.kind === 'inesperado') setConsulta({ kind: 'error' });
-      else setConsulta({ kind: 'listo', series: series(r.sumas, t.valor) });
-    },
-    [meses],
-  );
+  const consultar = (ddi: string, tipoConsulta: string) => {
+    const t = tipoDe(tipoConsulta);
+    if (ddi !== NINGUNO && t) void grafico.pedir(ddi, t.valor);
+  };
 
   const cambiar = (nuevoTelefono: string, nuevoTipo: string) => {
     setTelefono(nuevoTelefono);
@@ -132,7 +136,7 @@ function Historial({ lineas }: { lineas: string[] }) {
         <div className="consumo-fallo">
           {/* The month whose request failed; the months after it were not asked. */}
           {consulta.mes && <p className="consumo-fallo-mes">{consulta.mes}</p>}
-          <ErrorView reintentar={() => void consultar(telefono, tipo)} />
+          <ErrorView reintentar={() => consultar(telefono, tipo)} />
         </div>
       ) : (
         <GraficoBarras

@@ -1,13 +1,13 @@
 // The roaming tool: the customer's lines, the picked line's roaming state as
 // one switch or as data and calls switches, and the requests that change it.
 // Switching on goes through the offer dialog; switching off is immediate.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Clientes, type EstadoRoaming } from '@/core/api';
 import { recargarEn } from '@/core/navigation';
 import { clienteId } from '@/core/storage';
 import { PageLoading } from '@/core/views';
 import { useTranslation } from '@/i18n';
-import { Aviso, Cargado, Dialogo, OpcionesLinea, datos, useCarga } from '@/shell';
+import { Aviso, Cargado, Dialogo, OpcionesLinea, datos, useCarga, usePeticion, type Carga } from '@/shell';
 import { accionRoaming, type Interruptor } from './roaming';
 import './consumption.css';
 import { RUTAS } from '@/core/rutas';
@@ -41,43 +41,39 @@ export default function Roaming() {
 function Herramienta({ lineas }: { lineas: string[] }) {
   const { t } = useTranslation();
   const [seleccion, setSeleccion] = useState(NINGUNA);
-  const [panel, setPanel] = useState<Panel>();
-  const [cargando, setCargando] = useState(false);
-  const [falloEstado, setFalloEstado] = useState(false);
   const [oferta, setOferta] = useState<Interruptor>();
-  const [aviso, setAviso] = useState<Respuesta>();
-  const vez = useRef(0);
-
-  async function elegir(ddi: string) {
-    setSeleccion(ddi);
-    if (ddi === NINGUNA) return;
-    const mia = ++vez.current;
-    setCargando(true);
+  // A failed query leaves no panel: no switch may act on this line with another line's state.
+  const consulta = usePeticion(async (_salida, ddi: string): Promise<Carga<Panel>> => {
     const r = await Clientes.consultarRoaming.leer({ ddi });
-    if (mia !== vez.current) return;
-    setCargando(false);
-    // A failed query leaves no panel: no switch may act on this line with another line's state.
-    setPanel(r.kind === 'outcome' ? { ddi, estado: r.value } : undefined);
-    setFalloEstado(r.kind !== 'outcome');
+    return r.kind === 'outcome' ? datos({ ddi, estado: r.value }) : r;
+  });
+  const envio = usePeticion(async (_salida, ddi: string, que: Interruptor, activar: boolean): Promise<Carga<Respuesta>> => {
+    const r = await Clientes.activarRoaming.leer({ ddi, accion: accionRoaming(que, activar) });
+    return datos(r.kind === 'outcome' ? (r.value ? 'ok' : 'ko') : 'fallo');
+  });
+  const panel = consulta.valor;
+  const falloEstado = consulta.estado.kind === 'error';
+  const aviso = envio.valor;
+
+  function elegir(ddi: string) {
+    setSeleccion(ddi);
+    if (ddi !== NINGUNA) void consulta.pedir(ddi);
   }
 
-  async function enviar(que: Interruptor, activar: boolean) {
+  function enviar(que: Interruptor, activar: boolean) {
     if (!panel) return;
     setOferta(undefined);
-    setCargando(true);
-    const r = await Clientes.activarRoaming.leer({ ddi: panel.ddi, accion: accionRoaming(que, activar) });
-    setCargando(false);
-    setAviso(r.kind === 'outcome' ? (r.value ? 'ok' : 'ko') : 'fallo');
+    void envio.pedir(panel.ddi, que, activar);
   }
 
   const tocar = (que: Interruptor, activo: boolean) => (activo ? void enviar(que, false) : setOferta(que));
 
-  if (cargando) return <PageLoading />;
+  if (consulta.estado.kind === 'loading' || envio.estado.kind === 'loading') return <PageLoading />;
 
   return (
     <section className="roaming" aria-labelledby="roaming-titulo">
       <h2 id="roaming-titulo">{TEXTOS_ROAMING.titulo}</h2>
-      <select name="telefono" aria-label={t('Consumo.numero')} value={seleccion} onChange={(e) => void elegir(e.target.value)}>
+      <select name="telefono" aria-label={t('Consumo.numero')} value={seleccion} onChange={(e) => elegir(e.target.value)}>
         <OpcionesLinea lineas={lineas} marcador={t('Consumo.numero')} valorMarcador={NINGUNA} />
       </select>
       {falloEstado && (
@@ -131,7 +127,7 @@ function Herramienta({ lineas }: { lineas: string[] }) {
       {aviso === 'ok' && <Aviso estilo="exito" titulo={t('ConsumoReal.roamingOk')} botones={[{ texto: t('Aceptar.acep'), accion: () => recargarEn(HERRAMIENTAS) }]} />}
       {aviso === 'ko' && <Aviso estilo="error" titulo={t('ConsumoReal.roamingko')} botones={[{ texto: t('Aceptar.acep'), accion: () => recargarEn(HERRAMIENTAS) }]} />}
       {/* The request never arrived: the panel stays as it was, so the customer can tap again. */}
-      {aviso === 'fallo' && <Aviso estilo="error" titulo={t('ConsumoReal.roamingko')} botones={[{ texto: t('Aceptar.acep'), accion: () => setAviso(undefined) }]} />}
+      {aviso === 'fallo' && <Aviso estilo="error" titulo={t('ConsumoReal.roamingko')} botones={[{ texto: t('Aceptar.acep'), accion: envio.olvidar }]} />}
     </section>
   );
 }

@@ -1,11 +1,11 @@
 // The line selector: the customer's lines, the provider type of the chosen
 // one, and the live consumption summary built for that type.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Clientes } from '@/core/api';
 import { clienteId } from '@/core/storage';
 import { PageLoading } from '@/core/views';
 import { useTranslation } from '@/i18n';
-import { Cargado, datos, useCarga } from '@/shell';
+import { Cargado, datos, useCarga, usePeticion, type Carga } from '@/shell';
 import type { ApiTipo } from './lineas';
 import ResumenOtro from './ResumenOtro';
 import ResumenTipo1 from './ResumenTipo1';
@@ -42,36 +42,22 @@ export default function SelectorLineas() {
 function Selector({ lineas }: { lineas: string[] }) {
   const { t } = useTranslation();
   const [seleccion, setSeleccion] = useState(NINGUNA);
-  const [resuelta, setResuelta] = useState<Resuelta>();
-  const [sinDatos, setSinDatos] = useState(false);
-  const [resolviendo, setResolviendo] = useState(false);
   const vez = useRef(0);
-  const montado = useRef(true);
-
-  useEffect(() => {
-    montado.current = true;
-    return () => {
-      montado.current = false;
-    };
-  }, []);
-
-  async function elegir(valor: string) {
-    setSeleccion(valor);
-    if (valor === NINGUNA) return;
-    setSinDatos(false);
-    setResuelta(undefined);
-    setResolviendo(true);
+  // The chosen line's provider type; anything else than a type leaves the empty summary with its note.
+  const tipo = usePeticion(async (_salida, ddi: string): Promise<Carga<Resuelta>> => {
     const pedida = ++vez.current;
-    const r = await Clientes.saberApiTipo.leer({ ddi: valor });
-    // A later pick, or leaving the screen, makes this answer stale.
-    if (!montado.current || pedida !== vez.current) return;
-    const apiTipo = r.kind === 'outcome' ? r.value : undefined;
-    setResuelta(apiTipo === undefined ? undefined : { ddi: valor, apiTipo, vez: pedida });
-    setSinDatos(apiTipo === undefined);
-    setResolviendo(false);
+    const r = await Clientes.saberApiTipo.leer({ ddi });
+    return r.kind === 'outcome' ? datos({ ddi, apiTipo: r.value, vez: pedida }) : { kind: 'none' };
+  });
+
+  function elegir(valor: string) {
+    setSeleccion(valor);
+    if (valor !== NINGUNA) void tipo.pedir(valor);
   }
 
-  if (resolviendo) return <PageLoading />;
+  if (tipo.estado.kind === 'loading') return <PageLoading />;
+  const resuelta = tipo.valor;
+  const sinDatos = tipo.estado.kind === 'none' || tipo.estado.kind === 'error';
 
   const Resumen = resuelta ? resumenes[resuelta.apiTipo] : undefined;
   return (
@@ -82,7 +68,7 @@ function Selector({ lineas }: { lineas: string[] }) {
         className="consumo-selector"
         aria-label={t('Consumo.numero')}
         value={seleccion}
-        onChange={(e) => void elegir(e.target.value)}
+        onChange={(e) => elegir(e.target.value)}
       >
         <option value={NINGUNA}>{t('Consumo.numero')}</option>
         {lineas.map((ddi, i) => (
