@@ -1,18 +1,17 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { cartOutline } from './iconos';
 import { Clientes } from '@/core/api';
 import { clienteId } from '@/core/storage';
 import { IonIcon } from '@/core/ui/IonIcon';
 import { useTranslation } from '@/i18n';
+import { datos, error, usePeticion, type Carga } from '@/shell';
 import { calcularFecha } from '@/i18n/dates';
 import {
   fechasIniciales, mesesDe, minimoFin, minimoInicio, periodoValido, solicitudRecarga,
 } from './recargas';
 import { SelectorFecha } from './SelectorFecha';
 import { RUTAS, conBarra } from '@/core/rutas';
-
-type Precio = { kind: 'pidiendo' } | { kind: 'listo'; importe: string } | { kind: 'ninguno' };
 
 interface Parametros {
   inicio: Date;
@@ -31,20 +30,8 @@ export function Calculadora({ inicioPeriodo, tarifa, id }: { inicioPeriodo: stri
   const navigate = useNavigate();
   const [p, setP] = useState<Parametros>(() => ({ ...fechasIniciales(inicioPeriodo), check: false, meses: 1 }));
   const [campoMeses, setCampoMeses] = useState('');
-  const [gracia, setGracia] = useState(0);
-  const [precio, setPrecio] = useState<Precio>(() => (periodoValido(p.inicio, p.fin) ? { kind: 'pidiendo' } : { kind: 'ninguno' }));
-  // Only the answer to the latest price request counts.
-  const ultima = useRef(0);
-  const vivo = useRef(true);
-  useEffect(() => {
-    vivo.current = true;
-    return () => {
-      vivo.current = false;
-    };
-  }, []);
-
   /** The server's price for a period, as the calculator shows it. */
-  const precioDe = async (q: Parametros & { meses: number }): Promise<Precio> => {
+  const precio = usePeticion(async (_salida, q: Parametros & { meses: number }): Promise<Carga<string>> => {
     const r = await Clientes.calcularPrecio.leer({
       tarifa: tarifa as string,
       fechainicio: calcularFecha(q.inicio),
@@ -55,42 +42,40 @@ export function Calculadora({ inicioPeriodo, tarifa, id }: { inicioPeriodo: stri
       meses: q.meses,
     });
     // A failed price clears the amount: a stale one must not be paid for new dates.
-    return r.kind === 'outcome' ? { kind: 'listo', importe: r.value } : { kind: 'ninguno' };
-  };
-  /** Asks a price; only the answer to the latest request is shown. */
-  const pedirPrecio = (q: Parametros): Promise<void> => {
-    const vez = ++ultima.current;
-    const poner = (x: Precio) => {
-      if (vez === ultima.current && vivo.current) setPrecio(x);
-    };
-    if (q.meses === undefined) return Promise.resolve().then(() => poner({ kind: 'ninguno' }));
-    return precioDe({ ...q, meses: q.meses }).then(poner);
-  };
-  const pedirGracia = () =>
-    Clientes.diasGracia.leer({ contrato: id }).then((r) => {
-      if (r.kind === 'outcome' && vivo.current) setGracia(r.value);
-    });
+    return r.kind === 'outcome' ? datos(r.value) : { kind: 'none' };
+  });
+  // Grace days that cannot be read leave the ones shown before.
+  const gracia = usePeticion(
+    async (): Promise<Carga<number>> => {
+      const r = await Clientes.diasGracia.leer({ contrato: id });
+      return r.kind === 'outcome' ? datos(r.value) : error();
+    },
+    { conservar: true },
+  );
+  const diasGracia = gracia.valor ?? 0;
 
+  /** Asks a price; a period without whole months has none. */
+  const pedirPrecio = (q: Parametros) => (q.meses === undefined ? precio.olvidar() : void precio.pedir({ ...q, meses: q.meses }));
   /** After the dates change: grace days and, for a valid period, a price. */
   const fechasCambiadas = (q: Parametros) => {
-    void pedirGracia();
-    if (periodoValido(q.inicio, q.fin)) void pedirPrecio(q);
-    else ultima.current++;
+    void gracia.pedir();
+    if (periodoValido(q.inicio, q.fin)) pedirPrecio(q);
+    else precio.olvidar();
   };
   const alCrear = useEffectEvent(() => fechasCambiadas(p));
   useEffect(() => alCrear(), []);
 
+  // The amount shown belongs to the earlier choice: it goes while the new one is asked.
   const cambiar = (cambio: Partial<Parametros>, fechas: boolean) => {
     const q = { ...p, ...cambio };
     setP(q);
-    // The amount shown belongs to the earlier choice until the new answer arrives.
-    setPrecio({ kind: fechas && !periodoValido(q.inicio, q.fin) ? 'ninguno' : 'pidiendo' });
     if (fechas) fechasCambiadas(q);
-    else void pedirPrecio(q);
+    else pedirPrecio(q);
   };
 
   const valido = periodoValido(p.inicio, p.fin);
-  const importe = precio.kind === 'listo' ? precio.importe : '';
+  const pidiendo = precio.estado.kind === 'loading';
+  const importe = precio.valor;
   return (
     <div className="calculadora">
       <SelectorFecha
@@ -104,7 +89,7 @@ export function Calculadora({ inicioPeriodo, tarifa, id }: { inicioPeriodo: stri
         <SelectorFecha
           etiqueta={t('RecargaList.fechafin')}
           valor={p.fin}
-          minimo={minimoFin(inicioPeriodo, gracia)}
+          minimo={minimoFin(inicioPeriodo, diasGracia)}
           cambiar={(fin) => cambiar({ fin }, true)}
           testId="fecha-fin"
         />
@@ -131,21 +116,21 @@ export function Calculadora({ inicioPeriodo, tarifa, id }: { inicioPeriodo: stri
           }}
         />
       </label>
-      {gracia > 0 && (
+      {diasGracia > 0 && (
         <p>
-          {t('RecargaList.tiene')} {gracia} {t('RecargaList.dias')}
+          {t('RecargaList.tiene')} {diasGracia} {t('RecargaList.dias')}
         </p>
       )}
       <p className="importe-recarga" data-testid="importe" aria-live="polite">
-        {t('RecargaList.importe')} <bdi dir="ltr">{precio.kind === 'pidiendo' ? '…' : importe || '—'} €</bdi>
+        {t('RecargaList.importe')} <bdi dir="ltr">{pidiendo ? '…' : importe || '—'} €</bdi>
       </p>
-      {valido && precio.kind === 'listo' && p.meses !== undefined && (
+      {valido && importe !== undefined && p.meses !== undefined && (
         <button
           type="button"
           className="boton boton-lleno enlace-recargar"
           onClick={() =>
             navigate(conBarra(RUTAS.FormasPago), {
-              state: solicitudRecarga({ contrato: id, importe: precio.importe, inicio: p.inicio, fin: p.fin, meses: p.meses!, check: p.check }),
+              state: solicitudRecarga({ contrato: id, importe, inicio: p.inicio, fin: p.fin, meses: p.meses!, check: p.check }),
             })
           }
         >

@@ -7,8 +7,3 @@ import type { Ruta } from './rutas';
 export function recargarEn(path: Ruta): void {
   window.location.replace(path);
 }
-
-/** Reload the whole app where it stands (the screen starts again from entry). */
-export function recargarAqui(): void {
-  window.location.replace(window.location.pathname);
-}

@@ -1,32 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { iniciarTraducciones } from '@/i18n';
+import { medirListas } from '@/test/medidas';
 import { ListaBuscable, type Encontradas } from './ListaBuscable';
 
 iniciarTraducciones();
 
-// jsdom lays nothing out: the rows' box gets a phone's height and each row a row's.
-const medidas = ['clientHeight', 'offsetHeight'].map((p) => [p, Object.getOwnPropertyDescriptor(HTMLElement.prototype, p)] as const);
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.classList.contains('m') ? 600 : 0;
-    },
-  });
-  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.dataset.index !== undefined ? 40 : 0;
-    },
-  });
-});
-afterAll(() =>
-  medidas.forEach(([p, d]) => {
-    if (d) Object.defineProperty(HTMLElement.prototype, p, d);
-    else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[p];
-  }),
-);
+medirListas({ marco: 'm', fila: 40 });
 
 const FILAS = Array.from({ length: 10_000 }, (_, i) => `registro ${i}`);
 const contiene = (q: string) => FILAS.filter((f) => f.includes(q));

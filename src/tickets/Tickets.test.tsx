@@ -1,9 +1,10 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Route, Routes, useLocation } from 'react-router-dom';
 import { RouterDePrueba } from '@/test/router';
 import i18next from 'i18next';
 import { iniciarTraducciones } from '@/i18n';
+import { medirListas } from '@/test/medidas';
 import Tickets from './Tickets';
 
 const api = vi.hoisted(() => ({ ticketsTodos: vi.fn(), tickets: vi.fn() }));
@@ -11,29 +12,7 @@ vi.mock('@/core/api', async (orig) => (await import('@/test/clientes')).conGuion
 
 iniciarTraducciones();
 
-// jsdom lays nothing out: the list's scroll box gets a phone's height and each row
-// a row's height, so the virtualiser has a window to fill.
-const medidas = ['clientHeight', 'offsetHeight'].map((p) => [p, Object.getOwnPropertyDescriptor(HTMLElement.prototype, p)] as const);
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.classList.contains('tickets-lista') ? 600 : 0;
-    },
-  });
-  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.dataset.index !== undefined ? 100 : 0;
-    },
-  });
-});
-afterAll(() =>
-  medidas.forEach(([p, d]) => {
-    if (d) Object.defineProperty(HTMLElement.prototype, p, d);
-    else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[p];
-  }),
-);
+medirListas({ marco: 'tickets-lista', fila: 100 });
 
 const FILAS = [
   { id: 11, fecha: '2025-06-21 13:00:00', asuntoamplia: 'cambiar el PAQUETE de canales', resuelto: 0 },
