@@ -1,15 +1,15 @@
 // The records behind one bar of the history ("/ConsumoDetalle"): every call,
 // SMS or data connection of a line in a month, newest first, with a search.
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Link, useLocation } from 'react-router-dom';
 import { Clientes } from '@/core/api';
 import { IonIcon } from '@/core/ui/IonIcon';
 import { Bottom, ErrorView, PageLoading } from '@/core/views';
 import { useTranslation } from '@/i18n';
 import { leerContactos } from '@/platform/contacts';
-import { Pantalla, datos, useCarga } from '@/shell';
+import { Pantalla, datos, useCarga, usePeticion } from '@/shell';
 import { chevronBack } from 'ionicons/icons';
-import { agendaDe, prepararFilas, type Agenda } from './detalle';
+import { agendaDe, prepararFilas } from './detalle';
 import { estadoDetalleDe, type EstadoDetalle } from './historial';
 import { ListaRegistros } from './ListaRegistros';
 import './consumption.css';
@@ -53,18 +53,16 @@ function Detalle({ estado }: { estado: EstadoDetalle }) {
     return r.kind === 'rows' ? datos(prepararFilas(r.rows, tipo)) : r;
   }, [telefono, mes, año, tipo]);
 
-  // The phone's contacts are asked for and read once for the whole list.
-  const [agenda, setAgenda] = useState<Agenda>();
+  // The phone's contacts are asked for and read once for the whole list; without them numbers show as they are.
+  const contactos = usePeticion(async () => {
+    const c = await leerContactos();
+    return c ? datos(agendaDe(c)) : { kind: 'none' as const };
+  });
+  const { pedir: pedirContactos } = contactos;
   useEffect(() => {
-    if (tipo !== '1') return;
-    let vigente = true;
-    void leerContactos().then((c) => {
-      if (vigente && c) setAgenda(() => agendaDe(c));
-    });
-    return () => {
-      vigente = false;
-    };
-  }, [tipo]);
+    if (tipo === '1') void pedirContactos();
+  }, [tipo, pedirContactos]);
+  const agenda = contactos.valor;
 
   const { estado: e, reintentar } = registros;
   return (

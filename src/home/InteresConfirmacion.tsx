@@ -1,10 +1,9 @@
 // The interest confirmation: asks whether the customer wants to be called,
 // files the request, and says how it went.
-import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { PageLoading } from '@/core/views';
 import { useTranslation } from '@/i18n';
-import { Aviso } from '@/shell';
+import { Aviso, datos, usePeticion } from '@/shell';
 import { pedirContacto, type AsuntoInteres } from './interes';
 
 type Paso = 'pregunta' | 'enviando' | 'ok' | 'ko';
@@ -25,20 +24,11 @@ export function InteresConfirmacion({
   alTerminar: (creado: boolean) => void;
 }) {
   const { t } = useTranslation();
-  const [paso, setPaso] = useState<Paso>('pregunta');
-  const montado = useRef(true);
-  useEffect(() => {
-    montado.current = true;
-    return () => {
-      montado.current = false;
-    };
-  }, []);
-
-  async function aceptar() {
-    setPaso('enviando');
-    const creado = await pedirContacto(asunto);
-    if (montado.current) setPaso(creado ? 'ok' : 'ko');
-  }
+  const envio = usePeticion(async () => datos(await pedirContacto(asunto)));
+  const { estado } = envio;
+  const paso: Paso =
+    estado.kind === 'idle' ? 'pregunta' : estado.kind === 'loading' ? 'enviando' : estado.kind === 'data' && estado.value ? 'ok' : 'ko';
+  const aceptar = () => void envio.pedir();
 
   switch (paso) {
     case 'pregunta':
@@ -48,7 +38,7 @@ export function InteresConfirmacion({
           estilo="info"
           botones={[
             { texto: t('Aceptar.cance'), accion: alCancelar },
-            { texto: t('Aceptar.acep'), accion: () => void aceptar() },
+            { texto: t('Aceptar.acep'), accion: aceptar },
           ]}
         />
       );

@@ -108,6 +108,25 @@ describe('in-screen request', () => {
   });
 });
 
+function Funcion() {
+  // A phone-book lookup is itself a function: it must be kept, not called as a state updater.
+  const p = usePeticion(async () => datos((n: string) => `nombre de ${n}`), { conservar: true });
+  return (
+    <>
+      <button onClick={() => void p.pedir()}>pedir</button>
+      <p data-testid="valor">{p.valor?.('600') ?? '-'}</p>
+    </>
+  );
+}
+
+describe('in-screen request of a function', () => {
+  it('keeps a value that is itself a function', async () => {
+    render(<Funcion />);
+    await act(async () => fireEvent.click(screen.getByText('pedir')));
+    expect(valor()).toBe('nombre de 600');
+  });
+});
+
 function Filas({ llamada }: { llamada: (s: AbortSignal, id: string) => Promise<Carga<string>> }) {
   const p = usePeticiones(llamada);
   return (

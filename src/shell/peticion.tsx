@@ -77,7 +77,8 @@ export function usePeticion<A extends unknown[], T>(llamada: Llamada<A, T>, { co
       enCurso.current = undefined;
       setEstado(r);
       // A failure keeps the last data for `conservar`; an answer with nothing clears it.
-      if (r.kind !== 'error') setUltimo(r.kind === 'data' ? r.value : undefined);
+      // (Through an updater: a value that is itself a function is kept, not called.)
+      if (r.kind !== 'error') setUltimo(() => (r.kind === 'data' ? r.value : undefined));
       return r;
     },
     [actual],
