@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { datos, error, type Carga } from './carga';
 import { usePeticion, usePeticiones, type EstadoPeticion } from './peticion';
@@ -110,7 +111,12 @@ describe('in-screen request', () => {
 
 function Funcion() {
   // A phone-book lookup is itself a function: it must be kept, not called as a state updater.
-  const p = usePeticion(async () => datos((n: string) => `nombre de ${n}`), { conservar: true });
+  const veces = useRef(0);
+  const p = usePeticion(
+    // The second ask never answers: meanwhile the first answer's function is what shows.
+    () => (veces.current++ === 0 ? Promise.resolve(datos((n: string) => `nombre de ${n}`)) : new Promise<never>(() => {})),
+    { conservar: true },
+  );
   return (
     <>
       <button onClick={() => void p.pedir()}>pedir</button>
@@ -122,6 +128,8 @@ function Funcion() {
 describe('in-screen request of a function', () => {
   it('keeps a value that is itself a function', async () => {
     render(<Funcion />);
+    await act(async () => fireEvent.click(screen.getByText('pedir')));
+    expect(valor()).toBe('nombre de 600');
     await act(async () => fireEvent.click(screen.getByText('pedir')));
     expect(valor()).toBe('nombre de 600');
   });
