@@ -3,6 +3,7 @@
 // several may stack, the same one twice included; a failure to show one is
 // logged, never thrown at the caller. The drawing code loads with the first
 // alert raised, not with the first screen.
+import { log } from '@/core/log';
 import type { AvisoSuelto } from './Aviso';
 
 export type { AvisoSuelto, EstiloAviso, TonoAviso } from './Aviso';
@@ -10,5 +11,5 @@ export type { AvisoSuelto, EstiloAviso, TonoAviso } from './Aviso';
 export function avisar(aviso: AvisoSuelto): void {
   import('./avisosSueltos')
     .then((m) => m.mostrar(aviso))
-    .catch((e: unknown) => console.log('alert not shown', e));
+    .catch((e: unknown) => log('alert not shown', e));
 }

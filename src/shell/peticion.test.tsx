@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { lineasLog } from '@/test/log';
 import { datos, error, type Carga } from './carga';
 import { usePeticion, usePeticiones, type EstadoPeticion } from './peticion';
 
@@ -49,10 +50,10 @@ describe('in-screen request', () => {
     expect([estado(), valor()]).toEqual(['data', 'codigos 1']);
     unmount();
 
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     render(<Eleccion llamada={() => Promise.reject(new TypeError('boom'))} />);
     await act(async () => fireEvent.click(screen.getByText('600500001')));
     expect(estado()).toBe('error');
+    expect(lineasLog()).toEqual(['request: boom']);
   });
 
   it('the latest choice wins: an earlier answer arriving later is dropped', async () => {

@@ -3,6 +3,7 @@
 // what it shows: the latest request wins, and an answer that arrives after the
 // screen was left, or after a newer request started, is dropped.
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { log } from '@/core/log';
 import { error, type Carga } from './carga';
 
 /** `idle` before the first request (or after `olvidar`). */
@@ -38,7 +39,7 @@ async function correr<A extends unknown[], T>(llamada: Llamada<A, T>, salida: Ab
   try {
     return await llamada(salida, ...args);
   } catch (e) {
-    console.log('request:', e instanceof Error ? e.message : e);
+    log('request:', e instanceof Error ? e.message : e);
     return error('unexpected');
   }
 }
