@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fijarValoresInicio } from '@/core/startValues';
 import { recargarEn } from '@/core/navigation';
 import { alerta, type AlertaNombre } from './alerts';
@@ -184,6 +184,11 @@ describe('avisoDe', () => {
 });
 
 describe('raising', () => {
+  // Raising loads the texts and the drawing code on first use: load them up front, so the wait is for the alert.
+  beforeAll(async () => {
+    await Promise.all([import('./alertOptions'), import('@/shell/avisar'), import('@/shell/avisosSueltos')]);
+  });
+
   it('never throws into the caller, even where no alert can be shown', async () => {
     expect(() => alerta('sinConexion', 'es')).not.toThrow();
     await vi.waitFor(() => expect(lineasLog()).toEqual([expect.stringMatching(/^alert not shown/)]));
