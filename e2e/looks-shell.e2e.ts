@@ -2,41 +2,24 @@
 // the shell's shared pieces where screens use them (the alert, the request hook's
 // failure in the PUK dialog, the searchable lists, the no-data and error views)
 // into .e2e-artifacts/shell/, for a person to look at. Skipped otherwise.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { REPO_ROOT } from '../server/config';
 import { harnessForFile } from './harness';
+import { captura, entrarComo } from './sesion';
 
 const h = harnessForFile();
 const idiomas = (process.env.E2E_SHOTS ?? '').split(',').filter(Boolean);
-const dir = join(REPO_ROOT, '.e2e-artifacts', 'shell');
 
-async function entrar(nif: string, pass: string, zona: string, idioma: string): Promise<Page> {
-  const page = await h.newPage();
-  await page.goto(`${h.baseUrl}/`);
-  await page.getByPlaceholder('Introduzca usuario').fill(nif);
-  await page.getByPlaceholder('Introduzca contraseña').fill(pass);
-  await page.locator('select[name="zona"]').selectOption(zona);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.waitForURL('**/Home');
-  await page.evaluate((i) => {
-    localStorage.setItem('idioma', JSON.stringify(i));
-    localStorage.setItem('modal', 'true');
-  }, idioma);
-  return page;
-}
+const entrar = (nif: string, pass: string, zona: string, idioma: string) => entrarComo(h, nif, pass, zona, idioma);
 
 async function foto(page: Page, nombre: string) {
   await page.waitForTimeout(400);
-  await page.screenshot({ path: join(dir, `${nombre}.png`) });
+  await captura(page, 'shell', nombre);
 }
 
 describe('shell pieces as they look', { skip: idiomas.length === 0 }, () => {
   for (const idioma of idiomas) {
     it(`photographs them, language ${idioma}`, async () => {
-      mkdirSync(dir, { recursive: true });
       // The Login screen's alert, raised from the sign-in flow.
       const login = await h.newPage();
       await login.goto(`${h.baseUrl}/`);
