@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within as inside } from '@testing-library/react';
 import { md5 } from 'js-md5';
 import { RouterDePrueba } from '@/test/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -75,7 +75,7 @@ describe('tools screen', () => {
     await waitFor(() => expect(screen.getByTestId('sim1')).toHaveTextContent('k9'));
     expect(screen.queryByTestId('sim2')).toBeNull();
     expect(screen.getByRole('dialog')).not.toHaveTextContent('secreto');
-    fireEvent.click(screen.getByRole('button', { name: 'Cerrar' }));
+    fireEvent.click(inside(screen.getByRole('dialog')).getByRole('button', { name: 'Cerrar' }));
     expect(nav.recargarEn).toHaveBeenCalledWith('/Herramientas');
   });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import { Route, Routes } from 'react-router-dom';
 import { RouterDePrueba } from '@/test/router';
 import i18next from 'i18next';
@@ -101,7 +101,7 @@ describe('Home entry', () => {
     await waitFor(() => expect(rejilla()).not.toBeNull());
     expect(i18next.language).toBe('in');
     expect(refrescarConfiguracion).toHaveBeenCalledExactlyOnceWith('in');
-    expect(await screen.findByText('Invoices')).toBeInTheDocument();
+    expect(await within(rejilla()!).findByText('Invoices')).toBeInTheDocument();
     expect(instalarAtras).toHaveBeenCalledWith('home');
   });
 

@@ -40,7 +40,7 @@ function montar() {
 
 const menu = () => document.querySelector('ion-menu') as HTMLElement;
 const textos = () => [...menu().querySelectorAll('[data-entrada]')].map((b) => b.textContent?.trim());
-const entrada = async (texto: string) => (await within(menu()).findByText(texto)).closest('ion-item') as HTMLElement;
+const entrada = async (texto: string) => (await within(menu()).findByText(texto)).closest('[data-entrada]') as HTMLElement;
 
 const TODAS = ['Mis datos', 'Consumo', 'Contratos', 'Recargas', 'Facturas', 'Tarifas', 'Descuentos', 'Documentos', 'Noticias', 'Incidencias', 'Herramientas', 'Agenda', 'Cerrar'];
 const sin = (...fuera: string[]) => TODAS.filter((t) => !fuera.includes(t));

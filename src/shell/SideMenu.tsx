@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@/core/ui/basic';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@/core/ui/basic';
 import { IonIcon } from '@/core/ui/IonIcon';
 import { IonMenu } from '@/core/ui/IonMenu';
 import { useNavigate } from 'react-router-dom';
@@ -46,19 +46,18 @@ export function SideMenu({ menuId, contentId }: { menuId: string; contentId: str
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <IonList lines="full">
+        {/* Plain buttons, not Ionic items: every screen creates its menu, and an item
+            per entry would be a component to start up on each screen's entry. */}
+        <ul className="menu-entradas">
           {entradas.map((e) => (
-            <IonItem key={e.clave} button detail={false} onClick={() => ir(e.ruta)} data-entrada={e.clave}>
-              <IonIcon
-                slot="start"
-                icon={e.icono}
-                aria-hidden="true"
-                color={e.clave === 'cerrar' ? 'danger' : 'primary'}
-              />
-              <IonLabel>{t(e.texto)}</IonLabel>
-            </IonItem>
+            <li key={e.clave}>
+              <button type="button" className="menu-entrada" onClick={() => ir(e.ruta)} data-entrada={e.clave}>
+                <IonIcon icon={e.icono} aria-hidden="true" color={e.clave === 'cerrar' ? 'danger' : 'primary'} />
+                <span>{t(e.texto)}</span>
+              </button>
+            </li>
           ))}
-        </IonList>
+        </ul>
       </IonContent>
     </IonMenu>
   );
