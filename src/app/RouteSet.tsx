@@ -1,7 +1,7 @@
 import { Suspense, type ComponentType } from 'react';
 import { Navigate, Route, Routes } from 'react-router-dom';
 import { PageLoading } from '@/core/views/PageLoading';
-import type { Ruta } from '@/core/rutas';
+import type { Ruta, RutaFija } from '@/core/rutas';
 import { Guarded, type Guarda } from './guards';
 import { ScreenBoundary } from './ScreenBoundary';
 
@@ -14,7 +14,7 @@ export interface Entrada {
  * A route set: every path matches the whole current path, ignoring letter
  * case and one trailing "/"; anything else falls to the catch-all.
  */
-export function RouteSet({ entradas, guarda, catchAll }: { entradas: Entrada[]; guarda: Guarda; catchAll: Ruta }) {
+export function RouteSet({ entradas, guarda, catchAll }: { entradas: Entrada[]; guarda: Guarda; catchAll: RutaFija }) {
   return (
     // While a screen's code loads: the same named loading view a screen shows while its data loads.
     <Suspense fallback={<PageLoading />}>

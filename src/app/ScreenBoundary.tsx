@@ -3,7 +3,7 @@ import { ErrorView } from '@/core/views/ErrorView';
 import { log } from '@/core/log';
 import { recargarEn } from '@/core/navigation';
 // A screen on show was matched against the route table, so its path is one of the table's.
-import type { Ruta } from '@/core/rutas';
+import type { RutaFija } from '@/core/rutas';
 
 /**
  * Last line of defence for a screen: a chunk that cannot load (no connection,
@@ -22,7 +22,7 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, { failed:
   }
 
   render() {
-    if (this.state.failed) return <ErrorView reintentar={() => recargarEn(window.location.pathname as Ruta)} />;
+    if (this.state.failed) return <ErrorView reintentar={() => recargarEn(window.location.pathname as RutaFija)} />;
     return this.props.children;
   }
 }

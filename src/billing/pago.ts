@@ -1,7 +1,7 @@
 // The payment request that opens the payment methods screen, the payment data
 // handed to the in-app payment methods, and where every payment road ends.
 import type { Falla, Valor } from '@/core/api';
-import { RUTAS, type Ruta } from '@/core/rutas';
+import { RUTAS, type RutaFija } from '@/core/rutas';
 
 /** What the invoices screen or the recharge calculator hands to "/FormasPago" (navigation state). */
 export interface SolicitudPago {
@@ -114,7 +114,7 @@ export const RUTAS_RESULTADO = {
  * anything else, a failure too (taken, or not known to be refused), to
  * "/PagoProblemas".
  */
-export function rutaTrasCaptura(r: Valor<boolean> | Falla, veredicto?: 'autorizado' | 'denegado'): Ruta {
+export function rutaTrasCaptura(r: Valor<boolean> | Falla, veredicto?: 'autorizado' | 'denegado'): RutaFija {
   if (r.kind === 'outcome' && r.value) return RUTAS_RESULTADO.correcto;
   return veredicto === 'denegado' ? RUTAS_RESULTADO.incorrecto : RUTAS_RESULTADO.problemas;
 }

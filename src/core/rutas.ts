@@ -42,6 +42,8 @@ export const RUTAS = {
 export type NombreRuta = keyof typeof RUTAS;
 /** A path of the table, as written there (parameters as ":name"). */
 export type Ruta = (typeof RUTAS)[NombreRuta];
+/** A path one can go to as it stands: a table path without parameters (fill those with `rutaCon`). */
+export type RutaFija = Exclude<Ruta, `${string}:${string}`>;
 
 type Parametros<R extends string> = R extends `${string}:${infer P}/${infer Resto}`
   ? P | Parametros<`/${Resto}`>

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { Clientes } from '@/core/api';
 import { recargarEn } from '@/core/navigation';
-import type { Ruta } from '@/core/rutas';
+import type { RutaFija } from '@/core/rutas';
 import { HtmlText } from '@/core/views/HtmlText';
 import { useTranslation } from '@/i18n';
 import { datos, useCarga } from '@/shell';
@@ -46,7 +46,7 @@ export function BannerInteres() {
         </button>
       )}
       {abierta && (
-        <InteresConfirmacion asunto="contacto" alCancelar={() => recargarEn(pathname as Ruta)} alTerminar={() => setAbierta(false)} />
+        <InteresConfirmacion asunto="contacto" alCancelar={() => recargarEn(pathname as RutaFija)} alTerminar={() => setAbierta(false)} />
       )}
     </section>
   );

@@ -1,4 +1,4 @@
-import type { Ruta } from '@/core/rutas';
+import type { RutaFija } from '@/core/rutas';
 import { useId, useLayoutEffect, useRef, useState } from 'react';
 import { IonButtons, IonHeader, IonToolbar } from '@/core/ui/basic';
 import { IonIcon } from '@/core/ui/IonIcon';
@@ -27,7 +27,7 @@ function contenidoDe(header: HTMLElement, propio: string): string {
  * (left out when no back route is given), the menu button at the end side, and
  * the side menu it opens.
  */
-export function NavBar({ atras, contentId }: { atras?: Ruta; contentId?: string }) {
+export function NavBar({ atras, contentId }: { atras?: RutaFija; contentId?: string }) {
   const { t } = useTranslation();
   const base = idSeguro(useId());
   const menuId = `menu-${base}`;

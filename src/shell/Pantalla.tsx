@@ -1,4 +1,4 @@
-import type { Ruta } from '@/core/rutas';
+import type { RutaFija } from '@/core/rutas';
 import { useId, type ReactNode } from 'react';
 import { IonContent } from '@/core/ui/basic';
 import { NavBar, idSeguro } from './NavBar';
@@ -13,7 +13,7 @@ export function Pantalla({
   className,
   children,
 }: {
-  atras?: Ruta;
+  atras?: RutaFija;
   sinBarra?: boolean;
   className?: string;
   children: ReactNode;
