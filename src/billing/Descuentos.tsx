@@ -15,7 +15,7 @@ export default function Descuentos() {
   const lista = useCarga(async () => {
     const r = await Clientes.consultarDescuentos.leer({ cliente: clienteId() });
     // An empty list shows the title alone.
-    return r.kind === 'rows' ? datos(r.rows as Descuento[]) : r.kind === 'none' ? datos<Descuento[]>([]) : r;
+    return r.kind === 'rows' ? datos<Descuento[]>(r.rows) : r.kind === 'none' ? datos<Descuento[]>([]) : r;
   }, []);
   const { estado } = lista;
   return (
@@ -50,7 +50,7 @@ function TarjetaDescuento({ descuento: d }: { descuento: Descuento }) {
     if (salida.aborted) return datos<Detalle>({ movimientos: [], numero: '', etiqueta: '' });
     const n = await Clientes.obtenerNumFactura.leer({ factura: d.factura as string | number | undefined });
     return datos<Detalle>({
-      movimientos: r.rows as Movimiento[],
+      movimientos: r.rows,
       numero: n.kind === 'outcome' ? String(n.value) : '',
       etiqueta: dinero(usado(d)),
     });

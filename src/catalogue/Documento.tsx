@@ -37,7 +37,7 @@ export default function DocumentoPantalla() {
     const r = await Clientes.documentosFirma.leer({ cliente: `&cliente=${texto(clienteId())}` });
     // An answer the app does not know is also told as an alert; a failed request only shows the error view.
     if (r.kind === 'error' && r.reason === 'unexpected' && !salida.aborted) alerta('sinConexion', idiomaActivo());
-    return r.kind === 'rows' ? datos(r.rows as Documento[]) : r;
+    return r.kind === 'rows' ? datos<Documento[]>(r.rows) : r;
   }, []);
 
   return (

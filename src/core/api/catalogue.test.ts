@@ -111,3 +111,27 @@ describe('the catalogue over another way of sending', () => {
     ]);
   });
 });
+
+describe('one answer, each screen its own reading', () => {
+  const api = (body: unknown) => crearClientes(async () => ({ ok: true, body }));
+  const ticket = { cliente: '1001', departamento: 5, codasunto: 3, asuntoamplia: 'x', mostrar_panel_cliente: 1 };
+  it.each<[unknown, boolean, boolean]>([
+    [42, true, true],
+    ['42', true, true],
+    [' 42 ', true, true],
+    ['42abc', true, false],
+    [4.5, true, false],
+    ['-', false, false],
+    ['OK', false, false],
+  ])('a new ticket answered %j: the ticket screens take it %s, the interest prompt %s', async (body, tickets, interes) => {
+    expect((await api(body).nuevoTicket.leer(ticket)).kind === 'outcome').toBe(tickets);
+    expect((await api(body).nuevoTicket.entero(ticket)).kind === 'outcome').toBe(interes);
+  });
+
+  it('an empty list is a list on the call records page and nothing on the invoices screen', async () => {
+    const cdr = { num: '600100001', mes: 3, anio: 2026, tipo: '1' };
+    expect(await api([]).consultaCdrDetalle.leer(cdr)).toEqual({ kind: 'rows', rows: [] });
+    expect(await api([]).facturas.leer({ idFiscal: '1001', year: 2026 })).toEqual({ kind: 'none' });
+  });
+});
+

@@ -47,14 +47,6 @@ export function filas<T extends Record<string, unknown> = Record<string, unknown
   };
 }
 
-/** As `filas`, for a screen that shows an empty list as a list (its search over nothing), not as no data. */
-export function lista<T extends Record<string, unknown> = Record<string, unknown>>(
-  ...modelos: string[]
-): Lector<Filas<T> | Nada | Falla> {
-  const leer = filas<T>(...modelos);
-  return (body) => (esLista(body) && body.length === 0 ? { kind: 'rows', rows: [] } : leer(body));
-}
-
 /** One value the guard recognises; the no-data texts read as none. */
 export function valor<T>(es: (body: unknown) => body is T, ...modelos: string[]): Lector<Valor<T> | Nada | Falla> {
   return (body) => (es(body) ? { kind: 'outcome', value: body } : esSinDatos(body, ...modelos) ? nada : inesperado);
@@ -89,6 +81,10 @@ const CAMPOS = {
   asunto: ['id', 'asunto', 'departamento', 'instrucciones_app'],
   destacada: ['id', 'titulo', 'descripcion', 'texto_boton_app', 'tiempo_mostrar_app'],
   noticiaHome: ['id', 'descripcion', 'contactar_cliente_app'],
+  descuento: ['id', 'factura', 'fecha_factura', 'total_descuento', 'total_pendiente'],
+  movimiento: ['fecha', 'concepto', 'documento', 'total_descuento', 'descontado', 'pendiente'],
+  documento: ['id', 'descripcion', 'url'],
+  factura: ['id', 'factura', 'fecha', 'total', 'situacion'],
 } as const;
 type FilaDe<K extends keyof typeof CAMPOS> = FilaCon<(typeof CAMPOS)[K][number]>;
 
@@ -111,6 +107,14 @@ export type FilaAsunto = FilaDe<'asunto'>;
 export type FilaDestacada = FilaDe<'destacada'>;
 /** An item of `noticiaHome`. */
 export type FilaNoticiaHome = FilaDe<'noticiaHome'>;
+/** A discount of `consultarDescuentos`. */
+export type FilaDescuento = FilaDe<'descuento'>;
+/** A movement of `consultarDescuentosDetalle`. */
+export type FilaMovimiento = FilaDe<'movimiento'>;
+/** A document of `documentosFirma`. */
+export type FilaDocumento = FilaDe<'documento'>;
+/** An invoice of `facturas`. */
+export type FilaFactura = FilaDe<'factura'>;
 
 /**
  * A line's roaming state: one state for the whole line ("1"/1 on, "2"/2 off),
@@ -180,10 +184,10 @@ export const lectores = {
   tarifas: filas('tarifas_app', 'tarifas_compuestas'),
   noticias: filas('noticias_app'),
   // An empty year is the list's search over nothing; only the no-data texts mean no invoices.
-  facturas: lista('facturas_app'),
+  facturas: filasCon(CAMPOS.factura, 'filas', sinDatosDe('facturas_app')),
   contratos: filas('contratos_app'),
-  descuentos: filas(),
-  movimientosDescuento: filas(),
+  descuentos: filasCon(CAMPOS.descuento, 'nada', sinDatosDe()),
+  movimientosDescuento: filasCon(CAMPOS.movimiento, 'nada', sinDatosDe()),
   /** The month summaries of the history: a list, an empty one too; only the model's no-records text is none. */
   resumenCdr: filasCon(CAMPOS.resumenCdr, 'filas', [textoSinDatos('resumen_cdr')]),
   /** A month's records: a list, an empty one too (an empty list page); only the model's no-records text is none. */
@@ -194,10 +198,7 @@ export const lectores = {
   libretas: filasCon(CAMPOS.libreta, 'nada', sinDatosDe()),
   contactos: filasCon(CAMPOS.contacto, 'nada', sinDatosDe()),
   /** Documents waiting for signature: an empty list is a list (the screen shows its title and no rows). */
-  documentos: (body: unknown): Filas<Record<string, unknown>> | Nada | Falla => {
-    if (esLista(body)) return body.every(esRegistro) ? { kind: 'rows', rows: body } : inesperado;
-    return esSinDatos(body, 'get_documentos_firmar') ? nada : inesperado;
-  },
+  documentos: filasCon(CAMPOS.documento, 'filas', sinDatosDe('get_documentos_firmar')),
 };
 
 /**
