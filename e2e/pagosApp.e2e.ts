@@ -17,6 +17,8 @@ async function entrarComoAna(): Promise<Page> {
   await page.locator('select[name="zona"]').selectOption('granada');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await page.waitForURL(/\/Home$/);
+  // The reload at /Home has to have drawn the screen: a move made before the app listens is lost.
+  await page.getByAltText('Logotipo').first().waitFor();
   return page;
 }
 
