@@ -128,10 +128,10 @@ describe('one answer, each screen its own reading', () => {
     expect((await api(body).nuevoTicket.entero(ticket)).kind === 'outcome').toBe(interes);
   });
 
-  it('an empty list is a list on the call records page and nothing on the invoices screen', async () => {
+  it('an empty list is a list on the call records page and nothing on the ticket list', async () => {
     const cdr = { num: '600100001', mes: 3, anio: 2026, tipo: '1' };
     expect(await api([]).consultaCdrDetalle.leer(cdr)).toEqual({ kind: 'rows', rows: [] });
-    expect(await api([]).facturas.leer({ idFiscal: '1001', year: 2026 })).toEqual({ kind: 'none' });
+    expect(await api([]).tickets.leer({ idFiscal: '1001', resuelto: '0' })).toEqual({ kind: 'none' });
   });
 });
 
