@@ -39,6 +39,8 @@ dl{display:grid;grid-template-columns:auto 1fr;gap:6px 12px;margin:0}dt{color:#5
 .importe{font-size:1.6rem}button{display:block;width:100%;min-height:48px;margin:10px 0;border:0;border-radius:8px;font-size:1rem;font-weight:600;cursor:pointer}
 .aprobar{background:#2e7d32;color:#fff}.denegar{background:#c62828;color:#fff}.cancelar{background:#e0e0e0;color:#1b1f24}
 .aviso{color:#555;font-size:.9rem}
+:root{color-scheme:light dark}
+@media (prefers-color-scheme:dark){body{background:#121212;color:#f2f2f2}.caja{background:#1e1e1e;box-shadow:none}dt,.aviso{color:#b8b8b8}.cancelar{background:#3a3a3a;color:#f2f2f2}}
 </style></head><body><main>${cuerpo}</main></body></html>`;
   return new Response(html, {
     status: estado,

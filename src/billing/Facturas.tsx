@@ -4,11 +4,12 @@ import { useEffect, useMemo, useState } from 'react';
 import { Clientes } from '@/core/api';
 import { valoresInicio } from '@/core/startValues';
 import { clienteId } from '@/core/storage';
-import { Bottom, ErrorView, PageLoading } from '@/core/views';
+import { Bottom, PageLoading } from '@/core/views';
 import { useTranslation } from '@/i18n';
 import { mostrarBarraTeclado } from '@/platform';
-import { Pantalla, datos, useCarga } from '@/shell';
+import { ErrorConUltimas, Pantalla, datos, useCarga } from '@/shell';
 import { aniosDesde, ordenar } from './facturas';
+import { FacturasGuardadas, recuerdoFacturas } from './FacturasGuardadas';
 import { ListaFacturas } from './ListaFacturas';
 import './billing.css';
 import { RUTAS } from '@/core/rutas';
@@ -23,7 +24,7 @@ export default function Facturas() {
   const facturas = useCarga(async () => {
     const r = await Clientes.facturas.leer({ idFiscal: clienteId(), year: anio });
     return r.kind === 'rows' ? datos(ordenar(r.rows)) : r;
-  }, [anio]);
+  }, [anio], recuerdoFacturas(anio));
   const { estado } = facturas;
 
   return (
@@ -32,7 +33,9 @@ export default function Facturas() {
       {estado.kind === 'loading' ? (
         <PageLoading />
       ) : estado.kind === 'error' ? (
-        <ErrorView reintentar={facturas.reintentar} />
+        <ErrorConUltimas ultimas={estado.ultimas} reintentar={facturas.reintentar}>
+          {(guardadas) => <FacturasGuardadas facturas={guardadas} />}
+        </ErrorConUltimas>
       ) : (
         <div className="facturas">
           <h1 className="titulo-pantalla">{t('Facturas.titulo')}</h1>

@@ -2,7 +2,7 @@
 // be paid, the amount still owed and the pay link carrying the payment request.
 import { memo, useEffect, useState } from 'react';
 import { Link } from 'react-router-dom';
-import { cartOutline, documentTextOutline, downloadOutline } from './iconos';
+import { cartOutline, downloadOutline } from './iconos';
 import { Clientes } from '@/core/api';
 import type { Funciones } from '@/core/storage';
 import { baseUrl } from '@/core/transport';
@@ -11,8 +11,9 @@ import { IonIcon } from '@/core/ui/IonIcon';
 import { useTranslation } from '@/i18n';
 import type { EstadoPeticion } from '@/shell';
 import { abrirDocumento } from '@/platform';
-import { direccionFactura, fechaCorta, pagable, type Factura } from './facturas';
+import { direccionFactura, pagable, type Factura } from './facturas';
 import { RUTA_FORMAS_PAGO, solicitudFactura } from './pago';
+import { FechaFactura, ImporteFactura, NumeroFactura } from './partesFactura';
 import { log } from '@/core/log';
 
 /** The remaining amount of one invoice: its request's state, answered with no text for "sin datos". */
@@ -77,29 +78,15 @@ export const FilaFactura = memo(function FilaFactura({
         {t('Facturas.descarga')}
         <IonIcon icon={downloadOutline} aria-hidden="true" />
       </button>
-      <p className="factura-numero">
-        <IonIcon
-          icon={documentTextOutline}
-          aria-hidden="true"
-          className={f.situacion === 0 ? 'factura-icono factura-pendiente' : 'factura-icono'}
-        />
-        <span>{t('Facturas.factura')}</span>
-        <strong>{numero}</strong>
-      </p>
-      <p>
-        <span>{t('DetalleConsumo.fecha')}</span> {fechaCorta(f.fecha)}
-      </p>
+      <NumeroFactura factura={f} />
+      <FechaFactura factura={f} />
       {pagar && (
         <Link className="factura-pagar" to={`${RUTA_FORMAS_PAGO}/`} state={solicitudFactura(f.id, texto!)}>
           <IonIcon icon={cartOutline} aria-hidden="true" />
           {t('Facturas.pagar')}
         </Link>
       )}
-      <p>
-        <span>{t('Facturas.importe')}</span>
-        {/* The amount and its sign read left to right in every language. */}
-        <bdi dir="ltr">{`${String(f.total ?? '')} € `}</bdi>
-      </p>
+      <ImporteFactura factura={f} />
       {pagar && (
         <p className="factura-resto">
           {`${t('Facturas.resto')} `}

@@ -2,9 +2,10 @@
 // gauges to customers with active services, else the monthly history.
 import { Clientes } from '@/core/api';
 import { esUno, leerAppconf, clienteId } from '@/core/storage';
+import { leerUltimas } from '@/core/storage/ultimas';
 import { PageLoading } from '@/core/views';
 import { useTranslation } from '@/i18n';
-import { Pantalla, datos, useCarga } from '@/shell';
+import { Pantalla, datos, sinRespuesta, useCarga } from '@/shell';
 import { HistorialConsumo, SelectorLineas } from './SelectorLineasLazy';
 import './consumption.css';
 import { RUTAS } from '@/core/rutas';
@@ -17,7 +18,10 @@ export default function Consumo() {
   const cuerpo = useCarga(async () => {
     if (!esUno(leerAppconf()?.grafico_consumo)) return datos<Cuerpo>('historial');
     const r = await Clientes.serviciosActivos.leer({ idcliente: clienteId() });
-    return datos<Cuerpo>(r.kind === 'outcome' ? 'selector' : 'historial');
+    if (r.kind === 'outcome') return datos<Cuerpo>('selector');
+    // Without a signal, the selector the customer last had keeps its last figures.
+    const sinSenal = r.kind === 'error' && sinRespuesta(r.reason);
+    return datos<Cuerpo>(sinSenal && leerUltimas({ pantalla: 'lineas' })?.valor != null ? 'selector' : 'historial');
   }, []);
 
   return (

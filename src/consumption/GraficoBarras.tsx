@@ -13,6 +13,7 @@ import {
   type ChartOptions,
 } from 'chart.js';
 import { Bar } from 'react-chartjs-2';
+import { coloresEjes, useEsquemaOscuro } from './esquema';
 
 Chart.register(BarController, BarElement, CategoryScale, LinearScale, Legend, Tooltip);
 
@@ -58,26 +59,27 @@ export default function GraficoBarras({
     };
   }, [meses, tiempo, cuenta]);
 
-  const opciones = useMemo(
-    (): ChartOptions<'bar'> => ({
+  const oscuro = useEsquemaOscuro();
+  const opciones = useMemo((): ChartOptions<'bar'> => {
+    const ejes = coloresEjes(oscuro);
+    return {
       responsive: true,
       maintainAspectRatio: false,
       animation: { duration: 400 },
       // The bar under the finger, not the nearest one.
       interaction: { mode: 'nearest', intersect: true },
       scales: {
-        x: { ticks: { color: '#000000' } },
-        y: { ticks: { color: '#000000' }, beginAtZero: true },
+        x: { ticks: { color: ejes.texto }, grid: { color: ejes.rejilla } },
+        y: { ticks: { color: ejes.texto }, grid: { color: ejes.rejilla }, beginAtZero: true },
       },
       // A series without values (the data chart's count) gets no legend entry.
-      plugins: { legend: { labels: { color: '#000000', filter: (item, d) => (d.datasets[item.datasetIndex ?? 0]?.data.length ?? 0) > 0 } } },
+      plugins: { legend: { labels: { color: ejes.texto, filter: (item, d) => (d.datasets[item.datasetIndex ?? 0]?.data.length ?? 0) > 0 } } },
       onClick: (_e, elementos) => {
         const el = elementos[0];
         if (el) alElegir(el.datasetIndex === 0 ? 0 : 1, el.index);
       },
-    }),
-    [alElegir],
-  );
+    };
+  }, [alElegir, oscuro]);
 
   const series = [tiempo, cuenta].filter((s) => s.valores.length > 0);
   return (

@@ -1,35 +1,32 @@
 // Live consumption of a type-1 line.
 import { useState } from 'react';
-import { ErrorView, PageLoading } from '@/core/views';
 import { VISTA_VACIA, type NombreVista } from './figuras';
 import Gauge from './Gauge';
 import { BotonesVista, NombreTarifa, SinDatosLinea } from './partes';
+import { ResumenLinea } from './ResumenLinea';
 import { nombreTarifa1, vistaTipo1 } from './resumenTipo1';
-import { useConsumoReal } from './useConsumoReal';
+import type { RegistroConsumo } from './useConsumoReal';
 
 export default function ResumenTipo1({ ddi }: { ddi: string }) {
-  const consumo = useConsumoReal(ddi, 'tipo1');
-  const respuesta = consumo.estado.kind === 'data' ? consumo.estado.value : undefined;
-  const [vista, setVista] = useState<NombreVista>('datos');
+  return <ResumenLinea ddi={ddi} lectura="tipo1" SinDatos={SinDatos} Cifras={Cifras} />;
+}
 
-  if (!respuesta) return <PageLoading />;
-  // Anything but a record cannot be read as this provider's answer.
-  if (respuesta.kind === 'error') return <ErrorView reintentar={consumo.reintentar} />;
-  if (respuesta.kind === 'none') {
-    return (
-      <div className="consumo-resumen">
-        <SinDatosLinea />
-        <Gauge {...VISTA_VACIA} />
-        <BotonesVista onVista={() => undefined} />
-      </div>
-    );
-  }
-  const body = respuesta.value;
-
+function SinDatos() {
   return (
     <div className="consumo-resumen">
-      <NombreTarifa nombre={nombreTarifa1(body)} />
-      <Gauge {...vistaTipo1(body, vista)} />
+      <SinDatosLinea />
+      <Gauge {...VISTA_VACIA} />
+      <BotonesVista onVista={() => undefined} />
+    </div>
+  );
+}
+
+function Cifras({ registro }: { registro: RegistroConsumo }) {
+  const [vista, setVista] = useState<NombreVista>('datos');
+  return (
+    <div className="consumo-resumen">
+      <NombreTarifa nombre={nombreTarifa1(registro)} />
+      <Gauge {...vistaTipo1(registro, vista)} />
       <BotonesVista onVista={setVista} activa={vista} />
     </div>
   );

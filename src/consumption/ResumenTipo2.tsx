@@ -3,23 +3,37 @@
 import { useMemo, useState } from 'react';
 import { PageLoading } from '@/core/views';
 import { useTranslation } from '@/i18n';
+import { UltimasCifras } from '@/shell';
 import { VISTA_VACIA, type NombreVista } from './figuras';
 import Gauge from './Gauge';
 import { BotonesVista, NombreTarifa, SinDatosLinea } from './partes';
 import { resumenTipo2, vistaCeroTipo2 } from './resumenTipo2';
-import { useConsumoReal } from './useConsumoReal';
+import { useConsumoReal, type RegistroConsumo } from './useConsumoReal';
 
 export default function ResumenTipo2({ ddi }: { ddi: string }) {
-  const { t } = useTranslation();
   const consumo = useConsumoReal(ddi, 'tipo2');
-  const respuesta = consumo.estado.kind === 'data' ? consumo.estado.value : undefined;
+  const { estado } = consumo;
+  if (estado.kind === 'loading') return <PageLoading />;
+  // A failed request, like an answer this provider cannot have sent, means no
+  // data here; without an answer at all, the line's last figures follow.
+  return (
+    <>
+      <Cifras registro={estado.kind === 'data' ? estado.value : undefined} />
+      {estado.kind === 'error' && estado.ultimas && (
+        <UltimasCifras guardado={estado.ultimas.guardado}>
+          <Cifras registro={estado.ultimas.valor} />
+        </UltimasCifras>
+      )}
+    </>
+  );
+}
+
+function Cifras({ registro }: { registro: RegistroConsumo | undefined }) {
+  const { t } = useTranslation();
   // No view is chosen until a button is pressed; the data view is shown first.
   const [vista, setVista] = useState<NombreVista>();
-  // A failed request, like an answer this provider cannot have sent, means no data here.
-  const registro = respuesta?.kind === 'outcome' ? respuesta.value : undefined;
   const resumen = useMemo(() => (registro ? resumenTipo2(registro) : undefined), [registro]);
 
-  if (!respuesta) return <PageLoading />;
   if (!resumen) {
     return (
       <div className="consumo-resumen">

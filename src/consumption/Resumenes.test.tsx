@@ -147,3 +147,56 @@ describe('other-type summary', () => {
     await screen.findByTestId('error-view');
   });
 });
+
+describe('last figures without a signal', () => {
+  const sinSenal = () => Promise.resolve({ ok: false as const, error: 'Failed to fetch', reason: 'network' as const });
+  const tipo2 = { 0: { listBonos: [{ nombreProducto: 'Base', listConsumos: [entrada({ volumenTotal: 1024 })] }] }, tarifa: 0 };
+  const tipo1 = { tarifa: 0, datos: { contratado: 10, consumido: 3.456 }, voz: { consumido: 50 }, sms: { consumido: 12 } };
+  const otro = [{ titulo: 'Libre', datos_app: 10, datos_consumidos: 0 }];
+
+  beforeEach(() => {
+    localStorage.clear();
+    localStorage.setItem('token', '1');
+    localStorage.setItem('user', JSON.stringify({ usuario: '1001' }));
+  });
+
+  it.each([
+    ['type 1', ResumenTipo1, tipo1, 'error-view', '6.54 de 10 GB'],
+    ['type 2', ResumenTipo2, tipo2, 'gauge', '1.00 de 1 GB'],
+    ['other', ResumenOtro, otro, 'error-view', '10.00 de 10 GB'],
+  ] as const)('%s: the line shows its own failure view, then the last figures under their time', async (_, Resumen, answer, vista, cifras) => {
+    api.consumoReal.mockReturnValue(ok(answer));
+    const primera = render(<Resumen ddi="600100001" />);
+    await waitFor(() => expect(gauges()).toEqual([cifras]));
+    primera.unmount();
+
+    api.consumoReal.mockReturnValue(sinSenal());
+    render(<Resumen ddi="600100001" />);
+    const ultimas = await screen.findByTestId('ultimas-cifras');
+    expect(ultimas).toHaveTextContent(/^Datos de las \d\d:\d\d del \d\d\/\d\d/);
+    expect(ultimas.querySelector('[data-testid="gauge"]')).toHaveTextContent(cifras);
+    expect(screen.getAllByTestId(vista)[0]).toBeInTheDocument();
+  });
+
+  it('a line never loaded shows the failure view alone; a no-data answer forgets the figures', async () => {
+    api.consumoReal.mockReturnValue(ok(tipo1));
+    const primera = render(<ResumenTipo1 ddi="600100001" />);
+    await waitFor(() => expect(gauges()).toEqual(['6.54 de 10 GB']));
+    primera.unmount();
+
+    api.consumoReal.mockReturnValue(sinSenal());
+    const otra = render(<ResumenTipo1 ddi="600100002" />);
+    await screen.findByTestId('error-view');
+    expect(screen.queryByTestId('ultimas-cifras')).toBeNull();
+    otra.unmount();
+
+    api.consumoReal.mockReturnValue(ok(''));
+    const vacia = render(<ResumenTipo1 ddi="600100001" />);
+    await screen.findByText('Sin datos para esta línea');
+    vacia.unmount();
+    api.consumoReal.mockReturnValue(sinSenal());
+    render(<ResumenTipo1 ddi="600100001" />);
+    await screen.findByTestId('error-view');
+    expect(screen.queryByTestId('ultimas-cifras')).toBeNull();
+  });
+});

@@ -4,14 +4,17 @@
 // reads, and what it shows.
 import { useCallback, useEffect, useEffectEvent, useState, type DependencyList, type ReactNode } from 'react';
 import type { Falla, Motivo, Nada } from '@/core/api';
-import { ErrorView, NoData, PageLoading } from '@/core/views';
+import { NoData, PageLoading } from '@/core/views';
 import type { SeccionSinDatos } from '@/core/views/NoData';
 import { log } from '@/core/log';
+import { ErrorConUltimas, recordar, recuperar, type Recuerdo, type Ultimas } from './ultimas';
 
 export type Contenido<T> = { kind: 'data'; value: T };
 /** What a screen's calls end in. */
 export type Carga<T> = Contenido<T> | Nada | Falla;
-export type Estado<T> = { kind: 'loading' } | Carga<T>;
+/** A failure, with the last figures kept for the screen when the request got no answer. */
+export type FallaConUltimas<T> = Falla & { ultimas?: Ultimas<T> };
+export type Estado<T> = { kind: 'loading' } | Contenido<T> | Nada | FallaConUltimas<T>;
 
 export const datos = <T,>(value: T): Contenido<T> => ({ kind: 'data', value });
 export const error = (reason: Motivo = 'unexpected'): Falla => ({ kind: 'error', reason });
@@ -29,21 +32,34 @@ export interface UsoCarga<T> {
  * arrives after the screen was left, or after a newer run started, is dropped;
  * `salida` is aborted then, so a chain of calls can stop before its next call.
  * A loader that throws counts as an error: nothing the server says crashes a screen.
+ * With `recuerdo`, each answer with data is kept as the screen's last figures,
+ * and a request that gets no answer comes back with them.
  */
-export function useCarga<T>(cargar: (salida: AbortSignal) => Promise<Carga<T>>, deps: DependencyList): UsoCarga<T> {
+export function useCarga<T>(
+  cargar: (salida: AbortSignal) => Promise<Carga<T>>,
+  deps: DependencyList,
+  recuerdo?: Recuerdo<T>,
+): UsoCarga<T> {
   const [vez, setVez] = useState(0);
   // What the last finished run gave, with the inputs it ran for: while the
   // inputs differ from the current ones, the screen is loading.
-  const [hecho, setHecho] = useState<{ para: readonly unknown[]; estado: Carga<T> }>();
+  const [hecho, setHecho] = useState<{ para: readonly unknown[]; estado: Estado<T> }>();
   const para = [vez, ...deps];
-  const correr = useEffectEvent((salida: AbortSignal) => cargar(salida));
+  const correr = useEffectEvent(async (salida: AbortSignal): Promise<Estado<T>> => {
+    const r = await cargar(salida);
+    if (salida.aborted) return r;
+    recordar(recuerdo, r);
+    if (r.kind !== 'error') return r;
+    const ultimas = recuperar(recuerdo, r.reason);
+    return ultimas ? { ...r, ultimas } : r;
+  });
 
   useEffect(() => {
     let vigente = true;
     const salida = new AbortController();
     const entradas = [vez, ...deps];
     void (async () => {
-      let r: Carga<T>;
+      let r: Estado<T>;
       try {
         r = await correr(salida.signal);
       } catch (e) {
@@ -74,7 +90,8 @@ const mismas = (a: readonly unknown[], b: readonly unknown[]) => a.length === b.
 
 /**
  * What a data screen shows for its state: the page loading view, the error
- * view with retry, the no-data view of `sinDatos`, or `children` with the data.
+ * view with retry (and under it the last figures, drawn by `antiguas` or else
+ * by `children`), the no-data view of `sinDatos`, or `children` with the data.
  * `titulo`, the screen's own title, stands above every state but no data,
  * whose view carries the screen's title itself.
  */
@@ -83,11 +100,13 @@ export function Cargado<T>({
   sinDatos,
   titulo,
   children,
+  antiguas,
 }: {
   uso: UsoCarga<T>;
   sinDatos: SeccionSinDatos;
   titulo?: ReactNode;
   children: (valor: T) => ReactNode;
+  antiguas?: (valor: T) => ReactNode;
 }) {
   const { estado, reintentar } = uso;
   switch (estado.kind) {
@@ -102,7 +121,9 @@ export function Cargado<T>({
       return (
         <>
           {titulo}
-          <ErrorView reintentar={reintentar} />
+          <ErrorConUltimas ultimas={estado.ultimas} reintentar={reintentar}>
+            {antiguas ?? children}
+          </ErrorConUltimas>
         </>
       );
     case 'none':

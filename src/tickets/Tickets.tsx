@@ -4,13 +4,14 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Link } from 'react-router-dom';
 import { addOutline, ticketOutline } from './iconos';
 import { Clientes, type FilaTicket } from '@/core/api';
+import { sonRegistrosGuardados } from '@/core/storage/ultimas';
 import { clienteId } from '@/core/storage';
 import { IonIcon } from '@/core/ui/IonIcon';
-import { Bottom, ErrorView, PageLoading } from '@/core/views';
+import { Bottom, PageLoading } from '@/core/views';
 import { HtmlText } from '@/core/views/HtmlText';
 import { useTranslation } from '@/i18n';
 import { mostrarBarraTeclado } from '@/platform';
-import { ListaBuscable, Pantalla, datos, useCarga } from '@/shell';
+import { ErrorConUltimas, ListaBuscable, Pantalla, datos, useCarga, type Recuerdo } from '@/shell';
 import { fechaTicket } from './fechas';
 import { buscar, estadoDe, ordenar, pendiente, type TicketListado } from './lista';
 import './tickets.css';
@@ -24,6 +25,13 @@ const FILTROS = [
   ['0', 'Tickets.pend'],
 ] as const;
 
+/** The list's last answer per filter, with only the fields a row shows. */
+const recuerdo = (filtro: Filtro): Recuerdo<FilaTicket[]> => ({
+  clave: { pantalla: 'tickets', filtro },
+  guardar: (filas) => filas.map(({ id, fecha, asuntoamplia, resuelto }) => ({ id, fecha, asuntoamplia, resuelto })),
+  leer: (g) => (sonRegistrosGuardados(g) ? (g as FilaTicket[]) : undefined),
+});
+
 export default function Tickets() {
   const { t } = useTranslation();
   // The filter outlives the requests it causes, so the select keeps showing the choice.
@@ -34,11 +42,19 @@ export default function Tickets() {
     const usuario = clienteId();
     const r = mostrar === '2' ? await Clientes.ticketsTodos.leer({ idFiscal: usuario }) : await Clientes.tickets.leer({ idFiscal: usuario, resuelto: mostrar });
     return r.kind === 'rows' ? datos(r.rows) : r;
-  }, [mostrar]);
+  }, [mostrar], recuerdo(mostrar));
 
   const { estado } = carga;
   if (estado.kind === 'loading') return <Pantalla atras={RUTAS.Home}><PageLoading /></Pantalla>;
-  if (estado.kind === 'error') return <Pantalla atras={RUTAS.Home}><ErrorView reintentar={carga.reintentar} /></Pantalla>;
+  if (estado.kind === 'error') {
+    return (
+      <Pantalla atras={RUTAS.Home}>
+        <ErrorConUltimas ultimas={estado.ultimas} reintentar={carga.reintentar}>
+          {(filas) => <ListaTickets filas={filas} />}
+        </ErrorConUltimas>
+      </Pantalla>
+    );
+  }
 
   return (
     <Pantalla atras={RUTAS.Home} className="pantalla-tickets">

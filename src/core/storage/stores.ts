@@ -12,7 +12,8 @@ export type ClavePersistente =
   | 'funciones'
   | 'permisos'
   | 'HuellaSi'
-  | 'modal';
+  | 'modal'
+  | 'ultimas';
 
 /** Every key per-run storage holds. */
 export type ClaveEjecucion = 'token' | 'ip' | 'toktarjeta' | 'modal' | 'recuperacionVerificada';
@@ -78,15 +79,16 @@ export function marcarSesion(recordar: boolean): void {
   else perRun.set('token', '1');
 }
 
+/** Both flags, and with them the last figures kept for a signed-in customer. */
 export function quitarSesion(): void {
   perRun.remove('token');
-  persistent.remove('token');
+  for (const key of ['token', 'ultimas'] as const) persistent.remove(key);
 }
 
-/** What showing the Login screen removes: both flags and the company's configuration. */
+/** What showing the Login screen removes: the session and the company's configuration. */
 export function quitarSesionYConfiguracion(): void {
-  perRun.remove('token');
-  for (const key of ['modal', 'token', 'empresa', 'appconf', 'funciones'] as const) persistent.remove(key);
+  quitarSesion();
+  for (const key of ['modal', 'empresa', 'appconf', 'funciones'] as const) persistent.remove(key);
 }
 
 /** The stored language code; anything but a text reads as none. */
