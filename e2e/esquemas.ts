@@ -48,8 +48,8 @@ async function fondoOscuro(page: Page): Promise<boolean> {
 /** What each state broke, gathered over a whole journey so one run shows them all. */
 let hallazgos: string[] = [];
 
-async function revisar(page: Page, esquema: Esquema, estado: string) {
-  await asentada(page);
+async function revisar(page: Page, esquema: Esquema, estado: string, { asentar = true } = {}) {
+  if (asentar) await asentada(page);
   mkdirSync(DIR, { recursive: true });
   await page.screenshot({ path: join(DIR, `esquema-${esquema}-${estado}.png`) });
   const axe = await violacionesAxe(page);
@@ -81,8 +81,20 @@ async function ir(page: Page, ruta: string) {
 export function recorrido(esquema: Esquema): void {
   h = harnessForFile();
   describe(`the ${esquema} scheme`, () => {
-    it('the signed-out screens and an alert', async () => {
+    it('the first-paint copy, the signed-out screens and an alert', async () => {
       const page = await pagina(esquema);
+      // The Login screen's static copy, as it paints before the app's script has arrived.
+      let soltar!: () => void;
+      const suelto = new Promise<void>((r) => (soltar = r));
+      await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+        await suelto;
+        await route.continue();
+      });
+      await page.goto(`${h.baseUrl}/`, { waitUntil: 'commit' });
+      await page.locator('#primer-login').waitFor({ state: 'visible' });
+      // The page does not finish loading while its script is held.
+      await revisar(page, esquema, 'primer-pintado', { asentar: false });
+      soltar();
       await ir(page, '/');
       await page.locator('form.login-form').waitFor();
       await revisar(page, esquema, 'login');
