@@ -23,7 +23,8 @@ describe('app frame', () => {
     const page = await h.newPage();
     await page.goto(`${h.baseUrl}/Home`);
     await loginShown(page);
-    assert.equal(new URL(page.url()).pathname, '/');
+    // The page's own copy of the Login screen paints before the app has run and moved to "/".
+    await page.waitForURL((u) => u.pathname === '/');
   });
 
   for (const store of ['localStorage', 'sessionStorage'] as const) {

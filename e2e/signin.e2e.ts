@@ -155,7 +155,8 @@ describe('how long a sign-in lasts', () => {
       try {
         if (recordar) await again.locator('.tile-cerrar').waitFor();
         else await again.getByText('Redes del Sur SL', { exact: false }).waitFor();
-        assert.equal(new URL(again.url()).pathname, recordar ? '/Home' : '/');
+        // Signed out, the page's own copy of the Login screen paints before the app has moved to "/".
+        await again.waitForURL((u) => u.pathname === (recordar ? '/Home' : '/'));
       } finally {
         await again.context().close();
       }

@@ -1,8 +1,26 @@
 // Runs right after the Login screen's static copy in index.html, before the app's
-// JS: shows the copy only to a signed-out customer on the Login screen's path, in
-// the remembered customer's form, and keeps every tap on it for the screen to
-// carry out once it runs. Typed text stays in the fields themselves.
+// JS: starts the app's own files once the page has painted, shows the copy only
+// to a signed-out customer on the Login screen's path, in the remembered
+// customer's form, and keeps every tap on it for the screen to carry out once it
+// runs. Typed text stays in the fields themselves.
 (function () {
+  // The app's own files wait in an inert template until the page has painted its first frame; a page
+  // that never gets a frame (a hidden tab) starts them a moment later all the same.
+  var arranque = document.getElementById('arranque');
+  function arrancar() {
+    if (!arranque) return;
+    var plantilla = arranque;
+    arranque = null;
+    document.head.appendChild(document.importNode(plantilla.content, true));
+    plantilla.parentNode.removeChild(plantilla);
+  }
+  if (arranque) {
+    requestAnimationFrame(function () {
+      setTimeout(arrancar, 0);
+    });
+    setTimeout(arrancar, 200);
+  }
+
   var raiz = document.getElementById('primer-login');
   if (!raiz) return;
   function leer(almacen, clave) {

@@ -1,8 +1,10 @@
 // Build step: writes the Login screen's static markup into index.html, with
 // the styles it paints with and its small first-paint script inline, so "/"
 // paints from the page alone, before any stylesheet or the app's JS has come.
-// The page's stylesheets are fetched ahead (preload) but not applied: none holds
-// the first paint back; the app applies them before it draws (src/main.tsx).
+// The app's own files (its module script, module preloads and stylesheets, these
+// as preloads) wait in an inert template that the first-paint script starts once
+// the page has painted: none holds the first paint back or competes with it; the
+// app applies the stylesheets before it draws (src/main.tsx).
 // The page policy admits the inline script by its hash (scripts/csp.ts).
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
@@ -42,6 +44,8 @@ export function estilosPrimerPintado(): string {
 }
 
 const HOJA = /<link rel="stylesheet"/g;
+/** The app's own module script, its module preloads and its stylesheets (as preloads, once HOJA has run). */
+const PROPIOS = /\s*(?:<script type="module"[^>]*><\/script>|<link rel="(?:modulepreload|preload)"[^>]*>)/g;
 
 export function primerPintado(): Plugin {
   const script = scriptPrimerPintado();
@@ -57,13 +61,17 @@ export function primerPintado(): Plugin {
         if (!html.includes('</body>') || !html.includes('</head>')) throw new Error('first paint: index.html has no </head> or </body>');
         if (script.includes('</script')) throw new Error('first paint: the script may not hold "</script"');
         const copia = `${pantallaLogin(textoEs, logo)}\n    <script>${script}</script>\n  `;
-        return html
-          .replace(HOJA, '<link rel="preload" as="style"')
-          // The app's code comes after the page's own paint: asked for at low priority, it never
-          // competes with the page, and a measurement does not count it as holding the paint.
-          .replace(/<script type="module" /g, '<script type="module" fetchpriority="low" ')
-          .replace(/<link rel="modulepreload" /g, '<link rel="modulepreload" fetchpriority="low" ')
-          .replace('</head>', `  <style>${estilos}</style>\n  </head>`)
+        // The app's code and stylesheets are asked for only once the page has painted (the first-paint
+        // script takes them out of this inert template): nothing competes with the page's own paint, and
+        // no measurement counts them as holding it.
+        const propios: string[] = [];
+        const sinPropios = html.replace(HOJA, '<link rel="preload" as="style"').replace(PROPIOS, (etiqueta) => {
+          propios.push(etiqueta);
+          return '';
+        });
+        if (!propios.some((e) => e.trim().startsWith('<script'))) throw new Error('first paint: index.html has no module script');
+        return sinPropios
+          .replace('</head>', `  <style>${estilos}</style>\n    <template id="arranque">${propios.join('')}</template>\n  </head>`)
           .replace('</body>', `${copia}</body>`);
       },
     },

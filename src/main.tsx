@@ -48,10 +48,10 @@ void Promise.all([aplicarHojas(), idioma === undefined || idioma === 'es' ? unde
 // The offline cache is set up once the first screen has loaded, so neither its
 // code nor its precache download competes with that screen. Production builds
 // only: the dev server has no worker.
+// The page starts this code only after its first paint, so the page may have
+// finished loading already.
 if (import.meta.env.PROD) {
-  window.addEventListener(
-    'load',
-    () => void import('@/platform/offlineCache').then((m) => m.registrarCacheSinConexion()),
-    { once: true },
-  );
+  const registrar = () => void import('@/platform/offlineCache').then((m) => m.registrarCacheSinConexion());
+  if (document.readyState === 'complete') setTimeout(registrar);
+  else window.addEventListener('load', registrar, { once: true });
 }
