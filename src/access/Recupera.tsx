@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonButton, IonContent, IonPage } from '@/core/ui/basic';
 import { IonIcon } from '@/core/ui/IonIcon';
 import { closeOutline, paperPlaneOutline } from 'ionicons/icons';
@@ -11,6 +11,7 @@ import { Bottom, ErrorView, PageLoading } from '@/core/views';
 import { cambiarIdioma } from '@/i18n';
 import logo from '@/logo.svg';
 import { Aviso } from '@/shell/Aviso';
+import { datos, error, useCarga } from '@/shell/carga';
 import { alerta } from './alerts';
 import { codigoCorrecto, enviarSmsRecuperacion, marcarVerificado, type EnvioSms } from './recupera';
 import './login.css';
@@ -31,27 +32,21 @@ async function enviar(): Promise<EnvioSms> {
   }
 }
 
+const SIN_FIN = new Promise<never>(() => undefined);
+
 /** Sends the recovery code by SMS and checks the code the customer types. */
 export default function Recupera() {
   const { t } = useTranslation();
   const [codigo, setCodigo] = useState('');
-  const [cargando, setCargando] = useState(true);
-  const [error, setError] = useState(false);
   const [codigoMal, setCodigoMal] = useState(false);
   // One SMS per showing, even when the entry effect runs twice.
   const envio = useRef<Promise<EnvioSms>>(undefined);
-
-  useEffect(() => {
-    let vigente = true;
+  const { estado } = useCarga(async () => {
     envio.current ??= enviar();
-    void envio.current.then((r) => {
-      if (!vigente || r === 'volver') return;
-      setCargando(false);
-      setError(r === 'error');
-    });
-    return () => {
-      vigente = false;
-    };
+    const r = await envio.current;
+    // "volver" has raised its alert, whose button leaves: the loading view stays under it.
+    if (r === 'volver') return SIN_FIN;
+    return r === 'error' ? error() : datos(r);
   }, []);
 
   const comprobar = () => {
@@ -62,8 +57,8 @@ export default function Recupera() {
   };
 
   let cuerpo;
-  if (cargando) cuerpo = <PageLoading />;
-  else if (error) cuerpo = <ErrorView />;
+  if (estado.kind === 'loading') cuerpo = <PageLoading />;
+  else if (estado.kind !== 'data') cuerpo = <ErrorView />;
   else
     cuerpo = (
       <>
