@@ -65,17 +65,27 @@ describe('names and sizes on the account and list screens', () => {
     const page = await ana();
     let soltar!: () => void;
     const espera = new Promise<void>((r) => (soltar = r));
-    const retenidos: string[] = [];
+    let retenido!: () => void;
+    const pedido = new Promise<void>((r) => (retenido = r));
     // The agenda screen's own code (the home screen may already have fetched it once).
     await page.route(/\/assets\/Agenda-[^/]*\.js(\?|$)/, async (ruta) => {
-      retenidos.push(ruta.request().url());
+      retenido();
       await espera;
       await ruta.continue();
+    });
+    // The offline cache's worker would serve the code from its cache, past the hold: the page
+    // goes on without it.
+    await page.evaluate(async () => {
+      for (const r of await navigator.serviceWorker.getRegistrations()) await r.unregister();
     });
     // Opened by its address, as a reload or a link does, while its code is held back.
     await page.goto(`${h.baseUrl}/Agenda`, { waitUntil: 'commit' });
     await page.getByTestId('page-loading').waitFor();
-    assert.ok(retenidos.length > 0, 'the screen\'s own code is held back');
+    // The route's request reaches this process a moment after the page has asked for it.
+    await Promise.race([
+      pedido,
+      new Promise((_, no) => setTimeout(() => no(new Error("the screen's own code was never asked for")), 10_000)),
+    ]);
     assert.equal(await page.getByText('loading', { exact: true }).count(), 0);
     await sinViolaciones(page, 'route code loading', { toque: false });
     await captura(page, 'ruta-cargando');
