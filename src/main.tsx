@@ -45,11 +45,10 @@ function mostrar(): void {
 const idioma = idiomaDeArranque();
 void Promise.all([aplicarHojas(), idioma === undefined || idioma === 'es' ? undefined : aplicarIdioma(idioma)]).finally(() => setTimeout(mostrar));
 
-// The offline cache is set up once the first screen has loaded, so neither its
-// code nor its precache download competes with that screen. Production builds
-// only: the dev server has no worker.
-// The page starts this code only after its first paint, so the page may have
-// finished loading already.
+// The offline cache is set up once the page has loaded, so neither its code nor
+// its precache download competes with the page's own files. This code starts
+// only after the page's first paint, when the page has often loaded already.
+// Production builds only: the dev server has no worker.
 if (import.meta.env.PROD) {
   const registrar = () => void import('@/platform/offlineCache').then((m) => m.registrarCacheSinConexion());
   if (document.readyState === 'complete') setTimeout(registrar);
