@@ -175,7 +175,15 @@ const scriptsCargados = (page: Page) =>
       .map((p) => p.slice('/assets/'.length)),
   );
 
-const entrada = (page: Page) => page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"]')!.src);
+/**
+ * The address of the app's entry script. The page starts its own files only
+ * after its first frame, which on a busy machine can come after the load event
+ * that ends a reload: wait for the script to be there.
+ */
+async function entrada(page: Page): Promise<string> {
+  const src = await page.waitForFunction(() => document.querySelector<HTMLScriptElement>('script[type="module"]')?.src);
+  return String(await src.jsonValue());
+}
 
 describe('a new build', () => {
   it('waits until the old build has no window, then replaces its whole cache', async () => {
