@@ -19,11 +19,19 @@ export function aniosDesde(inicio: Date): number[] {
 
 const texto = (v: unknown) => (v == null ? '' : String(v));
 
-/** Newest first; the date texts are ISO, so they sort as text. Rows without an id cannot be listed. */
+/**
+ * Newest first; the date texts are ISO, so they sort as plain text (a locale's
+ * collation would sort them the same, and its first use costs a cheap phone
+ * tens of milliseconds). Rows without an id cannot be listed.
+ */
 export function ordenar(filas: Record<string, unknown>[]): Factura[] {
   return filas
     .filter((f): f is Factura => typeof f.id === 'string' || typeof f.id === 'number')
-    .toSorted((a, b) => texto(b.fecha).localeCompare(texto(a.fecha)));
+    .toSorted((a, b) => {
+      const x = texto(a.fecha);
+      const y = texto(b.fecha);
+      return x < y ? 1 : x > y ? -1 : 0;
+    });
 }
 
 /** The text a query is matched against: number, one space, total, in lower case. */

@@ -1,6 +1,7 @@
 // About ("/AcercaDe"): the company's own text, the app version and its contacts.
+import { HtmlText } from '@/core/views/HtmlText';
 import { atOutline, callOutline, phonePortraitOutline } from 'ionicons/icons';
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 import { leerAppconf, leerEmpresa, type Dato } from '@/core/storage';
 import { IonIcon } from '@/core/ui/IonIcon';
 import { Bottom } from '@/core/views';
@@ -8,8 +9,6 @@ import { useTranslation } from '@/i18n';
 import { Pantalla } from '@/shell';
 import './catalogue.css';
 import { RUTAS } from '@/core/rutas';
-
-const HtmlText = lazy(() => import('@/core/views/HtmlText').then((m) => ({ default: m.HtmlText })));
 
 const VERSION = 'v.1.0.20';
 const CORREO = 'Correo';
@@ -53,11 +52,9 @@ export default function AcercaDe() {
     <Pantalla atras={RUTAS.Datos}>
       <h1 className="titulo-pantalla">{`${t('AcercaDe.titulo')} ${completa ? texto(a.nombre) : ''}`}</h1>
       {completa && (
-        <Suspense fallback={null}>
-          <div dir="auto">
-            <HtmlText html={a.acerca} className="acerca-texto" />
-          </div>
-        </Suspense>
+        <div dir="auto">
+          <HtmlText html={a.acerca} className="acerca-texto" />
+        </div>
       )}
       <ul className="datos-filas acerca-filas">
         <li>

@@ -44,7 +44,7 @@ describe('news', () => {
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('NOTICIAS');
     expect(screen.getByText('01/03/2021')).toBeInTheDocument();
     expect(document.querySelector('.noticias')!.innerHTML).not.toContain('<script');
-    await screen.findByText('1', { selector: 'b' });
+    await screen.findByText('1', { selector: '.pagina-linea b' });
     expect(pagina()).toBe('Página 1 / 2');
     expect(fila()).toEqual(['1', '2']);
     fireEvent.click(screen.getByRole('link', { name: '2' }));

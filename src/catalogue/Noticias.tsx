@@ -1,5 +1,6 @@
 // The news ("/Noticias"): the active items, two per page, paged on the device.
-import { lazy, Suspense, useState } from 'react';
+import { HtmlText } from '@/core/views/HtmlText';
+import { useState } from 'react';
 import { Clientes } from '@/core/api';
 import { Bottom } from '@/core/views';
 import { useTranslation } from '@/i18n';
@@ -8,8 +9,6 @@ import { convertDateFormat, itemsDePagina } from './paginas';
 import { Paginador, type CambioPagina } from './Paginador';
 import './catalogue.css';
 import { RUTAS } from '@/core/rutas';
-
-const HtmlText = lazy(() => import('@/core/views/HtmlText').then((m) => ({ default: m.HtmlText })));
 
 interface Noticia {
   id: unknown;
@@ -50,9 +49,7 @@ function Lista({ todas }: { todas: Noticia[] }) {
         {actuales.map((n, i) => (
           <article key={`${i}-${String(n.id)}`} className="noticia" dir="auto">
             <h2>{n.titulo}</h2>
-            <Suspense fallback={null}>
-              <HtmlText html={n.descripcion} />
-            </Suspense>
+            <HtmlText html={n.descripcion} />
             {n.fecha !== '' && <p className="noticia-fecha">{convertDateFormat(n.fecha)}</p>}
           </article>
         ))}

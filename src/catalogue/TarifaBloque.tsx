@@ -1,6 +1,7 @@
 // One tariff as a card in its accent colour, with the details dialog.
+import { HtmlText } from '@/core/views/HtmlText';
 import { closeOutline, paperPlaneOutline, searchOutline } from 'ionicons/icons';
-import { lazy, Suspense, useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { IonIcon } from '@/core/ui/IonIcon';
 import { useTranslation } from '@/i18n';
@@ -9,7 +10,6 @@ import type { TarifaInteres } from './interes';
 import './catalogue.css';
 
 // The sanitiser loads with the first details dialog, not with the list.
-const HtmlText = lazy(() => import('@/core/views/HtmlText').then((m) => ({ default: m.HtmlText })));
 
 /** The network colour as a background, with the text colour that reads on it. */
 function fondoDeRed(color: string): { className: string; style: { background: string; color?: string } } {
@@ -82,9 +82,7 @@ function Detalles({ tarifa, color, onCerrar, onInteres }: { tarifa: Tarifa; colo
           </h2>
         </header>
         <div className="tarifa-cuerpo" dir="auto">
-          <Suspense fallback={null}>
-            <HtmlText html={tarifa.ampliacion} />
-          </Suspense>
+          <HtmlText html={tarifa.ampliacion} />
         </div>
         <footer className="tarifa-pie">
           <p>{t('TarifaBloque.interes')}</p>

@@ -26,15 +26,22 @@ export function decodePart(part: string): Uint8Array {
   return Uint8Array.from(binary, (c) => c.charCodeAt(0));
 }
 
+// Every request signs a token: the key is imported once per key text, not once per request.
+const claves = new Map<string, Promise<CryptoKey>>();
+
+function claveDe(key: string): Promise<CryptoKey> {
+  let clave = claves.get(key);
+  if (!clave) {
+    clave = crypto.subtle.importKey('raw', encoder.encode(key), { name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
+    claves.set(key, clave);
+    // A key that could not be imported is tried again next time.
+    clave.catch(() => claves.delete(key));
+  }
+  return clave;
+}
+
 async function hmac(key: string, text: string): Promise<Uint8Array> {
-  const cryptoKey = await crypto.subtle.importKey(
-    'raw',
-    encoder.encode(key),
-    { name: 'HMAC', hash: 'SHA-256' },
-    false,
-    ['sign'],
-  );
-  return new Uint8Array(await crypto.subtle.sign('HMAC', cryptoKey, encoder.encode(text)));
+  return new Uint8Array(await crypto.subtle.sign('HMAC', await claveDe(key), encoder.encode(text)));
 }
 
 /** Header and claims serialised with their members in this fixed order. */
