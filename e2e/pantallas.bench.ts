@@ -2,7 +2,7 @@
 // machine, from the in-app navigation to the last change of the page (nodes,
 // texts and attributes) before it stays still for 500 ms. Each screen is timed
 // on its first visit of a fresh start (its code not loaded yet, unless fetched
-// ahead) and again on a later visit.
+// ahead) and again on a later visit; each figure is the median of a few starts.
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -12,6 +12,9 @@ const h = harnessForFile();
 const PRIMERA = 300;
 const LUEGO = 150;
 const QUIETO = 500;
+// Before each timed tap the customer has been on the screen a moment: what it fetches ahead once settled is in.
+const ANTES = 1500;
+const VECES = Number(process.env.BENCH_VECES) || 3;
 
 // Home is reached from another screen; every other screen from home.
 const PANTALLAS: { ruta: string; desde?: string }[] = [
@@ -71,8 +74,8 @@ interface Medida {
   ruta: string;
 }
 
-async function medir(page: Page, vuelo: () => number, ruta: string | null): Promise<Medida> {
-  const m = (await page.evaluate(`${MEDIR}(${JSON.stringify([ruta, QUIETO])})`)) as Medida;
+async function medir(page: Page, vuelo: () => number, ruta: string | null, quieto = QUIETO): Promise<Medida> {
+  const m = (await page.evaluate(`${MEDIR}(${JSON.stringify([ruta, quieto])})`)) as Medida;
   // What the screen fetches ahead is part of its quiet, not of the next screen's time.
   while (vuelo() > 0) await page.waitForTimeout(50);
   return m;
@@ -92,31 +95,47 @@ describe(`every signed-in screen at 4× CPU slowdown, within ${PRIMERA} ms on a 
   const solo = process.env.BENCH_PANTALLAS?.split(',');
   for (const { ruta, desde = '/Home' } of PANTALLAS.filter((p) => !solo || solo.includes(p.ruta))) {
     it(ruta, async () => {
-      const page = await h.newPage();
-      await page.addInitScript(() => {
-        localStorage.setItem('token', '1');
-        localStorage.setItem('zona', '"granada"');
-        localStorage.setItem('idioma', '"es"');
-        localStorage.setItem('modal', 'true');
-        localStorage.setItem('user', JSON.stringify({ usuario: '1001', nombre: 'Ana', cif: '12345678Z', nombre_completo: 'Ana García López', pass_cambiada: 1 }));
-      });
-      const vuelo = enVuelo(page);
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.goto(`${h.baseUrl}${desde}`);
-      await page.locator('.ion-page').first().waitFor();
-      await medir(page, vuelo, null);
-      const primera = await medir(page, vuelo, ruta);
-      await medir(page, vuelo, desde);
-      const luego = await medir(page, vuelo, ruta);
+      // One start's figures vary with what else the machine does: the median of a few starts.
+      const vistas: { primera: Medida; luego: Medida }[] = [];
+      for (let vez = 0; vez < VECES; vez++) vistas.push(await visitas(ruta, desde));
+      const mediana = (k: 'primera' | 'luego') => vistas.map((v) => v[k]).sort((a, b) => a.ms - b.ms)[Math.floor(VECES / 2)];
+      const primera = mediana('primera');
+      const luego = mediana('luego');
       filas.push(
         `  ${ruta.padEnd(14)} ${primera.ms.toFixed(0).padStart(5)} / ${luego.ms.toFixed(0).padStart(4)} ms` +
-          (process.env.BENCH_DEBUG ? `   first: ${masCambiados(primera.cambios)}; later: ${masCambiados(luego.cambios)}` : ''),
+          (process.env.BENCH_DEBUG
+            ? `   (${vistas.map((v) => `${v.primera.ms.toFixed(0)}/${v.luego.ms.toFixed(0)}`).join(' ')}) first: ${masCambiados(primera.cambios)}; later: ${masCambiados(luego.cambios)}`
+            : ''),
       );
-      assert.equal(primera.ruta.toLowerCase(), ruta.toLowerCase(), `${ruta} stayed on its path`);
-      assert.ok(!primera.error && !luego.error, `${ruta} showed its error view`);
+      for (const v of vistas) {
+        assert.equal(v.primera.ruta.toLowerCase(), ruta.toLowerCase(), `${ruta} stayed on its path`);
+        assert.ok(!v.primera.error && !v.luego.error, `${ruta} showed its error view`);
+      }
       assert.ok(primera.ms <= PRIMERA, `${ruta} first visit ${primera.ms.toFixed(0)} ms`);
       assert.ok(luego.ms <= LUEGO, `${ruta} later visit ${luego.ms.toFixed(0)} ms`);
     });
   }
 });
+
+/** One start at `desde`: the first visit of `ruta`, back to `desde`, and a later visit. */
+async function visitas(ruta: string, desde: string): Promise<{ primera: Medida; luego: Medida }> {
+  const page = await h.newPage();
+  await page.addInitScript(() => {
+    localStorage.setItem('token', '1');
+    localStorage.setItem('zona', '"granada"');
+    localStorage.setItem('idioma', '"es"');
+    localStorage.setItem('modal', 'true');
+    localStorage.setItem('user', JSON.stringify({ usuario: '1001', nombre: 'Ana', cif: '12345678Z', nombre_completo: 'Ana García López', pass_cambiada: 1 }));
+  });
+  const vuelo = enVuelo(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(`${h.baseUrl}${desde}`);
+  await page.locator('.ion-page').first().waitFor();
+  await medir(page, vuelo, null, ANTES);
+  const primera = await medir(page, vuelo, ruta);
+  await medir(page, vuelo, desde, ANTES);
+  const luego = await medir(page, vuelo, ruta);
+  await page.close();
+  return { primera, luego };
+}

@@ -169,8 +169,9 @@ function runFile(file, w, dist) {
     const child = spawn(
       process.execPath,
       // The limit holds for each test and for the file as a whole (the runner counts a file as one test):
-      // a long journey file beside others on a busy machine takes more than the two minutes a test may.
-      [join(root, 'node_modules/tsx/dist/cli.mjs'), '--test', '--test-reporter=spec', '--test-concurrency=1', '--test-timeout=300000', file],
+      // a long journey file beside others on a busy machine takes more than the two minutes a test may,
+      // and the screens' timed case, a median of several starts for each screen, takes minutes alone.
+      [join(root, 'node_modules/tsx/dist/cli.mjs'), '--test', '--test-reporter=spec', '--test-concurrency=1', `--test-timeout=${timed ? 900000 : 300000}`, file],
       { cwd: root, env: envOf(w, dist), stdio: nWorkers === 1 ? 'inherit' : ['ignore', 'pipe', 'pipe'] },
     );
     children.add(child);

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { perezosa, registrarPrecargas } from './perezosa';
-import { precargarEnReposo } from './precarga';
+import { ESPERA_PRECARGA_MS, precargarEnReposo } from './precarga';
 
 const modulo = (texto: string) => ({ default: () => <p>{texto}</p> });
 const montar = (C: React.ComponentType) => render(<Suspense fallback={<p>esperando</p>}><C /></Suspense>);
@@ -36,7 +36,7 @@ describe('perezosa', () => {
 });
 
 describe('fetching ahead when idle', () => {
-  it('fetches what comes first, then the registered paths in order, one at a time, and stops when told', async () => {
+  it('waits a moment, fetches what comes first, then the registered paths in order, one at a time, and stops when told', async () => {
     vi.useFakeTimers();
     try {
       const orden: string[] = [];
@@ -51,14 +51,30 @@ describe('fetching ahead when idle', () => {
         { path: '/Sin', screen: {} },
       ]);
       const parar = precargarEnReposo(['/tickets', '/Sin', '/Facturas', '/Datos'], [paso('grafico')]);
+      // Nothing while the screen has just come up.
+      await act(() => vi.advanceTimersByTimeAsync(ESPERA_PRECARGA_MS - 1));
       expect(orden).toEqual([]);
-      await act(() => vi.advanceTimersByTimeAsync(250));
+      await act(() => vi.advanceTimersByTimeAsync(251));
       expect(orden).toEqual(['grafico']);
       await act(() => vi.advanceTimersByTimeAsync(500));
       expect(orden).toEqual(['grafico', 'tickets', 'facturas']);
       parar();
       await act(() => vi.advanceTimersByTimeAsync(2000));
       expect(orden).toEqual(['grafico', 'tickets', 'facturas']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('fetches nothing for a screen left before the wait is over', async () => {
+    vi.useFakeTimers();
+    try {
+      const cargar = vi.fn(() => Promise.resolve());
+      const parar = precargarEnReposo([], [cargar]);
+      await act(() => vi.advanceTimersByTimeAsync(ESPERA_PRECARGA_MS / 2));
+      parar();
+      await act(() => vi.advanceTimersByTimeAsync(5000));
+      expect(cargar).not.toHaveBeenCalled();
     } finally {
       vi.useRealTimers();
     }

@@ -2,8 +2,15 @@
 import { precargaDe } from './perezosa';
 
 /**
- * Fetches `antes`, then the code of these paths' screens, while the page is idle;
- * a failure waits for the real visit. Gives the function that stops what is left.
+ * How long a screen stays up before anything is fetched ahead: its own answers
+ * and drawing come first, and a customer who only passes through costs nothing.
+ */
+export const ESPERA_PRECARGA_MS = 800;
+
+/**
+ * Fetches `antes`, then the code of these paths' screens, while the page is idle,
+ * starting `ESPERA_PRECARGA_MS` from now; a failure waits for the real visit.
+ * Gives the function that stops what is left.
  */
 export function precargarEnReposo(rutas: readonly string[], antes: readonly (() => Promise<unknown>)[] = []): () => void {
   const tareas = [...antes, ...rutas.flatMap((r) => precargaDe(r) ?? [])];
@@ -25,8 +32,8 @@ export function precargarEnReposo(rutas: readonly string[], antes: readonly (() 
       cancelar = () => clearTimeout(id);
     }
   };
-  let cancelar = () => {};
-  siguiente(0);
+  const inicio = setTimeout(() => siguiente(0), ESPERA_PRECARGA_MS);
+  let cancelar = () => clearTimeout(inicio);
   return () => {
     hecho = true;
     cancelar();

@@ -52,6 +52,9 @@ function Entrada() {
       mostrarBarraTeclado();
     }
     instalarAtras('home');
+    // Most customers' home opens on the gauges: their code comes while the
+    // configuration is refreshed, not after the body mode is known.
+    precargarGraficos().catch(() => undefined);
   }, []);
 
   const carga = useCarga(async (salida) => {
@@ -93,6 +96,9 @@ function Entrada() {
     </Pantalla>
   );
 }
+
+/** The gauges' code, fetched ahead with home's by the screens that lead back here. */
+export { precargarGraficos };
 
 /** The home screen ("/Home", "/Home/:idioma"); its language always comes from the stored `idioma`. */
 export default function Home() {

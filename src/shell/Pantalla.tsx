@@ -1,5 +1,6 @@
-import type { RutaFija } from '@/core/rutas';
-import { useId, type ReactNode } from 'react';
+import { RUTAS, type RutaFija } from '@/core/rutas';
+import { precargarEnReposo } from '@/core/precarga';
+import { useEffect, useId, type ReactNode } from 'react';
 import { IonContent } from '@/core/ui/basic';
 import { NavBar, idSeguro } from './NavBar';
 
@@ -19,6 +20,9 @@ export function Pantalla({
   children: ReactNode;
 }) {
   const contentId = `contenido-${idSeguro(useId())}`;
+  // Every way back from a screen ends at home: once the screen has settled, home's
+  // code comes ahead (a no-op on home itself, whose code is there).
+  useEffect(() => precargarEnReposo([RUTAS.Home]), []);
   return (
     <div className={className ? `ion-page ${className}` : 'ion-page'}>
       {!sinBarra && <NavBar atras={atras} contentId={contentId} />}
