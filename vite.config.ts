@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { cspPlugin } from './scripts/csp.ts';
 import { hashScript, primerPintado, scriptPrimerPintado } from './scripts/primerPintadoPlugin.ts';
@@ -9,6 +10,19 @@ import { hashScript, primerPintado, scriptPrimerPintado } from './scripts/primer
 // tree-shaken unless we say its JS is free of them (its CSS stays side-effectful).
 const ionicFreeOfSideEffects = (id: string) =>
   /node_modules\/@ionic\/(core|react)\/.*\.js$/.test(id) || /node_modules\/@stencil\//.test(id);
+
+// The module that holds an Ionic component's code: its public file only re-exports it.
+function codigoIonic(componente: string): string {
+  const publico = readFileSync(fileURLToPath(new URL(`./node_modules/@ionic/core/components/${componente}.js`, import.meta.url)), 'utf8');
+  const m = /from\s*"\.\/(p-[\w-]+\.js)"/.exec(publico);
+  if (!m) throw new Error(`the code of ${componente} is not where the build expects it`);
+  return m[1];
+}
+// Ionic's icon and button-group components, which its date picker uses inside:
+// a small chunk of their own, so the recharge calculator's chunk stays its own size.
+const ionicComun = new RegExp(
+  `node_modules[\\\\/]@ionic[\\\\/]core[\\\\/]components[\\\\/](${['ion-icon', 'ion-buttons'].map(codigoIonic).join('|').replaceAll('.', '\\.')})$`,
+);
 
 // The offline cache: a service worker that precaches the built shell and every
 // route chunk, so the app starts without a connection. Server answers are never
@@ -62,7 +76,10 @@ export default defineConfig({
         // The chart library is one shared chunk of the consumption screens.
         codeSplitting: {
           includeDependenciesRecursively: false,
-          groups: [{ name: 'chart', test: /node_modules[\\/](chart\.js|react-chartjs-2|@kurkle)[\\/]/ }],
+          groups: [
+            { name: 'chart', test: /node_modules[\\/](chart\.js|react-chartjs-2|@kurkle)[\\/]/ },
+            { name: 'ionic-comun', test: ionicComun },
+          ],
         },
       },
     },

@@ -55,7 +55,7 @@ export async function toquesPequenos(page: Page): Promise<string[]> {
   return page.evaluate((minimo) => {
     const SELECTOR = [
       'button', 'a[href]', 'select', 'input:not([type="hidden"])', 'textarea', '[role="button"]', '[role="switch"]',
-      'ion-button', 'ion-back-button', 'ion-menu-button', 'ion-select', 'ion-toggle', 'ion-item[button]', 'ion-tab-button',
+      'ion-button', 'ion-back-button', 'ion-select', 'ion-toggle', 'ion-item[button]', 'ion-tab-button',
     ].join(',');
     const visible = (el: Element) => {
       if (el.closest('[aria-hidden="true"], [inert], [hidden]')) return false;

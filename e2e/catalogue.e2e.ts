@@ -34,7 +34,7 @@ const bloques = (page: Page) => page.locator('.tarifa-bloque h2').allTextContent
 
 /** Goes to a screen in-app, through the side menu. */
 async function porMenu(page: Page, entrada: string) {
-  await page.locator('ion-menu-button').last().click();
+  await page.locator('.boton-menu').last().click();
   await page.locator(`ion-menu.show-menu [data-entrada="${entrada}"]`).click();
 }
 

@@ -125,7 +125,7 @@ export function recorrido(esquema: Esquema): void {
       await page.locator('canvas[role="img"]').first().waitFor();
       await page.waitForTimeout(2200);
       await revisar(page, esquema, 'home-gauge');
-      await page.locator('ion-menu-button').first().click();
+      await page.locator('.boton-menu').first().click();
       await page.waitForTimeout(600);
       await revisar(page, esquema, 'menu');
 

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { REPO_ROOT } from '../server/config';
 import { sinViolaciones } from './axe';
 import { harnessForFile } from './harness';
+import { abrirMenu } from './sesion';
 
 const h = harnessForFile();
 
@@ -62,10 +63,11 @@ describe('home screen', () => {
     assert.deepEqual(await entradas(page, '.rejilla-home'), [
       'datos', 'consumo', 'contratos', 'facturas', 'tarifas', 'documentos', 'noticias', 'tickets', 'cerrar',
     ]);
+    assert.equal(await page.locator('ion-menu').count(), 0, 'the menu is made on the first tap');
+    await abrirMenu(page);
     assert.deepEqual(await entradas(page, 'ion-menu'), [
       'datos', 'consumo', 'contratos', 'recargas', 'facturas', 'tarifas', 'descuentos', 'documentos', 'noticias', 'tickets', 'agenda', 'cerrar',
     ]);
-    await page.locator('ion-menu-button').click();
     await page.locator('ion-menu').getByText('Menu', { exact: true }).waitFor();
     await page.locator('ion-menu').getByText('Agenda', { exact: true }).waitFor();
     // config_inicio 0: the configuration is refreshed and active services are not asked for.
@@ -84,6 +86,7 @@ describe('home screen', () => {
     });
     await page.locator('.rejilla-home').waitFor();
     assert.deepEqual(await entradas(page, '.rejilla-home'), ['datos', 'tarifas', 'noticias', 'cerrar']);
+    await abrirMenu(page);
     assert.deepEqual(await entradas(page, 'ion-menu'), [
       'datos', 'recargas', 'tarifas', 'descuentos', 'noticias', 'herramientas', 'agenda', 'cerrar',
     ]);
@@ -98,7 +101,7 @@ describe('home screen', () => {
       funciones: TODAS,
     });
     await page.locator('input[type="password"]').first().waitFor();
-    assert.equal(await page.locator('ion-menu-button').count(), 0);
+    assert.equal(await page.locator('.boton-menu').count(), 0);
     assert.equal(await page.locator('.rejilla-home').count(), 0);
     await sinViolaciones(page, 'forced password change');
   });
@@ -130,8 +133,7 @@ describe('home screen', () => {
       mkdirSync(dirShots, { recursive: true });
       await page.screenshot({ path: join(dirShots, `home-${idioma}.png`) });
       await sinViolaciones(page, `home grid (${idioma})`);
-      await page.locator('ion-menu-button').click();
-      await page.locator('ion-menu.show-menu').waitFor();
+      await abrirMenu(page);
       await page.waitForTimeout(400);
       await sinViolaciones(page, `side menu (${idioma})`);
       await page.screenshot({ path: join(dirShots, `home-menu-${idioma}.png`) });

@@ -69,7 +69,7 @@ describe('screens as they look', { skip: idiomas.length === 0 }, () => {
           await page.goto(`${h.baseUrl}/Home`);
           await page.getByAltText('Logotipo').waitFor();
           await page.waitForLoadState('networkidle');
-          await page.locator('ion-menu-button').last().click();
+          await page.locator('.boton-menu').last().click();
           await page.locator(`ion-menu.show-menu [data-entrada="${entrada[ruta]}"]`).click();
           await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' }).catch(() => {});
           if (ruta === '/AcercaDe') await page.locator('.datos-enlaces a').last().click();

@@ -30,6 +30,14 @@ export async function captura(page: Page, carpeta: string, nombre: string): Prom
   await page.screenshot({ path: join(dir, `${nombre}.png`) });
 }
 
+/** Opens the side menu of the screen shown (it is made on the first tap of the bar's button). */
+export async function abrirMenu(page: Page): Promise<Locator> {
+  await page.locator('.barra-nav .boton-menu').last().click();
+  const menu = page.locator('ion-menu.show-menu');
+  await menu.waitFor();
+  return menu;
+}
+
 /** In-app navigation, so the styles loaded so far stay in the page. */
 export async function navegar(page: Page, ruta: string) {
   await page.evaluate((ruta) => {

@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { REPO_ROOT } from '../server/config';
 import { sinViolaciones } from './axe';
 import { harnessForFile } from './harness';
+import { abrirMenu } from './sesion';
 
 const h = harnessForFile();
 
@@ -66,9 +67,17 @@ describe('sign-in', () => {
       if (c.cuerpo === 'grid') await page.locator('.tile-cerrar').waitFor();
       if (c.cuerpo === 'forzado') {
         await page.getByText('Introduzca la nueva contraseña :').waitFor();
-        assert.equal(await page.locator('ion-menu-button').count(), 0);
+        assert.equal(await page.locator('.boton-menu').count(), 0);
         return;
       }
+      // The home announcement of the customer's zone can cover the bar: answered when it shows,
+      // or, for one that counts down, left to close by itself.
+      await page.addLocatorHandler(page.locator('.anuncio'), async (a) => {
+        const boton = a.getByRole('button');
+        if (await boton.count()) await boton.first().click();
+        await a.waitFor({ state: 'detached', timeout: 15_000 });
+      });
+      await abrirMenu(page);
       assert.deepEqual(await menu(page), c.entradas);
       // The NIF travels trimmed and upper-cased, and the record keeps it as typed.
       const login = h.requests.find((r) => r.path === '/envioCliente/' && r.fields.cliente === c.nif);
@@ -89,6 +98,7 @@ describe('sign-in', () => {
     assert.equal(modulos?.status, 200);
     assert.deepEqual(await page.evaluate(() => JSON.parse(localStorage.getItem('permisos')!)), []);
     const modulares = ['consumo', 'contratos', 'facturas', 'documentos', 'noticias', 'tickets'];
+    await abrirMenu(page);
     assert.deepEqual(await menu(page), sin(...modulares));
     assert.deepEqual(
       await page.locator('.rejilla-home [data-entrada]').evaluateAll((es) => es.map((e) => e.getAttribute('data-entrada'))),

@@ -37,7 +37,7 @@ describe('layout', () => {
   async function aTickets(page: Page): Promise<Page> {
     await page.goto(`${h.baseUrl}/Home`);
     await page.getByAltText('Logotipo').waitFor();
-    await page.locator('ion-menu-button').click();
+    await page.locator('.boton-menu').click();
     await page.locator('ion-menu.show-menu').waitFor();
     await page.locator('ion-menu [data-entrada="tickets"]').click();
     await page.waitForURL(/\/Tickets$/);

@@ -70,9 +70,9 @@ describe('Home body', () => {
     expect(screen.queryByTestId('page-loading')).toBeNull();
     if (respuesta) expect(serviciosActivos).toHaveBeenCalledExactlyOnceWith({ idcliente: 'C001' });
     else expect(serviciosActivos).not.toHaveBeenCalled();
-    // Forced mode has neither the top bar nor the menu.
-    expect(document.querySelector('ion-menu-button') === null).toBe(esperado === 'forzado');
-    expect(document.querySelector('ion-menu') === null).toBe(esperado === 'forzado');
+    // Forced mode has neither the top bar nor its menu button.
+    expect(screen.queryByRole('button', { name: 'menu' }) === null).toBe(esperado === 'forzado');
+    expect(document.querySelector('.barra-nav') === null).toBe(esperado === 'forzado');
     expect(rejilla() !== null).toBe(esperado === 'grid');
     if (esperado === 'grid') expect(tiles().at(-1)).toBe('cerrar');
   });
@@ -83,7 +83,7 @@ describe('Home body', () => {
     montar();
     await waitFor(() => expect(rejilla()).not.toBeNull());
     expect(serviciosActivos).not.toHaveBeenCalled();
-    expect(document.querySelector('ion-menu-button')).not.toBeNull();
+    expect(screen.getByRole('button', { name: 'menu' })).toBeInTheDocument();
   });
 
   it('applies the flags to the grid tiles', async () => {

@@ -1,12 +1,12 @@
 import type { RutaFija } from '@/core/rutas';
-import { useId, useLayoutEffect, useRef, useState } from 'react';
-import { IonButtons, IonHeader, IonToolbar } from '@/core/ui/basic';
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { IonIcon } from '@/core/ui/IonIcon';
-import { IonMenuButton } from '@/core/ui/IonMenu';
-import { chevronBack } from 'ionicons/icons';
+import { chevronBack, menuSharp } from 'ionicons/icons';
 import { Link } from 'react-router-dom';
 import { useTranslation } from 'react-i18next';
-import { SideMenu } from './SideMenu';
+import { recargarEn } from '@/core/navigation';
+import { RUTAS } from '@/core/rutas';
+import { calcularEntradas, SideMenu } from './SideMenu';
 import './shell.css';
 
 export const idSeguro = (id: string) => `c${id.replace(/[^a-zA-Z0-9_-]/g, '')}`;
@@ -16,48 +16,83 @@ export const idSeguro = (id: string) => `c${id.replace(/[^a-zA-Z0-9_-]/g, '')}`;
  * page's own ion-content beside the bar (which gets an id when it has none),
  * else the bar itself so the menu still works on a screen without one.
  */
-function contenidoDe(header: HTMLElement, propio: string): string {
-  const contenido = header.parentElement?.querySelector<HTMLElement>(':scope > ion-content') ?? header;
+function contenidoDe(barra: HTMLElement, propio: string): string {
+  const contenido = barra.parentElement?.querySelector<HTMLElement>(':scope > ion-content') ?? barra;
   if (!contenido.id) contenido.id = propio;
   return contenido.id;
+}
+
+/**
+ * Opens a menu just made. Ionic's menu finishes setting itself up a moment
+ * after it is in the page (its custom-elements build has no ready promise) and
+ * refuses to open before: a few frames are given to it.
+ */
+async function abrirCuandoListo(el: HTMLIonMenuElement) {
+  await customElements.whenDefined('ion-menu');
+  for (let intento = 0; intento < 10 && el.isConnected && !(await el.open()); intento++) {
+    await new Promise((listo) => requestAnimationFrame(listo));
+  }
 }
 
 /**
  * The top bar of a signed-in screen: a back link to `atras` at the start side
  * (left out when no back route is given), the menu button at the end side, and
  * the side menu it opens.
+ *
+ * The bar is plain markup, and the menu's entries are worked out when the
+ * screen is created, but the menu itself is made on the first tap of its
+ * button: every screen has one, and few screens are left through it.
  */
 export function NavBar({ atras, contentId }: { atras?: RutaFija; contentId?: string }) {
   const { t } = useTranslation();
   const base = idSeguro(useId());
   const menuId = `menu-${base}`;
-  const header = useRef<HTMLIonHeaderElement>(null);
+  const barra = useRef<HTMLElement>(null);
+  const menu = useRef<HTMLIonMenuElement>(null);
+  const [entradas] = useState(calcularEntradas);
   const [encontrado, setEncontrado] = useState<string>();
+  const [hecho, setHecho] = useState(false);
+
+  useEffect(() => {
+    // A session without a customer record cannot use any screen: start over at the Login screen.
+    if (entradas === null) recargarEn(RUTAS.Login);
+  }, [entradas]);
 
   useLayoutEffect(() => {
-    // The menu reads its content element once, when it is attached: find it first.
-    if (contentId === undefined && header.current) setEncontrado(contenidoDe(header.current, `contenido-${base}`));
+    if (contentId === undefined && barra.current) setEncontrado(contenidoDe(barra.current, `contenido-${base}`));
   }, [contentId, base]);
 
   const contenido = contentId ?? encontrado;
+
+  async function abrir() {
+    if (!hecho) {
+      setHecho(true);
+      return;
+    }
+    await menu.current?.open();
+  }
+
+  // The menu made by the first tap opens once it is ready.
+  useEffect(() => {
+    if (hecho && menu.current) abrirCuandoListo(menu.current).catch(() => undefined);
+  }, [hecho]);
+
   return (
     <>
-      {contenido !== undefined && <SideMenu menuId={menuId} contentId={contenido} />}
-      <IonHeader ref={header} className="barra-nav">
-        <IonToolbar color="primary">
-          {atras !== undefined && (
-            <IonButtons slot="start">
-              <Link to={atras} className="enlace-atras">
-                <IonIcon icon={chevronBack} flipRtl aria-hidden="true" />
-                <span>{t('Nav.atras')}</span>
-              </Link>
-            </IonButtons>
-          )}
-          <IonButtons slot="end">
-            <IonMenuButton menu={menuId} autoHide={false} />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      {hecho && entradas !== null && contenido !== undefined && (
+        <SideMenu ref={menu} entradas={entradas} menuId={menuId} contentId={contenido} />
+      )}
+      <header ref={barra} className="barra-nav">
+        {atras !== undefined && (
+          <Link to={atras} className="enlace-atras">
+            <IonIcon icon={chevronBack} flipRtl aria-hidden="true" />
+            <span>{t('Nav.atras')}</span>
+          </Link>
+        )}
+        <button type="button" className="boton-menu" aria-label="menu" onClick={() => void abrir()}>
+          <IonIcon icon={menuSharp} aria-hidden="true" />
+        </button>
+      </header>
     </>
   );
 }

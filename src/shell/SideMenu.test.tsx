@@ -39,6 +39,11 @@ function montar() {
 }
 
 const menu = () => document.querySelector('ion-menu') as HTMLElement;
+/** Taps the bar's menu button; the menu is made on the first tap. */
+async function abrirMenu() {
+  fireEvent.click(await screen.findByRole('button', { name: 'menu' }));
+  await waitFor(() => expect(menu()).not.toBeNull());
+}
 const textos = () => [...menu().querySelectorAll('[data-entrada]')].map((b) => b.textContent?.trim());
 const entrada = async (texto: string) => (await within(menu()).findByText(texto)).closest('[data-entrada]') as HTMLElement;
 
@@ -69,6 +74,7 @@ describe('SideMenu', () => {
   ])('%s', async (_caso, guardado, esperado) => {
     for (const [k, v] of Object.entries(guardado)) localStorage.setItem(k, v);
     montar();
+    await abrirMenu();
     expect(await within(menu()).findByText('Menu')).toBeInTheDocument();
     await waitFor(() => expect(textos()).toEqual(esperado));
     expect(recargarEn).not.toHaveBeenCalled();
@@ -76,6 +82,7 @@ describe('SideMenu', () => {
 
   it('navigates in-app to the entry route', async () => {
     montar();
+    await abrirMenu();
     fireEvent.click(await entrada('Agenda'));
     expect(screen.getByTestId('ruta')).toHaveTextContent('/Agenda');
     expect(recargarEn).not.toHaveBeenCalled();
@@ -83,6 +90,7 @@ describe('SideMenu', () => {
 
   it('signs out by navigating to /Login, with a red icon', async () => {
     montar();
+    await abrirMenu();
     const cerrar = await entrada('Cerrar');
     expect((cerrar.querySelector('.icono') as HTMLElement).style.color).toBe('var(--ion-color-danger)');
     fireEvent.click(cerrar);
@@ -96,10 +104,13 @@ describe('SideMenu', () => {
     expect(menu()).toBeNull();
   });
 
-  it('keeps the entries it was created with while shown', async () => {
+  it('is made only when first opened, with the entries of when its screen was created, kept while shown', async () => {
     montar();
-    await entrada('Facturas');
+    await screen.findByRole('link', { name: /ATRÁS/ });
+    expect(menu()).toBeNull();
     localStorage.setItem('funciones', JSON.stringify({ facturas: 0 }));
+    await abrirMenu();
+    await entrada('Facturas');
     fireEvent.click(screen.getByText(/redibujar 0/));
     await screen.findByText(/redibujar 1/);
     expect(textos()).toContain('Facturas');
@@ -111,7 +122,7 @@ describe('NavBar', () => {
     montar();
     const atras = await screen.findByRole('link', { name: /ATRÁS/ });
     expect(atras).toHaveAttribute('href', '/Home');
-    expect(document.querySelector('ion-menu-button')).not.toBeNull();
+    expect(screen.getByRole('button', { name: 'menu' })).toBeInTheDocument();
     fireEvent.click(atras);
     expect(screen.getByTestId('ruta')).toHaveTextContent('/Home');
   });
@@ -127,6 +138,7 @@ describe('NavBar', () => {
         </div>
       </RouterDePrueba>,
     );
+    await abrirMenu();
     await within(menu()).findByText('Mis datos');
     const contenido = document.querySelector('.ion-page > ion-content') as HTMLElement;
     expect(contenido.id).not.toBe('');
