@@ -151,6 +151,22 @@ describe('answers and failures', () => {
     expect(sessionStorage.getItem('ip')).toBe('198.51.100.4');
   });
 
+  it('shares one lookup among requests sent together, and looks again after a failed one', async () => {
+    let fallar = true;
+    vi.mocked(fetch).mockImplementation(async (url) => {
+      if (!String(url).endsWith('/obtenerip/')) return new Response('OK');
+      if (fallar) throw new TypeError('down');
+      return new Response('198.51.100.4');
+    });
+    const juntas = await Promise.all([Clientes.configApp(), Clientes.datosEmpresa(), Clientes.configApp()]);
+    expect(juntas.every((r) => !r.ok)).toBe(true);
+    expect(ipLookups()).toBe(1);
+    fallar = false;
+    await Promise.all([Clientes.configApp(), Clientes.datosEmpresa()]);
+    expect(ipLookups()).toBe(2);
+    expect(sessionStorage.getItem('ip')).toBe('198.51.100.4');
+  });
+
   it('fails every operation without reaching the zone server when the lookup fails', async () => {
     vi.mocked(fetch).mockImplementation(async (url) =>
       String(url).endsWith('/obtenerip/') ? Promise.reject(new TypeError('down')) : new Response('OK'),

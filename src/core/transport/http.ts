@@ -38,14 +38,25 @@ export function plataformas(): string[] {
   return plataformasDeEjecucion();
 }
 
-async function ipPublica(): Promise<string> {
-  const cached = leerIp();
-  if (cached) return cached;
+// The lookup in flight: a screen's first requests, sent together, share one.
+let buscando: Promise<string> | undefined;
+
+async function buscarIp(): Promise<string> {
   const res = await fetch(`${config.serverIp}/obtenerip/`, { signal: limite() });
   if (!res.ok) throw new Error(`ip lookup ${res.status}`);
   const ip = await res.text();
   guardarIp(ip);
   return ip;
+}
+
+function ipPublica(): Promise<string> {
+  const cached = leerIp();
+  if (cached) return Promise.resolve(cached);
+  // A failed lookup is not kept: the next request looks again.
+  buscando ??= buscarIp().finally(() => {
+    buscando = undefined;
+  });
+  return buscando;
 }
 
 export async function tokenNuevo(now = new Date()): Promise<string> {
