@@ -2,7 +2,7 @@
 // screen's calls one after the other, then its content, its no-data view or
 // the error view with a retry. A screen writes only its calls, how each answer
 // reads, and what it shows.
-import { useCallback, useEffect, useEffectEvent, useState, type DependencyList, type ReactNode } from 'react';
+import { useCallback, useEffectEvent, useLayoutEffect, useState, type DependencyList, type ReactNode } from 'react';
 import type { Falla, Motivo, Nada } from '@/core/api';
 import { NoData, PageLoading } from '@/core/views';
 import type { SeccionSinDatos } from '@/core/views/NoData';
@@ -54,7 +54,9 @@ export function useCarga<T>(
     return ultimas ? { ...r, ultimas } : r;
   });
 
-  useEffect(() => {
+  // Started as soon as the screen is in the page, before the browser lays it out
+  // and paints it: the request travels while the page draws.
+  useLayoutEffect(() => {
     let vigente = true;
     const salida = new AbortController();
     const entradas = [vez, ...deps];
