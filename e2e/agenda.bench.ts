@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { harnessForFile } from './harness';
+import { ANA, sesionAlArrancar } from './sesionGuardada';
 
 const h = harnessForFile();
 const FILAS = 10_000;
@@ -29,13 +30,7 @@ declare global {
 describe('agenda contact list', () => {
   it(`renders ${FILAS} contacts and searches them on each keystroke within budget, at 4× CPU slowdown`, async () => {
     const page = await h.newPage();
-    await page.addInitScript(() => {
-      localStorage.setItem('token', '1');
-      localStorage.setItem('zona', '"granada"');
-      localStorage.setItem('idioma', '"es"');
-      localStorage.setItem('modal', 'true');
-      localStorage.setItem('user', JSON.stringify({ usuario: '1001', nombre: 'Ana', esUsuario: null, pass_cambiada: 1 }));
-    });
+    await sesionAlArrancar(page, ANA);
     let cuerpo = '[]';
     await page.route('**/obtenerAgendasContactosClientes/', (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: cuerpo }),

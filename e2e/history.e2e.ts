@@ -2,31 +2,15 @@
 // (Almería: no gauges, so the history chart; PUK codes behind the password)
 // and Ana (Granada: the live selector; PUK codes at once).
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { REPO_ROOT } from '../server/config';
 import { harnessForFile } from './harness';
+import { captura as capturaEn, entrarComo } from './sesion';
 
 const h = harnessForFile();
 
-async function captura(page: Page, nombre: string) {
-  const dir = join(REPO_ROOT, '.e2e-artifacts');
-  mkdirSync(dir, { recursive: true });
-  await page.screenshot({ path: join(dir, `history-${nombre}.png`) });
-}
-
-async function entrar(nif: string, pass: string, zona: string): Promise<Page> {
-  const page = await h.newPage();
-  await page.goto(`${h.baseUrl}/`);
-  await page.getByPlaceholder('Introduzca usuario').fill(nif);
-  await page.getByPlaceholder('Introduzca contraseña').fill(pass);
-  await page.locator('select[name="zona"]').selectOption(zona);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.waitForURL(/\/Home$/);
-  return page;
-}
+const captura = (page: Page, nombre: string) => capturaEn(page, 'history', nombre);
+const entrar = (nif: string, pass: string, zona: string) => entrarComo(h, nif, pass, zona);
 
 const entrarComoRosa = () => entrar('44444444A', 'Correo123', 'almeria');
 

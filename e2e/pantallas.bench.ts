@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { harnessForFile } from './harness';
+import { ANA, sesionAlArrancar } from './sesionGuardada';
 
 const h = harnessForFile();
 const PRIMERA = 300;
@@ -120,13 +121,7 @@ describe(`every signed-in screen at 4× CPU slowdown, within ${PRIMERA} ms on a 
 /** One start at `desde`: the first visit of `ruta`, back to `desde`, and a later visit. */
 async function visitas(ruta: string, desde: string): Promise<{ primera: Medida; luego: Medida }> {
   const page = await h.newPage();
-  await page.addInitScript(() => {
-    localStorage.setItem('token', '1');
-    localStorage.setItem('zona', '"granada"');
-    localStorage.setItem('idioma', '"es"');
-    localStorage.setItem('modal', 'true');
-    localStorage.setItem('user', JSON.stringify({ usuario: '1001', nombre: 'Ana', cif: '12345678Z', nombre_completo: 'Ana García López', pass_cambiada: 1 }));
-  });
+  await sesionAlArrancar(page, ANA);
   const vuelo = enVuelo(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -31,3 +31,17 @@ export async function sesionGuardada(h: Harness, s: Sesion, ruta: string, antes?
   await page.goto(`${h.baseUrl}${ruta}`);
   return page;
 }
+
+/**
+ * The same session written before every load of this page, so each reload or
+ * fresh start (as a timed case makes) begins signed in.
+ */
+export async function sesionAlArrancar(page: Page, s: Sesion): Promise<void> {
+  await page.addInitScript((s) => {
+    localStorage.setItem('token', '1');
+    localStorage.setItem('zona', JSON.stringify(s.zona));
+    localStorage.setItem('idioma', JSON.stringify(s.idioma ?? 'es'));
+    localStorage.setItem('user', JSON.stringify(s.user));
+    if (s.visto !== false) localStorage.setItem('modal', 'true');
+  }, s);
+}
