@@ -1,5 +1,5 @@
 import type { RutaFija } from '@/core/rutas';
-import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { IonIcon } from '@/core/ui/IonIcon';
 import { chevronBack, menuSharp } from 'ionicons/icons';
 import { Link } from 'react-router-dom';
@@ -50,36 +50,30 @@ export function NavBar({ atras, contentId }: { atras?: RutaFija; contentId?: str
   const barra = useRef<HTMLElement>(null);
   const menu = useRef<HTMLIonMenuElement>(null);
   const [entradas] = useState(calcularEntradas);
-  const [encontrado, setEncontrado] = useState<string>();
-  const [hecho, setHecho] = useState(false);
+  // The content the menu covers, found when the first tap makes the menu.
+  const [contenido, setContenido] = useState<string>();
 
   useEffect(() => {
     // A session without a customer record cannot use any screen: start over at the Login screen.
     if (entradas === null) recargarEn(RUTAS.Login);
   }, [entradas]);
 
-  useLayoutEffect(() => {
-    if (contentId === undefined && barra.current) setEncontrado(contenidoDe(barra.current, `contenido-${base}`));
-  }, [contentId, base]);
-
-  const contenido = contentId ?? encontrado;
-
-  async function abrir() {
-    if (!hecho) {
-      setHecho(true);
+  function abrir() {
+    if (contenido === undefined) {
+      if (barra.current) setContenido(contentId ?? contenidoDe(barra.current, `contenido-${base}`));
       return;
     }
-    await menu.current?.open();
+    void menu.current?.open();
   }
 
   // The menu made by the first tap opens once it is ready.
   useEffect(() => {
-    if (hecho && menu.current) abrirCuandoListo(menu.current).catch(() => undefined);
-  }, [hecho]);
+    if (contenido !== undefined && menu.current) abrirCuandoListo(menu.current).catch(() => undefined);
+  }, [contenido]);
 
   return (
     <>
-      {hecho && entradas !== null && contenido !== undefined && (
+      {entradas !== null && contenido !== undefined && (
         <SideMenu ref={menu} entradas={entradas} menuId={menuId} contentId={contenido} />
       )}
       <header ref={barra} className="barra-nav">
@@ -89,7 +83,7 @@ export function NavBar({ atras, contentId }: { atras?: RutaFija; contentId?: str
             <span>{t('Nav.atras')}</span>
           </Link>
         )}
-        <button type="button" className="boton-menu" aria-label="menu" onClick={() => void abrir()}>
+        <button type="button" className="boton-menu" aria-label="menu" onClick={abrir}>
           <IonIcon icon={menuSharp} aria-hidden="true" />
         </button>
       </header>
