@@ -164,7 +164,7 @@ describe('accessibility of the signed-in screens', () => {
       }
       await sinViolaciones(page, `consumption gauge (${idioma})`);
       await captura(page, `gauge-${idioma}`);
-      for (const vista of await page.locator('.consumo-botones ion-button').all()) {
+      for (const vista of await page.locator('.consumo-botones button').all()) {
         await vista.click();
         await sinViolaciones(page, `consumption view switch (${idioma})`);
       }

@@ -1,5 +1,4 @@
 // Pieces every summary shares: the view switch and the tariff name block.
-import { IonButton } from '@/core/ui/basic';
 import { IonIcon } from '@/core/ui/IonIcon';
 import { callOutline, chatbubbleEllipsesOutline, swapVerticalOutline } from 'ionicons/icons';
 import { useTranslation } from '@/i18n';
@@ -23,17 +22,18 @@ export function BotonesVista({ onVista, activa }: { onVista: (v: NombreVista) =>
   return (
     <div className="consumo-botones">
       {botones.map(([vista, icono, nombre]) => (
-        <IonButton
+        // Plain buttons drawn as Ionic's round ones: no web component to start per button.
+        <button
           key={vista}
-          shape="round"
-          fill={activa === vista ? 'solid' : 'outline'}
+          type="button"
+          className={activa === vista ? 'boton-vista activa' : 'boton-vista'}
           aria-label={nombre}
           aria-pressed={activa === vista}
           data-vista={vista}
           onClick={() => onVista(vista)}
         >
-          <IonIcon slot="icon-only" icon={icono} aria-hidden="true" />
-        </IonButton>
+          <IonIcon icon={icono} aria-hidden="true" />
+        </button>
       ))}
     </div>
   );
