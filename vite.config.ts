@@ -77,7 +77,7 @@ export default defineConfig({
         codeSplitting: {
           includeDependenciesRecursively: false,
           groups: [
-            { name: 'chart', test: /node_modules[\\/](chart\.js|react-chartjs-2|@kurkle)[\\/]/ },
+            { name: 'chart', test: /node_modules[\\/](chart\.js|@kurkle)[\\/]/ },
             { name: 'ionic-comun', test: ionicComun },
           ],
         },

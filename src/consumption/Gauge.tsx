@@ -2,7 +2,7 @@
 // still available, with three centre lines drawn by the app after each ring.
 import { useMemo } from 'react';
 import { ArcElement, Chart, DoughnutController, Tooltip, type ChartData, type ChartDataset, type ChartOptions, type Plugin } from 'chart.js';
-import { Doughnut } from 'react-chartjs-2';
+import { Grafico } from './Grafico';
 import type { Cifra, Unidad } from './figuras';
 import { useTranslation } from '@/i18n';
 import { COLOR, ETIQUETAS, dibujarCentro, etiquetaGauge, lineasCentro, proporcion } from './gauge';
@@ -65,7 +65,7 @@ export default function Gauge({ restante, total, unidad }: GaugeProps) {
 
   return (
     <div className="consumo-gauge">
-      <Doughnut data={data} options={opciones} role="img" aria-label={etiquetaGauge(restante, total, unidad, i18n.language, t('HomeConsumo.queda'))} />
+      <Grafico tipo="doughnut" datos={data} opciones={opciones} role="img" aria-label={etiquetaGauge(restante, total, unidad, i18n.language, t('HomeConsumo.queda'))} />
     </div>
   );
 }

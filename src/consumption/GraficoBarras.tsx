@@ -12,7 +12,7 @@ import {
   type ChartData,
   type ChartOptions,
 } from 'chart.js';
-import { Bar } from 'react-chartjs-2';
+import { Grafico } from './Grafico';
 import { coloresEjes, useEsquemaOscuro } from './esquema';
 
 Chart.register(BarController, BarElement, CategoryScale, LinearScale, Legend, Tooltip);
@@ -85,7 +85,7 @@ export default function GraficoBarras({
   return (
     <>
       <div className="consumo-barras">
-        <Bar data={data} options={opciones} role="img" aria-label={descripcion} />
+        <Grafico tipo="bar" datos={data} opciones={opciones} role="img" aria-label={descripcion} />
       </div>
       {/* The same bars as a table for screen readers and keyboards; it shows itself while focused. */}
       <table className="consumo-tabla">
