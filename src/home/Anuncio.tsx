@@ -6,11 +6,11 @@ import { Clientes } from '@/core/api';
 import { anuncioMostrado, marcarAnuncio, marcarAnuncioAbierto } from '@/core/storage';
 import { HtmlText } from '@/core/views/HtmlText';
 import { segundos } from '@/i18n/text';
-import { datos, useCarga } from '@/shell';
+import { datos, useCargaSecundaria } from '@/shell';
 import { prepararAnuncio, type Anuncio as DatosAnuncio } from './anuncio';
 
 export function Anuncio() {
-  const carga = useCarga(async () => {
+  const carga = useCargaSecundaria(async () => {
     const yaVisto = anuncioMostrado();
     const r = await Clientes.noticiaDestacada.leer();
     // Nothing featured, or nothing readable: no dialog, and the next entry asks again.

@@ -7,7 +7,7 @@ import { recargarEn } from '@/core/navigation';
 import type { RutaFija } from '@/core/rutas';
 import { HtmlText } from '@/core/views/HtmlText';
 import { useTranslation } from '@/i18n';
-import { datos, useCarga } from '@/shell';
+import { datos, useCargaSecundaria } from '@/shell';
 import { conEnlaceInteres } from './anuncio';
 import { InteresConfirmacion } from './InteresConfirmacion';
 
@@ -15,7 +15,7 @@ export function BannerInteres() {
   const { t } = useTranslation();
   // One of the table's paths: the router matched it.
   const { pathname } = useLocation();
-  const carga = useCarga(async () => {
+  const carga = useCargaSecundaria(async () => {
     const r = await Clientes.noticiaHome.leer();
     return r.kind === 'rows' ? datos(r.rows) : r;
   }, []);

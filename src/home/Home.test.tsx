@@ -6,17 +6,28 @@ import i18next from 'i18next';
 import { iniciarTraducciones } from '@/i18n';
 import Home from './Home';
 
-const { refrescarConfiguracion, serviciosActivos, instalarAtras } = vi.hoisted(() => ({
-  refrescarConfiguracion: vi.fn<(idioma: string | undefined) => Promise<boolean>>(),
-  serviciosActivos: vi.fn<(usuario: unknown) => Promise<{ ok: true; body: unknown } | { ok: false; error: string }>>(),
-  instalarAtras: vi.fn(),
-}));
+const { refrescarConfiguracion, serviciosActivos, instalarAtras, pedidos } = vi.hoisted(() => {
+  // The order in which the screen asks: its configuration refresh and the news beside its body.
+  const pedidos: string[] = [];
+  return {
+    pedidos,
+    refrescarConfiguracion: vi.fn<(idioma: string | undefined) => Promise<boolean>>(),
+    serviciosActivos: vi.fn<(usuario: unknown) => Promise<{ ok: true; body: unknown } | { ok: false; error: string }>>(),
+    instalarAtras: vi.fn(),
+  };
+});
 vi.mock('@/access', () => ({
   refrescarConfiguracion,
   iniciarPush: vi.fn(),
   CambioPassForzado: () => <p data-testid="cambio-forzado">cambio</p>,
 }));
-vi.mock('@/core/api', async (orig) => (await import('@/test/clientes')).conGuion(await orig(), { serviciosActivos }));
+vi.mock('@/core/api', async (orig) =>
+  (await import('@/test/clientes')).conGuion(await orig(), {
+    serviciosActivos,
+    noticiaHome: () => (pedidos.push('noticiaHome'), { ok: true, body: [] }),
+    noticiaDestacada: () => (pedidos.push('noticiaDestacada'), { ok: true, body: [] }),
+  }),
+);
 vi.mock('@/core/backButton', () => ({ instalarAtras }));
 vi.mock('@/core/navigation', () => ({ recargarEn: vi.fn() }));
 vi.mock('@/consumption', () => ({ SelectorLineas: () => <p data-testid="selector-lineas">selector</p>, precargarGraficos: () => Promise.resolve() }));
@@ -44,7 +55,8 @@ const tiles = () => [...(rejilla()?.querySelectorAll('[data-entrada]') ?? [])].m
 beforeEach(async () => {
   localStorage.clear();
   await i18next.changeLanguage('es');
-  refrescarConfiguracion.mockReset().mockResolvedValue(true);
+  pedidos.length = 0;
+  refrescarConfiguracion.mockReset().mockImplementation(() => (pedidos.push('configuracion'), Promise.resolve(true)));
   serviciosActivos.mockReset().mockResolvedValue({ ok: true, body: [] });
   instalarAtras.mockClear();
   guardar({ user: { usuario: 'C001', pass_cambiada: 0 }, empresa: { obligar_cambiar_pass: 0 }, appconf: { config_inicio: 1 }, idioma: 'es' });
@@ -103,6 +115,13 @@ describe('Home entry', () => {
     expect(refrescarConfiguracion).toHaveBeenCalledExactlyOnceWith('in');
     expect(await within(rejilla()!).findByText('Invoices')).toBeInTheDocument();
     expect(instalarAtras).toHaveBeenCalledWith('home');
+  });
+
+  it('asks for its configuration before the banner and the announcement ask for their news, so its body comes first', async () => {
+    montar();
+    await screen.findByTestId('selector-lineas');
+    expect(pedidos[0]).toBe('configuracion');
+    expect(pedidos.toSorted()).toEqual(['configuracion', 'noticiaDestacada', 'noticiaHome']);
   });
 
   it('drops a late answer after the screen was left', async () => {

@@ -2,7 +2,7 @@
 // screen's calls one after the other, then its content, its no-data view or
 // the error view with a retry. A screen writes only its calls, how each answer
 // reads, and what it shows.
-import { useCallback, useEffectEvent, useLayoutEffect, useState, type DependencyList, type ReactNode } from 'react';
+import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useState, type DependencyList, type ReactNode } from 'react';
 import type { Falla, Motivo, Nada } from '@/core/api';
 import { NoData, PageLoading } from '@/core/views';
 import type { SeccionSinDatos } from '@/core/views/NoData';
@@ -40,6 +40,26 @@ export function useCarga<T>(
   deps: DependencyList,
   recuerdo?: Recuerdo<T>,
 ): UsoCarga<T> {
+  // Started as soon as the screen is in the page, before the browser lays it out
+  // and paints it: the request travels while the page draws.
+  return useCargaCon(false, cargar, deps, recuerdo);
+}
+
+/**
+ * `useCarga` for what stands beside a screen's own content (a banner, an
+ * announcement): started once the screen has sent its own requests and been
+ * painted, so the screen's answers come back first.
+ */
+export function useCargaSecundaria<T>(cargar: (salida: AbortSignal) => Promise<Carga<T>>, deps: DependencyList): UsoCarga<T> {
+  return useCargaCon(true, cargar, deps);
+}
+
+function useCargaCon<T>(
+  secundaria: boolean,
+  cargar: (salida: AbortSignal) => Promise<Carga<T>>,
+  deps: DependencyList,
+  recuerdo?: Recuerdo<T>,
+): UsoCarga<T> {
   const [vez, setVez] = useState(0);
   // What the last finished run gave, with the inputs it ran for: while the
   // inputs differ from the current ones, the screen is loading.
@@ -54,12 +74,9 @@ export function useCarga<T>(
     return ultimas ? { ...r, ultimas } : r;
   });
 
-  // Started as soon as the screen is in the page, before the browser lays it out
-  // and paints it: the request travels while the page draws.
-  useLayoutEffect(() => {
+  const arrancar = useEffectEvent((entradas: readonly unknown[]) => {
     let vigente = true;
     const salida = new AbortController();
-    const entradas = [vez, ...deps];
     void (async () => {
       let r: Estado<T>;
       try {
@@ -75,8 +92,12 @@ export function useCarga<T>(
       vigente = false;
       salida.abort();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [vez, ...deps]);
+  });
+  // Only one of the two runs: before the paint, or (beside content) after it.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => (secundaria ? undefined : arrancar([vez, ...deps])), [vez, ...deps]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => (secundaria ? arrancar([vez, ...deps]) : undefined), [vez, ...deps]);
 
   const estado: Estado<T> = hecho && mismas(hecho.para, para) ? hecho.estado : { kind: 'loading' };
   const reintentar = useCallback(() => setVez((v) => v + 1), []);

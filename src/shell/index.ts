@@ -2,7 +2,7 @@
 export { Pantalla } from './Pantalla';
 export { NavBar } from './NavBar';
 export { ENTRADAS, entradasGrid, entradasMenu, type ClaveEntrada, type EntradaMenu } from './menu';
-export { Cargado, datos, error, useCarga, type Carga, type Contenido, type Estado, type FallaConUltimas, type UsoCarga } from './carga';
+export { Cargado, datos, error, useCarga, useCargaSecundaria, type Carga, type Contenido, type Estado, type FallaConUltimas, type UsoCarga } from './carga';
 export { ErrorConUltimas, UltimasCifras, sinRespuesta, type ClaveUltimas, type Recuerdo, type Ultimas } from './ultimas';
 export { Aviso, type BotonAviso, type EstiloAviso } from './Aviso';
 export { Dialogo } from './Dialogo';
