@@ -79,6 +79,8 @@ export default defineConfig({
           groups: [
             { name: 'chart', test: /node_modules[\\/](chart\.js|@kurkle)[\\/]/ },
             { name: 'ionic-comun', test: ionicComun },
+            // The loading of lazy screens with the views it stands in with: one chunk of the first load, not two.
+            { name: 'perezosa', test: /src[\\/]core[\\/](perezosa|views[\\/](PageLoading|ErrorView))\.tsx$/ },
           ],
         },
       },

@@ -1,8 +1,8 @@
-import { lazy } from 'react';
+import { perezosa } from '@/core/perezosa';
 
 export * from './screens';
 /** The forced password change view, the home screen's body while the company forces a change. */
-export const CambioPassForzado = lazy(() => import('./CambioPassForzado'));
+export const CambioPassForzado = perezosa(() => import('./CambioPassForzado'));
 export { alerta, alertaVerificarPass, alertaHuella, type AlertaNombre } from './alerts';
 export { cargarDatosEmpresa, refrescarConfiguracion } from './companyConfig';
 export { iniciarPush } from './push';

@@ -1,5 +1,6 @@
-import { render, screen } from '@testing-library/react';
-import { lazy, type ComponentType } from 'react';
+import { act, render, screen } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { perezosa } from '@/core/perezosa';
 import { useLocation } from 'react-router-dom';
 import { RouterDePrueba } from '@/test/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -89,7 +90,7 @@ describe('a screen whose code is still loading', () => {
   it('shows the named loading view, then the screen', async () => {
     sessionStorage.setItem('token', '1');
     let cargar!: (m: { default: ComponentType }) => void;
-    const Lenta = lazy(() => new Promise<{ default: ComponentType }>((r) => (cargar = r)));
+    const Lenta = perezosa(() => new Promise<{ default: ComponentType }>((r) => (cargar = r)));
     render(
       <RouterDePrueba initialEntries={['/Home']}>
         <RouteSet entradas={[{ path: '/Home', screen: Lenta }]} guarda="privada" catchAll="/Home" />
@@ -98,7 +99,7 @@ describe('a screen whose code is still loading', () => {
     expect(await screen.findByTestId('page-loading')).toBeInTheDocument();
     expect(screen.getByLabelText('Cargando')).toBeInTheDocument();
     expect(screen.queryByText(/loading/i)).toBeNull();
-    cargar({ default: pantalla('home') });
+    await act(async () => cargar({ default: pantalla('home') }));
     expect(await screen.findByText('home')).toBeInTheDocument();
     expect(screen.queryByTestId('page-loading')).toBeNull();
   });
@@ -109,7 +110,7 @@ describe('a screen that fails', () => {
     ['throws while rendering', () => {
       throw new Error('boom');
     }],
-    ['cannot load its chunk', lazy(() => Promise.reject(new Error('offline')))],
+    ['cannot load its chunk', perezosa(() => Promise.reject<{ default: ComponentType }>(new Error('offline')))],
   ])('shows the error view when it %s, and its retry reloads the same path', async (_n, Broken) => {
     sessionStorage.setItem('token', '1');
     vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -1,10 +1,11 @@
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
+import { perezosa } from '@/core/perezosa';
 import { cartOutline } from './iconos';
 import { Clientes } from '@/core/api';
 import { valoresInicio } from '@/core/startValues';
 import { clienteId } from '@/core/storage';
 import { IonIcon } from '@/core/ui/IonIcon';
-import { Bottom, PageLoading } from '@/core/views';
+import { Bottom } from '@/core/views';
 import { useTranslation } from '@/i18n';
 import { Cargado, Dialogo, Pantalla, datos, error, useCarga } from '@/shell';
 import { fechaCorta, inicioPeriodo, type FilaRecarga } from './recargas';
@@ -12,7 +13,7 @@ import './recargas.css';
 import { RUTAS } from '@/core/rutas';
 
 // The date picker loads with the first opened calculator, not with the list.
-const Calculadora = lazy(() => import('./Calculadora').then((m) => ({ default: m.Calculadora })));
+const Calculadora = perezosa(async () => ({ default: (await import('./Calculadora')).Calculadora }));
 
 /** The customer's rechargeable contracts: those whose device answer is exactly "NO". */
 export default function Recargas() {
@@ -80,9 +81,7 @@ function FilaContrato({ contrato: c }: { contrato: FilaRecarga }) {
           cruzPrimero
           cerrarFuera
         >
-          <Suspense fallback={<PageLoading />}>
-            <Calculadora inicioPeriodo={inicioPeriodo(c.fecha_baja, valoresInicio().ahora)} tarifa={c.tarifa} id={id} />
-          </Suspense>
+          <Calculadora inicioPeriodo={inicioPeriodo(c.fecha_baja, valoresInicio().ahora)} tarifa={c.tarifa} id={id} />
         </Dialogo>
       )}
     </li>

@@ -1,13 +1,4 @@
-import { Suspense, lazy } from 'react';
-import { PageLoading } from '@/core/views';
+import { perezosa } from '@/core/perezosa';
 
-// The roaming tool loads when the tools screen opens it.
-const Herramienta = lazy(() => import('./Roaming'));
-
-export function Roaming() {
-  return (
-    <Suspense fallback={<PageLoading />}>
-      <Herramienta />
-    </Suspense>
-  );
-}
+/** The roaming tool: it loads when the tools screen opens it. */
+export const Roaming = perezosa(() => import('./Roaming'));

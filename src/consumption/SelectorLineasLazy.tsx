@@ -1,6 +1,4 @@
-import { Suspense } from 'react';
 import { perezosa } from '@/core/perezosa';
-import { PageLoading } from '@/core/views';
 
 // The selector with its summaries, and the monthly history: each loads, with
 // the chart code, only when it is shown, or when home fetches it ahead.
@@ -10,18 +8,5 @@ const Historial = perezosa(() => import('./HistorialConsumo'));
 /** Fetches both charted views' code ahead (home does, once it is idle). */
 export const precargarGraficos = () => Promise.all([Selector.precargar(), Historial.precargar()]);
 
-export function SelectorLineas() {
-  return (
-    <Suspense fallback={<PageLoading />}>
-      <Selector />
-    </Suspense>
-  );
-}
-
-export function HistorialConsumo() {
-  return (
-    <Suspense fallback={<PageLoading />}>
-      <Historial />
-    </Suspense>
-  );
-}
+export const SelectorLineas = Selector;
+export const HistorialConsumo = Historial;

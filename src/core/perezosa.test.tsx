@@ -1,11 +1,26 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { Suspense } from 'react';
+import { Component, type ReactNode } from 'react';
 import { perezosa, registrarPrecargas } from './perezosa';
 import { ESPERA_PRECARGA_MS, precargarEnReposo } from './precarga';
 
 const modulo = (texto: string) => ({ default: () => <p>{texto}</p> });
-const montar = (C: React.ComponentType) => render(<Suspense fallback={<p>esperando</p>}><C /></Suspense>);
+class Frontera extends Component<{ children: ReactNode }, { fallo?: string }> {
+  state: { fallo?: string } = {};
+  static getDerivedStateFromError(e: unknown) {
+    return { fallo: e instanceof Error ? e.message : String(e) };
+  }
+  render() {
+    return this.state.fallo ? <p>fallo: {this.state.fallo}</p> : this.props.children;
+  }
+}
+const montar = (C: React.ComponentType) =>
+  render(
+    <Frontera>
+      <C />
+    </Frontera>,
+  );
+const cargando = () => screen.queryByTestId('page-loading');
 
 describe('perezosa', () => {
   it('draws a component fetched ahead at once, with no loading view, and fetches it once', async () => {
@@ -15,15 +30,30 @@ describe('perezosa', () => {
     await P.precargar();
     montar(P);
     expect(screen.getByText('pantalla')).toBeInTheDocument();
-    expect(screen.queryByText('esperando')).toBeNull();
+    expect(cargando()).toBeNull();
     expect(cargar).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the loading view while a component not fetched yet loads', async () => {
-    const P = perezosa(() => Promise.resolve(modulo('tarde')));
+  it('shows the page loading view while a component not fetched yet loads, then the component as soon as it is there', async () => {
+    let llegar!: (m: ReturnType<typeof modulo>) => void;
+    const P = perezosa(() => new Promise<ReturnType<typeof modulo>>((r) => (llegar = r)));
     montar(P);
-    expect(screen.getByText('esperando')).toBeInTheDocument();
-    expect(await screen.findByText('tarde')).toBeInTheDocument();
+    expect(cargando()).toBeInTheDocument();
+    await act(async () => llegar(modulo('tarde')));
+    // No suspended boundary: nothing holds the component back once its code is in.
+    expect(screen.getByText('tarde')).toBeInTheDocument();
+    expect(cargando()).toBeNull();
+  });
+
+  it('hands a fetch that fails to the error boundary, and the next showing fetches again', async () => {
+    const cargar = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(modulo('de vuelta'));
+    const P = perezosa(cargar);
+    const { unmount } = montar(P);
+    expect(await screen.findByText('fallo: offline')).toBeInTheDocument();
+    unmount();
+    montar(P);
+    expect(await screen.findByText('de vuelta')).toBeInTheDocument();
+    expect(cargar).toHaveBeenCalledTimes(2);
   });
 
   it('tries a failed fetch again on the next use', async () => {

@@ -1,13 +1,21 @@
 // Screens and heavy parts whose code loads on first use, and can be fetched
 // ahead while the customer is idle: one already fetched draws at once, with no
 // loading view between the tap and the screen.
-import { lazy, useState, type ComponentType } from 'react';
+import { useLayoutEffect, useState, type ComponentType } from 'react';
+import { PageLoading } from './views/PageLoading';
 
 export type Perezosa<P extends object = object> = ComponentType<P> & {
   /** Fetches the code now (once); harmless when it is already there. */
   precargar(): Promise<unknown>;
 };
 
+/**
+ * A component whose code loads on first use. Until it is there the page
+ * loading view stands in its place; this does not suspend, so the component
+ * is shown as soon as its code arrives (React holds back what a suspended
+ * boundary reveals for a few hundred milliseconds). A fetch that fails is
+ * thrown from the render, to the screen's error boundary.
+ */
 export function perezosa<P extends object = object>(cargar: () => Promise<{ default: ComponentType<P> }>): Perezosa<P> {
   let modulo: ComponentType<P> | undefined;
   let pedido: Promise<{ default: ComponentType<P> }> | undefined;
@@ -23,12 +31,23 @@ export function perezosa<P extends object = object>(cargar: () => Promise<{ defa
         throw e;
       },
     ));
-  const Lazy = lazy(precargar);
   function Componente(props: P) {
-    // Chosen once per showing: switching from the lazy wrapper to the module would remount it.
-    const [listo] = useState(() => modulo);
-    const Elegido = listo ?? Lazy;
-    return <Elegido {...props} />;
+    // Chosen once per showing: one already fetched draws at once.
+    const [Listo, setListo] = useState(() => modulo);
+    useLayoutEffect(() => {
+      // A failure is rethrown by the next render, for the error boundary.
+      if (!Listo)
+        precargar().then(
+          (m) => setListo(() => m.default),
+          (e: unknown) =>
+            setListo(() => {
+              throw e;
+            }),
+        );
+      // Once per showing; an answer after leaving changes nothing.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    return Listo ? <Listo {...props} /> : <PageLoading />;
   }
   return Object.assign(Componente, { precargar });
 }

@@ -1,4 +1,4 @@
-import { Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import { useLocation } from 'react-router-dom';
 import { CambioPassForzado, iniciarPush, refrescarConfiguracion } from '@/access';
 import { SelectorLineas, precargarGraficos } from '@/consumption';
@@ -34,11 +34,7 @@ function Cuerpo({ modo }: { modo: ModoHome }) {
     case 'consumo':
       return <SelectorLineas />;
     case 'cambioForzado':
-      return (
-        <Suspense fallback={<PageLoading />}>
-          <CambioPassForzado />
-        </Suspense>
-      );
+      return <CambioPassForzado />;
     case 'grid':
       return <Grid />;
   }
