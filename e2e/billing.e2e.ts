@@ -141,6 +141,24 @@ describe('invoices', () => {
     await h.clearFaults();
   });
 
+  it('keeps every row where it stands when the remaining amounts arrive: each loading row is as high as its row', async () => {
+    const page = await ana();
+    const altos = () => page.locator('li.facturas-fila').evaluateAll((ls) => ls.map((l) => Math.round(l.getBoundingClientRect().height)));
+    await h.setFault('granada', '/restoFactura/', 'hang');
+    let esperando: number[];
+    try {
+      await page.goto(`${h.baseUrl}/Facturas`);
+      await page.locator('li.facturas-fila .factura-espera').first().waitFor();
+      esperando = await altos();
+    } finally {
+      await h.clearFaults();
+    }
+    await facturas(page);
+    await page.waitForFunction(() => document.querySelector('.factura-espera') === null);
+    assert.ok(esperando.length > 1, 'rows were shown loading');
+    assert.deepEqual((await altos()).slice(0, esperando.length), esperando);
+  });
+
   it('lists years without invoices, searches live, and shows the error view with retry', async () => {
     const page = await ana();
     await facturas(page);

@@ -56,7 +56,14 @@ export const FilaFactura = memo(function FilaFactura({
     }
   }
 
-  if (descarga === 'pidiendo' || resto.kind === 'idle' || resto.kind === 'loading') return <PageLoading />;
+  if (descarga === 'pidiendo' || resto.kind === 'idle' || resto.kind === 'loading') {
+    // As high as the row it stands for, so the list does not move when the amounts arrive.
+    return (
+      <div className={pagable(f, funciones) ? 'factura-espera pagable' : 'factura-espera'}>
+        <PageLoading />
+      </div>
+    );
+  }
   if (descarga === 'error' || resto.kind === 'error') {
     return (
       <ErrorView
