@@ -56,10 +56,11 @@ export const FilaFactura = memo(function FilaFactura({
     }
   }
 
+  const puedePagar = pagable(f, funciones);
   if (descarga === 'pidiendo' || resto.kind === 'idle' || resto.kind === 'loading') {
     // As high as the row it stands for, so the list does not move when the amounts arrive.
     return (
-      <div className={pagable(f, funciones) ? 'factura-espera pagable' : 'factura-espera'}>
+      <div className={puedePagar ? 'factura-espera pagable' : 'factura-espera'}>
         <PageLoading />
       </div>
     );
@@ -77,7 +78,7 @@ export const FilaFactura = memo(function FilaFactura({
 
   // Without an amount owed there is nothing to hand to the payment screen.
   const texto = resto.kind === 'data' ? resto.value : undefined;
-  const pagar = pagable(f, funciones) && texto !== undefined;
+  const pagar = puedePagar && texto !== undefined;
   const numero = String(f.factura ?? '');
   return (
     <article className="factura" aria-label={`${t('Facturas.factura')}${numero}`}>

@@ -1,5 +1,4 @@
 // The news ("/Noticias"): the active items, two per page, paged on the device.
-import { HtmlText } from '@/core/views/HtmlText';
 import { useState } from 'react';
 import { Clientes } from '@/core/api';
 import { Bottom } from '@/core/views';
@@ -9,6 +8,7 @@ import { convertDateFormat, itemsDePagina } from './paginas';
 import { Paginador, type CambioPagina } from './Paginador';
 import './catalogue.css';
 import { RUTAS } from '@/core/rutas';
+import { HtmlText } from '@/core/views/HtmlText';
 
 interface Noticia {
   id: unknown;

@@ -1,15 +1,13 @@
 // One tariff as a card in its accent colour, with the details dialog.
-import { HtmlText } from '@/core/views/HtmlText';
 import { closeOutline, paperPlaneOutline, searchOutline } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { IonIcon } from '@/core/ui/IonIcon';
+import { HtmlText } from '@/core/views/HtmlText';
 import { useTranslation } from '@/i18n';
 import { textoSobre, type Tarifa } from './tarifas';
 import type { TarifaInteres } from './interes';
 import './catalogue.css';
-
-// The sanitiser loads with the first details dialog, not with the list.
 
 /** The network colour as a background, with the text colour that reads on it. */
 function fondoDeRed(color: string): { className: string; style: { background: string; color?: string } } {

@@ -2,11 +2,8 @@ import { perezosa } from '@/core/perezosa';
 
 // The selector with its summaries, and the monthly history: each loads, with
 // the chart code, only when it is shown, or when home fetches it ahead.
-const Selector = perezosa(() => import('./SelectorLineas'));
-const Historial = perezosa(() => import('./HistorialConsumo'));
+export const SelectorLineas = perezosa(() => import('./SelectorLineas'));
+export const HistorialConsumo = perezosa(() => import('./HistorialConsumo'));
 
 /** Fetches both charted views' code ahead (home does, once it is idle). */
-export const precargarGraficos = () => Promise.all([Selector.precargar(), Historial.precargar()]);
-
-export const SelectorLineas = Selector;
-export const HistorialConsumo = Historial;
+export const precargarGraficos = () => Promise.all([SelectorLineas.precargar(), HistorialConsumo.precargar()]);
