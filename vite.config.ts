@@ -33,7 +33,7 @@ const ionicComun = new RegExp(
 const offlineCache = VitePWA({
   injectRegister: false,
   registerType: 'prompt',
-  includeAssets: ['favicon.svg', 'icons/apple-touch-icon.png'],
+  includeAssets: ['icons/favicon-32.png', 'icons/apple-touch-icon.png'],
   manifest: {
     id: '/',
     name: 'App de clientes',

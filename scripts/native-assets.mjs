@@ -45,7 +45,10 @@ const sizeOf = async (rel) => {
   return { width, height };
 };
 
-// Web app manifest and home-screen icons.
+// The page's icon (a raster one: the browser fetches and decodes it again on every
+// in-app navigation, and a picture in SVG costs a document of its own each time),
+// the web app manifest and home-screen icons.
+write('public/icons/favicon-32.png', await icon(32, 'rounded'));
 write('public/icons/icon-192.png', await icon(192, 'rounded'));
 write('public/icons/icon-512.png', await icon(512, 'rounded'));
 write('public/icons/maskable-512.png', await icon(512));
