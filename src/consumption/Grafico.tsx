@@ -54,7 +54,11 @@ export function Grafico<T extends ChartType>({
     return () => {
       grafico.current = null;
       hecho.current = null;
-      // Torn down once the next screen has sent its requests and drawn: its tap does not wait for it.
+      // It stops watching the page at once (else, as its canvas leaves, it sizes
+      // the canvas to nothing inside the next screen's tap), and is torn down
+      // once that screen has sent its requests and drawn.
+      chart.stop();
+      chart.unbindEvents();
       setTimeout(() => chart.destroy(), 0);
     };
     // One chart per canvas and type; data and options change it below.
