@@ -1,23 +1,27 @@
-import type { CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import './icon.css';
 
-// Icons are the ionicons SVG data, drawn as a CSS mask in the current text
-// colour: no icon web component (and its own runtime) on any screen.
-const masks = new Map<string, string>();
+// Icons are the ionicons SVG data, drawn as SVG inside the page in the current
+// text colour: no icon web component (and its own runtime) on any screen. Not
+// as a CSS mask or image: the browser builds a whole document of its own for
+// each SVG picture the first time a page shows it (about 5 ms each on this
+// machine, 20 ms on a slow phone), and a screen's first visit showed several.
+// Each icon's markup is parsed once; every icon shown is a copy of that.
+const dibujos = new Map<string, SVGSVGElement | null>();
+const PREFIJO = /^data:image\/svg\+xml;utf8,/;
 
-// ionicons style their outlines through classes that only their component
-// knows; the same rules travel inside the picture instead.
-const ICON_STYLE =
-  '<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
-
-export function mascara(icon: string): string {
-  let url = masks.get(icon);
-  if (!url) {
-    const svg = decodeURIComponent(icon.replace(/^data:image\/svg\+xml;utf8,/, '')).replace(/^(<svg[^>]*>)/, `$1${ICON_STYLE}`);
-    url = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
-    masks.set(icon, url);
+function dibujo(icon: string): SVGSVGElement | null {
+  let svg = dibujos.get(icon);
+  if (svg === undefined) {
+    // Only the app's own icon data (bundled constants) comes here; parsed as XML, nothing in it runs.
+    const doc = new DOMParser().parseFromString(decodeURIComponent(icon.replace(PREFIJO, '')), 'image/svg+xml');
+    const raiz = doc.documentElement;
+    svg = raiz instanceof SVGSVGElement && PREFIJO.test(icon) ? raiz : null;
+    svg?.setAttribute('aria-hidden', 'true');
+    svg?.setAttribute('focusable', 'false');
+    dibujos.set(icon, svg);
   }
-  return url;
+  return svg;
 }
 
 interface Props {
@@ -34,14 +38,20 @@ interface Props {
 }
 
 export function IonIcon({ icon, slot, className, color, style, flipRtl, ...aria }: Props) {
-  const mask = mascara(icon);
+  const caja = useRef<HTMLSpanElement>(null);
+  // Drawn in the commit that shows the icon, before the browser paints it.
+  useLayoutEffect(() => {
+    const svg = dibujo(icon);
+    caja.current?.replaceChildren(...(svg ? [document.importNode(svg, true)] : []));
+  }, [icon]);
   return (
     <span
       {...aria}
+      ref={caja}
       role={aria['aria-label'] ? 'img' : undefined}
       slot={slot}
       className={`icono${flipRtl ? ' icono-espejo' : ''}${className ? ` ${className}` : ''}`}
-      style={{ WebkitMaskImage: mask, maskImage: mask, ...(color ? { color: `var(--ion-color-${color})` } : {}), ...style }}
+      style={color ? { color: `var(--ion-color-${color})`, ...style } : style}
     />
   );
 }
