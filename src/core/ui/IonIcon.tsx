@@ -16,7 +16,8 @@ function dibujo(icon: string): SVGSVGElement | null {
     // Only the app's own icon data (bundled constants) comes here; parsed as XML, nothing in it runs.
     const doc = new DOMParser().parseFromString(decodeURIComponent(icon.replace(PREFIJO, '')), 'image/svg+xml');
     const raiz = doc.documentElement;
-    svg = raiz instanceof SVGSVGElement && PREFIJO.test(icon) ? raiz : null;
+    const entero = doc.getElementsByTagName('parsererror').length === 0;
+    svg = raiz instanceof SVGSVGElement && entero && PREFIJO.test(icon) ? raiz : null;
     svg?.setAttribute('aria-hidden', 'true');
     svg?.setAttribute('focusable', 'false');
     dibujos.set(icon, svg);
