@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { compilarAlLlegar } from './scripts/compilarAlLlegar.ts';
 import { cspPlugin } from './scripts/csp.ts';
 import { hashScript, primerPintado, scriptPrimerPintado } from './scripts/primerPintadoPlugin.ts';
 
@@ -63,7 +64,7 @@ const offlineCache = VitePWA({
 
 export default defineConfig({
   // The first-paint script runs inline: the page policy names it by its hash.
-  plugins: [react(), cspPlugin({ scripts: [hashScript(scriptPrimerPintado())] }), primerPintado(), offlineCache],
+  plugins: [react(), cspPlugin({ scripts: [hashScript(scriptPrimerPintado())] }), primerPintado(), compilarAlLlegar({ primeraPantalla: 'src/access/Login.tsx' }), offlineCache],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2022',
