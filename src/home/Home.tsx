@@ -18,6 +18,12 @@ import { Pantalla, datos, entradasMenu, useCarga } from '@/shell';
 import './home.css';
 import { log } from '@/core/log';
 
+// The logo is decoded with home's code, which every screen fetches ahead: an SVG
+// picture builds a document of its own the first time it is shown, and this one
+// is then ready when home draws. Kept, so the decoded picture stays in memory.
+const logoDecodificado = typeof Image === 'undefined' ? undefined : new Image();
+if (logoDecodificado) logoDecodificado.src = logo;
+
 async function refrescar(idioma: string | undefined): Promise<boolean> {
   try {
     return await refrescarConfiguracion(idioma);
