@@ -20,7 +20,7 @@ export default function Contratos() {
     return datos(prepararContratos(r.rows));
   }, []);
   return (
-    <Pantalla atras={RUTAS.Home}>
+    <Pantalla atras={RUTAS.Home} siguientes={[RUTAS.DetalleContrato]}>
       <Cargado uso={contratos} sinDatos="Contratos" titulo={<h1 className="titulo-pantalla">{t('Contratos.titulo')}</h1>}>
         {(lista) => <ListaContratos contratos={lista} />}
       </Cargado>

@@ -28,7 +28,7 @@ export default function Facturas() {
   const { estado } = facturas;
 
   return (
-    <Pantalla atras={RUTAS.Home}>
+    <Pantalla atras={RUTAS.Home} siguientes={[RUTAS.FormasPago]}>
       {/* While a year loads nothing else shows, so no second year can be chosen meanwhile; a failure replaces the screen. */}
       {estado.kind === 'loading' ? (
         <PageLoading />

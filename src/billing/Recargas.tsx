@@ -32,7 +32,7 @@ export default function Recargas() {
     return recargables.length > 0 ? datos(recargables) : { kind: 'none' as const };
   }, []);
   return (
-    <Pantalla atras={RUTAS.Home}>
+    <Pantalla atras={RUTAS.Home} siguientes={[RUTAS.FormasPago]}>
       <Cargado uso={contratos} sinDatos="Recargas" titulo={<h1 className="titulo-pantalla">{t('Recargas.titulo')}</h1>}>
         {(lista) => (
           <ul className="lista-recargas">

@@ -73,7 +73,7 @@ export default function Datos() {
   const usuario = leerUsuario();
 
   return (
-    <Pantalla atras={RUTAS.Home}>
+    <Pantalla atras={RUTAS.Home} siguientes={[RUTAS.contrasenia, RUTAS.AcercaDe]}>
       <h1 className="titulo-pantalla">{t('DatosCliente.titulo')}</h1>
       <ul className="datos-filas">
         {filasDatos(usuario).map((f, i) => (

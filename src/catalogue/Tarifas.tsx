@@ -21,7 +21,7 @@ const ICONOS: Record<Categoria, string> = {
 export default function Tarifas() {
   const { t } = useTranslation();
   return (
-    <Pantalla atras={RUTAS.Home}>
+    <Pantalla atras={RUTAS.Home} siguientes={[RUTAS.TarifasDetalle]}>
       <h1 className="titulo-pantalla">{t('Tarifas.titulo')}</h1>
       <nav className="categorias-tarifa" aria-label={t('Tarifas.titulo')}>
         {CATEGORIAS.map((c) => (

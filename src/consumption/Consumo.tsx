@@ -25,7 +25,7 @@ export default function Consumo() {
   }, []);
 
   return (
-    <Pantalla atras={RUTAS.Home}>
+    <Pantalla atras={RUTAS.Home} siguientes={[RUTAS.ConsumoDetalle]}>
       <h1 className="titulo-pantalla">{t('Consumo.titulo')}</h1>
       {cuerpo.estado.kind !== 'data' ? (
         <PageLoading />

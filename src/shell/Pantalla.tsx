@@ -1,4 +1,4 @@
-import { RUTAS, type RutaFija } from '@/core/rutas';
+import { RUTAS, type Ruta, type RutaFija } from '@/core/rutas';
 import { precargarEnReposo } from '@/core/precarga';
 import { useEffect, useId, type ReactNode } from 'react';
 import { IonContent } from '@/core/ui/basic';
@@ -6,23 +6,28 @@ import { NavBar, idSeguro } from './NavBar';
 
 /**
  * A signed-in screen's page: the navigation bar (unless `sinBarra`), the side
- * menu wired to the content, and the content itself.
+ * menu wired to the content, and the content itself. `siguientes` are the
+ * screens its links lead to, whose code is fetched ahead once it has settled.
  */
 export function Pantalla({
   atras,
   sinBarra = false,
   className,
+  siguientes = [],
   children,
 }: {
   atras?: RutaFija;
   sinBarra?: boolean;
   className?: string;
+  siguientes?: readonly Ruta[];
   children: ReactNode;
 }) {
   const contentId = `contenido-${idSeguro(useId())}`;
   // Every way back from a screen ends at home: once the screen has settled, home's
-  // code comes ahead (a no-op on home itself, whose code is there).
-  useEffect(() => precargarEnReposo([RUTAS.Home]), []);
+  // code comes ahead (a no-op on home itself, whose code is there), then the next ones'.
+  // The screens it leads to are known when it is made.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => precargarEnReposo([RUTAS.Home, ...siguientes]), []);
   return (
     <div className={className ? `ion-page ${className}` : 'ion-page'}>
       {!sinBarra && <NavBar atras={atras} contentId={contentId} />}

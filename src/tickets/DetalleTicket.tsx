@@ -54,7 +54,7 @@ export default function DetalleTicket() {
   }, [ticketId, desdeLista?.ticket]);
 
   return (
-    <Pantalla atras={RUTAS.Tickets} className="pantalla-detalle-ticket">
+    <Pantalla atras={RUTAS.Tickets} className="pantalla-detalle-ticket" siguientes={[RUTAS.Comentarios]}>
       <Cargado uso={carga} sinDatos="DetalleTicket">
         {(d) => (d.ticket ? <Conversacion ticket={d.ticket} comentarios={d.comentarios} /> : <SinTicket />)}
       </Cargado>

@@ -57,7 +57,7 @@ export default function Tickets() {
   }
 
   return (
-    <Pantalla atras={RUTAS.Home} className="pantalla-tickets">
+    <Pantalla atras={RUTAS.Home} className="pantalla-tickets" siguientes={[RUTAS.TicketNew, RUTAS.DetalleTicket]}>
       <div className="tickets">
         <h1 className="tickets-titulo">{t('Tickets.titulo')}</h1>
         <Link to={RUTAS.TicketNew} className="boton boton-lleno tickets-nuevo">
