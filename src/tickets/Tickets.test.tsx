@@ -5,6 +5,8 @@ import { RouterDePrueba } from '@/test/router';
 import i18next from 'i18next';
 import { iniciarTraducciones } from '@/i18n';
 import { medirListas } from '@/test/medidas';
+import { registrarPrecargas } from '@/core/perezosa';
+import { RUTAS } from '@/core/rutas';
 import Tickets from './Tickets';
 
 const api = vi.hoisted(() => ({ ticketsTodos: vi.fn(), tickets: vi.fn() }));
@@ -113,6 +115,19 @@ describe('ticket list', () => {
     expect(screen.getByTestId('destino').textContent).toBe(
       `/Tickets/12 ${JSON.stringify({ fecha: '2026-12-14 09:12:40', id: '12', asunto: '<p>Sin <b>conexión</b></p>', ticket: '12' })}`,
     );
+  });
+
+  it('fetches the code of the new ticket and detail screens ahead once the list has settled', async () => {
+    const pedidas: string[] = [];
+    const pantalla = (n: string) => ({ precargar: () => (pedidas.push(n), Promise.resolve()) });
+    registrarPrecargas([
+      { path: RUTAS.TicketNew, screen: pantalla('nueva') },
+      { path: RUTAS.DetalleTicket, screen: pantalla('detalle') },
+    ]);
+    montar();
+    await waitFor(() => expect(filas()).toHaveLength(3));
+    expect(pedidas).toEqual([]);
+    await waitFor(() => expect(pedidas).toEqual(['nueva', 'detalle']), { timeout: 5000 });
   });
 
   it('draws only a window of a long list', async () => {

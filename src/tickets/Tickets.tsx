@@ -32,6 +32,9 @@ const recuerdo = (filtro: Filtro): Recuerdo<FilaTicket[]> => ({
   leer: (g) => (sonRegistrosGuardados(g) ? (g as FilaTicket[]) : undefined),
 });
 
+// Every state of the screen is the same page, made once: the screens it leads to are named on each.
+const SIGUIENTES = [RUTAS.TicketNew, RUTAS.DetalleTicket];
+
 export default function Tickets() {
   const { t } = useTranslation();
   // The filter outlives the requests it causes, so the select keeps showing the choice.
@@ -45,10 +48,10 @@ export default function Tickets() {
   }, [mostrar], recuerdo(mostrar));
 
   const { estado } = carga;
-  if (estado.kind === 'loading') return <Pantalla atras={RUTAS.Home}><PageLoading /></Pantalla>;
+  if (estado.kind === 'loading') return <Pantalla atras={RUTAS.Home} siguientes={SIGUIENTES}><PageLoading /></Pantalla>;
   if (estado.kind === 'error') {
     return (
-      <Pantalla atras={RUTAS.Home}>
+      <Pantalla atras={RUTAS.Home} siguientes={SIGUIENTES}>
         <ErrorConUltimas ultimas={estado.ultimas} reintentar={carga.reintentar}>
           {(filas) => <ListaTickets filas={filas} />}
         </ErrorConUltimas>
@@ -57,7 +60,7 @@ export default function Tickets() {
   }
 
   return (
-    <Pantalla atras={RUTAS.Home} className="pantalla-tickets" siguientes={[RUTAS.TicketNew, RUTAS.DetalleTicket]}>
+    <Pantalla atras={RUTAS.Home} className="pantalla-tickets" siguientes={SIGUIENTES}>
       <div className="tickets">
         <h1 className="tickets-titulo">{t('Tickets.titulo')}</h1>
         <Link to={RUTAS.TicketNew} className="boton boton-lleno tickets-nuevo">
