@@ -25,9 +25,9 @@ export function Pantalla({
   const contentId = `contenido-${idSeguro(useId())}`;
   // Every way back from a screen ends at home: once the screen has settled, home's
   // code comes ahead (a no-op on home itself, whose code is there), then the next ones'.
-  // The screens it leads to are known when it is made.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(() => precargarEnReposo([RUTAS.Home, ...siguientes]), []);
+  // A screen that names them only once its content shows keeps its page: the wait starts again then.
+  const proximas = siguientes.join(' ');
+  useEffect(() => precargarEnReposo([RUTAS.Home, ...(proximas ? proximas.split(' ') : [])]), [proximas]);
   return (
     <div className={className ? `ion-page ${className}` : 'ion-page'}>
       {!sinBarra && <NavBar atras={atras} contentId={contentId} />}

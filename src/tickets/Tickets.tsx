@@ -32,7 +32,7 @@ const recuerdo = (filtro: Filtro): Recuerdo<FilaTicket[]> => ({
   leer: (g) => (sonRegistrosGuardados(g) ? (g as FilaTicket[]) : undefined),
 });
 
-// Every state of the screen is the same page, made once: the screens it leads to are named on each.
+/** Where the list leads: a new ticket, or a ticket's detail. */
 const SIGUIENTES = [RUTAS.TicketNew, RUTAS.DetalleTicket];
 
 export default function Tickets() {
@@ -48,7 +48,7 @@ export default function Tickets() {
   }, [mostrar], recuerdo(mostrar));
 
   const { estado } = carga;
-  if (estado.kind === 'loading') return <Pantalla atras={RUTAS.Home} siguientes={SIGUIENTES}><PageLoading /></Pantalla>;
+  if (estado.kind === 'loading') return <Pantalla atras={RUTAS.Home}><PageLoading /></Pantalla>;
   if (estado.kind === 'error') {
     return (
       <Pantalla atras={RUTAS.Home} siguientes={SIGUIENTES}>
