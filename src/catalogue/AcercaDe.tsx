@@ -1,4 +1,5 @@
 // About ("/AcercaDe"): the company's own text, the app version and its contacts.
+import { HtmlText } from '@/core/views/HtmlText';
 import { atOutline, callOutline, phonePortraitOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { leerAppconf, leerEmpresa, type Dato } from '@/core/storage';
@@ -8,7 +9,6 @@ import { useTranslation } from '@/i18n';
 import { Pantalla } from '@/shell';
 import './catalogue.css';
 import { RUTAS } from '@/core/rutas';
-import { HtmlText } from '@/core/views/HtmlText';
 
 const VERSION = 'v.1.0.20';
 const CORREO = 'Correo';

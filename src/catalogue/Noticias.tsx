@@ -1,4 +1,5 @@
 // The news ("/Noticias"): the active items, two per page, paged on the device.
+import { HtmlText } from '@/core/views/HtmlText';
 import { useState } from 'react';
 import { Clientes } from '@/core/api';
 import { Bottom } from '@/core/views';
@@ -8,7 +9,6 @@ import { convertDateFormat, itemsDePagina } from './paginas';
 import { Paginador, type CambioPagina } from './Paginador';
 import './catalogue.css';
 import { RUTAS } from '@/core/rutas';
-import { HtmlText } from '@/core/views/HtmlText';
 
 interface Noticia {
   id: unknown;

@@ -14,10 +14,9 @@ function dibujo(icon: string): SVGSVGElement | null {
   let svg = dibujos.get(icon);
   if (svg === undefined) {
     // Only the app's own icon data (bundled constants) comes here; parsed as XML, nothing in it runs.
-    const doc = new DOMParser().parseFromString(decodeURIComponent(icon.replace(PREFIJO, '')), 'image/svg+xml');
-    const raiz = doc.documentElement;
-    const entero = doc.getElementsByTagName('parsererror').length === 0;
-    svg = raiz instanceof SVGSVGElement && entero && PREFIJO.test(icon) ? raiz : null;
+    const doc = PREFIJO.test(icon) ? new DOMParser().parseFromString(decodeURIComponent(icon.replace(PREFIJO, '')), 'image/svg+xml') : undefined;
+    const raiz = doc?.documentElement;
+    svg = raiz instanceof SVGSVGElement && doc!.getElementsByTagName('parsererror').length === 0 ? raiz : null;
     svg?.setAttribute('aria-hidden', 'true');
     svg?.setAttribute('focusable', 'false');
     dibujos.set(icon, svg);
