@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { iniciarTraducciones } from '@/i18n';
 import { medirListas } from '@/test/medidas';
-import { ListaBuscable, type Encontradas } from './ListaBuscable';
+import { ENTERA_HASTA, ListaBuscable, type Encontradas } from './ListaBuscable';
 
 iniciarTraducciones();
 
@@ -54,5 +55,38 @@ describe('searchable list', () => {
     render(<Lista buscar={() => ({ filas: [], nada: false })} />);
     expect(screen.getByTestId('filas')).toBeInTheDocument();
     expect(screen.queryByRole('heading')).toBeNull();
+  });
+
+  it('a short list is drawn whole in the flow of the page; a search that shortens a long one keeps each row', () => {
+    // A row counts its taps: drawn anew, it would start again from 0.
+    function Contador({ texto }: { texto: string }) {
+      const [n, setN] = useState(0);
+      return <button onClick={() => setN(n + 1)}>{`${texto}: ${n}`}</button>;
+    }
+    const filas = Array.from({ length: ENTERA_HASTA + 5 }, (_, i) => `fila ${i}`);
+    const { container } = render(
+      <ListaBuscable
+        buscar={(q) => filas.filter((f) => f.startsWith(q))}
+        fila={(f) => <Contador texto={f} />}
+        clave={(f) => f}
+        alto={40}
+        nada={<h2>No hay resultados</h2>}
+        clases={{ buscador: 'b', marco: 'm' }}
+      />,
+    );
+    const desplazadas = () => [...container.querySelectorAll('li')].filter((l) => l.style.transform !== '').length;
+    expect(desplazadas()).toBeGreaterThan(0);
+    fireEvent.click(screen.getByRole('button', { name: 'fila 1: 0' }));
+
+    // "fila 1" and "fila 10" to "fila 16": short enough to be drawn whole.
+    buscar('fila 1');
+    expect(container.querySelectorAll('li')).toHaveLength(8);
+    expect(desplazadas()).toBe(0);
+    expect(container.querySelector('ul')?.style.height).toBe('');
+    expect(screen.getByRole('button', { name: 'fila 1: 1' })).toBeInTheDocument();
+
+    buscar('');
+    expect(desplazadas()).toBeGreaterThan(0);
+    expect(screen.getByRole('button', { name: 'fila 1: 1' })).toBeInTheDocument();
   });
 });

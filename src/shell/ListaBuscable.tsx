@@ -1,6 +1,7 @@
 // A long list with its live search: the search field, then only the rows in
-// view (10,000 records stay quick on a slow phone), or what the screen shows
-// when the search finds nothing. The search text lives as long as the list.
+// view (10,000 records stay quick on a slow phone; a short list is drawn
+// whole), or what the screen shows when the search finds nothing. The search
+// text lives as long as the list.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useMemo, useRef, useState, type Key, type ReactNode } from 'react';
 import { Buscador } from './Buscador';
@@ -37,17 +38,25 @@ export interface PropsLista<F> {
   pie?: ReactNode;
 }
 
+/**
+ * A list of at most this many rows is drawn whole, in the page's flow: about
+ * what the virtualiser would draw anyway, and measuring each row on its first
+ * showing (and drawing again with the measures) costs more than it saves.
+ */
+export const ENTERA_HASTA = 12;
+
 export function ListaBuscable<F>({ buscar, fila, clave, alto, nada, clases, testId, etiqueta, desplazaTodo = false, pie }: PropsLista<F>) {
   const [consulta, setConsulta] = useState('');
   const encontradas = useMemo(() => buscar(consulta), [buscar, consulta]);
   const visibles = 'filas' in encontradas ? encontradas.filas : encontradas;
   const ninguna = 'filas' in encontradas ? encontradas.nada : visibles.length === 0;
   const caja = useRef<HTMLDivElement>(null);
+  const entera = visibles.length <= ENTERA_HASTA;
 
   // The virtualiser hands out new functions as it scrolls; nothing here is memoised around it.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtual = useVirtualizer({
-    count: visibles.length,
+    count: entera ? 0 : visibles.length,
     getScrollElement: () => caja.current,
     estimateSize: () => alto,
     overscan: 6,
@@ -56,7 +65,16 @@ export function ListaBuscable<F>({ buscar, fila, clave, alto, nada, clases, test
     initialRect: { width: 360, height: 740 },
   });
 
-  const filas = (
+  // The same elements either way, so a search that crosses the limit keeps every row's state.
+  const filas = entera ? (
+    <ul className={clases.filas} aria-label={etiqueta}>
+      {visibles.map((f, i) => (
+        <li key={clave ? clave(f, i) : i} className={clases.fila} style={{ position: 'relative' }}>
+          {fila(f, i)}
+        </li>
+      ))}
+    </ul>
+  ) : (
     <ul className={clases.filas} style={{ height: virtual.getTotalSize() }} aria-label={etiqueta}>
       {virtual.getVirtualItems().map((v) => (
         <li
