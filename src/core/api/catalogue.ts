@@ -435,9 +435,13 @@ export function crearClientes(enviar: Ejecutor): ClientesApi {
   for (const [nombre, d] of Object.entries(definiciones) as [NombreOperacion, AnyDef][]) {
     const llamar = (a: Argumentos = {}) => enviar(nombre, a);
     const con = (lector: Lector<Resultado<unknown>> | LectorDiferido<Resultado<unknown>>) => async (a: Argumentos = {}) => {
+      // A reader loaded on demand comes while the request is out, not after its answer.
+      const leyendo = typeof lector === 'function' ? lector : lector.cargar();
+      // Its failure is the reading's, below: not an unhandled one while the request runs.
+      if (leyendo instanceof Promise) leyendo.catch(() => undefined);
       const r = await llamar(a);
       if (!r.ok) log(`${nombre}: ${r.error}`);
-      return leerCon(typeof lector === 'function' ? lector : await lector.cargar(), r, a);
+      return leerCon(await leyendo, r, a);
     };
     const lecturas = Object.entries({ ...d.lecturas, ...(d.leer && { leer: d.leer }) }).map(([k, l]) => [k, con(l)]);
     api[nombre] = Object.assign(llamar, Object.fromEntries(lecturas));
