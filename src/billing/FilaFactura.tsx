@@ -1,6 +1,6 @@
 // One invoice row: its download, its number, date and total, and when it can
 // be paid, the amount still owed and the pay link carrying the payment request.
-import { memo, useEffect, useState } from 'react';
+import { memo, useLayoutEffect, useState } from 'react';
 import { Link } from 'react-router-dom';
 import { cartOutline, downloadOutline } from './iconos';
 import { Clientes } from '@/core/api';
@@ -37,7 +37,8 @@ export const FilaFactura = memo(function FilaFactura({
 }) {
   const { t } = useTranslation();
   const [descarga, setDescarga] = useState<'no' | 'pidiendo' | 'error'>('no');
-  useEffect(() => pedirResto(f.id), [f.id, pedirResto]);
+  // Asked as the row goes into the page, so the request is out while the list is painted.
+  useLayoutEffect(() => pedirResto(f.id), [f.id, pedirResto]);
 
   async function descargar() {
     setDescarga('pidiendo');
