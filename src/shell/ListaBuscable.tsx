@@ -57,6 +57,8 @@ export function ListaBuscable<F>({ buscar, fila, clave, alto, nada, clases, test
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtual = useVirtualizer({
     count: entera ? 0 : visibles.length,
+    // Nor does it watch the scroll box then: reading its offset would lay the page out inside the commit.
+    enabled: !entera,
     getScrollElement: () => caja.current,
     estimateSize: () => alto,
     overscan: 6,
