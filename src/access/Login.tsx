@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { Clientes } from '@/core/api';
 import { instalarAtras } from '@/core/backButton';
 import { leerPrimerPintado, quitarPrimerPintado, type Traspaso } from '@/core/primerPintado';

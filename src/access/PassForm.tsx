@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { IonButton } from '@/core/ui/basic';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { recargarEn } from '@/core/navigation';
 import { borrarTodo, leerPassword } from '@/core/storage';
 import { Bottom, PageLoading } from '@/core/views';

@@ -3,7 +3,7 @@ import { IonButton, IonContent, IonPage } from '@/core/ui/basic';
 import { IonIcon } from '@/core/ui/IonIcon';
 import { closeOutline, paperPlaneOutline } from 'ionicons/icons';
 import { Link } from 'react-router-dom';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { recargarEn } from '@/core/navigation';
 import { valoresInicio } from '@/core/startValues';
 import { leerIdioma } from '@/core/storage';

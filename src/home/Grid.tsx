@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { IonIcon } from '@/core/ui/IonIcon';
 import { Link } from 'react-router-dom';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { leerFunciones, leerPermisos } from '@/core/storage';
 import { entradasGrid } from '@/shell';
 import './home.css';

@@ -1,5 +1,5 @@
-import i18next, { type ParseKeys } from 'i18next';
-import { initReactI18next } from 'react-i18next';
+import i18next, { type ParseKeys, type TFunction } from 'i18next';
+import { useSyncExternalStore } from 'react';
 import es from './locales/es.json';
 import { log } from '@/core/log';
 
@@ -54,7 +54,7 @@ function seguirDireccion(lng: string): void {
  */
 export function iniciarTraducciones(): void {
   if (i18next.isInitialized || i18next.isInitializing) return;
-  void i18next.use(initReactI18next).init({
+  void i18next.init({
     resources,
     lng: 'es',
     // Some tables lack keys; the Spanish text stands in rather than the bare key.
@@ -64,7 +64,6 @@ export function iniciarTraducciones(): void {
     keySeparator: '.',
     interpolation: { escapeValue: false },
     initAsync: false,
-    react: { useSuspense: false },
   });
   i18next.on('languageChanged', seguirDireccion);
 }
@@ -108,4 +107,32 @@ export function idiomaActivo(): string {
 }
 
 export const t = i18next.t;
-export { useTranslation } from 'react-i18next';
+
+/** What a component translates with: `t` fixed to the active language, and the lookup itself. */
+export interface Traduccion {
+  t: TFunction<'common'>;
+  i18n: typeof i18next;
+}
+
+// One per active language, shared by every component that shows a text.
+let vigente: (Traduccion & { lng: string }) | undefined;
+
+function traduccionActual(): Traduccion {
+  const lng = i18next.language;
+  if (vigente?.lng !== lng) vigente = { t: i18next.getFixedT(lng, 'common'), i18n: i18next, lng };
+  return vigente;
+}
+
+function alCambiarIdioma(aviso: () => void): () => void {
+  i18next.on('languageChanged', aviso);
+  return () => i18next.off('languageChanged', aviso);
+}
+
+/**
+ * The texts of the active language; a change of language draws the component
+ * again. Every component shares one `t` per language, so a long list's rows
+ * cost no more than a lookup each.
+ */
+export function useTranslation(): Traduccion {
+  return useSyncExternalStore(alCambiarIdioma, traduccionActual, traduccionActual);
+}

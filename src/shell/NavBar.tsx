@@ -3,7 +3,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { IonIcon } from '@/core/ui/IonIcon';
 import { chevronBack, menuSharp } from 'ionicons/icons';
 import { Link } from 'react-router-dom';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { recargarEn } from '@/core/navigation';
 import { RUTAS } from '@/core/rutas';
 import { calcularEntradas, SideMenu } from './SideMenu';

@@ -3,7 +3,7 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@/core/ui/basic';
 import { IonIcon } from '@/core/ui/IonIcon';
 import { IonMenu } from '@/core/ui/IonMenu';
 import { useNavigate } from 'react-router-dom';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { leerAppconf, leerFunciones, leerPermisos, leerUsuario } from '@/core/storage';
 import { entradasMenu, type EntradaMenu } from './menu';
 import './shell.css';

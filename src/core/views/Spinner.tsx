@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import './views.css';
 
 /** In-page processing indicator drawn below the content while a request runs; it blocks nothing. */
