@@ -28,7 +28,7 @@ async function asentada(page: Page) {
   await page.waitForLoadState('load');
   // After a reload the app draws only once its language and stylesheets are in: until a screen is
   // there, "nothing loading" would be true of an empty page.
-  if (page.url().startsWith(h.baseUrl)) await page.locator('ion-content, form.login-form').first().waitFor({ state: 'attached' });
+  if (page.url().startsWith(h.baseUrl)) await page.locator('.contenido-pantalla, ion-content, form.login-form').first().waitFor({ state: 'attached' });
   await page
     .waitForFunction('!document.querySelector(\'[data-testid="page-loading"], .spinner-proceso, ion-spinner\')', undefined, { timeout: 8_000 })
     .catch(() => undefined);

@@ -1,12 +1,11 @@
 import { RUTAS, type Ruta, type RutaFija } from '@/core/rutas';
 import { precargarEnReposo } from '@/core/precarga';
 import { useEffect, useId, type ReactNode } from 'react';
-import { IonContent } from '@/core/ui/basic';
 import { NavBar, idSeguro } from './NavBar';
 
 /**
  * A signed-in screen's page: the navigation bar (unless `sinBarra`), the side
- * menu wired to the content, and the content itself. `siguientes` are the
+ * menu wired to the content, and the content itself, which scrolls under the bar. `siguientes` are the
  * screens its links lead to, whose code is fetched ahead once it has settled.
  */
 export function Pantalla({
@@ -31,7 +30,11 @@ export function Pantalla({
   return (
     <div className={className ? `ion-page ${className}` : 'ion-page'}>
       {!sinBarra && <NavBar atras={atras} contentId={contentId} />}
-      <IonContent id={contentId}>{children}</IonContent>
+      {/* The page's own scrolling box, not Ionic's content element: that one builds a shadow tree and
+          sets itself up again on every screen, for nothing these screens use. */}
+      <main id={contentId} className="contenido-pantalla">
+        {children}
+      </main>
     </div>
   );
 }
