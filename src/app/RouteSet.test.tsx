@@ -1,7 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { perezosa } from '@/core/perezosa';
-import { useLocation } from 'react-router-dom';
+import { useLocation, useNavigate, useParams } from 'react-router-dom';
 import { RouterDePrueba } from '@/test/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -83,6 +83,30 @@ describe('signed-in route set', () => {
     await vi.waitFor(() => expect(nav.recargarEn).toHaveBeenCalledWith('/'));
     expect(nav.recargarEn).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('ticket')).toBeNull();
+  });
+});
+
+describe('moving between screens', () => {
+  it('shows each path its own screen and identifier, also when it comes back to one', async () => {
+    sessionStorage.setItem('token', '1');
+    const Ticket = () => <p>{`ticket ${useParams().ticketId}`}</p>;
+    const visitas = [['/Tickets/43', 'ticket 43'], ['/Home', 'home'], ['/tickets/42/', 'ticket 42'], ['/Tickets/43', 'ticket 43'], ['/Nada', 'home']];
+    function Mando() {
+      const ir = useNavigate();
+      return visitas.map(([ruta], i) => <button key={i} onClick={() => ir(ruta)}>{`${i}`}</button>);
+    }
+    const entradas = [...conSesion.filter((e) => e.path !== '/Tickets/:ticketId'), { path: '/Tickets/:ticketId' as const, screen: Ticket }];
+    render(
+      <RouterDePrueba initialEntries={['/Tickets/42']}>
+        <RouteSet entradas={entradas} guarda="privada" catchAll="/Home" />
+        <Mando />
+      </RouterDePrueba>,
+    );
+    expect(await screen.findByText('ticket 42')).toBeInTheDocument();
+    for (const [i, [, texto]] of visitas.entries()) {
+      fireEvent.click(screen.getByRole('button', { name: `${i}` }));
+      expect(await screen.findByText(texto)).toBeInTheDocument();
+    }
   });
 });
 
