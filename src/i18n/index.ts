@@ -119,7 +119,7 @@ let vigente: (Traduccion & { lng: string }) | undefined;
 
 function traduccionActual(): Traduccion {
   const lng = i18next.language;
-  if (vigente?.lng !== lng) vigente = { t: i18next.getFixedT(lng, 'common'), i18n: i18next, lng };
+  if (!vigente || vigente.lng !== lng) vigente = { t: i18next.getFixedT(lng, 'common'), i18n: i18next, lng };
   return vigente;
 }
 

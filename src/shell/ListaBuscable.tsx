@@ -67,7 +67,8 @@ export function ListaBuscable<F>({ buscar, fila, clave, alto, nada, clases, test
     initialRect: { width: 360, height: 740 },
   });
 
-  // The same elements either way, so a search that crosses the limit keeps every row's state.
+  // The same elements either way, so a search that crosses the limit keeps every row's state. Drawn
+  // whole, a row stands in the flow: the screens' styles place the virtualised rows absolutely.
   const filas = entera ? (
     <ul className={clases.filas} aria-label={etiqueta}>
       {visibles.map((f, i) => (

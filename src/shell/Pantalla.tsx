@@ -5,8 +5,9 @@ import { NavBar, idSeguro } from './NavBar';
 
 /**
  * A signed-in screen's page: the navigation bar (unless `sinBarra`), the side
- * menu wired to the content, and the content itself, which scrolls under the bar. `siguientes` are the
- * screens its links lead to, whose code is fetched ahead once it has settled.
+ * menu wired to the content, and the content itself, which scrolls under the
+ * bar. `siguientes` are the screens its links lead to, whose code is fetched
+ * ahead once it has settled.
  */
 export function Pantalla({
   atras,
