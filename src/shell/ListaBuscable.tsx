@@ -56,8 +56,8 @@ export function ListaBuscable<F>({ buscar, fila, clave, alto, nada, clases, test
   // The virtualiser hands out new functions as it scrolls; nothing here is memoised around it.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtual = useVirtualizer({
-    count: entera ? 0 : visibles.length,
-    // Nor does it watch the scroll box then: reading its offset would lay the page out inside the commit.
+    count: visibles.length,
+    // Off for a list drawn whole: it neither measures nor watches the scroll box, whose offset read lays the page out.
     enabled: !entera,
     getScrollElement: () => caja.current,
     estimateSize: () => alto,

@@ -13,8 +13,9 @@ export const idSeguro = (id: string) => `c${id.replace(/[^a-zA-Z0-9_-]/g, '')}`;
 
 /**
  * The element the menu treats as the screen's content: the given id, else the
- * page's own content beside the bar (its ion-content or main element, which gets an id when it has none),
- * else the bar itself so the menu still works on a screen without one.
+ * page's own content beside the bar (its ion-content or main element, which
+ * gets an id when it has none), else the bar itself so the menu still works on
+ * a screen without one.
  */
 function contenidoDe(barra: HTMLElement, propio: string): string {
   const contenido = barra.parentElement?.querySelector<HTMLElement>(':scope > ion-content, :scope > main') ?? barra;
