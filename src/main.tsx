@@ -3,7 +3,7 @@ import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { aplicarHojas } from '@/core/hojas';
 import { fijarValoresInicio } from '@/core/startValues';
-import { idiomaDeArranque, leerIdioma } from '@/core/storage';
+import { idiomaDeArranque, leerIdioma, logueado } from '@/core/storage';
 import { aplicarIdioma, iniciarTraducciones } from '@/i18n';
 import { sortearCodigoRecuperacion } from '@/i18n/recoveryCode';
 import { Root } from '@/app/Root';
@@ -25,6 +25,11 @@ fijarValoresInicio({
 });
 
 iniciarTraducciones();
+
+// A signed-in start signs a request as soon as its first screen is up, and the
+// first request of a run waits for the public address: it is looked up now,
+// while the screen's code and styles load, instead of after them.
+if (logueado()) void import('@/core/transport').then((t) => t.adelantarIp(), () => undefined);
 
 // Drawn as a transition, so React yields to the page between pieces of work: the
 // start never holds the main thread long while the first-paint copy takes taps.

@@ -1,9 +1,9 @@
 // The consumption gauge: a thin doughnut ring whose coloured arc is the share
 // still available, with three centre lines drawn by the app after each ring.
-import { useMemo } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 import { ArcElement, Chart, DoughnutController, Tooltip, type ChartData, type ChartDataset, type ChartOptions, type Plugin } from 'chart.js';
 import { Grafico } from './Grafico';
-import type { Cifra, Unidad } from './figuras';
+import { VISTA_VACIA, type Cifra, type Unidad } from './figuras';
 import { useTranslation } from '@/i18n';
 import { COLOR, ETIQUETAS, dibujarCentro, etiquetaGauge, lineasCentro, proporcion } from './gauge';
 
@@ -32,6 +32,45 @@ const opciones: ChartOptions<'doughnut'> = {
   plugins: { legend: { display: false } },
 };
 
+/** The ring's data: the available share in the gauge's colour, the consumed one in the chart's own arc colours. */
+function datosGauge(disponible: number, consumido: number, centro: Lineas): ChartData<'doughnut'> {
+  const fondo = Chart.defaults.backgroundColor as string;
+  const borde = Chart.defaults.elements.arc.borderColor as string;
+  const dataset: ChartDataset<'doughnut'> & ConCentro = {
+    data: [disponible, consumido],
+    backgroundColor: [COLOR, fondo],
+    borderColor: [COLOR, borde],
+    borderWidth: 1,
+    centro,
+  };
+  return { labels: [...ETIQUETAS], datasets: [dataset] };
+}
+
+// Set once a gauge has been made, off the page or on it.
+let hecho = false;
+
+/**
+ * Makes and draws one gauge on a canvas outside the page, then discards it,
+ * once per run: the chart library's code is compiled on its first use, and
+ * that first use should not be the gauge a customer is waiting for. Nothing
+ * in the page changes. Where no canvas can be drawn it does nothing.
+ */
+export function calentarGauge(): void {
+  if (hecho) return;
+  hecho = true;
+  const lienzo = document.createElement('canvas');
+  lienzo.width = 300;
+  lienzo.height = 300;
+  const { restante, total, unidad } = VISTA_VACIA;
+  const { disponible, consumido } = proporcion(restante, total);
+  try {
+    const data = datosGauge(disponible, consumido, lineasCentro(restante, total, unidad));
+    new Chart(lienzo, { type: 'doughnut', data, options: { ...opciones, responsive: false, animation: false } }).destroy();
+  } catch {
+    // Only a head start is lost.
+  }
+}
+
 export interface GaugeProps {
   restante: Cifra;
   total: Cifra;
@@ -48,20 +87,10 @@ export default function Gauge({ restante, total, unidad }: GaugeProps) {
   const lineas = lineasCentro(restante, total, unidad);
   const [l1, l2, l3] = lineas;
 
-  const data = useMemo(() => {
-    // The consumed segment keeps the chart's own arc colours.
-    const fondo = Chart.defaults.backgroundColor as string;
-    const borde = Chart.defaults.elements.arc.borderColor as string;
-    const dataset: ChartDataset<'doughnut'> & ConCentro = {
-      data: [disponible, consumido],
-      backgroundColor: [COLOR, fondo],
-      borderColor: [COLOR, borde],
-      borderWidth: 1,
-      centro: [l1, l2, l3],
-    };
-    const data: ChartData<'doughnut'> = { labels: [...ETIQUETAS], datasets: [dataset] };
-    return data;
-  }, [disponible, consumido, l1, l2, l3]);
+  const data = useMemo(() => datosGauge(disponible, consumido, [l1, l2, l3]), [disponible, consumido, l1, l2, l3]);
+  useLayoutEffect(() => {
+    hecho = true;
+  }, []);
 
   return (
     <div className="consumo-gauge">

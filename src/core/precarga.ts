@@ -7,6 +7,18 @@ import { precargaDe } from './perezosa';
  */
 export const ESPERA_PRECARGA_MS = 800;
 
+const ric = () => (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
+const cic = () => (globalThis as { cancelIdleCallback?: (id: number) => void }).cancelIdleCallback;
+
+/** Resolves in the page's next idle moment (after a short wait where the browser has no idle callbacks). */
+export function enReposo(): Promise<void> {
+  return new Promise((listo) => {
+    const pedir = ric();
+    if (pedir) pedir(() => listo(), { timeout: 2000 });
+    else setTimeout(listo, 200);
+  });
+}
+
 /**
  * Fetches `antes`, then the code of these paths' screens, while the page is idle,
  * starting `ESPERA_PRECARGA_MS` from now; a failure waits for the real visit.
@@ -14,8 +26,8 @@ export const ESPERA_PRECARGA_MS = 800;
  */
 export function precargarEnReposo(rutas: readonly string[], antes: readonly (() => Promise<unknown>)[] = []): () => void {
   const tareas = [...antes, ...rutas.flatMap((r) => precargaDe(r) ?? [])];
-  const ric = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
-  const cic = (globalThis as { cancelIdleCallback?: (id: number) => void }).cancelIdleCallback;
+  const pedir = ric();
+  const soltar = cic();
   let hecho = false;
   // One at a time, each in its own idle period, so a tap is never kept waiting behind them.
   const siguiente = (i: number) => {
@@ -24,9 +36,9 @@ export function precargarEnReposo(rutas: readonly string[], antes: readonly (() 
       if (hecho) return;
       void tareas[i]().catch(() => undefined).finally(() => siguiente(i + 1));
     };
-    if (ric) {
-      const id = ric(correr, { timeout: 2000 });
-      cancelar = () => cic?.(id);
+    if (pedir) {
+      const id = pedir(correr, { timeout: 2000 });
+      cancelar = () => soltar?.(id);
     } else {
       const id = setTimeout(correr, 200);
       cancelar = () => clearTimeout(id);

@@ -30,7 +30,7 @@ vi.mock('@/core/api', async (orig) =>
 );
 vi.mock('@/core/backButton', () => ({ instalarAtras }));
 vi.mock('@/core/navigation', () => ({ recargarEn: vi.fn() }));
-vi.mock('@/consumption', () => ({ SelectorLineas: () => <p data-testid="selector-lineas">selector</p>, precargarGraficos: () => Promise.resolve() }));
+vi.mock('@/consumption', () => ({ SelectorLineas: () => <p data-testid="selector-lineas">selector</p>, precargarGraficos: () => Promise.resolve(), precargarYCalentarGraficos: () => Promise.resolve() }));
 
 iniciarTraducciones();
 

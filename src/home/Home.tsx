@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useLocation } from 'react-router-dom';
 import { CambioPassForzado, iniciarPush, refrescarConfiguracion } from '@/access';
-import { SelectorLineas, precargarGraficos } from '@/consumption';
+import { SelectorLineas, precargarGraficos, precargarYCalentarGraficos } from '@/consumption';
 import { Clientes } from '@/core/api';
 import { instalarAtras } from '@/core/backButton';
 import { precargarEnReposo } from '@/core/precarga';
@@ -86,7 +86,7 @@ function Entrada() {
     const rutas = entradasMenu(leerFunciones(), leerPermisos(), leerAppconf())
       .filter((e) => e.clave !== 'cerrar')
       .map((e) => e.ruta);
-    return precargarEnReposo(rutas, [precargarGraficos]);
+    return precargarEnReposo(rutas, [precargarYCalentarGraficos]);
   }, [asentado]);
 
   return (
@@ -100,7 +100,7 @@ function Entrada() {
 }
 
 /** The gauges' code, fetched ahead with home's by the screens that lead back here. */
-export { precargarGraficos };
+export { precargarYCalentarGraficos };
 
 /** The home screen ("/Home", "/Home/:idioma"); its language always comes from the stored `idioma`. */
 export default function Home() {

@@ -9,6 +9,6 @@ export const Home = Object.assign(pantallaHome, {
   precargar: async () => {
     // Through home's own module, which holds the way to the gauges' code: no second chunk list in the first load.
     const modulo = (await precargarHome()) as typeof import('./Home');
-    await modulo.precargarGraficos();
+    await modulo.precargarYCalentarGraficos();
   },
 });

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { Clientes } from '../api';
 import { verifyToken } from './token';
-import { baseUrl } from './http';
+import { adelantarIp, baseUrl } from './http';
 
 interface Sent {
   url: string;
@@ -165,6 +165,38 @@ describe('answers and failures', () => {
     await Promise.all([Clientes.configApp(), Clientes.datosEmpresa()]);
     expect(ipLookups()).toBe(2);
     expect(sessionStorage.getItem('ip')).toBe('198.51.100.4');
+  });
+
+  it('looks the address up ahead once, for the requests that follow', async () => {
+    adelantarIp();
+    adelantarIp();
+    await Clientes.configApp();
+    expect(ipLookups()).toBe(1);
+    expect(sessionStorage.getItem('ip')).toBe('198.51.100.4');
+    // With an address kept, nothing is looked up ahead.
+    adelantarIp();
+    await Clientes.configApp();
+    expect(ipLookups()).toBe(1);
+  });
+
+  it('a lookup ahead that fails keeps nothing, and the next request looks again', async () => {
+    const sinCapturar = vi.fn();
+    process.on('unhandledRejection', sinCapturar);
+    let fallar = true;
+    vi.mocked(fetch).mockImplementation(async (url) => {
+      if (!String(url).endsWith('/obtenerip/')) return new Response('OK');
+      if (fallar) throw new TypeError('down');
+      return new Response('198.51.100.4');
+    });
+    adelantarIp();
+    await vi.waitFor(() => expect(ipLookups()).toBe(1));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sessionStorage.getItem('ip')).toBeNull();
+    fallar = false;
+    expect(await Clientes.configApp()).toMatchObject({ ok: true });
+    expect(ipLookups()).toBe(2);
+    process.off('unhandledRejection', sinCapturar);
+    expect(sinCapturar).not.toHaveBeenCalled();
   });
 
   it('fails every operation without reaching the zone server when the lookup fails', async () => {

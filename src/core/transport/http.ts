@@ -59,6 +59,15 @@ function ipPublica(): Promise<string> {
   return buscando;
 }
 
+/**
+ * Looks the public address up now, if this run has none yet, so the first
+ * signed request finds it cached or in flight. A failure keeps nothing and
+ * says nothing: the next request looks again and reports it.
+ */
+export function adelantarIp(): void {
+  ipPublica().catch(() => undefined);
+}
+
 export async function tokenNuevo(now = new Date()): Promise<string> {
   return buildToken({ now, ip: await ipPublica(), dispositivo: plataformas(), key: config.tokenKey });
 }
