@@ -49,6 +49,9 @@ describe('announcement modes', () => {
   });
 });
 
+// The news are asked once the screen's first frame has painted.
+const UN_MARCO = 20;
+
 const montar = (el: React.ReactElement) => render(<RouterDePrueba initialEntries={['/Home']}>{el}</RouterDePrueba>);
 
 describe('announcement dialog', () => {
@@ -57,7 +60,7 @@ describe('announcement dialog', () => {
     api.noticiaDestacada.mockResolvedValue({ ok: true, body: [item({ tiempo_mostrar_app: 75, texto_boton_app: 'Cerrar' })] });
     const { unmount } = montar(<Anuncio />);
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(0);
+      await vi.advanceTimersByTimeAsync(UN_MARCO);
     });
     expect(screen.getByRole('dialog')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
@@ -75,7 +78,7 @@ describe('announcement dialog', () => {
     unmount();
     montar(<Anuncio />);
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(0);
+      await vi.advanceTimersByTimeAsync(UN_MARCO);
     });
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -93,7 +96,7 @@ describe('announcement dialog', () => {
     const antes = vi.getTimerCount();
     const { unmount } = montar(<Anuncio />);
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(0);
+      await vi.advanceTimersByTimeAsync(UN_MARCO);
     });
     const abierto = vi.getTimerCount();
     expect(abierto).toBeGreaterThanOrEqual(antes + 2);

@@ -120,8 +120,8 @@ describe('Home entry', () => {
   it('asks for its configuration before the banner and the announcement ask for their news, so its body comes first', async () => {
     montar();
     await screen.findByTestId('selector-lineas');
+    await waitFor(() => expect(pedidos.toSorted()).toEqual(['configuracion', 'noticiaDestacada', 'noticiaHome']));
     expect(pedidos[0]).toBe('configuracion');
-    expect(pedidos.toSorted()).toEqual(['configuracion', 'noticiaDestacada', 'noticiaHome']);
   });
 
   it('drops a late answer after the screen was left', async () => {

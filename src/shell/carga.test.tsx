@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { iniciarTraducciones } from '@/i18n';
-import { Cargado, datos, error, useCarga, type Carga } from './carga';
+import { Cargado, datos, error, useCarga, useCargaSecundaria, type Carga } from './carga';
 
 iniciarTraducciones();
 
@@ -88,5 +88,55 @@ describe('data screen pattern', () => {
     await g.responder(0, datos('tarde'));
     expect(log).not.toHaveBeenCalled();
     log.mockRestore();
+  });
+});
+
+describe('what stands beside a screen', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  function Aparte({ cargar }: { cargar: (salida: AbortSignal) => Promise<Carga<string>> }) {
+    const uso = useCargaSecundaria(cargar, []);
+    return uso.estado.kind === 'data' ? <p data-testid="aparte">{uso.estado.value}</p> : null;
+  }
+
+  /** Frames the test paints by hand: each runs its callbacks, which come just before a paint. */
+  function marcos() {
+    const pendientes: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => pendientes.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => delete pendientes[id - 1]);
+    return () => pendientes.splice(0).forEach((cb) => cb?.(0));
+  }
+
+  it('asks only after the frame that shows the screen has painted', async () => {
+    vi.useFakeTimers();
+    const pintar = marcos();
+    const cargar = vi.fn(async () => datos('noticia'));
+    render(<Aparte cargar={cargar} />);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(50);
+    });
+    expect(cargar).not.toHaveBeenCalled();
+    // The frame's callbacks run before its paint: still nothing is asked.
+    pintar();
+    expect(cargar).not.toHaveBeenCalled();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(cargar).toHaveBeenCalledOnce();
+    expect(screen.getByTestId('aparte').textContent).toBe('noticia');
+  });
+
+  it('asks nothing when the screen is left before it painted', async () => {
+    vi.useFakeTimers();
+    const pintar = marcos();
+    const cargar = vi.fn(async () => datos('noticia'));
+    const { unmount } = render(<Aparte cargar={cargar} />);
+    unmount();
+    pintar();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(cargar).not.toHaveBeenCalled();
   });
 });

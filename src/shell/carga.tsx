@@ -96,8 +96,20 @@ function useCargaCon<T>(
   // Only one of the two runs: before the paint, or (beside content) after it.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => (secundaria ? undefined : arrancar([vez, ...deps])), [vez, ...deps]);
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(() => (secundaria ? arrancar([vez, ...deps]) : undefined), [vez, ...deps]);
+  useEffect(() => {
+    if (!secundaria) return undefined;
+    // After a tap React runs these effects before the browser paints: the run
+    // waits for the frame, so the screen shows first and its own answers come back first.
+    let parar: (() => void) | undefined;
+    const cancelar = trasPintar(() => {
+      parar = arrancar([vez, ...deps]);
+    });
+    return () => {
+      cancelar();
+      parar?.();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [vez, ...deps]);
 
   const estado: Estado<T> = hecho && mismas(hecho.para, para) ? hecho.estado : { kind: 'loading' };
   const reintentar = useCallback(() => setVez((v) => v + 1), []);
@@ -107,6 +119,23 @@ function useCargaCon<T>(
     [],
   );
   return { estado, reintentar, cambiar };
+}
+
+/** Runs `f` once the browser has painted its next frame (at once where nothing paints); gives what cancels it. */
+function trasPintar(f: () => void): () => void {
+  let espera: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== 'function') {
+    espera = setTimeout(f, 0);
+    return () => clearTimeout(espera);
+  }
+  // A frame's callbacks run just before it paints; a task they leave runs after it.
+  const marco = requestAnimationFrame(() => {
+    espera = setTimeout(f, 0);
+  });
+  return () => {
+    cancelAnimationFrame(marco);
+    clearTimeout(espera);
+  };
 }
 
 const mismas = (a: readonly unknown[], b: readonly unknown[]) => a.length === b.length && a.every((x, i) => Object.is(x, b[i]));
