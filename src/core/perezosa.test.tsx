@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { perezosa, registrarPrecargas } from './perezosa';
-import { ESPERA_PRECARGA_MS, precargarEnReposo } from './precarga';
+import { ESPERA_PRECARGA_MS, TOPE_PRECARGA_MS, precargarEnReposo } from './precarga';
+import { Clientes } from './api';
 
 const modulo = (texto: string) => ({ default: () => <p>{texto}</p> });
 class Frontera extends Component<{ children: ReactNode }, { fallo?: string }> {
@@ -94,6 +95,63 @@ describe('fetching ahead when idle', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  describe('behind the screen\'s own requests', () => {
+    /** Every operation's request stays out until the test answers it; the address lookup answers at once. */
+    function redRetenida() {
+      const respuestas: Array<(r: Response) => void> = [];
+      vi.stubGlobal(
+        'fetch',
+        vi.fn((url: string) =>
+          String(url).endsWith('/obtenerip/') ? Promise.resolve(new Response('198.51.100.4')) : new Promise<Response>((r) => respuestas.push(r)),
+        ),
+      );
+      return (i: number) => respuestas[i](new Response('[]'));
+    }
+
+    it('waits while a request is out, then the whole wait again from its answer', async () => {
+      vi.useFakeTimers();
+      try {
+        const responder = redRetenida();
+        const cargar = vi.fn(() => Promise.resolve());
+        const parar = precargarEnReposo([], [cargar]);
+        const pedida = Clientes.configApp();
+        await act(() => vi.advanceTimersByTimeAsync(3 * ESPERA_PRECARGA_MS));
+        expect(cargar).not.toHaveBeenCalled();
+        await act(async () => {
+          responder(0);
+          await pedida;
+        });
+        await act(() => vi.advanceTimersByTimeAsync(ESPERA_PRECARGA_MS - 100));
+        expect(cargar).not.toHaveBeenCalled();
+        // The wait, then the page's next idle moment.
+        await act(() => vi.advanceTimersByTimeAsync(400));
+        expect(cargar).toHaveBeenCalledOnce();
+        parar();
+      } finally {
+        vi.useRealTimers();
+        vi.unstubAllGlobals();
+      }
+    });
+
+    it('fetches ahead all the same once a screen\'s request has been out too long', async () => {
+      vi.useFakeTimers();
+      try {
+        redRetenida();
+        const cargar = vi.fn(() => Promise.resolve());
+        const parar = precargarEnReposo([], [cargar]);
+        void Clientes.configApp();
+        await act(() => vi.advanceTimersByTimeAsync(TOPE_PRECARGA_MS - 100));
+        expect(cargar).not.toHaveBeenCalled();
+        await act(() => vi.advanceTimersByTimeAsync(400));
+        expect(cargar).toHaveBeenCalledOnce();
+        parar();
+      } finally {
+        vi.useRealTimers();
+        vi.unstubAllGlobals();
+      }
+    });
   });
 
   it('fetches nothing for a screen left before the wait is over', async () => {

@@ -19,6 +19,25 @@ export type Opciones = { responseType?: 'json' | 'blob' };
 /** A failed request: its cause, and a message for the log. */
 export const fallo = (reason: Motivo, error: string): Respuesta => ({ ok: false, error, reason });
 
+// Requests out now, and when one last left or came back: fetching ahead waits
+// for a quiet network, so it never competes with a screen's own answers.
+let enCurso = 0;
+let ultimoCambio = 0;
+
+async function contada<T>(peticion: () => Promise<T>): Promise<T> {
+  enCurso++;
+  ultimoCambio = Date.now();
+  try {
+    return await peticion();
+  } finally {
+    enCurso--;
+    ultimoCambio = Date.now();
+  }
+}
+
+/** How many requests are out, and when (`Date.now()`) one last left or came back; 0 before any. */
+export const actividadRed = (): { enCurso: number; desde: number } => ({ enCurso, desde: ultimoCambio });
+
 /** Every request gives up after the configured time, so no screen waits for ever. */
 const limite = (ms = config.tiempoLimite) => AbortSignal.timeout(ms);
 
@@ -41,12 +60,14 @@ export function plataformas(): string[] {
 // The lookup in flight: a screen's first requests, sent together, share one.
 let buscando: Promise<string> | undefined;
 
-async function buscarIp(): Promise<string> {
-  const res = await fetch(`${config.serverIp}/obtenerip/`, { signal: limite() });
-  if (!res.ok) throw new Error(`ip lookup ${res.status}`);
-  const ip = await res.text();
-  guardarIp(ip);
-  return ip;
+function buscarIp(): Promise<string> {
+  return contada(async () => {
+    const res = await fetch(`${config.serverIp}/obtenerip/`, { signal: limite() });
+    if (!res.ok) throw new Error(`ip lookup ${res.status}`);
+    const ip = await res.text();
+    guardarIp(ip);
+    return ip;
+  });
 }
 
 function ipPublica(): Promise<string> {
@@ -98,11 +119,12 @@ function formulario(campos: Campos, token: string): FormData {
   return form;
 }
 
-async function enviar(
-  make: (token: string) => [string, RequestInit],
-  opciones?: Opciones,
-  ms = config.tiempoLimite,
-): Promise<Respuesta> {
+/** One signed request, counted as out from the moment it is asked, its token included. */
+function enviar(make: (token: string) => [string, RequestInit], opciones?: Opciones, ms = config.tiempoLimite): Promise<Respuesta> {
+  return contada(() => firmarYEnviar(make, opciones, ms));
+}
+
+async function firmarYEnviar(make: (token: string) => [string, RequestInit], opciones: Opciones | undefined, ms: number): Promise<Respuesta> {
   let token: string;
   try {
     token = await tokenNuevo();
@@ -143,7 +165,7 @@ export function peticionTokenEnRuta(path: string, campos: Campos | 'get', opcion
 export async function peticionSimple(path: string, metodo: string, opciones?: Opciones): Promise<Respuesta | undefined> {
   if (metodo !== 'get') return undefined;
   try {
-    return await decodificar(await fetch(config.serverDefault + path, { signal: limite() }), opciones);
+    return await contada(async () => decodificar(await fetch(config.serverDefault + path, { signal: limite() }), opciones));
   } catch (e) {
     return falloDe(e);
   }
