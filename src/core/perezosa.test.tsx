@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { perezosa, registrarPrecargas } from './perezosa';
@@ -97,9 +97,11 @@ describe('fetching ahead when idle', () => {
     }
   });
 
-  describe('behind the screen\'s own requests', () => {
-    /** Every operation's request stays out until the test answers it; the address lookup answers at once. */
-    function redRetenida() {
+  describe("behind the screen's own requests", () => {
+    let responder: (i: number) => void;
+    beforeEach(() => {
+      vi.useFakeTimers();
+      // Every operation's request stays out until the test answers it; the address lookup answers at once.
       const respuestas: Array<(r: Response) => void> = [];
       vi.stubGlobal(
         'fetch',
@@ -107,50 +109,46 @@ describe('fetching ahead when idle', () => {
           String(url).endsWith('/obtenerip/') ? Promise.resolve(new Response('198.51.100.4')) : new Promise<Response>((r) => respuestas.push(r)),
         ),
       );
-      return (i: number) => respuestas[i](new Response('[]'));
+      responder = (i) => respuestas[i](new Response('[]'));
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    });
+
+    /** Fetching ahead from now, and one operation asked at once. */
+    function conPeticion() {
+      const cargar = vi.fn(() => Promise.resolve());
+      const parar = precargarEnReposo([], [cargar]);
+      return { cargar, parar, pedida: Clientes.configApp() };
     }
 
     it('waits while a request is out, then the whole wait again from its answer', async () => {
-      vi.useFakeTimers();
-      try {
-        const responder = redRetenida();
-        const cargar = vi.fn(() => Promise.resolve());
-        const parar = precargarEnReposo([], [cargar]);
-        const pedida = Clientes.configApp();
-        await act(() => vi.advanceTimersByTimeAsync(3 * ESPERA_PRECARGA_MS));
-        expect(cargar).not.toHaveBeenCalled();
-        await act(async () => {
-          responder(0);
-          await pedida;
-        });
-        await act(() => vi.advanceTimersByTimeAsync(ESPERA_PRECARGA_MS - 100));
-        expect(cargar).not.toHaveBeenCalled();
-        // The wait, then the page's next idle moment.
-        await act(() => vi.advanceTimersByTimeAsync(400));
-        expect(cargar).toHaveBeenCalledOnce();
-        parar();
-      } finally {
-        vi.useRealTimers();
-        vi.unstubAllGlobals();
-      }
+      const { cargar, parar, pedida } = conPeticion();
+      await act(() => vi.advanceTimersByTimeAsync(3 * ESPERA_PRECARGA_MS));
+      expect(cargar).not.toHaveBeenCalled();
+      await act(async () => {
+        responder(0);
+        await pedida;
+      });
+      await act(() => vi.advanceTimersByTimeAsync(ESPERA_PRECARGA_MS - 100));
+      expect(cargar).not.toHaveBeenCalled();
+      // The wait, then the page's next idle moment.
+      await act(() => vi.advanceTimersByTimeAsync(400));
+      expect(cargar).toHaveBeenCalledOnce();
+      parar();
     });
 
-    it('fetches ahead all the same once a screen\'s request has been out too long', async () => {
-      vi.useFakeTimers();
-      try {
-        redRetenida();
-        const cargar = vi.fn(() => Promise.resolve());
-        const parar = precargarEnReposo([], [cargar]);
-        void Clientes.configApp();
-        await act(() => vi.advanceTimersByTimeAsync(TOPE_PRECARGA_MS - 100));
-        expect(cargar).not.toHaveBeenCalled();
-        await act(() => vi.advanceTimersByTimeAsync(400));
-        expect(cargar).toHaveBeenCalledOnce();
-        parar();
-      } finally {
-        vi.useRealTimers();
-        vi.unstubAllGlobals();
-      }
+    it("fetches ahead all the same once a screen's request has been out too long", async () => {
+      const { cargar, parar, pedida } = conPeticion();
+      await act(() => vi.advanceTimersByTimeAsync(TOPE_PRECARGA_MS - 100));
+      expect(cargar).not.toHaveBeenCalled();
+      await act(() => vi.advanceTimersByTimeAsync(400));
+      expect(cargar).toHaveBeenCalledOnce();
+      parar();
+      // The request comes back, so none is left out for the tests after this one.
+      responder(0);
+      await pedida;
     });
   });
 
