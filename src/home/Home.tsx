@@ -99,7 +99,7 @@ function Entrada() {
   );
 }
 
-/** The gauges' code, fetched ahead with home's by the screens that lead back here. */
+/** The gauges' code, fetched ahead with home's (and one gauge drawn off the page) by the screens that lead back here. */
 export { precargarYCalentarGraficos };
 
 /** The home screen ("/Home", "/Home/:idioma"); its language always comes from the stored `idioma`. */
