@@ -3,7 +3,6 @@
 import { Clientes } from '@/core/api';
 import { esUno, leerAppconf, clienteId } from '@/core/storage';
 import { leerUltimas } from '@/core/storage/ultimas';
-import { PageLoading } from '@/core/views';
 import { useTranslation } from '@/i18n';
 import { Pantalla, datos, sinRespuesta, useCarga } from '@/shell';
 import { HistorialConsumo, SelectorLineas } from './SelectorLineasLazy';
@@ -27,8 +26,9 @@ export default function Consumo() {
   return (
     <Pantalla atras={RUTAS.Home} siguientes={[RUTAS.ConsumoDetalle]}>
       <h1 className="titulo-pantalla">{t('Consumo.titulo')}</h1>
+      {/* While the body is decided, the selector's own loading view: a selector chosen asks for its lines under it. */}
       {cuerpo.estado.kind !== 'data' ? (
-        <PageLoading />
+        <SelectorLineas esperar />
       ) : cuerpo.estado.value === 'selector' ? (
         <SelectorLineas />
       ) : (

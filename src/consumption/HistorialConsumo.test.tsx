@@ -22,7 +22,7 @@ vi.mock('./GraficoBarras', () => ({
   ),
 }));
 vi.mock('./SelectorLineasLazy', async () => ({
-  SelectorLineas: () => <p>live selector</p>,
+  SelectorLineas: ({ esperar }: { esperar?: boolean }) => (esperar ? null : <p>live selector</p>),
   HistorialConsumo: (await import('./HistorialConsumo')).default,
 }));
 

@@ -46,6 +46,21 @@ describe('line selector', () => {
     expect(api.telefonos).toHaveBeenCalledWith({ id: '1001' });
   });
 
+  it('waiting, asks nothing; once chosen it asks for its lines under the same loading view', async () => {
+    let responder!: (r: { ok: true; body: unknown }) => void;
+    api.telefonos.mockReturnValue(new Promise((r) => (responder = r)));
+    const { rerender } = render(<SelectorLineas esperar />);
+    const espera = screen.getByTestId('page-loading');
+    expect(api.telefonos).not.toHaveBeenCalled();
+    rerender(<SelectorLineas />);
+    expect(api.telefonos).toHaveBeenCalledExactlyOnceWith({ id: '1001' });
+    // The very element that stood there while waiting: nothing new is drawn until the lines come.
+    expect(screen.getByTestId('page-loading')).toBe(espera);
+    await act(async () => responder({ ok: true, body: ['600100001'] }));
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+    expect(document.querySelectorAll('option')).toHaveLength(2);
+  });
+
   it('with no lines shows only the placeholder and the empty summary', async () => {
     api.telefonos.mockReturnValue(ok([]));
     render(<SelectorLineas />);

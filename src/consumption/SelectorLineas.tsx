@@ -44,7 +44,12 @@ async function tipoDeLinea(ddi: string): Promise<ApiTipo | undefined> {
   return guardado === 1 || guardado === 2 || guardado === 10 ? apiTipoDe(guardado) : undefined;
 }
 
-export default function SelectorLineas() {
+/**
+ * `esperar` shows the selector's loading view and asks nothing yet: a screen
+ * still deciding whether its body is the selector shows it so, and when the
+ * selector is chosen its lines are asked with that same view still on the page.
+ */
+export default function SelectorLineas({ esperar = false }: { esperar?: boolean }) {
   const lineas = useCarga(
     async () => {
       const r = await Clientes.telefonos.leer({ id: clienteId() });
@@ -52,6 +57,7 @@ export default function SelectorLineas() {
     },
     [],
     recuerdoLineas,
+    esperar,
   );
 
   return (

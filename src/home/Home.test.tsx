@@ -30,7 +30,21 @@ vi.mock('@/core/api', async (orig) =>
 );
 vi.mock('@/core/backButton', () => ({ instalarAtras }));
 vi.mock('@/core/navigation', () => ({ recargarEn: vi.fn() }));
-vi.mock('@/consumption', () => ({ SelectorLineas: () => <p data-testid="selector-lineas">selector</p>, precargarGraficos: () => Promise.resolve(), precargarYCalentarGraficos: () => Promise.resolve() }));
+// The selector counts the times it is made: it waits under its loading view while home decides.
+const selectores = vi.hoisted(() => ({ hechos: 0 }));
+vi.mock('@/consumption', async () => {
+  const { useEffect } = await import('react');
+  return {
+    SelectorLineas: ({ esperar }: { esperar?: boolean }) => {
+      useEffect(() => {
+        selectores.hechos++;
+      }, []);
+      return esperar ? <p data-testid="page-loading" data-selector="esperando" /> : <p data-testid="selector-lineas">selector</p>;
+    },
+    precargarGraficos: () => Promise.resolve(),
+    precargarYCalentarGraficos: () => Promise.resolve(),
+  };
+});
 
 iniciarTraducciones();
 
@@ -56,6 +70,7 @@ beforeEach(async () => {
   localStorage.clear();
   await i18next.changeLanguage('es');
   pedidos.length = 0;
+  selectores.hechos = 0;
   refrescarConfiguracion.mockReset().mockImplementation(() => (pedidos.push('configuracion'), Promise.resolve(true)));
   serviciosActivos.mockReset().mockResolvedValue({ ok: true, body: [] });
   instalarAtras.mockClear();
@@ -76,10 +91,12 @@ describe('Home body', () => {
     if (respuesta) serviciosActivos.mockResolvedValue(respuesta);
     montar();
     expect(screen.getByAltText('Logotipo')).toBeInTheDocument();
-    expect(screen.getByTestId('page-loading')).toBeInTheDocument();
+    expect(screen.getByTestId('page-loading')).toHaveAttribute('data-selector', 'esperando');
     const cuerpo = { consumo: 'selector-lineas', forzado: 'cambio-forzado', grid: 'rejilla-home' }[esperado];
     await screen.findByTestId(cuerpo);
     expect(screen.queryByTestId('page-loading')).toBeNull();
+    // The selector that waited is the one shown: not a second one made in its place.
+    if (esperado === 'consumo') expect(selectores.hechos).toBe(1);
     if (respuesta) expect(serviciosActivos).toHaveBeenCalledExactlyOnceWith({ idcliente: 'C001' });
     else expect(serviciosActivos).not.toHaveBeenCalled();
     // Forced mode has neither the top bar nor its menu button.

@@ -6,7 +6,6 @@ import { Clientes } from '@/core/api';
 import { instalarAtras } from '@/core/backButton';
 import { precargarEnReposo } from '@/core/precarga';
 import { leerAppconf, leerEmpresa, leerFunciones, leerIdioma, leerPermisos, leerUsuario } from '@/core/storage';
-import { PageLoading } from '@/core/views';
 import { cambiarIdioma } from '@/i18n';
 import { esNativo, mostrarBarraTeclado } from '@/platform';
 import logo from '@/logo.svg';
@@ -36,7 +35,9 @@ async function refrescar(idioma: string | undefined): Promise<boolean> {
 function Cuerpo({ modo }: { modo: ModoHome }) {
   switch (modo) {
     case 'ninguno':
-      return <PageLoading />;
+      // The selector's own loading view, so when the mode turns out to be consumption
+      // the selector asks for its lines with this view still on the page, not a new one.
+      return <SelectorLineas esperar />;
     case 'consumo':
       return <SelectorLineas />;
     case 'cambioForzado':

@@ -33,16 +33,18 @@ export interface UsoCarga<T> {
  * `salida` is aborted then, so a chain of calls can stop before its next call.
  * A loader that throws counts as an error: nothing the server says crashes a screen.
  * With `recuerdo`, each answer with data is kept as the screen's last figures,
- * and a request that gets no answer comes back with them.
+ * and a request that gets no answer comes back with them. While `esperar`,
+ * nothing is asked and the state is loading; the calls start when it turns false.
  */
 export function useCarga<T>(
   cargar: (salida: AbortSignal) => Promise<Carga<T>>,
   deps: DependencyList,
   recuerdo?: Recuerdo<T>,
+  esperar = false,
 ): UsoCarga<T> {
   // Started as soon as the screen is in the page, before the browser lays it out
   // and paints it: the request travels while the page draws.
-  return useCargaCon(false, cargar, deps, recuerdo);
+  return useCargaCon(false, cargar, deps, recuerdo, esperar);
 }
 
 /**
@@ -59,6 +61,7 @@ function useCargaCon<T>(
   cargar: (salida: AbortSignal) => Promise<Carga<T>>,
   deps: DependencyList,
   recuerdo?: Recuerdo<T>,
+  esperar = false,
 ): UsoCarga<T> {
   const [vez, setVez] = useState(0);
   // What the last finished run gave, with the inputs it ran for: while the
@@ -95,7 +98,7 @@ function useCargaCon<T>(
   });
   // Only one of the two runs: before the paint, or (beside content) after it.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  useLayoutEffect(() => (secundaria ? undefined : arrancar([vez, ...deps])), [vez, ...deps]);
+  useLayoutEffect(() => (secundaria || esperar ? undefined : arrancar([vez, ...deps])), [esperar, vez, ...deps]);
   useEffect(() => {
     if (!secundaria) return undefined;
     // After a tap React runs these effects before the browser paints: the run
@@ -111,7 +114,7 @@ function useCargaCon<T>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [vez, ...deps]);
 
-  const estado: Estado<T> = hecho && mismas(hecho.para, para) ? hecho.estado : { kind: 'loading' };
+  const estado: Estado<T> = !esperar && hecho && mismas(hecho.para, para) ? hecho.estado : { kind: 'loading' };
   const reintentar = useCallback(() => setVez((v) => v + 1), []);
   const cambiar = useCallback(
     (f: (valor: T) => T) =>
