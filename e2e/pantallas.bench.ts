@@ -68,6 +68,15 @@ const MEDIR = `(async ([ruta, quieto]) => {
   return { ms: ultimo - t0, cambios, error: !!document.querySelector('[data-testid="error-view"]'), ruta: location.pathname };
 })`;
 
+// A fixed piece of work timed in the page at the same slowdown, before each start's taps: how fast the machine ran
+// that start (its speed swings between minutes), printed beside the start's figures with BENCH_DEBUG.
+const SONDA = `(() => {
+  const t0 = performance.now();
+  let x = 0;
+  for (let i = 0; i < 2e6; i++) x = (x * 31 + i) % 1000003;
+  return [performance.now() - t0, x];
+})()`;
+
 interface Medida {
   ms: number;
   cambios: Record<string, number>;
@@ -97,7 +106,7 @@ describe(`every signed-in screen at 4× CPU slowdown, within ${PRIMERA} ms on a 
   for (const { ruta, desde = '/Home' } of PANTALLAS.filter((p) => !solo || solo.includes(p.ruta))) {
     it(ruta, async () => {
       // One start's figures vary with what else the machine does: the median of a few starts.
-      const vistas: { primera: Medida; luego: Medida }[] = [];
+      const vistas: { primera: Medida; luego: Medida; sonda: number }[] = [];
       for (let vez = 0; vez < VECES; vez++) vistas.push(await visitas(ruta, desde));
       const mediana = (k: 'primera' | 'luego') => vistas.map((v) => v[k]).sort((a, b) => a.ms - b.ms)[Math.floor(VECES / 2)];
       const primera = mediana('primera');
@@ -105,7 +114,7 @@ describe(`every signed-in screen at 4× CPU slowdown, within ${PRIMERA} ms on a 
       filas.push(
         `  ${ruta.padEnd(14)} ${primera.ms.toFixed(0).padStart(5)} / ${luego.ms.toFixed(0).padStart(4)} ms` +
           (process.env.BENCH_DEBUG
-            ? `   (${vistas.map((v) => `${v.primera.ms.toFixed(0)}/${v.luego.ms.toFixed(0)}`).join(' ')}) first: ${masCambiados(primera.cambios)}; later: ${masCambiados(luego.cambios)}`
+            ? `   (${vistas.map((v) => `${v.primera.ms.toFixed(0)}/${v.luego.ms.toFixed(0)} probe ${v.sonda.toFixed(0)}`).join(', ')}) first: ${masCambiados(primera.cambios)}; later: ${masCambiados(luego.cambios)}`
             : ''),
       );
       for (const v of vistas) {
@@ -119,7 +128,7 @@ describe(`every signed-in screen at 4× CPU slowdown, within ${PRIMERA} ms on a 
 });
 
 /** One start at `desde`: the first visit of `ruta`, back to `desde`, and a later visit. */
-async function visitas(ruta: string, desde: string): Promise<{ primera: Medida; luego: Medida }> {
+async function visitas(ruta: string, desde: string): Promise<{ primera: Medida; luego: Medida; sonda: number }> {
   const page = await h.newPage();
   await sesionAlArrancar(page, ANA);
   const vuelo = enVuelo(page);
@@ -127,10 +136,11 @@ async function visitas(ruta: string, desde: string): Promise<{ primera: Medida; 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(`${h.baseUrl}${desde}`);
   await page.locator('.ion-page').first().waitFor();
+  const [sonda] = (await page.evaluate(SONDA)) as [number, number];
   await medir(page, vuelo, null, ANTES);
   const primera = await medir(page, vuelo, ruta);
   await medir(page, vuelo, desde, ANTES);
   const luego = await medir(page, vuelo, ruta);
   await page.close();
-  return { primera, luego };
+  return { primera, luego, sonda };
 }
