@@ -3,6 +3,7 @@
 import { Clientes } from '@/core/api';
 import { esUno, leerAppconf, clienteId } from '@/core/storage';
 import { leerUltimas } from '@/core/storage/ultimas';
+import { PageLoading } from '@/core/views';
 import { useTranslation } from '@/i18n';
 import { Pantalla, datos, sinRespuesta, useCarga } from '@/shell';
 import { HistorialConsumo, SelectorLineas } from './SelectorLineasLazy';
@@ -26,9 +27,14 @@ export default function Consumo() {
   return (
     <Pantalla atras={RUTAS.Home} siguientes={[RUTAS.ConsumoDetalle]}>
       <h1 className="titulo-pantalla">{t('Consumo.titulo')}</h1>
-      {/* While the body is decided, the selector's own loading view: a selector chosen asks for its lines under it. */}
+      {/* While the body is decided, the selector's own loading view once its code is there: a selector chosen
+          asks for its lines under it, and a failed fetch of its code cannot cost the history its screen. */}
       {cuerpo.estado.kind !== 'data' ? (
-        <SelectorLineas esperar />
+        SelectorLineas.cargada() ? (
+          <SelectorLineas esperar />
+        ) : (
+          <PageLoading />
+        )
       ) : cuerpo.estado.value === 'selector' ? (
         <SelectorLineas />
       ) : (

@@ -22,7 +22,7 @@ vi.mock('./GraficoBarras', () => ({
   ),
 }));
 vi.mock('./SelectorLineasLazy', async () => ({
-  SelectorLineas: ({ esperar }: { esperar?: boolean }) => (esperar ? null : <p>live selector</p>),
+  SelectorLineas: Object.assign(({ esperar }: { esperar?: boolean }) => (esperar ? null : <p>live selector</p>), { cargada: () => true }),
   HistorialConsumo: (await import('./HistorialConsumo')).default,
 }));
 

@@ -7,6 +7,8 @@ import { PageLoading } from './views/PageLoading';
 export type Perezosa<P extends object = object> = ComponentType<P> & {
   /** Fetches the code now (once); harmless when it is already there. */
   precargar(): Promise<unknown>;
+  /** Whether the code is there, so showing it cannot fail to load. */
+  cargada(): boolean;
 };
 
 /**
@@ -49,7 +51,7 @@ export function perezosa<P extends object = object>(cargar: () => Promise<{ defa
     }, []);
     return Listo ? <Listo {...props} /> : <PageLoading />;
   }
-  return Object.assign(Componente, { precargar });
+  return Object.assign(Componente, { precargar, cargada: () => modulo !== undefined });
 }
 
 const precargas = new Map<string, () => Promise<unknown>>();

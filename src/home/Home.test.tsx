@@ -30,17 +30,18 @@ vi.mock('@/core/api', async (orig) =>
 );
 vi.mock('@/core/backButton', () => ({ instalarAtras }));
 vi.mock('@/core/navigation', () => ({ recargarEn: vi.fn() }));
-// The selector counts the times it is made: it waits under its loading view while home decides.
-const selectores = vi.hoisted(() => ({ hechos: 0 }));
+// The selector counts the times it is made: it waits under its loading view while home decides, once its code is there.
+const selectores = vi.hoisted(() => ({ hechos: 0, cargado: true }));
 vi.mock('@/consumption', async () => {
   const { useEffect } = await import('react');
+  const SelectorLineas = ({ esperar }: { esperar?: boolean }) => {
+    useEffect(() => {
+      selectores.hechos++;
+    }, []);
+    return esperar ? <p data-testid="page-loading" data-selector="esperando" /> : <p data-testid="selector-lineas">selector</p>;
+  };
   return {
-    SelectorLineas: ({ esperar }: { esperar?: boolean }) => {
-      useEffect(() => {
-        selectores.hechos++;
-      }, []);
-      return esperar ? <p data-testid="page-loading" data-selector="esperando" /> : <p data-testid="selector-lineas">selector</p>;
-    },
+    SelectorLineas: Object.assign(SelectorLineas, { cargada: () => selectores.cargado }),
     precargarGraficos: () => Promise.resolve(),
     precargarYCalentarGraficos: () => Promise.resolve(),
   };
@@ -71,6 +72,7 @@ beforeEach(async () => {
   await i18next.changeLanguage('es');
   pedidos.length = 0;
   selectores.hechos = 0;
+  selectores.cargado = true;
   refrescarConfiguracion.mockReset().mockImplementation(() => (pedidos.push('configuracion'), Promise.resolve(true)));
   serviciosActivos.mockReset().mockResolvedValue({ ok: true, body: [] });
   instalarAtras.mockClear();
@@ -104,6 +106,15 @@ describe('Home body', () => {
     expect(document.querySelector('.barra-nav') === null).toBe(esperado === 'forzado');
     expect(rejilla() !== null).toBe(esperado === 'grid');
     if (esperado === 'grid') expect(tiles().at(-1)).toBe('cerrar');
+  });
+
+  it('without the selector\'s code yet, waits under the plain loading view and never makes a selector for the grid', async () => {
+    selectores.cargado = false;
+    guardar({ appconf: { config_inicio: 0 } });
+    montar();
+    expect(screen.getByTestId('page-loading')).not.toHaveAttribute('data-selector');
+    await waitFor(() => expect(rejilla()).not.toBeNull());
+    expect(selectores.hechos).toBe(0);
   });
 
   it('shows the grid when the configuration refresh fails, and asks nothing more', async () => {

@@ -4,6 +4,7 @@ import { CambioPassForzado, iniciarPush, refrescarConfiguracion } from '@/access
 import { SelectorLineas, precargarGraficos, precargarYCalentarGraficos } from '@/consumption';
 import { Clientes } from '@/core/api';
 import { instalarAtras } from '@/core/backButton';
+import { PageLoading } from '@/core/views';
 import { precargarEnReposo } from '@/core/precarga';
 import { leerAppconf, leerEmpresa, leerFunciones, leerIdioma, leerPermisos, leerUsuario } from '@/core/storage';
 import { cambiarIdioma } from '@/i18n';
@@ -37,7 +38,8 @@ function Cuerpo({ modo }: { modo: ModoHome }) {
     case 'ninguno':
       // The selector's own loading view, so when the mode turns out to be consumption
       // the selector asks for its lines with this view still on the page, not a new one.
-      return <SelectorLineas esperar />;
+      // Only once its code is there: a failed fetch of it must not cost the grid its screen.
+      return SelectorLineas.cargada() ? <SelectorLineas esperar /> : <PageLoading />;
     case 'consumo':
       return <SelectorLineas />;
     case 'cambioForzado':
