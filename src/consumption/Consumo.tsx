@@ -3,10 +3,9 @@
 import { Clientes } from '@/core/api';
 import { esUno, leerAppconf, clienteId } from '@/core/storage';
 import { leerUltimas } from '@/core/storage/ultimas';
-import { PageLoading } from '@/core/views';
 import { useTranslation } from '@/i18n';
 import { Pantalla, datos, sinRespuesta, useCarga } from '@/shell';
-import { HistorialConsumo, SelectorLineas } from './SelectorLineasLazy';
+import { HistorialConsumo, SelectorLineas, selectorEnEspera } from './SelectorLineasLazy';
 import './consumption.css';
 import { RUTAS } from '@/core/rutas';
 
@@ -27,14 +26,8 @@ export default function Consumo() {
   return (
     <Pantalla atras={RUTAS.Home} siguientes={[RUTAS.ConsumoDetalle]}>
       <h1 className="titulo-pantalla">{t('Consumo.titulo')}</h1>
-      {/* While the body is decided, the selector's own loading view once its code is there: a selector chosen
-          asks for its lines under it, and a failed fetch of its code cannot cost the history its screen. */}
       {cuerpo.estado.kind !== 'data' ? (
-        SelectorLineas.cargada() ? (
-          <SelectorLineas esperar />
-        ) : (
-          <PageLoading />
-        )
+        selectorEnEspera()
       ) : cuerpo.estado.value === 'selector' ? (
         <SelectorLineas />
       ) : (

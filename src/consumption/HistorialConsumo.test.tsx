@@ -22,7 +22,8 @@ vi.mock('./GraficoBarras', () => ({
   ),
 }));
 vi.mock('./SelectorLineasLazy', async () => ({
-  SelectorLineas: Object.assign(({ esperar }: { esperar?: boolean }) => (esperar ? null : <p>live selector</p>), { cargada: () => true }),
+  SelectorLineas: () => <p>live selector</p>,
+  selectorEnEspera: () => null,
   HistorialConsumo: (await import('./HistorialConsumo')).default,
 }));
 

@@ -12,6 +12,7 @@ vi.mock('./Gauge', () => ({
 
 import { cambiarIdioma, iniciarTraducciones } from '@/i18n';
 import SelectorLineas from './SelectorLineas';
+import { SelectorLineas as SelectorPerezoso, selectorEnEspera } from './SelectorLineasLazy';
 
 iniciarTraducciones();
 
@@ -59,6 +60,14 @@ describe('line selector', () => {
     await act(async () => responder({ ok: true, body: ['600100001'] }));
     expect(screen.queryByTestId('page-loading')).toBeNull();
     expect(document.querySelectorAll('option')).toHaveLength(2);
+  });
+
+  it('a screen deciding its body waits under the plain loading view until the selector\'s code is there, then under the selector', async () => {
+    expect(selectorEnEspera().type).not.toBe(SelectorPerezoso);
+    await SelectorPerezoso.precargar();
+    const espera = selectorEnEspera();
+    expect(espera.type).toBe(SelectorPerezoso);
+    expect(espera.props).toEqual({ esperar: true });
   });
 
   it('with no lines shows only the placeholder and the empty summary', async () => {

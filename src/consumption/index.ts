@@ -1,3 +1,3 @@
 // Importing this folder pulls no chart code: the selector loads on first render.
-export { SelectorLineas, precargarGraficos, precargarYCalentarGraficos } from './SelectorLineasLazy';
+export { SelectorLineas, precargarGraficos, precargarYCalentarGraficos, selectorEnEspera } from './SelectorLineasLazy';
 export { Roaming } from './RoamingLazy';

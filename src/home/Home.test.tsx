@@ -41,7 +41,9 @@ vi.mock('@/consumption', async () => {
     return esperar ? <p data-testid="page-loading" data-selector="esperando" /> : <p data-testid="selector-lineas">selector</p>;
   };
   return {
-    SelectorLineas: Object.assign(SelectorLineas, { cargada: () => selectores.cargado }),
+    SelectorLineas,
+    // As the real one: the waiting selector once its code is there, else the plain loading view.
+    selectorEnEspera: () => (selectores.cargado ? <SelectorLineas esperar /> : <p data-testid="page-loading" />),
     precargarGraficos: () => Promise.resolve(),
     precargarYCalentarGraficos: () => Promise.resolve(),
   };

@@ -1,10 +1,9 @@
 import { useEffect } from 'react';
 import { useLocation } from 'react-router-dom';
 import { CambioPassForzado, iniciarPush, refrescarConfiguracion } from '@/access';
-import { SelectorLineas, precargarGraficos, precargarYCalentarGraficos } from '@/consumption';
+import { SelectorLineas, precargarGraficos, precargarYCalentarGraficos, selectorEnEspera } from '@/consumption';
 import { Clientes } from '@/core/api';
 import { instalarAtras } from '@/core/backButton';
-import { PageLoading } from '@/core/views';
 import { precargarEnReposo } from '@/core/precarga';
 import { leerAppconf, leerEmpresa, leerFunciones, leerIdioma, leerPermisos, leerUsuario } from '@/core/storage';
 import { cambiarIdioma } from '@/i18n';
@@ -36,10 +35,7 @@ async function refrescar(idioma: string | undefined): Promise<boolean> {
 function Cuerpo({ modo }: { modo: ModoHome }) {
   switch (modo) {
     case 'ninguno':
-      // The selector's own loading view, so when the mode turns out to be consumption
-      // the selector asks for its lines with this view still on the page, not a new one.
-      // Only once its code is there: a failed fetch of it must not cost the grid its screen.
-      return SelectorLineas.cargada() ? <SelectorLineas esperar /> : <PageLoading />;
+      return selectorEnEspera();
     case 'consumo':
       return <SelectorLineas />;
     case 'cambioForzado':
