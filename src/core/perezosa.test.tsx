@@ -98,7 +98,7 @@ describe('fetching ahead when idle', () => {
   });
 
   describe("behind the screen's own requests", () => {
-    let responder: (i: number) => void;
+    let responder: (i: number) => Promise<void>;
     beforeEach(() => {
       vi.useFakeTimers();
       // Every operation's request stays out until the test answers it; the address lookup answers at once.
@@ -109,7 +109,11 @@ describe('fetching ahead when idle', () => {
           String(url).endsWith('/obtenerip/') ? Promise.resolve(new Response('198.51.100.4')) : new Promise<Response>((r) => respuestas.push(r)),
         ),
       );
-      responder = (i) => respuestas[i](new Response('[]'));
+      responder = async (i) => {
+        // The token is signed off the test's clock: on a busy machine the request may not have left yet.
+        await vi.waitFor(() => expect(respuestas[i]).toBeDefined(), { timeout: 10_000 });
+        respuestas[i](new Response('[]'));
+      };
     });
     afterEach(() => {
       vi.useRealTimers();
@@ -128,7 +132,7 @@ describe('fetching ahead when idle', () => {
       await act(() => vi.advanceTimersByTimeAsync(3 * ESPERA_PRECARGA_MS));
       expect(cargar).not.toHaveBeenCalled();
       await act(async () => {
-        responder(0);
+        await responder(0);
         await pedida;
       });
       await act(() => vi.advanceTimersByTimeAsync(ESPERA_PRECARGA_MS - 100));
@@ -147,7 +151,7 @@ describe('fetching ahead when idle', () => {
       expect(cargar).toHaveBeenCalledOnce();
       parar();
       // The request comes back, so none is left out for the tests after this one.
-      responder(0);
+      await responder(0);
       await pedida;
     });
   });
