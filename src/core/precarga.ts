@@ -13,17 +13,21 @@ export const TOPE_PRECARGA_MS = 5000;
 /** How often a wait behind requests still out looks again. */
 const VISTAZO_MS = 100;
 
-const ric = () => (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
-const cic = () => (globalThis as { cancelIdleCallback?: (id: number) => void }).cancelIdleCallback;
+type Reposo = { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void };
 
-/** Resolves in the page's next idle moment (after a short wait where the browser has no idle callbacks). */
-export function enReposo(): Promise<void> {
-  return new Promise((listo) => {
-    const pedir = ric();
-    if (pedir) pedir(() => listo(), { timeout: 2000 });
-    else setTimeout(listo, 200);
-  });
+/** Runs `f` in the page's next idle moment (after a short wait where the browser has no idle callbacks); gives what cancels it. */
+function alReposo(f: () => void): () => void {
+  const { requestIdleCallback: pedir, cancelIdleCallback: soltar } = globalThis as Reposo;
+  if (pedir) {
+    const id = pedir(f, { timeout: 2000 });
+    return () => soltar?.(id);
+  }
+  const id = setTimeout(f, 200);
+  return () => clearTimeout(id);
 }
+
+/** Resolves in the page's next idle moment. */
+export const enReposo = (): Promise<void> => new Promise((listo) => void alReposo(listo));
 
 /**
  * Fetches `antes`, then the code of these paths' screens, while the page is idle,
@@ -33,8 +37,6 @@ export function enReposo(): Promise<void> {
  */
 export function precargarEnReposo(rutas: readonly string[], antes: readonly (() => Promise<unknown>)[] = []): () => void {
   const tareas = [...antes, ...rutas.flatMap((r) => precargaDe(r) ?? [])];
-  const pedir = ric();
-  const soltar = cic();
   let hecho = false;
   // One at a time, each in its own idle period, so a tap is never kept waiting behind them.
   const siguiente = (i: number) => {
@@ -43,13 +45,7 @@ export function precargarEnReposo(rutas: readonly string[], antes: readonly (() 
       if (hecho) return;
       void tareas[i]().catch(() => undefined).finally(() => siguiente(i + 1));
     };
-    if (pedir) {
-      const id = pedir(correr, { timeout: 2000 });
-      cancelar = () => soltar?.(id);
-    } else {
-      const id = setTimeout(correr, 200);
-      cancelar = () => clearTimeout(id);
-    }
+    cancelar = alReposo(correr);
   };
   const desde = Date.now();
   const esperar = () => {
