@@ -35,6 +35,8 @@ export interface CapturedRequest {
 export interface Harness {
   baseUrl: string;
   browser: Browser;
+  /** When the server seeded its demo data: the days the seed sets against the clock follow it. */
+  seededOn: Date;
   /** Every request the app sent to the servers, in order, across all pages. */
   requests: CapturedRequest[];
   /** Every line the reference server logged. */
@@ -110,6 +112,8 @@ export async function startHarness(): Promise<Harness> {
     throw e;
   }
 
+  const seed = server.db.prepare("SELECT valor FROM meta WHERE clave = 'seeded:contracts'").get() as { valor: string };
+  const seededOn = new Date(seed.valor);
   const byPort = new Map<string, Destino>([
     ...ZONAS.map((z) => [String(settings.ports[z]), z] as [string, Destino]),
     [String(settings.ipPort), 'ip'],
@@ -152,6 +156,7 @@ export async function startHarness(): Promise<Harness> {
   const b = browser;
   const h: Harness = {
     baseUrl: `http://127.0.0.1:${webPort}`,
+    seededOn,
     browser: b,
     requests,
     logs,

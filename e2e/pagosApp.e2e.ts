@@ -4,9 +4,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { primeroDeMes } from '../server/ops/contracts.seed';
 import { harnessForFile } from './harness';
 
 const h = harnessForFile();
+
+/** "DD/MM/YYYY" of a "YYYY-MM-DD" day, `dias` days on. */
+function diaApp(iso: string, dias = 0): string {
+  const d = new Date(Date.parse(`${iso}T00:00:00Z`) + dias * 86_400_000).toISOString();
+  return `${d.slice(8, 10)}/${d.slice(5, 7)}/${d.slice(0, 4)}`;
+}
 
 /** Ana signs in; her home screen opens. */
 async function entrarComoAna(): Promise<Page> {
@@ -121,12 +128,15 @@ describe('recharges', () => {
     await tarjeta(page, '4242424242424242');
     await page.waitForURL(/\/PagoCorrecto$/);
     const [c] = capturas(desde, '/capturaPagoRecargas/');
+    // The WiMAX contract was seeded to end on the first of the third month ahead; 30 days follow it.
+    const fin = primeroDeMes(h.seededOn, 3);
     assert.deepEqual(
       [c.fields.pasarela, c.fields.fechainicio, c.fields.fechafin, c.fields.meses, c.fields.check],
-      ['stripe', '01/03/2027', '31/03/2027', '1', 'false'],
+      ['stripe', diaApp(fin), diaApp(fin, 30), '1', 'false'],
     );
     await page.goto(`${h.baseUrl}/Recargas`);
-    await page.getByTestId('fila-recarga').filter({ hasText: 'Prepago WiMAX' }).getByText('31/03/27').waitFor();
+    const nuevoFin = diaApp(fin, 30);
+    await page.getByTestId('fila-recarga').filter({ hasText: 'Prepago WiMAX' }).getByText(nuevoFin.slice(0, 6) + nuevoFin.slice(8)).waitFor();
   });
 
   it('three whole months by wallet', async () => {

@@ -87,9 +87,11 @@ export interface OpenOptions {
   /** Start from an empty database (the file is removed first). */
   reset?: boolean;
   modules: readonly Pick<OpModule, 'name' | 'schema' | 'seed' | 'migrate'>[];
+  /** The server's clock: what a fresh database is seeded relative to. */
+  now?: () => Date;
 }
 
-export function openDatabase(path: string, { reset = false, modules }: OpenOptions): Database.Database {
+export function openDatabase(path: string, { reset = false, modules, now = () => new Date() }: OpenOptions): Database.Database {
   const inMemory = path === ':memory:';
   if (!inMemory) {
     if (reset) for (const suffix of ['', '-wal', '-shm']) rmSync(path + suffix, { force: true });
@@ -98,13 +100,17 @@ export function openDatabase(path: string, { reset = false, modules }: OpenOptio
   const db = new Database(path);
   if (!inMemory) db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  prepareModules(db, [CORE, ...modules]);
+  prepareModules(db, [CORE, ...modules], now);
   migrarDigests(db);
   return db;
 }
 
 /** Creates each module's tables and seeds it once; a module added later is seeded on its first start. */
-function prepareModules(db: Database.Database, modules: readonly Pick<OpModule, 'name' | 'schema' | 'seed' | 'migrate'>[]) {
+function prepareModules(
+  db: Database.Database,
+  modules: readonly Pick<OpModule, 'name' | 'schema' | 'seed' | 'migrate'>[],
+  now: () => Date,
+) {
   db.exec('CREATE TABLE IF NOT EXISTS meta (clave TEXT PRIMARY KEY, valor TEXT NOT NULL)');
   const seeded = db.prepare('SELECT 1 FROM meta WHERE clave = ?');
   const mark = db.prepare('INSERT INTO meta (clave, valor) VALUES (?, ?)');
@@ -114,8 +120,9 @@ function prepareModules(db: Database.Database, modules: readonly Pick<OpModule, 
       m.migrate?.(db);
       const key = `seeded:${m.name}`;
       if (seeded.get(key)) return;
-      m.seed(db);
-      mark.run(key, new Date().toISOString());
+      const hoy = now();
+      m.seed(db, hoy);
+      mark.run(key, hoy.toISOString());
     })();
   }
 }

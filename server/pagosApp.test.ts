@@ -5,8 +5,9 @@ import { PAGO_REGISTRADO } from './ops/billing';
 import { centsPunto, COMPRADOR, createSdkSimulatorApp, TARJETA_AUTENTICACION, TARJETA_OK, TARJETA_RECHAZADA } from './sdk/simulador';
 import { answer, createTestServer } from './testing';
 
-// A fixed clock: contract 601 ends on 2027-03-01, after it; 602 ended on 2025-04-01, before it.
-const AHORA = new Date('2026-06-15T10:00:00Z');
+// A fixed clock, which the seed follows: contract 601 then ends on 2027-03-01,
+// after it, and 602 ended on 2025-04-01, before it.
+const AHORA = new Date('2026-12-24T10:00:00Z');
 const s = createTestServer({ now: () => AHORA });
 const sim = createSdkSimulatorApp({ db: s.db, logger: () => {} });
 const gateway = createGatewayApp({ clave: loadSettings().gatewayKey, logger: () => {} });
@@ -230,9 +231,9 @@ describe('recharges', () => {
     [{ fechainicio: '29/02/2028', fechafin: '30/03/2028' }, '15,00'],
     [{ fechainicio: '01/03/2028', fechafin: '31/03/2028' }, 'Periodo no válido'],
     // 602 ended before today: its period starts today; its 5 grace days bound the end.
-    [{ contrato: '602', tarifa: 'Móvil Prepago', fechainicio: '15/06/2026', fechafin: '20/06/2026' }, '1,50'],
-    [{ contrato: '602', tarifa: 'Móvil Prepago', fechainicio: '15/06/2026', fechafin: '19/06/2026' }, 'Periodo no válido'],
-    [{ contrato: '602', tarifa: 'Móvil Prepago', fechainicio: '13/06/2026', fechafin: '20/07/2026' }, 'Periodo no válido'],
+    [{ contrato: '602', tarifa: 'Móvil Prepago', fechainicio: '24/12/2026', fechafin: '29/12/2026' }, '1,50'],
+    [{ contrato: '602', tarifa: 'Móvil Prepago', fechainicio: '24/12/2026', fechafin: '28/12/2026' }, 'Periodo no válido'],
+    [{ contrato: '602', tarifa: 'Móvil Prepago', fechainicio: '22/12/2026', fechafin: '29/01/2027' }, 'Periodo no válido'],
   ])('prices %o as %s', async (cambio, esperado) => {
     expect(await precio(cambio)).toBe(esperado);
   });
@@ -309,5 +310,22 @@ describe('recharges', () => {
     expect(await op('/capturaPagoRecargas/', { ...captura, idCobro: segundo })).toBe(PAGO_REGISTRADO);
     expect(await porLaPasarela(form1, '0')).toBe('Contrato ya recargado');
     expect(pagos(primero)).toBe(0);
+  });
+
+  it('a whole-months capture naming other months than its charge\'s is refused; the charged months extend the contract', async () => {
+    // 602 ended before the clock: its period starts today, and one month runs to the same day of the next.
+    const dia = (d: Date) => `${String(d.getUTCDate()).padStart(2, '0')}/${String(d.getUTCMonth() + 1).padStart(2, '0')}/${d.getUTCFullYear()}`;
+    const fin = new Date(Date.UTC(AHORA.getUTCFullYear(), AHORA.getUTCMonth() + 1, AHORA.getUTCDate()));
+    const periodo = { fechainicio: dia(AHORA), fechafin: dia(fin) };
+    expect(await precio({ contrato: '602', tarifa: 'Móvil Prepago', ...periodo, checkmes: 'true', meses: '1' })).toBe('9,00');
+    const cobro = String(await op('/prepararPagoRecargas/', { contrato: '602', importe: '9.00', cliente: CLIENTE_ANA }));
+    await pagarConCartera('602', '9.00');
+    const captura = { idCobro: cobro, respuesta: 'AnaRuiz', pasarela: 'paypal', ...periodo, check: 'true' };
+    const antes = finDe(602);
+    // The same start and flag: only the months differ from the charge's.
+    for (const otros of ['2', '12']) expect(await op('/capturaPagoRecargas/', { ...captura, meses: otros })).toBe('Periodo incorrecto');
+    expect(finDe(602)).toBe(antes);
+    expect(await op('/capturaPagoRecargas/', { ...captura, meses: '1' })).toBe(PAGO_REGISTRADO);
+    expect(finDe(602)).toBe(fin.toISOString().slice(0, 10));
   });
 });

@@ -51,7 +51,7 @@ export function createTestServer(
   const tokenKey = o.tokenKey ?? defaults!.tokenKey;
   const recoveryMarker = o.recoveryMarker ?? defaults!.recoveryMarker;
   const modules = opModules({ recoveryMarker, bounds: { ...DEFAULT_BOUNDS, ...o.bounds } });
-  const db = openDatabase(':memory:', { modules });
+  const db = openDatabase(':memory:', { modules, now: o.now });
   const logs: string[] = [];
   const logger = (line: string) => logs.push(line);
   const faults = Object.fromEntries(ZONAS.map((z) => [z, new FaultSwitch()])) as Record<Zona, FaultSwitch>;

@@ -81,8 +81,8 @@ CREATE TABLE IF NOT EXISTS descuentos_movimientos (
 );
 `;
 
-function seed(db: Database.Database): void {
-  const anio = new Date().getFullYear();
+function seed(db: Database.Database, hoy: Date): void {
+  const anio = hoy.getFullYear();
   const factura = db.prepare(
     'INSERT INTO facturas (zona, id, clienteid, numero, fecha, total, lineas) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );

@@ -31,7 +31,17 @@ export interface DemoTarifaRecarga {
   precio_mes: number;
 }
 
-export const CONTRATOS: DemoContrato[] = [
+/** The first day of the month `meses` months from `hoy`'s (UTC, as the server counts days), "YYYY-MM-DD". */
+export function primeroDeMes(hoy: Date, meses: number): string {
+  return new Date(Date.UTC(hoy.getUTCFullYear(), hoy.getUTCMonth() + meses, 1)).toISOString().slice(0, 10);
+}
+
+/**
+ * The demo contracts as seeded on `hoy`: the prepaid WiMAX runs to the first
+ * of the third month ahead, the prepaid mobile ended twenty months before,
+ * so the recharge screen always has one of each whatever the day.
+ */
+export const contratosDemo = (hoy: Date): DemoContrato[] => [
   // Ana (granada): a fibre with an associated mobile and a discount.
   {
     zona: 'granada', id: 501, clienteid: '1001', contrato_asociado: 0, titulo: 'Fibra 600 Mb', tarifa: 'Fibra Hogar',
@@ -57,12 +67,12 @@ export const CONTRATOS: DemoContrato[] = [
   {
     zona: 'granada', id: 601, clienteid: '1001', contrato_asociado: 0, titulo: 'Prepago WiMAX', tarifa: 'WiMAX Prepago',
     fechainicio: '2024-05-01', telefonos_contrato: '', servicios: [], importe_remesar: null, descuento_total: 0,
-    fecha_baja: '2027-03-01', dispositivo: 'NO', dias_gracia: 0,
+    fecha_baja: primeroDeMes(hoy, 3), dispositivo: 'NO', dias_gracia: 0,
   },
   {
     zona: 'granada', id: 602, clienteid: '1001', contrato_asociado: 0, titulo: 'Prepago Móvil', tarifa: 'Móvil Prepago',
     fechainicio: '2024-02-01', telefonos_contrato: '', servicios: [], importe_remesar: null, descuento_total: 0,
-    fecha_baja: '2025-04-01', dispositivo: 'NO', dias_gracia: 5,
+    fecha_baja: primeroDeMes(hoy, -20), dispositivo: 'NO', dias_gracia: 5,
   },
   // A device attached (any answer but exactly "NO"): not rechargeable.
   {

@@ -5,7 +5,7 @@
 import type Database from 'better-sqlite3';
 import { guardarCotizacion } from './billing';
 import { DEFAULT_BOUNDS, type Bounds } from './bounds';
-import { CONTRATOS, TARIFAS_RECARGA } from './contracts.seed';
+import { contratosDemo, TARIFAS_RECARGA } from './contracts.seed';
 import { diaDe, diaFinal, HOLGURA_DIAS, inicioRecarga, type Periodo } from './periodo';
 import type { OpModule, Zona } from './types';
 
@@ -44,14 +44,14 @@ CREATE TABLE IF NOT EXISTS tarifas_recarga (
 );
 `;
 
-function seed(db: Database.Database): void {
+function seed(db: Database.Database, hoy: Date): void {
   const contrato = db.prepare(
     `INSERT INTO contratos (zona, id, clienteid, orden, contrato_asociado, titulo, tarifa, fechainicio, telefonos_contrato,
        servicios, importe_remesar, descuento_total, fecha_baja, dispositivo, dias_gracia)
      VALUES (@zona, @id, @clienteid, @orden, @contrato_asociado, @titulo, @tarifa, @fechainicio, @telefonos_contrato,
        @servicios, @importe_remesar, @descuento_total, @fecha_baja, @dispositivo, @dias_gracia)`,
   );
-  CONTRATOS.forEach((c, orden) =>
+  contratosDemo(hoy).forEach((c, orden) =>
     contrato.run({
       fecha_baja: null,
       dispositivo: null,

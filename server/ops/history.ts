@@ -47,11 +47,11 @@ CREATE TABLE IF NOT EXISTS promociones (
 );
 `;
 
-function seed(db: Database.Database): void {
+function seed(db: Database.Database, hoy: Date): void {
   const cdr = db.prepare(
     'INSERT INTO cdr (zona, ddi, tipo, fecha, hora, destino, duracion) VALUES (@zona, @ddi, @tipo, @fecha, @hora, @destino, @duracion)',
   );
-  for (const r of registrosCdr(new Date())) cdr.run(r);
+  for (const r of registrosCdr(hoy)) cdr.run(r);
   const roaming = db.prepare('INSERT INTO roaming (zona, ddi, estado, rechaza) VALUES (?, ?, ?, ?)');
   for (const r of ROAMING) roaming.run(r.zona, r.ddi, JSON.stringify(r.estado), r.rechaza ? 1 : 0);
   const puk = db.prepare('INSERT INTO puk (zona, ddi, respuesta) VALUES (?, ?, ?)');

@@ -9,7 +9,8 @@ import { answer, createTestServer } from '../testing';
 import { opModules } from '.';
 import { MAX_ADJUNTO, RECHAZOS, sinDatosDe } from './tickets';
 
-const s = createTestServer();
+// The server's clock after the seeded tickets, so a ticket filed now is the newest.
+const s = createTestServer({ now: () => new Date('2027-01-04T10:00:00Z') });
 afterAll(() => s.close());
 
 const pedir = async (path: string, fields: Record<string, string | Blob>, zone: 'granada' | 'almeria' | 'sevilla' = 'granada') =>

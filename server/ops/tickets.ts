@@ -72,7 +72,7 @@ CREATE INDEX IF NOT EXISTS adjuntos_de_comentario ON adjuntos_ticket (comentario
 
 const dosCifras = (n: number) => String(n).padStart(2, '0');
 /** The server's date-time form, in its own clock's local time. */
-export function fechaServidor(d = new Date()): string {
+export function fechaServidor(d: Date): string {
   return `${d.getFullYear()}-${dosCifras(d.getMonth() + 1)}-${dosCifras(d.getDate())} ${dosCifras(d.getHours())}:${dosCifras(d.getMinutes())}:${dosCifras(d.getSeconds())}`;
 }
 
@@ -151,7 +151,7 @@ export function ticketsOps(bounds: Pick<Bounds, 'photosPerComment' | 'photoBytes
         return filas.length > 0 ? filas : SIN_DATOS;
       },
 
-      '/create/nuevo_tickets/': ({ db, zone, fields }) => {
+      '/create/nuevo_tickets/': ({ db, zone, fields, now }) => {
         if (!fields.cliente?.trim() || !clientePorId(db, zone, fields.cliente)) return RECHAZOS.cliente;
         const r = db
           .prepare(
@@ -165,7 +165,7 @@ export function ticketsOps(bounds: Pick<Bounds, 'photosPerComment' | 'photoBytes
             texto(fields.departamento),
             texto(fields.asuntoamplia),
             texto(fields.mostrar_panel_cliente).trim(),
-            fechaServidor(),
+            fechaServidor(new Date(now())),
           );
         return Number(r.lastInsertRowid);
       },
@@ -181,12 +181,12 @@ export function ticketsOps(bounds: Pick<Bounds, 'photosPerComment' | 'photoBytes
         return filas.length > 0 ? filas : sinDatosDe('comentarios_ticket_app');
       },
 
-      '/create/nuevo_comentario_ticket/': ({ db, zone, fields }) => {
+      '/create/nuevo_comentario_ticket/': ({ db, zone, fields, now }) => {
         const ticket = ticketDe(db, zone, entero(fields.idticket));
         if (!ticket) return RECHAZOS.ticket;
         const r = db
           .prepare('INSERT INTO comentarios_ticket (ticket, autor, fecha, asunto, mostrar_cliente) VALUES (?, 0, ?, ?, ?)')
-          .run(ticket.id, fechaServidor(), texto(fields.texto), texto(fields.mostrar_cliente).trim() || '1');
+          .run(ticket.id, fechaServidor(new Date(now())), texto(fields.texto), texto(fields.mostrar_cliente).trim() || '1');
         return Number(r.lastInsertRowid);
       },
 

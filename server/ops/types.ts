@@ -42,8 +42,12 @@ export interface OpModule {
   name: string;
   /** CREATE TABLE IF NOT EXISTS … statements for the module's own tables. */
   schema: string;
-  /** Runs once per database, the first time the module meets it. */
-  seed(db: Database.Database): void;
+  /**
+   * Runs once per database, the first time the module meets it. Days that
+   * matter against the clock (a contract's end, this year's invoices) are
+   * seeded relative to `hoy`, the server's clock at that moment.
+   */
+  seed(db: Database.Database, hoy: Date): void;
   /** Runs at every open after the schema: brings tables made by an earlier version up to date. */
   migrate?(db: Database.Database): void;
   /** Keyed by path exactly as the app sends it, e.g. "/consumoReal/". */

@@ -4,9 +4,13 @@ import { Route, Routes, useLocation } from 'react-router-dom';
 import { RouterDePrueba } from '@/test/router';
 import { fijarValoresInicio } from '@/core/startValues';
 import { iniciarTraducciones } from '@/i18n';
+import { fijarReloj } from '@/test/reloj';
 import { servidorEnProceso } from '@/test/servidorEnProceso';
 import Recargas from './Recargas';
 
+// Christmas Eve 2026 for the screen and the server alike: the seeded prepaid
+// WiMAX then ends on 01/03/2027 and the prepaid mobile ended on 01/04/2025.
+fijarReloj(new Date(2026, 11, 24, 10));
 iniciarTraducciones();
 const servidor = servidorEnProceso();
 afterAll(() => servidor.close());
@@ -35,7 +39,7 @@ beforeEach(() => {
   sessionStorage.setItem('ip', '127.0.0.1');
   localStorage.setItem('zona', JSON.stringify('granada'));
   localStorage.setItem('user', JSON.stringify({ usuario: '1001' }));
-  fijarValoresInicio({ idiomaAlertas: 'es', codigoRecuperacion: 123456, ahora: new Date(2026, 11, 24, 10) });
+  fijarValoresInicio({ idiomaAlertas: 'es', codigoRecuperacion: 123456, ahora: new Date() });
   pedidos.length = 0;
   servidor.faults.granada.clear();
   vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
