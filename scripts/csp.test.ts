@@ -56,6 +56,21 @@ describe('CSP from the build configuration', () => {
   });
 });
 
+// What no build may loosen, whatever SDKs it uses: no plugins, and no <base> that would move every relative URL.
+describe('the fixed directives', () => {
+  it.each([
+    { name: 'simulated SDKs', sdks: {} },
+    { name: 'both real SDKs', sdks: { VITE_CARD_SDK: 'stripe', VITE_WALLET_SDK: 'paypal' } },
+  ])('are the same with $name', ({ sdks }) => {
+    const p = politicaCsp({ ...base, ...sdks });
+    expect(['default-src', 'object-src', 'base-uri'].map((k) => [k, directiva(p, k)])).toEqual([
+      ['default-src', ["'self'"]],
+      ['object-src', ["'none'"]],
+      ['base-uri', ["'none'"]],
+    ]);
+  });
+});
+
 describe('the SDK simulator in the page policy', () => {
   it.each<[string, boolean, Record<string, string>]>([
     ['both simulated', true, {}],

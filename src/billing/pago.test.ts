@@ -81,6 +81,9 @@ describe('gateway answers', () => {
     ['0184 (authentication failed)', b64({ Ds_Response: '0184' }), 'denegado'],
     ['9915 (cancelled by the customer)', b64({ Ds_Response: '9915' }), 'denegado'],
     ['9915 in URL-safe Base64 without padding', seguro(b64({ Ds_Response: '9915', Ds_Concepto: 'ñ?>~' })), 'denegado'],
+    // Some gateway versions name their parameters in upper case.
+    ['0000 named DS_RESPONSE', b64({ DS_ORDER: '000000000420', DS_RESPONSE: '0000' }), 'autorizado'],
+    ['9915 named DS_RESPONSE', b64({ DS_RESPONSE: '9915' }), 'denegado'],
     ['a code that is not a number', b64({ Ds_Response: 'OK' }), undefined],
     ['an empty code', b64({ Ds_Response: '' }), undefined],
     ['no code', b64({ Ds_Order: '000000000420' }), undefined],
@@ -88,7 +91,7 @@ describe('gateway answers', () => {
     ['not Base64', '%%%', undefined],
     ['Base64 of no JSON', btoa('no json'), undefined],
     ['nothing', '', undefined],
-  ])('gateway answer code %s reads as %s', (_, parametros, veredicto) => {
+  ])('gateway answer code %s reads as $2', (_, parametros, veredicto) => {
     expect(veredictoPasarela(parametros)).toBe(veredicto);
   });
 

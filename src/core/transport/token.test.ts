@@ -62,9 +62,21 @@ describe('token check', () => {
       'signature',
     ],
     ['another app', async () => signToken({ ...claimsAt(fixed.now, 'x', []), app: 'XYZ' }, KEY), inWindow, 'app'],
+    // Its start matches the real signature, but a longer text is not that signature.
+    ['a valid signature with characters appended', async () => `${await buildToken(fixed)}AA`, inWindow, 'signature'],
     ['no token', async () => '', inWindow, 'missing'],
     ['garbage', async () => 'a.b', inWindow, 'malformed'],
   ])('rejects %s', async (_name, make, now, reason) => {
     expect(await verifyToken(await make(), KEY, now)).toEqual({ ok: false, reason });
+  });
+
+  // The token of `fixed` runs from 10:58:30 to 11:03:30; a device clock may be 30 s off either way, and no more.
+  it.each([
+    { name: '30 s late', now: '2026-03-01T11:04:00.000Z', check: { ok: true } },
+    { name: 'just over 30 s late', now: '2026-03-01T11:04:00.001Z', check: { ok: false, reason: 'expired' } },
+    { name: '30 s early', now: '2026-03-01T10:58:00.000Z', check: { ok: true } },
+    { name: 'just over 30 s early', now: '2026-03-01T10:57:59.999Z', check: { ok: false, reason: 'not-yet-valid' } },
+  ])('a clock $name against the window', async ({ now, check }) => {
+    expect(await verifyToken(await buildToken(fixed), KEY, new Date(now))).toMatchObject(check);
   });
 });

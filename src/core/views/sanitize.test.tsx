@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { direccionesSrcset, limpiarMarcado } from './sanitize';
 
@@ -86,7 +86,40 @@ describe('server markup', () => {
     expect(div.querySelector('a')?.textContent).toBe('Sesión caducada');
   });
 
+  // A form would post whatever a customer types into it to wherever the markup says.
+  it('drops a form, keeping its text', () => {
+    const div = document.createElement('div');
+    div.innerHTML = limpiarMarcado('<form action="https://x.es/datos" method="post"><p>Confirme sus datos</p></form>');
+    expect(div.querySelector('form')).toBeNull();
+    expect(div.textContent).toBe('Confirme sus datos');
+  });
+
   it('opens outside links in a new context without an opener', () => {
     expect(limpiarMarcado('<a href="https://x.es">a</a>')).toContain('rel="noopener noreferrer"');
+  });
+});
+
+// A provider may serve a zone below a path of a shared host: only that path is the zone's.
+describe('pictures from a zone root with a path', () => {
+  let permitido: (typeof import('./sanitize'))['recursoPermitido'];
+  beforeAll(async () => {
+    vi.resetModules();
+    vi.doMock('../config', async (original) => {
+      const { config: real } = await original<typeof import('../config')>();
+      return { config: { ...real, serverGranada: 'https://compartido.example.es/granada' } };
+    });
+    ({ recursoPermitido: permitido } = await import('./sanitize'));
+  });
+  afterAll(() => {
+    vi.doUnmock('../config');
+  });
+
+  it.each([
+    { name: 'below the path', url: 'https://compartido.example.es/granada/tarifas/a.png', permitida: true },
+    { name: 'on another path of that host', url: 'https://compartido.example.es/otra/a.png', permitida: false },
+    { name: 'on a path that only starts alike', url: 'https://compartido.example.es/granadaotra/a.png', permitida: false },
+    { name: 'at the root of that host', url: 'https://compartido.example.es/a.png', permitida: false },
+  ])('a picture $name is allowed: $permitida', ({ url, permitida }) => {
+    expect(permitido(url)).toBe(permitida);
   });
 });
