@@ -56,3 +56,24 @@ describe('parallel sign-in guesses', () => {
     }
   });
 });
+
+describe('a sign-in refused for its address', () => {
+  const lim = { max: 2, windowMs: 15 * MIN, lockMs: 15 * MIN };
+  const signIn = async (nif: string, pass: string, remote: string) =>
+    answer(await s.post('granada', '/envioCliente/', { cliente: nif, pass: md5(pass) }, { remote }));
+
+  it.each([
+    { name: 'from another address at once', remote: '10.0.8.2', despues: 0 },
+    // Once the address's lock has run out.
+    { name: 'later from the same address', remote: '10.0.8.1', despues: lim.lockMs + 1 },
+  ])('holds no place of the NIF: the customer signs in $name', async ({ remote, despues }) => {
+    let reloj = new Date('2026-03-01T10:00:00Z');
+    s = createTestServer({ now: () => reloj, limits: { signInNif: lim, signInAddress: lim } });
+    // Guesses at another customer fill the address the customer shares with them.
+    for (const pass of ['Mal1aaaa', 'Mal2aaaa']) expect(await signIn('11111111H', pass, '10.0.8.1')).toBe('pass incorrecta');
+    // The customer's right password from there is refused, as often as the NIF's own limit.
+    for (let i = 0; i < lim.max; i++) expect(await signIn('12345678Z', 'Demo1234', '10.0.8.1')).toBe('pass incorrecta');
+    reloj = new Date(reloj.getTime() + despues);
+    expect(await signIn('12345678Z', 'Demo1234', remote)).toEqual([expect.objectContaining({ clienteid: '1001' })]);
+  });
+});

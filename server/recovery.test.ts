@@ -1,5 +1,8 @@
+import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Limits } from './guard';
 import { TEXTO_SMS } from './ops/recovery';
+import type { Zona } from './ops/types';
 import { answer, createTestServer, type TestServer } from './testing';
 
 let s: TestServer;
@@ -60,5 +63,48 @@ describe('recovery by SMS', () => {
   ])('answers 0 and sends nothing for %s', async (_name, fields) => {
     expect(await answer(await sms(fields))).toBe(0);
     expect(await outbox('granada')).toEqual([]);
+  });
+});
+
+describe('limits per client address', () => {
+  const HORA = 60 * 60_000;
+  const AHORA = new Date('2026-03-01T10:00:00Z');
+  const md5 = (t: string) => createHash('md5').update(t).digest('hex');
+  const por = (zone: Zona, path: string, fields: Record<string, string>, tokenInPath = false) => async (remote: string) =>
+    answer(await s.post(zone, path, fields, { remote, tokenInPath }));
+  const DEMASIADAS = 'Demasiadas solicitudes: inténtelo más tarde.';
+
+  it.each<{ name: string; limite: keyof Limits; antes?: (remote: string) => Promise<unknown>; pedir: (remote: string) => Promise<unknown>; respuestas: unknown[] }>([
+    {
+      name: 'recovery SMS',
+      limite: 'smsAddress',
+      pedir: por('granada', '/enviar/', { cliente: '1001', pasarela: '1', remitente: 'AlhambraNet', texto: `${TEXTO_SMS}123456`, telefono: '600111222' }, true),
+      // A sent SMS answers its number in the outbox, a refused one 0.
+      respuestas: [1, 2, 0, 3],
+    },
+    {
+      name: 'recovery e-mails',
+      limite: 'emailAddress',
+      pedir: por('almeria', '/recordarpasswporemail/', { idFiscal: '22222222J' }),
+      respuestas: ['¡Mensaje enviado!', '¡Mensaje enviado!', DEMASIADAS, '¡Mensaje enviado!'],
+    },
+    {
+      name: 'password changes',
+      limite: 'passwordAddress',
+      // A sign-in from each address lets its changes through to the password rules, which refuse this one: still an attempt.
+      antes: por('granada', '/envioCliente/', { cliente: '12345678Z', pass: md5('Demo1234') }),
+      pedir: por('granada', '/update/clientes/', { cliente: 'C1001', pass: 'corta' }),
+      respuestas: ['pass incorrecta', 'pass incorrecta', 'KO', 'pass incorrecta'],
+    },
+  ])('$name: the third from one address is refused, another address is still served', async ({ limite, antes, pedir, respuestas }) => {
+    const { tokenKey, recoveryMarker } = s;
+    s.close();
+    // Only the address is limited: the customer's own limit stays far off.
+    s = createTestServer({ tokenKey, recoveryMarker, now: () => AHORA, limits: { [limite]: { max: 2, windowMs: HORA, lockMs: HORA } } });
+    const [a, b] = ['10.0.9.1', '10.0.9.2'];
+    for (const remote of [a, b]) await antes?.(remote);
+    const dadas: unknown[] = [];
+    for (const remote of [a, a, a, b]) dadas.push(await pedir(remote));
+    expect(dadas).toEqual(respuestas);
   });
 });

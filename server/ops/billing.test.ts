@@ -1,8 +1,8 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { loadSettings } from '../config';
 import { decodificar, firmar, codificar } from '../gateway/firma';
 import { createGatewayApp } from '../gateway/simulador';
-import { answer, createTestServer } from '../testing';
+import { answer, createTestServer, type TestServer } from '../testing';
 import { centsDe, formatoImporte, guardarCotizacion, PAGO_REGISTRADO } from './billing';
 import type { Zona } from './types';
 
@@ -81,10 +81,14 @@ describe('invoices', () => {
     expect(antes.filter((f) => f.situacion === 1)).toHaveLength(2);
   });
 
-  it('answers the remaining amount: partly paid, fully paid, unknown', async () => {
-    expect(await pedir('granada', '/restoFactura/', { factura: '5031' })).toBe('40,00');
-    expect(await pedir('granada', '/restoFactura/', { factura: '4105' })).toBe('0,00');
-    expect(await pedir('granada', '/restoFactura/', { factura: '999' })).toBe('sin datos');
+  it.each([
+    { name: 'a partly paid invoice', factura: '5031', resto: '40,00' },
+    { name: 'a fully paid invoice', factura: '4105', resto: '0,00' },
+    // Its total is -12,00: what is owed never goes below nothing.
+    { name: 'a credit note', factura: '4003', resto: '0,00' },
+    { name: 'an unknown invoice', factura: '999', resto: 'sin datos' },
+  ])('answers the remaining amount of $name: $resto', async ({ factura, resto }) => {
+    expect(await pedir('granada', '/restoFactura/', { factura })).toBe(resto);
   });
 
   it('serves the invoice PDF only after its creation request, and only for two minutes', async () => {
@@ -212,6 +216,18 @@ describe('charges and the card gateway', () => {
     expect(Array.isArray(await pedir('granada', '/firmaRes/p', { factura: '602', importe: '30' }))).toBe(true);
   });
 
+  it('a charge made before a partial payment by another road no longer pays its full amount; a new charge pays the rest', async () => {
+    s.db.prepare("INSERT INTO facturas (zona, id, clienteid, numero, fecha, total, lineas) VALUES ('granada', 9101, '1001', 'P-9101', '2001-01-10', 4510, '[]')").run();
+    const tarjeta = await formulario('9101', '45,10');
+    // The bank's direct debit takes part of it while the customer is still on the gateway page.
+    s.db.prepare("INSERT INTO pagos (zona, factura, importe, metodo, fecha) VALUES ('granada', 9101, 1000, 'domiciliación', '2001-02-01')").run();
+    expect(await pedir('granada', '/firmaRes/p', { factura: '9101', importe: '45,10' })).toBe('Factura ya pagada');
+    expect(await capturar(await enLaPasarela(tarjeta, 'aprobar'), '0')).toBe('Factura ya pagada');
+    expect(await pedir('granada', '/restoFactura/', { factura: '9101' })).toBe('35,10');
+    expect(await capturar(await enLaPasarela(await formulario('9101', '35,10'), 'aprobar'), '0')).toBe(PAGO_REGISTRADO);
+    expect(await pedir('granada', '/restoFactura/', { factura: '9101' })).toBe('0,00');
+  });
+
   it('a capture refused for its own request (the method number) is not kept: the genuine one still registers', async () => {
     const form = await formulario('5012', '45,10');
     const vuelta = await enLaPasarela(form, 'aprobar');
@@ -220,6 +236,33 @@ describe('charges and the card gateway', () => {
     expect(await capturar(vuelta, '0')).toBe(PAGO_REGISTRADO);
     expect(await capturar(vuelta, '1')).toBe(PAGO_REGISTRADO);
     expect(await pedir('granada', '/restoFactura/', { factura: '5012' })).toBe('0,00');
+  });
+});
+
+describe('a recharge charge as the days pass', () => {
+  // 602 ended long before this clock, so its period starts on the clock's own day.
+  const AHORA = new Date('2026-06-15T10:00:00Z');
+  let r: TestServer | undefined;
+  afterEach(() => r?.close());
+
+  it.each([
+    // A day's allowance for the phone's clock, as when it was priced.
+    { name: 'the next day', dias: 1, respuesta: PAGO_REGISTRADO },
+    // Its period would now start before today.
+    { name: 'two days later', dias: 2, respuesta: 'Contrato ya recargado' },
+  ])('captured $name, it answers $respuesta', async ({ dias, respuesta }) => {
+    let reloj = AHORA;
+    const srv = createTestServer({ now: () => reloj });
+    r = srv;
+    const op = async (path: string, fields: Record<string, string>) => answer(await srv.post('granada', path, fields));
+    const periodo = { fechainicio: '15/06/2026', fechafin: '20/06/2026', checkmes: 'false', meses: '1' };
+    expect(await op('/calcularPrecio/', { contrato: '602', cliente: '1001', tarifa: 'Móvil Prepago', ...periodo })).toBe('1,50');
+    const cliente = String((srv.db.prepare("SELECT id FROM clientes WHERE cif = '12345678Z'").get() as { id: number }).id);
+    expect(typeof (await op('/prepararPagoRecargas/', { contrato: '602', importe: '1,50', cliente }))).toBe('number');
+    const vuelta = await enLaPasarela((await op('/firmaRes/p', { factura: '602', importe: '1,50' })) as [string, string], 'aprobar');
+    reloj = new Date(AHORA.getTime() + dias * 86_400_000);
+    const captura = { Ds_MerchantParameters: vuelta.searchParams.get('Ds_MerchantParameters')!, Ds_Signature: vuelta.searchParams.get('Ds_Signature')!, bizum: '0' };
+    expect(await op('/capturaPagoRedsys/', captura)).toBe(respuesta);
   });
 });
 
