@@ -96,12 +96,12 @@ export default defineConfig({
     // the time a test may wait is what had to grow, not the pool (waits of
     // 10 s in src/test/setup.ts, so a test needs more than vitest's 5 s).
     testTimeout: 30_000,
-    // Two lines jsdom makes, not the app: Ionic's menu looks for its content before
-    // the React wrapper has set contentId (in a browser the element upgrades later),
-    // and jsdom cannot load another document when a test follows a link or reloads.
-    // The app's own log is kept per test by src/test/log.ts.
-    onConsoleLog: (line) =>
-      !/^\[Ionic Error\]: \[ion-menu\] - Must have a "content" element|^Not implemented: navigation to another Document/.test(line),
+    // A line jsdom makes, not the app: Ionic's menu looks for its content before
+    // the React wrapper has set contentId (in a browser the element upgrades later).
+    // jsdom's own reports, such as a navigation to another document, are a test's
+    // to prevent (src/test/setup.ts says which test made them). The app's own log
+    // is kept per test by src/test/log.ts.
+    onConsoleLog: (line) => !/^\[Ionic Error\]: \[ion-menu\] - Must have a "content" element/.test(line),
     projects: [
       {
         extends: true,

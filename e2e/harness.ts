@@ -272,13 +272,18 @@ export async function quieta(page: Page): Promise<void> {
  * watched until two frames in a row are the same.
  */
 export async function lienzoQuieto(canvas: Locator): Promise<void> {
-  await canvas.evaluate(async (c: HTMLCanvasElement) => {
+  // Bounded: a chart that never settles fails here, not at the file's time limit.
+  const quieto = await canvas.evaluate(async (c: HTMLCanvasElement) => {
+    const fin = performance.now() + 10_000;
     for (let antes = '', ahora = c.toDataURL(); ahora !== antes; ahora = c.toDataURL()) {
+      if (performance.now() > fin) return false;
       antes = ahora;
       await new Promise(requestAnimationFrame);
       await new Promise(requestAnimationFrame);
     }
+    return true;
   });
+  if (!quieto) throw new Error('the chart was still changing after 10 s');
 }
 
 /**

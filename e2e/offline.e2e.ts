@@ -33,8 +33,12 @@ async function cacheListo(page: Page) {
  * Waits for a condition the page answers only asynchronously: waitForFunction
  * takes the promise such a function returns for a truthy answer at once.
  */
-async function hasta(page: Page, condicion: () => Promise<boolean>) {
-  while (!(await page.evaluate(condicion))) await page.waitForTimeout(50);
+async function hasta(page: Page, condicion: () => Promise<boolean>, ms = 10_000) {
+  const fin = Date.now() + ms;
+  while (!(await page.evaluate(condicion))) {
+    if (Date.now() > fin) throw new Error(`the page did not come to ${condicion.toString()} within ${ms} ms`);
+    await page.waitForTimeout(50);
+  }
 }
 
 /**

@@ -203,12 +203,23 @@ describe('home prompts', () => {
     assert.ok(cifra >= 4 && cifra <= 5, `countdown shows ${cifra}`);
     await dialogo.waitFor({ state: 'detached', timeout: 7000 });
     assert.equal(await page.evaluate(() => localStorage.getItem('modal')), 'true');
-    const pedidas = h.requests.filter((r) => r.path === '/noticiaDestacada/').length;
+    // The home asks for the announcement and the banner side by side, and handles
+    // each answer as it comes. The banner's is held until the announcement's has
+    // reached the page: once the banner shows, the page has handled the
+    // announcement's answer too, and a dialog that answer called for would be there.
+    const anuncioRecibido = page
+      .waitForResponse((r) => new URL(r.url()).pathname.startsWith('/noticiaDestacada/') && r.request().method() !== 'OPTIONS')
+      .then((r) => r.finished());
+    await page.route(
+      (u) => u.pathname.startsWith('/noticiaHome/'),
+      async (route) => {
+        if (route.request().method() !== 'OPTIONS') await anuncioRecibido;
+        await route.continue();
+      },
+    );
     await page.reload();
-    await page.getByAltText('Logotipo').waitFor();
-    await page.waitForFunction(() => document.querySelector('.pantalla-home') !== null);
-    while (h.requests.filter((r) => r.path === '/noticiaDestacada/').length === pedidas) await page.waitForTimeout(100);
-    await page.waitForTimeout(500);
+    await anuncioRecibido;
+    await page.locator('.banner-home').waitFor();
     assert.equal(await page.getByRole('dialog').count(), 0);
   });
 
@@ -233,9 +244,10 @@ describe('home prompts', () => {
       [r.fields.cliente, r.fields.codasunto, r.fields.departamento, r.fields.asuntoamplia, r.fields.mostrar_panel_cliente],
       ['1001', '7', '5', 'Cliente interesado en promoción fija', '1'],
     );
-    // Once per home entry.
+    // Once per home entry. The question would be drawn by the tap itself, so a
+    // frame after it is when it would be there.
     await enlace.click();
-    await page.waitForTimeout(300);
+    await page.evaluate(() => new Promise(requestAnimationFrame));
     assert.equal(await page.getByRole('alertdialog').count(), 0);
   });
 });

@@ -4,9 +4,13 @@
 // (e2e/harness.ts) on the ports its worker's build points at. Journey files
 // run in parallel workers, each with its own ports and its own copy of the
 // build; the timed cases run one at a time with nothing beside them.
+// The report is a line for each file, the whole of each failure (from
+// scripts/e2e-reporter.mjs), and at the end "N passed, N failed" over every test.
 //   npm run e2e                 every journey
 //   npm run e2e -- frame login  only the files whose names contain these words
 //   node scripts/e2e.mjs --bench  the timed cases (npm run bench runs them)
+//   node scripts/e2e.mjs --pics   the pictures of e2e/*.pics.ts for a person to look at,
+//                                 in .e2e-artifacts/ (E2E_SHOTS=es,in,ar: the languages; es by default)
 //   E2E_WORKERS=n               how many files at once (default: half the cores, at most 8)
 import { spawn, spawnSync } from 'node:child_process';
 import { accessSync, constants, cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -57,11 +61,14 @@ if (!chromium) {
   process.exit(1);
 }
 
-// --bench runs the timed cases (e2e/*.bench.ts) instead of the journeys.
+// --bench runs the timed cases (e2e/*.bench.ts) instead of the journeys, --pics
+// the picture files (e2e/*.pics.ts): these assert nothing, so they are no journeys.
 const timed = process.argv.includes('--bench');
-const filters = process.argv.slice(2).filter((a) => a !== '--bench');
+const pics = process.argv.includes('--pics');
+if (pics && !process.env.E2E_SHOTS) process.env.E2E_SHOTS = 'es';
+const filters = process.argv.slice(2).filter((a) => a !== '--bench' && a !== '--pics');
 const files = readdirSync(join(root, 'e2e'))
-  .filter((f) => f.endsWith(timed ? '.bench.ts' : '.e2e.ts') && (filters.length === 0 || filters.some((w) => f.includes(w))))
+  .filter((f) => f.endsWith(timed ? '.bench.ts' : pics ? '.pics.ts' : '.e2e.ts') && (filters.length === 0 || filters.some((w) => f.includes(w))))
   .sort()
   .map((f) => join('e2e', f));
 if (files.length === 0) {
@@ -161,18 +168,27 @@ console.log(`built in ${built.toFixed(1)} s`);
 // Largest files first: they take longest, and a long one started last would finish alone.
 const queue = [...files].sort((a, b) => statSync(join(root, b)).size - statSync(join(root, a)).size);
 const results = [];
+// Where each file's reporter leaves its counts.
+const counts = mkdtempSync(join(tmpdir(), 'app-e2e-counts-'));
+temps.push(counts);
+const reporter = join(root, 'scripts/e2e-reporter.mjs');
+
+/** "9 passed", "1 failed, 8 passed", with the skipped ones when there are. */
+const tally = (c) => [c.failed && `${c.failed} failed`, `${c.passed} passed`, c.skipped && `${c.skipped} skipped`].filter(Boolean).join(', ');
 
 function runFile(file, w, dist) {
   return new Promise((resolve) => {
     const t0 = performance.now();
     const out = [];
+    const countsFile = join(counts, `${file.replaceAll('/', '_')}.json`);
     const child = spawn(
       process.execPath,
       // The limit holds for each test and for the file as a whole (the runner counts a file as one test):
       // a long journey file beside others on a busy machine takes more than the two minutes a test may,
       // and the screens' timed case, a median of several starts for each screen, takes minutes alone.
-      [join(root, 'node_modules/tsx/dist/cli.mjs'), '--test', '--test-reporter=spec', '--test-concurrency=1', `--test-timeout=${timed ? 900000 : 300000}`, file],
-      { cwd: root, env: envOf(w, dist), stdio: nWorkers === 1 ? 'inherit' : ['ignore', 'pipe', 'pipe'] },
+      [join(root, 'node_modules/tsx/dist/cli.mjs'), '--test', `--test-reporter=${reporter}`, '--test-concurrency=1', `--test-timeout=${timed ? 900000 : 300000}`, file],
+      // The timed cases print their figures as they go; a journey's report waits for its file to end.
+      { cwd: root, env: { ...envOf(w, dist), E2E_RESUMEN: countsFile }, stdio: timed ? 'inherit' : ['ignore', 'pipe', 'pipe'] },
     );
     children.add(child);
     child.stdout?.on('data', (d) => out.push(d));
@@ -180,11 +196,23 @@ function runFile(file, w, dist) {
     child.on('exit', (code, signal) => {
       children.delete(child);
       const seconds = (performance.now() - t0) / 1000;
-      const ok = code === 0 && !signal;
-      // A file's output comes out whole, once it has finished, never mixed with another's.
+      let c;
+      try {
+        c = JSON.parse(readFileSync(countsFile, 'utf8'));
+      } catch {
+        // The file ended before its reporter did (it was killed, or the runner itself failed):
+        // it counts as one failure, and its output says why.
+        c = undefined;
+      }
+      const ended = signal ? `signal ${signal}` : `exit code ${code}`;
+      // A file that failed with every test passed (a hook outside its suites, say) counts as one failure too.
+      if (c && c.failed === 0 && (code !== 0 || signal)) c = { ...c, failed: 1, note: `, but it ended with ${ended}` };
+      const ok = c !== undefined && c.failed === 0;
+      const what = c ? `${tally(c)}${c.note ?? ''}` : `ended without a report (${ended})`;
+      // A file's report comes out whole, once it has finished, never mixed with another's.
+      console.log(`${ok ? '✔' : '✖'} ${file}: ${what} in ${seconds.toFixed(1)} s`);
       if (out.length) process.stdout.write(Buffer.concat(out));
-      console.log(`${ok ? '✔' : '✖'} ${file} in ${seconds.toFixed(1)} s`);
-      results.push({ file, ok, seconds });
+      results.push({ file, ok, seconds, counts: c ?? { passed: 0, failed: 1, skipped: 0 } });
       resolve();
     });
   });
@@ -199,10 +227,16 @@ cleanUp();
 
 const total = (performance.now() - started) / 1000;
 const failed = results.filter((r) => !r.ok);
-const slowest = [...results].sort((a, b) => b.seconds - a.seconds).slice(0, 5);
-console.log(`\n${results.length} file${results.length === 1 ? '' : 's'} in ${total.toFixed(1)} s (build ${built.toFixed(1)} s, ${nWorkers} at once); slowest:`);
-for (const r of slowest) console.log(`  ${r.seconds.toFixed(1).padStart(6)} s  ${r.file}`);
-if (failed.length) {
-  console.error(`\nfailed: ${failed.map((r) => r.file).join(', ')}`);
-  process.exit(1);
-}
+const slowest = [...results].sort((a, b) => b.seconds - a.seconds).slice(0, 3);
+const sum = (k) => results.reduce((n, r) => n + r.counts[k], 0);
+console.log(
+  `\n${results.length} file${results.length === 1 ? '' : 's'} in ${total.toFixed(1)} s (build ${built.toFixed(1)} s, ${nWorkers} at once); ` +
+    `slowest: ${slowest.map((r) => `${r.file} ${r.seconds.toFixed(1)} s`).join(', ')}`,
+);
+if (failed.length) console.log(`failed: ${failed.map((r) => r.file).join(', ')}`);
+// The closing line CI reads: alone on its line, over every test of every file.
+const skipped = sum('skipped');
+console.log(`${sum('passed')} passed, ${sum('failed')} failed${skipped ? `, ${skipped} skipped` : ''}`);
+// scripts/test.mjs adds these counts to the unit tests' for the whole suite's closing line.
+if (process.env.E2E_TOTAL) writeFileSync(process.env.E2E_TOTAL, JSON.stringify({ passed: sum('passed'), failed: sum('failed'), skipped }));
+if (failed.length) process.exit(1);

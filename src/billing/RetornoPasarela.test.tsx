@@ -22,11 +22,11 @@ beforeEach(() => {
 
 describe('gateway return pages', () => {
   it.each([
-    ['card', PagoRedsys, 0, ok('Pago registrado correctamente = 1'), '/PagoCorrecto'],
-    ['Bizum', PagoBizum, 1, ok('Pago registrado correctamente = 1'), '/PagoCorrecto'],
-    ['card', PagoRedsys, 0, ok('Pago registrado correctamente = 0'), '/PagoProblemas'],
-    ['Bizum', PagoBizum, 1, Promise.resolve({ ok: false as const, error: 'timed out', reason: 'timeout' as const }), '/PagoProblemas'],
-  ])('%s return captures once with method %i and reloads at the result', async (_, Pagina, metodo, answer, ruta) => {
+    ['a card payment the server registered', 0, '/PagoCorrecto', PagoRedsys, ok('Pago registrado correctamente = 1')],
+    ['a Bizum payment the server registered', 1, '/PagoCorrecto', PagoBizum, ok('Pago registrado correctamente = 1')],
+    ['a card payment the server did not register', 0, '/PagoProblemas', PagoRedsys, ok('Pago registrado correctamente = 0')],
+    ['a Bizum payment whose capture fails', 1, '/PagoProblemas', PagoBizum, fallo()],
+  ])('%s: captured once as method %d, then a reload at %s', async (_, metodo, ruta, Pagina, answer) => {
     api.capturaPagoRedsys.mockReturnValue(answer);
     render(<Pagina />);
     await waitFor(() => expect(nav.recargarEn).toHaveBeenCalledWith(ruta));

@@ -73,25 +73,25 @@ describe('gateway answers', () => {
   const b64 = (v: unknown) => Buffer.from(JSON.stringify(v), 'utf8').toString('base64');
   const seguro = (t: string) => t.replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
   it.each([
-    ['0000', b64({ Ds_Order: '000000000420', Ds_Response: '0000' }), 'autorizado'],
-    ['0099', b64({ Ds_Response: '0099' }), 'autorizado'],
-    ['99 as a number', b64({ Ds_Response: 99 }), 'autorizado'],
-    ['0100', b64({ Ds_Response: '0100' }), 'denegado'],
-    ['0190 (declined)', b64({ Ds_Response: '0190' }), 'denegado'],
-    ['0184 (authentication failed)', b64({ Ds_Response: '0184' }), 'denegado'],
-    ['9915 (cancelled by the customer)', b64({ Ds_Response: '9915' }), 'denegado'],
-    ['9915 in URL-safe Base64 without padding', seguro(b64({ Ds_Response: '9915', Ds_Concepto: 'ñ?>~' })), 'denegado'],
+    ['code 0000', 'autorizado', b64({ Ds_Order: '000000000420', Ds_Response: '0000' })],
+    ['code 0099', 'autorizado', b64({ Ds_Response: '0099' })],
+    ['code 99 as a number', 'autorizado', b64({ Ds_Response: 99 })],
+    ['code 0100', 'denegado', b64({ Ds_Response: '0100' })],
+    ['code 0190 (declined)', 'denegado', b64({ Ds_Response: '0190' })],
+    ['code 0184 (authentication failed)', 'denegado', b64({ Ds_Response: '0184' })],
+    ['code 9915 (cancelled by the customer)', 'denegado', b64({ Ds_Response: '9915' })],
+    ['code 9915 in URL-safe Base64 without padding', 'denegado', seguro(b64({ Ds_Response: '9915', Ds_Concepto: 'ñ?>~' }))],
     // Some gateway versions name their parameters in upper case.
-    ['0000 named DS_RESPONSE', b64({ DS_ORDER: '000000000420', DS_RESPONSE: '0000' }), 'autorizado'],
-    ['9915 named DS_RESPONSE', b64({ DS_RESPONSE: '9915' }), 'denegado'],
-    ['a code that is not a number', b64({ Ds_Response: 'OK' }), undefined],
-    ['an empty code', b64({ Ds_Response: '' }), undefined],
-    ['no code', b64({ Ds_Order: '000000000420' }), undefined],
-    ['a list', b64(['0000']), undefined],
-    ['not Base64', '%%%', undefined],
-    ['Base64 of no JSON', btoa('no json'), undefined],
-    ['nothing', '', undefined],
-  ])('gateway answer code %s reads as $2', (_, parametros, veredicto) => {
+    ['code 0000 named DS_RESPONSE', 'autorizado', b64({ DS_ORDER: '000000000420', DS_RESPONSE: '0000' })],
+    ['code 9915 named DS_RESPONSE', 'denegado', b64({ DS_RESPONSE: '9915' })],
+    ['a code that is not a number', undefined, b64({ Ds_Response: 'OK' })],
+    ['an empty code', undefined, b64({ Ds_Response: '' })],
+    ['no code', undefined, b64({ Ds_Order: '000000000420' })],
+    ['a list', undefined, b64(['0000'])],
+    ['text that is not Base64', undefined, '%%%'],
+    ['Base64 of text that is not JSON', undefined, btoa('no json')],
+    ['nothing at all', undefined, ''],
+  ])('gateway parameters holding %s read as %s', (_, veredicto, parametros) => {
     expect(veredictoPasarela(parametros)).toBe(veredicto);
   });
 

@@ -33,6 +33,8 @@ const filas = () => [...document.querySelectorAll('.detalle-fila')].map((f) => f
 
 beforeEach(() => {
   vi.clearAllMocks();
+  // A signed-in customer: without one the screen's bar starts the app over at Login.
+  localStorage.setItem('user', JSON.stringify({ usuario: '1001' }));
   plataforma.leerContactos.mockResolvedValue(undefined);
 });
 

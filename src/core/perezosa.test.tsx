@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, type RenderOptions } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { perezosa, registrarPrecargas } from './perezosa';
 import { ESPERA_PRECARGA_MS, TOPE_PRECARGA_MS, precargarEnReposo } from './precarga';
@@ -15,11 +15,12 @@ class Frontera extends Component<{ children: ReactNode }, { fallo?: string }> {
     return this.state.fallo ? <p>fallo: {this.state.fallo}</p> : this.props.children;
   }
 }
-const montar = (C: React.ComponentType) =>
+const montar = (C: React.ComponentType, opciones?: Pick<RenderOptions, 'onCaughtError'>) =>
   render(
     <Frontera>
       <C />
     </Frontera>,
+    opciones,
   );
 const cargando = () => screen.queryByTestId('page-loading');
 
@@ -49,8 +50,11 @@ describe('perezosa', () => {
   it('hands a fetch that fails to the error boundary, and the next showing fetches again', async () => {
     const cargar = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(modulo('de vuelta'));
     const P = perezosa(cargar);
-    const { unmount } = montar(P);
+    // React logs each error a boundary catches; this one is expected, so the test takes it.
+    const capturado = vi.fn();
+    const { unmount } = montar(P, { onCaughtError: capturado });
     expect(await screen.findByText('fallo: offline')).toBeInTheDocument();
+    expect(capturado).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ message: 'offline' }), expect.anything());
     unmount();
     montar(P);
     expect(await screen.findByText('de vuelta')).toBeInTheDocument();

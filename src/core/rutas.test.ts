@@ -1,17 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
 import { RUTAS, conBarra, rutaCon, type RutaFija } from './rutas';
 
-// What the type check refuses: these lines compile only while each one is an error.
-// @ts-expect-error a path that is not in the table
-const errata: RutaFija = '/Hme';
-// @ts-expect-error a path with parameters is a pattern, not a place to go
-const patron: RutaFija = RUTAS.DetalleTicket;
+// What the type check allows and refuses: these fail `tsc`, not a test run.
+expectTypeOf(RUTAS.Home).toExtend<RutaFija>();
+// A path that is not in the table, and a path with parameters (a pattern, not a place to go).
+expectTypeOf<'/Hme'>().not.toExtend<RutaFija>();
+expectTypeOf(RUTAS.DetalleTicket).not.toExtend<RutaFija>();
+expectTypeOf(rutaCon<typeof RUTAS.DetalleTicket>).toBeCallableWith(RUTAS.DetalleTicket, { ticketId: 7 });
 // @ts-expect-error a parameter the path does not have
 rutaCon(RUTAS.DetalleTicket, { contratoId: '1' });
 
 describe('route table', () => {
   it('fills parameters as path parts and writes the trailing "/" links', () => {
-    expect([errata, patron].length).toBe(2);
     expect(rutaCon(RUTAS.DetalleTicket, { ticketId: 7 })).toBe('/Tickets/7');
     expect(rutaCon(RUTAS.DetalleContrato, { contratoId: 'A/1 b' })).toBe('/Contratos/A%2F1%20b');
     expect(conBarra(RUTAS.FormasPago)).toBe('/FormasPago/');

@@ -1,7 +1,8 @@
-// Not a journey: with E2E_SHOTS set to language codes ("es,in,ar") it photographs
-// the shell's shared pieces where screens use them (the alert, the request hook's
-// failure in the PUK dialog, the searchable lists, the no-data and error views)
-// into .e2e-artifacts/shell/, for a person to look at. Skipped otherwise.
+// Not a journey, and not in the suite: it asserts nothing. `node scripts/e2e.mjs
+// --pics` photographs the shell's shared pieces where screens use them (the alert,
+// the request hook's failure in the PUK dialog, the searchable lists, the no-data
+// and error views) into .e2e-artifacts/shell/, for a person to look at, in the
+// languages E2E_SHOTS names ("es,in,ar"). Skipped without them.
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { harnessForFile } from './harness';

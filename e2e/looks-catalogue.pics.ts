@@ -1,6 +1,7 @@
-// Not a journey: with E2E_SHOTS set to language codes ("es,in,ar") it photographs
-// every catalogue screen in loading, data, no-data and error states into
-// .e2e-artifacts/catalogue/, for a person to look at. Skipped otherwise.
+// Not a journey, and not in the suite: it asserts nothing. `node scripts/e2e.mjs
+// --pics` photographs every catalogue screen in loading, data, no-data and error
+// states into .e2e-artifacts/catalogue/, for a person to look at, in the languages
+// E2E_SHOTS names ("es,in,ar"). Skipped without them.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
