@@ -135,8 +135,9 @@ describe('recharges', () => {
       ['stripe', diaApp(fin), diaApp(fin, 30), '1', 'false'],
     );
     await page.goto(`${h.baseUrl}/Recargas`);
-    const nuevoFin = diaApp(fin, 30);
-    await page.getByTestId('fila-recarga').filter({ hasText: 'Prepago WiMAX' }).getByText(nuevoFin.slice(0, 6) + nuevoFin.slice(8)).waitFor();
+    // The list writes the new end with a two-digit year.
+    const nuevoFin = diaApp(fin, 30).replace(/\d\d(\d\d)$/, '$1');
+    await page.getByTestId('fila-recarga').filter({ hasText: 'Prepago WiMAX' }).getByText(nuevoFin).waitFor();
   });
 
   it('three whole months by wallet', async () => {

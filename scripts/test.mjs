@@ -21,7 +21,7 @@ function addVitest(output) {
   for (const k of Object.keys(counts)) counts[k] += Number(new RegExp(`(\\d+) ${k}`).exec(line)?.[1] ?? 0);
 }
 
-const run = (name, cmd, args, inherit) =>
+const run = (name, cmd, args, inherit, counted) =>
   new Promise((resolve) => {
     const t0 = performance.now();
     const out = [];
@@ -34,7 +34,7 @@ const run = (name, cmd, args, inherit) =>
         console.log(`\n== ${name} ==`);
         process.stdout.write(Buffer.concat(out));
       }
-      if (cmd === 'npx' && args[0] === 'vitest') addVitest(Buffer.concat(out));
+      counted?.(Buffer.concat(out));
       console.log(`-- ${name}: ${code === 0 ? 'passed' : 'failed'} in ${seconds.toFixed(1)} s`);
       resolve({ name, ok: code === 0, seconds });
     });
@@ -45,7 +45,7 @@ const stages = [
   [
     ['type check', 'npx', ['tsc', '-p', 'tsconfig.json']],
     ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
-    ['unit and component tests', 'npx', ['vitest', 'run']],
+    ['unit and component tests', 'npx', ['vitest', 'run'], addVitest],
   ],
   // Sizes are deterministic: a screen that drags a heavy module onto "/" fails here, not in review.
   [['size budgets', 'node', ['scripts/bench.mjs']]],
@@ -55,7 +55,7 @@ const stages = [
 for (const stage of stages) {
   const alone = stage.length === 1;
   if (alone) console.log(`\n== ${stage[0][0]} ==`);
-  const results = await Promise.all(stage.map(([name, cmd, args]) => run(name, cmd, args, alone)));
+  const results = await Promise.all(stage.map(([name, cmd, args, counted]) => run(name, cmd, args, alone, counted)));
   const failed = results.filter((r) => !r.ok);
   if (failed.length) {
     console.error(`\n${failed.map((r) => r.name).join(', ')} failed`);

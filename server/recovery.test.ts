@@ -1,8 +1,8 @@
-import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Limits } from './guard';
 import { TEXTO_SMS } from './ops/recovery';
 import type { Zona } from './ops/types';
+import { md5 } from './passwords';
 import { answer, createTestServer, type TestServer } from './testing';
 
 let s: TestServer;
@@ -69,7 +69,6 @@ describe('recovery by SMS', () => {
 describe('limits per client address', () => {
   const HORA = 60 * 60_000;
   const AHORA = new Date('2026-03-01T10:00:00Z');
-  const md5 = (t: string) => createHash('md5').update(t).digest('hex');
   const por = (zone: Zona, path: string, fields: Record<string, string>, tokenInPath = false) => async (remote: string) =>
     answer(await s.post(zone, path, fields, { remote, tokenInPath }));
   const DEMASIADAS = 'Demasiadas solicitudes: inténtelo más tarde.';
