@@ -1,7 +1,8 @@
 // Brings the committed Android and iOS projects up to date: builds the web
 // app, runs `cap sync` (the Capacitor CLI 8 needs Node 22, fetched from the
 // npm registry when this machine has an older one), then writes the
-// permissions, usage texts and app links into the native projects.
+// permissions, usage texts, app links, backup rules and network rules into the
+// native projects.
 //   npm run native:sync
 // Run it after changing plugins, capacitor.config.ts or APP_LINK_HOST, and
 // commit what changes; CI checks that a fresh clone syncs to the committed files.
@@ -9,7 +10,16 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { loadEnv } from 'vite';
-import { androidManifest, iosEntitlements, iosInfoPlist, iosProject, IOS_ENTITLEMENTS_PATH, linkHost } from './native-settings.mjs';
+import {
+  ANDROID_XML_DIR,
+  ANDROID_XML_FILES,
+  androidManifest,
+  iosEntitlements,
+  iosInfoPlist,
+  iosProject,
+  IOS_ENTITLEMENTS_PATH,
+  linkHost,
+} from './native-settings.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const NODE_FOR_CLI = 'node@22';
@@ -56,6 +66,7 @@ function rewrite(rel, change) {
 
 console.log('\n== native settings ==');
 rewrite('android/app/src/main/AndroidManifest.xml', (t) => androidManifest(t, host));
+for (const [name, text] of Object.entries(ANDROID_XML_FILES)) rewrite(join(ANDROID_XML_DIR, name), () => text);
 rewrite('ios/App/App/Info.plist', iosInfoPlist);
 rewrite(join('ios/App', IOS_ENTITLEMENTS_PATH), () => iosEntitlements(host));
 rewrite('ios/App/App.xcodeproj/project.pbxproj', iosProject);
