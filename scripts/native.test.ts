@@ -90,9 +90,15 @@ describe('Android project', () => {
     const config = squeeze(xmlResource('android:networkSecurityConfig'));
     const system = '<trust-anchors><certificates src="system" /></trust-anchors>';
     expect(config).toContain(`<base-config cleartextTrafficPermitted="false">${system}</base-config>`);
-    // A domain config could allow clear text or other authorities for its hosts.
-    expect(config).not.toContain('<domain-config');
-    expect(config.replace(/<debug-overrides>[\s\S]*?<\/debug-overrides>/, '')).not.toContain('src="user"');
+    // A domain config (for certificate pins, say) inherits the rest from the base, but may not loosen it.
+    const released = config.replace(/<debug-overrides>[\s\S]*?<\/debug-overrides>/, '');
+    expect(released.match(/cleartextTrafficPermitted="[^"]*"/g)).toEqual(
+      released.match(/cleartextTrafficPermitted="false"/g),
+    );
+    expect([...released.matchAll(/<certificates src="([^"]*)"/g)].map((m) => m[1])).toEqual(
+      [...released.matchAll(/<certificates src="system"/g)].map(() => 'system'),
+    );
+    expect(config).toContain('<debug-overrides><trust-anchors><certificates src="user" /></trust-anchors></debug-overrides>');
     expect(manifest).not.toMatch(/usesCleartextTraffic="true"/);
   });
 
@@ -138,10 +144,15 @@ describe('iOS project', () => {
     expect(pbxproj.match(new RegExp(`CODE_SIGN_ENTITLEMENTS = ${IOS_ENTITLEMENTS_PATH};`, 'g'))).toHaveLength(2);
   });
 
-  it('keeps App Transport Security with no exception: https with current TLS for every load', () => {
-    const ats = /<key>NSAppTransportSecurity<\/key>\s*(<dict>[\s\S]*?<\/dict>)/.exec(plist)?.[1] ?? '';
-    expect(squeeze(ats)).toBe('<dict><key>NSAllowsArbitraryLoads</key><false/></dict>');
+  it('keeps App Transport Security with no loosening: https with current TLS for every load', () => {
     expect(plist.match(/<key>NSAppTransportSecurity<\/key>/g)).toHaveLength(1);
+    expect(squeeze(plist)).toContain('<key>NSAppTransportSecurity</key><dict><key>NSAllowsArbitraryLoads</key><false/>');
+    // Pins (NSPinnedDomains) may join it; an http, old-TLS or arbitrary-load exception may not.
+    const loosened = [...plist.matchAll(/<key>(\w+)<\/key>\s*<(true|false)\/>/g)].filter(
+      ([, key, value]) => (/Allows/.test(key) && value === 'true') || (/RequiresForwardSecrecy/.test(key) && value === 'false'),
+    );
+    expect(loosened.map(([, key]) => key)).toEqual([]);
+    expect(plist).not.toMatch(/MinimumTLSVersion/);
   });
 
   it('allows web debugging in the Debug configuration only', () => {
