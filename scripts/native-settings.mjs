@@ -1,10 +1,10 @@
 // What the Android and iOS projects declare beyond the Capacitor templates:
 // the permissions and usage texts the plugins need, the https links that open
 // the app, and what keeps the customer's data on the phone and off the wire in
-// clear (no backups, https only to system-trusted servers). Each function takes a file's text and returns it with our part
-// written in place, the same text however often it runs, so `npm run
-// native:sync` can apply them on every sync and leave the committed projects
-// unchanged.
+// clear (no backups, https only to system-trusted servers). Each function takes
+// a file's text and returns it with our part written in place, the same text
+// however often it runs, so `npm run native:sync` can apply them on every sync
+// and leave the committed projects unchanged.
 
 /** Android permissions: name and, where it is only needed up to an SDK level, that level. */
 export const ANDROID_PERMISSIONS = [
