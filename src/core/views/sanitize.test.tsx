@@ -94,6 +94,27 @@ describe('server markup', () => {
     expect(div.textContent).toBe('Confirme sus datos');
   });
 
+  // A box drawn over the screen by a ticket text could ask for anything in the app's name.
+  it.each([
+    ['a dialog', '<dialog open><p>Sesión caducada</p><p>Llame al 806 000 000</p></dialog>'],
+    ['a modal dialog opened by a command', '<dialog id="d"><p>Sesión caducada</p></dialog><a commandfor="d" command="show-modal">ver</a>'],
+    ['a popover', '<div popover="manual"><p>Sesión caducada</p></div><a popovertarget="x" popovertargetaction="show">ver</a>'],
+    ['a popover shown on interest', '<div popover="hint"><p>Sesión caducada</p></div><a href="/Home" interestfor="x">ver</a>'],
+    ['a select and its picker', '<select><option>Sesión caducada</option></select><datalist><option value="806"></option></datalist>'],
+    ['a video that floats over everything', '<video src="/v.mp4" autopictureinpicture></video><p>Sesión caducada</p>'],
+  ])('drops %s, keeping its text', (_, html) => {
+    const div = document.createElement('div');
+    div.innerHTML = limpiarMarcado(html);
+    expect(div.querySelector('dialog, select, datalist, [popover], [popovertarget], [popovertargetaction], [command], [commandfor], [interestfor], [autopictureinpicture]')).toBeNull();
+    expect(div.textContent).toContain('Sesión caducada');
+  });
+
+  it('keeps a details box, which opens in place', () => {
+    const div = document.createElement('div');
+    div.innerHTML = limpiarMarcado('<details open><summary>Tarifa</summary><p>Detalle</p></details>');
+    expect(div.querySelector('details[open] > summary')?.textContent).toBe('Tarifa');
+  });
+
   it('opens outside links in a new context without an opener', () => {
     expect(limpiarMarcado('<a href="https://x.es">a</a>')).toContain('rel="noopener noreferrer"');
   });

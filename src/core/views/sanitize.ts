@@ -1,8 +1,9 @@
 // The one way server markup reaches the page: sanitised, with links allowed
 // only to https, mailto, tel or a path of this app, and pictures only from
 // the app's origin, data: images and the zone roots. Anyone can write a
-// ticket text or comment, so the markup keeps no class, id or style: it
-// cannot dress up as the app.
+// ticket text or comment, so the markup keeps no class, id or style, and
+// nothing that opens a layer of its own over the screen (a dialog, a popover,
+// a select's picker, picture-in-picture): it cannot dress up as the app.
 import DOMPurify from 'dompurify';
 import { config } from '../config';
 import { rutaInterna } from '../links';
@@ -65,6 +66,26 @@ const ATRIBUTOS_ENLACE = ['href', 'action', 'formaction', 'xlink:href'];
 /** Attributes that make the page fetch something: the picture rule. */
 const ATRIBUTOS_RECURSO = ['src', 'poster', 'background'];
 
+/**
+ * Elements markup never brings: styles, forms and their controls, frames and
+ * embedded documents, map/area (links an image carries, dropped with their
+ * usemap), and the elements drawn in a layer over the page (dialog, the
+ * picker of a select or datalist).
+ */
+export const ETIQUETAS_PROHIBIDAS = [
+  'style', 'form', 'input', 'button', 'select', 'datalist', 'iframe', 'object', 'embed', 'svg', 'math', 'map', 'area', 'dialog',
+] as const;
+
+/**
+ * Attributes markup never keeps: the app's look and names, and whatever
+ * makes an element open a layer over the page (popovers, the invoker
+ * commands that show them or a dialog, a video's automatic picture-in-picture).
+ */
+export const ATRIBUTOS_PROHIBIDOS = [
+  'style', 'class', 'id', 'usemap',
+  'popover', 'popovertarget', 'popovertargetaction', 'command', 'commandfor', 'interestfor', 'autopictureinpicture',
+] as const;
+
 let hooked = false;
 
 export function limpiarMarcado(html: string): string {
@@ -89,8 +110,7 @@ export function limpiarMarcado(html: string): string {
     hooked = true;
   }
   return DOMPurify.sanitize(html, {
-    // map/area are links an image carries: dropped with their usemap.
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'iframe', 'object', 'embed', 'svg', 'math', 'map', 'area'],
-    FORBID_ATTR: ['style', 'class', 'id', 'usemap'],
+    FORBID_TAGS: [...ETIQUETAS_PROHIBIDAS],
+    FORBID_ATTR: [...ATRIBUTOS_PROHIBIDOS],
   });
 }
