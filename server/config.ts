@@ -98,9 +98,15 @@ export function isDevelopmentSecret(
   );
 }
 
-/** The committed gateway key: with it anyone can sign an approved gateway answer. */
+/**
+ * The committed gateway key: with it anyone can sign an approved gateway
+ * answer. Compared as the key bytes it decodes to, since Base64 decoding
+ * skips white space, padding and stray characters: "key\n" signs as "key".
+ */
 export function isDevelopmentGatewayKey(gatewayKey: string | undefined, committed: Record<string, string> = readEnvFile(ENV_FILE)): boolean {
-  return !!gatewayKey && gatewayKey === committed.SERVER_GATEWAY_KEY;
+  if (!gatewayKey || !committed.SERVER_GATEWAY_KEY) return false;
+  const bytes = Buffer.from(gatewayKey, 'base64');
+  return bytes.length > 0 && bytes.equals(Buffer.from(committed.SERVER_GATEWAY_KEY, 'base64'));
 }
 
 export function loadSettings(

@@ -350,6 +350,8 @@ describe('a deregistered customer of a company that blocks them', () => {
 });
 
 describe('starting', () => {
+  const GATEWAY_DEV = loadSettings().gatewayKey;
+
   it('refuses the development key outside a development start', async () => {
     const settings = { ...loadSettings(), dbPath: ':memory:', ports: { granada: 1, almeria: 2, sevilla: 3 }, ipPort: 4 };
     expect(settings.developmentSecrets).toBe(true);
@@ -361,6 +363,10 @@ describe('starting', () => {
   it.each<[Record<string, string>, boolean]>([
     [{ VITE_TOKEN_KEY: 'a-key-of-our-own-19', VITE_RECOVERY_MARKER: 'otromarcador' }, true],
     [{ VITE_TOKEN_KEY: 'a-key-of-our-own-19', VITE_RECOVERY_MARKER: 'otromarcador', SERVER_GATEWAY_KEY: Buffer.alloc(24, 9).toString('base64') }, false],
+    // The committed key as a secret file or a careless paste carries it: Base64 decodes each to the same bytes.
+    ...[`${GATEWAY_DEV}\n`, `${GATEWAY_DEV} `, `\t${GATEWAY_DEV}`, `${GATEWAY_DEV}==`, `${GATEWAY_DEV.slice(0, 10)}.${GATEWAY_DEV.slice(10)}`].map(
+      (clave): [Record<string, string>, boolean] => [{ VITE_TOKEN_KEY: 'a-key-of-our-own-19', VITE_RECOVERY_MARKER: 'otromarcador', SERVER_GATEWAY_KEY: clave }, true],
+    ),
   ])('with %o the start counts as development: %s', async (env, desarrollo) => {
     const settings = { ...loadSettings(env), dbPath: ':memory:', ports: { granada: 1, almeria: 2, sevilla: 3 }, ipPort: 4 };
     expect(settings.developmentSecrets).toBe(desarrollo);
