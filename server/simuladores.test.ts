@@ -49,6 +49,20 @@ describe('the gateway sends the customer back', () => {
     expect(new URL(destino).searchParams.get('Ds_Signature')).toBeTruthy();
   });
 
+  it.each(['aprobar', 'denegar', 'cancelar', 'constructor', 'toString', '__proto__', 'hasOwnProperty', 'valueOf', ''])(
+    'takes only its three buttons as a decision: %j',
+    async (decision) => {
+      const pedido = '000000123457';
+      const vuelta = 'https://clientes.example.es/PagoRedsys';
+      const parametros = codificar({ DS_MERCHANT_ORDER: pedido, DS_MERCHANT_AMOUNT: '1000', DS_MERCHANT_URLOK: vuelta, DS_MERCHANT_URLKO: vuelta });
+      const form = { Ds_SignatureVersion: VERSION_FIRMA, Ds_MerchantParameters: parametros, Ds_Signature: firmar(clave, pedido, parametros), decision };
+      const res = await gateway.fetch(new Request('http://gw.test/sis/decision', { method: 'POST', body: new URLSearchParams(form) }));
+      const propia = ['aprobar', 'denegar', 'cancelar'].includes(decision);
+      expect(res.status).toBe(propia ? 303 : 400);
+      if (propia) expect(new URL(res.headers.get('location')!).searchParams.get('Ds_MerchantParameters')).toBeTruthy();
+    },
+  );
+
   it.each(['javascript:alert(1)', 'data:text/html,<p>pago</p>', 'file:///etc/passwd', 'ftp://pagos.example.es/', 'no es una dirección'])(
     'never to %s',
     async (vuelta) => {
@@ -90,5 +104,33 @@ describe('the card and wallet simulator', () => {
     const r = await simular('/tarjeta/v1/autenticar', { clave: CLAVE, secreto, ...respuesta });
     expect(estado(secreto)).toBe(final);
     expect('error' in r).toBe(final !== 'succeeded');
+  });
+});
+
+// Both simulators refuse a body past the zone servers' form limit before reading it.
+describe('the simulators read no body whole', () => {
+  const gateway = createGatewayApp({ clave: loadSettings().gatewayKey, logger: () => {} });
+  const sim = createSdkSimulatorApp({ db: s.db, logger: () => {} });
+  const grande = 'x'.repeat(8 * 1024 * 1024);
+  /** A body of unknown length, as a chunked upload sends it. */
+  const enTrozos = (texto: string) =>
+    new ReadableStream({
+      start(c) {
+        for (let i = 0; i < texto.length; i += 1024 * 1024) c.enqueue(new TextEncoder().encode(texto.slice(i, i + 1024 * 1024)));
+        c.close();
+      },
+    });
+  const pedir = (app: { fetch: (r: Request) => Response | Promise<Response> }, ruta: string, cuerpo: string | ReadableStream, tipo: string) =>
+    app.fetch(new Request(`http://sim.test${ruta}`, { method: 'POST', body: cuerpo, headers: { 'content-type': tipo }, duplex: 'half' } as RequestInit));
+
+  it.each<[string, 'gateway' | 'sdk', string, string, boolean]>([
+    ['the gateway page', 'gateway', '/sis/realizarPago', 'application/x-www-form-urlencoded', false],
+    ['the gateway decision', 'gateway', '/sis/decision', 'application/x-www-form-urlencoded', true],
+    ['a card confirmation', 'sdk', '/tarjeta/v1/confirmar', 'application/json', false],
+    ['a wallet order', 'sdk', '/cartera/v1/pedidos', 'application/json', true],
+  ])('%s: 8 MiB is refused with 413', async (_, cual, ruta, tipo, trozos) => {
+    const cuerpo = tipo === 'application/json' ? JSON.stringify({ clientId: 'sb-cliente-simulado-granada', description: grande }) : `decision=${grande}`;
+    const res = await pedir(cual === 'gateway' ? gateway : sim, ruta, trozos ? enTrozos(cuerpo) : cuerpo, tipo);
+    expect(res.status).toBe(413);
   });
 });

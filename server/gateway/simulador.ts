@@ -3,6 +3,8 @@
 // the order and amount, and lets the tester approve, decline or cancel. The
 // answer goes back to the merchant's return address as signed parameters.
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { LIMITES_CUERPO } from '../requests';
 import { autorizado, codificar, decodificar, firmaValida, firmar, VERSION_FIRMA } from './firma';
 
 export interface AjustesSimulador {
@@ -13,6 +15,7 @@ export interface AjustesSimulador {
 
 const RESPUESTAS = { aprobar: '0000', denegar: '0190', cancelar: '9915' } as const;
 type Decision = keyof typeof RESPUESTAS;
+const esDecision = (d: string): d is Decision => Object.hasOwn(RESPUESTAS, d);
 
 const escapar = (t: string) =>
   t.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
@@ -67,6 +70,8 @@ function comprobar(campos: Record<string, unknown>, clave: string) {
 export function createGatewayApp(o: AjustesSimulador) {
   const log = (msg: string) => (o.logger ?? console.log)(`[gateway] ${msg}`);
   const app = new Hono();
+  // The gateway's forms are a few short fields: anything larger is refused before it is read.
+  app.use('*', bodyLimit({ maxSize: LIMITES_CUERPO.form, onError: (c) => c.text('Payload Too Large', 413) }));
   const rechazo = () =>
     pagina('Pago rechazado', '<div class="caja"><h1>Petición rechazada</h1><p>La firma del comercio no es válida (SIS0042).</p></div>', 400);
 
@@ -99,8 +104,9 @@ ${oculto('Ds_SignatureVersion', VERSION_FIRMA)}${oculto('Ds_MerchantParameters',
   app.post('/sis/decision', async (c) => {
     const campos = await c.req.parseBody();
     const pedida = comprobar(campos, o.clave);
-    const decision = String(campos.decision ?? '') as Decision;
-    if (!pedida || !(decision in RESPUESTAS)) return rechazo();
+    const decision = String(campos.decision ?? '');
+    // Only the page's own three buttons decide ("constructor" is in every object).
+    if (!pedida || !esDecision(decision)) return rechazo();
     const { p, pedido } = pedida;
     const codigo = RESPUESTAS[decision];
     const ok = autorizado(codigo);

@@ -6,7 +6,9 @@
 import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { corsFor } from '../cors';
+import { LIMITES_CUERPO } from '../requests';
 import type { FilaIntento, FilaPedido } from './tablas';
 
 export const TARJETA_OK = '4242424242424242';
@@ -38,6 +40,8 @@ export function createSdkSimulatorApp(o: { db: Database.Database; corsOrigins?: 
   const log = (m: string) => (o.logger ?? console.log)(`[simulador sdk] ${m}`);
   const app = new Hono();
   app.use('*', corsFor(o.corsOrigins));
+  // The SDKs send a few short fields: anything larger is refused before it is read.
+  app.use('*', bodyLimit({ maxSize: LIMITES_CUERPO.form, onError: (c) => c.json(error('Petición demasiado grande.'), 413) }));
 
   const cuerpo = async (c: Context) => {
     const b = await c.req.json().catch(() => null);
