@@ -225,10 +225,14 @@ describe('recharges', () => {
     // A device attached ("no" is not "NO"): not rechargeable, so not priced.
     [{ contrato: '603' }, 'sin datos'],
     // The start: from the contract's end (a day earlier for the phone's clock) to a year after it.
-    [{ fechainicio: '28/02/2027' }, '15,50'],
+    // The price runs from the contract's end, whatever the start: the day before it is not sold
+    // again, and the days up to a later start are sold too.
+    [{ fechainicio: '28/02/2027' }, '15,00'],
     [{ fechainicio: '27/02/2027' }, 'Periodo no válido'],
     [{ fechainicio: '01/03/2023', fechafin: '31/03/2023' }, 'Periodo no válido'],
-    [{ fechainicio: '29/02/2028', fechafin: '30/03/2028' }, '15,00'],
+    [{ fechainicio: '29/02/2028', fechafin: '30/03/2028' }, '197,50'],
+    [{ fechainicio: '29/02/2028', fechafin: '01/03/2028' }, '183,00'],
+    [{ fechainicio: '11/03/2027', checkmes: 'true', meses: '1' }, '20,00'],
     [{ fechainicio: '01/03/2028', fechafin: '31/03/2028' }, 'Periodo no válido'],
     // 602 ended before today: its period starts today; its 5 grace days bound the end.
     [{ contrato: '602', tarifa: 'Móvil Prepago', fechainicio: '24/12/2026', fechafin: '29/12/2026' }, '1,50'],
@@ -327,5 +331,118 @@ describe('recharges', () => {
     expect(finDe(602)).toBe(antes);
     expect(await op('/capturaPagoRecargas/', { ...captura, meses: '1' })).toBe(PAGO_REGISTRADO);
     expect(finDe(602)).toBe(fin.toISOString().slice(0, 10));
+  });
+});
+
+describe('a recharge moves the contract end by exactly what was priced and paid', () => {
+  const hasta = (fin: string) => s.db.prepare("UPDATE contratos SET fecha_baja = ? WHERE zona = 'granada' AND id = 601").run(fin);
+  const periodoDe = (p: Record<string, string>) => ({ fechainicio: p.fechainicio, fechafin: p.fechafin ?? p.fechainicio, check: p.checkmes ?? 'false', meses: p.meses ?? '1' });
+  const cotizar = (p: Record<string, string>) =>
+    op('/calcularPrecio/', { tarifa: 'WiMAX Prepago', cliente: '1001', contrato: '601', checkmes: 'false', meses: '1', fechafin: p.fechainicio, ...p });
+  const preparar = (importe: string) => op('/prepararPagoRecargas/', { contrato: '601', importe, cliente: CLIENTE_ANA }).then(String);
+  const porCartera = async (cobro: string, importe: string, periodo: Record<string, string>) => {
+    await pagarConCartera('601', importe);
+    return op('/capturaPagoRecargas/', { idCobro: cobro, respuesta: 'AnaRuiz', pasarela: 'paypal', ...periodo });
+  };
+
+  // 601 ends on 01/03/2027; a day costs 0,50 and a month 15,00.
+  it.each<[string, Record<string, string>, string, string]>([
+    ['one day a year ahead buys the year up to it', { fechainicio: '29/02/2028', fechafin: '01/03/2028' }, '183,00', '2028-03-01'],
+    ['a start a day early (the phone\'s clock) is not sold twice', { fechainicio: '28/02/2027', fechafin: '31/03/2027' }, '15,00', '2027-03-31'],
+    ['a month from a later start sells the days before it', { fechainicio: '11/03/2027', checkmes: 'true', meses: '1' }, '20,00', '2027-04-11'],
+    ['a month from a day early runs from the end', { fechainicio: '28/02/2027', checkmes: 'true', meses: '1' }, '15,00', '2027-04-01'],
+  ])('%s', async (_, p, precio, fin) => {
+    hasta('2027-03-01');
+    expect(await cotizar(p)).toBe(precio);
+    const cobro = await preparar(cantidad(precio));
+    expect(await porCartera(cobro, cantidad(precio), periodoDe(p))).toBe(PAGO_REGISTRADO);
+    expect(finDe(601)).toBe(fin);
+  });
+});
+
+describe('a recharge someone else priced alike takes nothing from the customer', () => {
+  const hasta = (fin: string) => s.db.prepare("UPDATE contratos SET fecha_baja = ? WHERE zona = 'granada' AND id = 601").run(fin);
+  const CLIENTE = '10.1.1.1';
+  const OTRO = '10.2.2.2';
+  // One month from 01/03/2027 (to 01/04) and the 30 days to 31/03 cost the same 15,00.
+  const MES = { fechainicio: '01/03/2027', fechafin: '31/03/2027', check: 'true', meses: '1' };
+  const DIAS = { fechainicio: '01/03/2027', fechafin: '31/03/2027', check: 'false', meses: '1' };
+  const cotizar = (p: typeof MES, remote: string) =>
+    s.post('granada', '/calcularPrecio/', { tarifa: 'WiMAX Prepago', cliente: '1001', contrato: '601', ...p, checkmes: p.check }, { remote }).then(answer);
+  const preparar = (remote: string) =>
+    s.post('granada', '/prepararPagoRecargas/', { contrato: '601', importe: '15.00', cliente: CLIENTE_ANA }, { remote }).then(answer).then(String);
+
+  it('the charge takes the period the customer\'s own calculator priced; the gateway road registers it', async () => {
+    hasta('2027-03-01');
+    expect(await cotizar(MES, CLIENTE)).toBe('15,00');
+    expect(await cotizar(DIAS, OTRO)).toBe('15,00');
+    await preparar(CLIENTE);
+    expect(await porLaPasarela(await firmar('601', '15.00'), '0')).toBe(PAGO_REGISTRADO);
+    expect(finDe(601)).toBe('2027-04-01');
+  });
+
+  it('a card or wallet capture registers the period it names when it costs what the charge took', async () => {
+    hasta('2027-03-01');
+    expect(await cotizar(MES, CLIENTE)).toBe('15,00');
+    // Someone at the customer's own address (the same network) prices the other period last.
+    expect(await cotizar(DIAS, CLIENTE)).toBe('15,00');
+    const cobro = await preparar(CLIENTE);
+    const r = await confirmar(await intento('601', '15.00'));
+    expect(await op('/capturaPagoRecargas/', { idCobro: cobro, respuesta: String(r.id), pasarela: 'stripe', ...MES })).toBe(PAGO_REGISTRADO);
+    expect(finDe(601)).toBe('2027-04-01');
+    expect(JSON.parse((s.db.prepare('SELECT periodo FROM cobros WHERE id = ?').get(Number(cobro)) as { periodo: string }).periodo)).toMatchObject({ check: 'true', finContrato: '2027-04-01' });
+  });
+
+  it('a capture naming a period of another price is refused, and logged as money to refund', async () => {
+    hasta('2027-03-01');
+    expect(await cotizar(DIAS, CLIENTE)).toBe('15,00');
+    const cobro = await preparar(CLIENTE);
+    await pagarConCartera('601', '15.00');
+    const antes = s.logs.length;
+    const otro = { ...DIAS, fechafin: '30/03/2027' };
+    expect(await op('/capturaPagoRecargas/', { idCobro: cobro, respuesta: 'AnaRuiz', pasarela: 'paypal', ...otro })).toBe('Periodo incorrecto');
+    expect(finDe(601)).toBe('2027-03-01');
+    expect(s.logs.slice(antes).join('\n')).toMatch(new RegExp(`charge ${cobro} by paypal: Periodo incorrecto \\(taken by the provider, not registered: to refund\\)`));
+  });
+});
+
+describe('a decline ends only the attempt it answers', () => {
+  /** The gateway page's decision on a signed form; the capture its return page sends. */
+  async function decidir([parametros, firma]: [string, string], decision: 'aprobar' | 'cancelar' | 'denegar', bizum: '0' | '1') {
+    const form = { Ds_SignatureVersion: 'HMAC_SHA256_V1', Ds_MerchantParameters: parametros, Ds_Signature: firma, decision };
+    const res = await gateway.fetch(new Request('http://gw.test/sis/decision', { method: 'POST', body: new URLSearchParams(form) }));
+    const vuelta = new URL(res.headers.get('location')!);
+    return op('/capturaPagoRedsys/', {
+      Ds_MerchantParameters: vuelta.searchParams.get('Ds_MerchantParameters')!,
+      Ds_Signature: vuelta.searchParams.get('Ds_Signature')!,
+      bizum,
+    });
+  }
+  const nuevaFactura = (id: number) => nueva.run(id, `P-${id}`, 3300);
+
+  it('someone else who cancels the customer\'s Bizum order leaves the customer\'s approval registering', async () => {
+    nuevaFactura(9101);
+    const cobro = await cobroFactura('9101');
+    await firmar('9101', '33,00');
+    const bizum = await firmar('9101', '33,00');
+    // Knowing only the invoice and its amount, someone is handed the same order and cancels it.
+    const ajeno = await firmar('9101', '33,00');
+    expect(JSON.parse(Buffer.from(ajeno[0], 'base64').toString()).DS_MERCHANT_ORDER).toBe(JSON.parse(Buffer.from(bizum[0], 'base64').toString()).DS_MERCHANT_ORDER);
+    expect(await decidir(ajeno, 'cancelar', '1')).toBe('Pago no autorizado (9915)');
+    expect(await decidir(bizum, 'aprobar', '1')).toBe(PAGO_REGISTRADO);
+    expect(await decidir(bizum, 'aprobar', '1')).toBe(PAGO_REGISTRADO);
+    // Once registered, a decline of the same order changes nothing.
+    expect(await decidir(ajeno, 'cancelar', '1')).toBe(PAGO_REGISTRADO);
+    expect(pagos(cobro)).toBe(1);
+    expect(await resto('9101')).toBe('0,00');
+  });
+
+  it('the customer\'s own declined card order approved on a second try registers', async () => {
+    nuevaFactura(9102);
+    const cobro = await cobroFactura('9102');
+    const tarjeta = await firmar('9102', '33,00');
+    expect(await decidir(tarjeta, 'denegar', '0')).toBe('Pago no autorizado (0190)');
+    expect(await decidir(tarjeta, 'aprobar', '0')).toBe(PAGO_REGISTRADO);
+    expect(pagos(cobro)).toBe(1);
   });
 });

@@ -9,9 +9,11 @@
 // kept, so a replayed return answers as the first one did and pays nothing twice.
 import type Database from 'better-sqlite3';
 import { autorizado, codificar, decodificar, firmaValida, firmar } from '../gateway/firma';
+import { SCHEMA_SIMULADORES } from '../sdk/tablas';
 import { DESCUENTOS, FACTURAS, MEDIOS_PAGO } from './billing.seed';
+import { DEFAULT_BOUNDS, type Bounds } from './bounds';
 import { pdfFactura } from './billing.pdf';
-import { diaDe, finDelPeriodo, HOLGURA_DIAS, inicioRecarga, periodoGuardado } from './periodo';
+import { diaDe, finDelPeriodo, HOLGURA_DIAS, inicioRecarga, periodoGuardado, type Periodo } from './periodo';
 import type { OpModule, OpRequest, Zona } from './types';
 
 export const PAGO_REGISTRADO = 'Pago registrado correctamente = 1';
@@ -29,7 +31,8 @@ export interface AjustesPasarela {
   origenApp: string;
 }
 
-const SCHEMA = `
+// The simulators' tables too: a charge that gives way takes its unused intents and orders with it.
+const SCHEMA = `${SCHEMA_SIMULADORES}
 CREATE TABLE IF NOT EXISTS facturas (
   zona TEXT NOT NULL, id INTEGER NOT NULL, clienteid TEXT NOT NULL, numero TEXT NOT NULL, fecha TEXT NOT NULL,
   -- cents, VAT included; negative for a credit note
@@ -62,8 +65,12 @@ CREATE TABLE IF NOT EXISTS capturas (
 );
 CREATE TABLE IF NOT EXISTS cotizaciones_recarga (
   id INTEGER PRIMARY KEY, zona TEXT NOT NULL, contrato TEXT NOT NULL, cliente TEXT NOT NULL,
-  importe INTEGER NOT NULL, periodo TEXT NOT NULL, creado TEXT NOT NULL
+  importe INTEGER NOT NULL, periodo TEXT NOT NULL, creado TEXT NOT NULL,
+  -- the client address that asked for the price
+  direccion TEXT
 );
+CREATE INDEX IF NOT EXISTS cotizaciones_cliente ON cotizaciones_recarga (zona, cliente, id);
+CREATE INDEX IF NOT EXISTS cobros_cliente ON cobros (zona, cliente, id);
 CREATE TABLE IF NOT EXISTS archivos_factura (
   zona TEXT NOT NULL, factura INTEGER NOT NULL, creado INTEGER NOT NULL, PRIMARY KEY (zona, factura)
 );
@@ -162,21 +169,24 @@ const situacionDe = (db: Database.Database, zona: Zona, f: FilaFactura) => (f.to
 
 /**
  * Keeps a recharge's price quote: the only amount a recharge charge is
- * registered and signed for. The price calculator calls this.
+ * registered and signed for. The price calculator calls this; a customer's
+ * oldest quotes give way to the newest.
  */
 export function guardarCotizacion(
   db: Database.Database,
   zona: Zona,
-  q: { contrato: string; cliente: string; importe: number; periodo: Record<string, unknown> },
+  q: { contrato: string; cliente: string; importe: number; periodo: Periodo; direccion?: string },
+  bounds: Pick<Bounds, 'quotesPerCustomer'> = DEFAULT_BOUNDS,
 ): void {
-  db.prepare('INSERT INTO cotizaciones_recarga (zona, contrato, cliente, importe, periodo, creado) VALUES (?, ?, ?, ?, ?, ?)').run(
-    zona,
-    q.contrato,
-    q.cliente,
-    q.importe,
-    JSON.stringify(q.periodo),
-    new Date().toISOString(),
-  );
+  db.transaction(() => {
+    db.prepare(
+      'INSERT INTO cotizaciones_recarga (zona, contrato, cliente, importe, periodo, creado, direccion) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    ).run(zona, q.contrato, q.cliente, q.importe, JSON.stringify(q.periodo), new Date().toISOString(), q.direccion ?? null);
+    db.prepare(
+      `DELETE FROM cotizaciones_recarga WHERE zona = ? AND cliente = ? AND id NOT IN
+         (SELECT id FROM cotizaciones_recarga WHERE zona = ? AND cliente = ? ORDER BY id DESC LIMIT ?)`,
+    ).run(zona, q.cliente, zona, q.cliente, bounds.quotesPerCustomer);
+  })();
 }
 
 export interface FilaCobro {
@@ -246,17 +256,50 @@ export function registrarPago(db: Database.Database, zona: Zona, cobro: FilaCobr
 /** The gateway order of a charge and method: the charge id in 11 digits, then 0 (card) or 1 (Bizum). */
 export const pedidoDe = (cobro: number, metodo: 0 | 1) => `${String(cobro).padStart(11, '0')}${metodo}`;
 
-export function billingOps(ajustes: AjustesPasarela): OpModule {
+/** A day: an unpaid charge this old, that no provider took money for, is abandoned. */
+const CADUCA_COBRO_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * Removes a customer's abandoned charges: unpaid, at least a day old, with no
+ * card intent that succeeded and no wallet order that completed (what a
+ * provider took is never lost), together with their unused intents and orders.
+ */
+function retirarCobrosAbandonados(db: Database.Database, zona: Zona, cliente: number): void {
+  const abandonados = `SELECT c.id FROM cobros c WHERE c.zona = ? AND c.cliente = ? AND c.creado < ?
+    AND NOT EXISTS (SELECT 1 FROM pagos p WHERE p.cobro = c.id)
+    AND NOT EXISTS (SELECT 1 FROM sim_intentos i WHERE i.zona = c.zona AND i.cobro = c.id AND i.estado = 'succeeded')
+    AND NOT EXISTS (SELECT 1 FROM sim_pedidos o WHERE o.zona = c.zona AND o.cobro = c.id AND o.estado IN ('APPROVED', 'COMPLETED'))`;
+  // On the clock charges and payments are stamped with.
+  const args = [zona, cliente, new Date(Date.now() - CADUCA_COBRO_MS).toISOString()];
+  db.prepare(`DELETE FROM sim_intentos WHERE zona = ? AND cobro IN (${abandonados})`).run(zona, ...args);
+  db.prepare(`DELETE FROM sim_pedidos WHERE zona = ? AND cobro IN (${abandonados})`).run(zona, ...args);
+  db.prepare(`DELETE FROM cobros WHERE id IN (${abandonados})`).run(...args);
+}
+
+export function billingOps(ajustes: AjustesPasarela, bounds: Pick<Bounds, 'quotesPerCustomer' | 'openChargesPerCustomer'> = DEFAULT_BOUNDS): OpModule {
+  /** A new charge, or undefined when the customer already has as many unpaid ones as the bound allows. */
   const registrarCobro = (
     db: Database.Database,
     zona: Zona,
     c: Pick<FilaCobro, 'tipo' | 'referencia' | 'importe'> & { cliente: number; periodo?: string },
-  ) =>
-    Number(
-      db
-        .prepare('INSERT INTO cobros (zona, tipo, referencia, cliente, importe, periodo, creado) VALUES (?, ?, ?, ?, ?, ?, ?)')
-        .run(zona, c.tipo, c.referencia, c.cliente, c.importe, c.periodo ?? null, new Date().toISOString()).lastInsertRowid,
-    );
+  ): number | undefined =>
+    db.transaction(() => {
+      const abiertos = () =>
+        (
+          db
+            .prepare('SELECT COUNT(*) AS n FROM cobros c WHERE c.zona = ? AND c.cliente = ? AND NOT EXISTS (SELECT 1 FROM pagos p WHERE p.cobro = c.id)')
+            .get(zona, c.cliente) as { n: number }
+        ).n;
+      if (abiertos() >= bounds.openChargesPerCustomer) {
+        retirarCobrosAbandonados(db, zona, c.cliente);
+        if (abiertos() >= bounds.openChargesPerCustomer) return undefined;
+      }
+      return Number(
+        db
+          .prepare('INSERT INTO cobros (zona, tipo, referencia, cliente, importe, periodo, creado) VALUES (?, ?, ?, ?, ?, ?, ?)')
+          .run(zona, c.tipo, c.referencia, c.cliente, c.importe, c.periodo ?? null, new Date().toISOString()).lastInsertRowid,
+      );
+    })();
 
   const clienteId = (db: Database.Database, zona: Zona, id: string | undefined) =>
     id !== undefined && /^\d+$/.test(id.trim())
@@ -299,10 +342,13 @@ export function billingOps(ajustes: AjustesPasarela): OpModule {
   }
 
   /**
-   * Registers the gateway's answer once per order. Only the gateway's own
-   * verdict (approved and registered, or declined) is kept and repeated: a
-   * refusal of the request itself (a wrong method number, an order the server
-   * cannot pay) is answered and forgotten, so the genuine return still counts.
+   * Registers the gateway's answer once per order: a registered payment is
+   * kept, and its replay answers as the first time. A decline is answered and
+   * not kept, since it ends only the attempt it answers: anyone who knows an
+   * invoice and its amount can be handed the order and cancel it, and the
+   * customer may approve the same order on a second try. A refusal of the
+   * request itself (a wrong method number, an order the server cannot pay) is
+   * likewise answered and forgotten, so the genuine return still counts.
    */
   function capturar({ db, zone, fields, log, now }: OpRequest): string {
     const parametros = fields.Ds_MerchantParameters ?? '';
@@ -317,11 +363,13 @@ export function billingOps(ajustes: AjustesPasarela): OpModule {
         | { respuesta: string }
         | undefined;
       if (previa) return previa.respuesta;
-      const { respuesta, veredicto } = decidir(db, zone, pedido, p, fields.bizum, now());
-      if (veredicto) {
+      const { respuesta, aprobado } = decidir(db, zone, pedido, p, fields.bizum, now());
+      if (respuesta === PAGO_REGISTRADO) {
         db.prepare('INSERT INTO capturas (zona, pedido, respuesta, fecha) VALUES (?, ?, ?, ?)').run(zone, pedido, respuesta, new Date().toISOString());
       }
-      log(`capturaPagoRedsys: order ${pedido}: ${respuesta}`);
+      // An approval the server does not register is money taken: the refund needs this line.
+      const aviso = aprobado && respuesta !== PAGO_REGISTRADO ? ' (approved by the gateway, not registered: to refund)' : '';
+      log(`capturaPagoRedsys: order ${pedido}: ${respuesta}${aviso}`);
       return respuesta;
     })();
   }
@@ -333,8 +381,8 @@ export function billingOps(ajustes: AjustesPasarela): OpModule {
     p: Record<string, string>,
     bizum: string | undefined,
     ahoraMs: number,
-  ): { respuesta: string; veredicto: boolean } {
-    const rechazo = (respuesta: string) => ({ respuesta, veredicto: false });
+  ): { respuesta: string; aprobado: boolean } {
+    const rechazo = (respuesta: string) => ({ respuesta, aprobado: false });
     const metodo = Number(pedido.slice(-1));
     const cobro = cobroPorId(db, zone, Number(pedido.slice(0, -1)));
     if (!cobro) return rechazo('Cobro desconocido');
@@ -342,18 +390,23 @@ export function billingOps(ajustes: AjustesPasarela): OpModule {
     if (p.Ds_Amount !== String(cobro.importe) || p.Ds_Currency !== '978' || p.Ds_MerchantCode !== ajustes.comercio) {
       return rechazo('Importe incorrecto');
     }
-    if (!autorizado(p.Ds_Response)) return { respuesta: `Pago no autorizado (${p.Ds_Response ?? ''})`, veredicto: true };
+    if (!autorizado(p.Ds_Response)) return rechazo(`Pago no autorizado (${p.Ds_Response ?? ''})`);
     // Another road or another charge of the same debt already paid it: the customer must hear of this.
     const motivo = noPagable(db, zone, cobro, ahoraMs);
-    if (motivo) return rechazo(motivo);
+    if (motivo) return { respuesta: motivo, aprobado: true };
     registrarPago(db, zone, cobro, metodo === 1 ? 'bizum' : 'redsys');
-    return { respuesta: PAGO_REGISTRADO, veredicto: true };
+    return { respuesta: PAGO_REGISTRADO, aprobado: true };
   }
 
   return {
     name: 'billing',
     schema: SCHEMA,
     seed,
+    migrate(db) {
+      // Databases made before the column: their quotes name no address.
+      const columnas = db.prepare('PRAGMA table_info(cotizaciones_recarga)').all() as { name: string }[];
+      if (!columnas.some((c) => c.name === 'direccion')) db.exec('ALTER TABLE cotizaciones_recarga ADD COLUMN direccion TEXT');
+    },
     archivos: async ({ db, zone, ruta, ahora }) => {
       const m = /^\/facturas\/factura(\d+)\.pdf$/.exec(ruta);
       if (!m) return undefined;
@@ -421,12 +474,16 @@ export function billingOps(ajustes: AjustesPasarela): OpModule {
         const resto = restoDe(db, zone, f);
         if (resto <= 0) return SIN_DATOS;
         if (centsDe(fields.importe) !== resto) log(`preparaPago: invoice ${f.id} charged for the server's own amount`);
-        return registrarCobro(db, zone, { tipo: 'factura', referencia: String(f.id), cliente: cliente.id, importe: resto });
+        const cobro = registrarCobro(db, zone, { tipo: 'factura', referencia: String(f.id), cliente: cliente.id, importe: resto });
+        if (cobro === undefined) log(`preparaPago: refused, customer ${cliente.id} has ${bounds.openChargesPerCustomer} unpaid charges`);
+        return cobro ?? SIN_DATOS;
       },
 
       // A recharge charge: the customer's latest price quote of that contract for the amount the
-      // customer was shown, so a quote made since by anyone else cannot raise what is paid.
-      '/prepararPagoRecargas/': ({ db, zone, fields }) => {
+      // customer was shown, so a quote made since by anyone else cannot raise what is paid. Of
+      // the quotes of that amount, one asked from the same client address comes first: the
+      // period the customer's own calculator showed, not one someone else priced alike.
+      '/prepararPagoRecargas/': ({ db, zone, fields, address, log }) => {
         const cliente = clienteId(db, zone, fields.cliente);
         const contrato = (fields.contrato ?? '').trim();
         const cantidad = centsDe(fields.importe);
@@ -434,11 +491,15 @@ export function billingOps(ajustes: AjustesPasarela): OpModule {
         const q = db
           .prepare(
             `SELECT importe, periodo FROM cotizaciones_recarga WHERE zona = ? AND contrato = ? AND cliente = ? AND importe = ?
-             ORDER BY id DESC LIMIT 1`,
+             ORDER BY direccion IS ? DESC, id DESC LIMIT 1`,
           )
-          .get(zone, contrato, cliente.clienteid, cantidad) as { importe: number; periodo: string } | undefined;
+          .get(zone, contrato, cliente.clienteid, cantidad, address) as { importe: number; periodo: string } | undefined;
         if (!q) return SIN_DATOS;
-        return registrarCobro(db, zone, { tipo: 'recarga', referencia: contrato, cliente: cliente.id, importe: q.importe, periodo: q.periodo });
+        const cobro = registrarCobro(
+          db, zone, { tipo: 'recarga', referencia: contrato, cliente: cliente.id, importe: q.importe, periodo: q.periodo },
+        );
+        if (cobro === undefined) log(`prepararPagoRecargas: refused, customer ${cliente.id} has ${bounds.openChargesPerCustomer} unpaid charges`);
+        return cobro ?? SIN_DATOS;
       },
 
       '/firmaRes/p': firmaRes,

@@ -1,12 +1,14 @@
 // Contracts and recharges. The contract list mixes main and associated
 // contracts as the provider's system keeps them; recharges price a period of
 // a prepaid contract, and every price given is kept as the server's quote:
-// the latest one, never an amount from the app, is what a recharge charge is for.
+// a quote, never an amount from the app, is what a recharge charge is for.
+// A price runs from where the recharge screen starts a period, so the
+// contract's end moves by exactly the days paid.
 import type Database from 'better-sqlite3';
 import { guardarCotizacion } from './billing';
 import { DEFAULT_BOUNDS, type Bounds } from './bounds';
 import { contratosDemo, TARIFAS_RECARGA } from './contracts.seed';
-import { diaDe, diaFinal, HOLGURA_DIAS, inicioRecarga, type Periodo } from './periodo';
+import { diaDe, diaFinal, fechaIso, HOLGURA_DIAS, inicioRecarga, type Periodo } from './periodo';
 import type { OpModule, Zona } from './types';
 
 const SIN_DATOS = 'sin datos';
@@ -67,7 +69,7 @@ function seed(db: Database.Database, hoy: Date): void {
 
 const falta = (v: string | undefined) => v === undefined || v.trim() === '';
 
-interface FilaContrato {
+export interface FilaContrato {
   id: number;
   clienteid: string;
   contrato_asociado: number;
@@ -83,17 +85,19 @@ interface FilaContrato {
   dias_gracia: number;
 }
 
-function contrato(db: Database.Database, zona: Zona, id: string | undefined): FilaContrato | undefined {
+export function contrato(db: Database.Database, zona: Zona, id: string | undefined): FilaContrato | undefined {
   if (falta(id) || !/^\d+$/.test(id!.trim())) return undefined;
   return db.prepare('SELECT * FROM contratos WHERE zona = ? AND id = ?').get(zona, Number(id!.trim())) as FilaContrato | undefined;
 }
 
 /**
- * The price of a period of a contract in cents: the tariff's daily price times
- * the days from start to end, or with the whole-month flag the months times
- * the monthly price. Undefined when the period cannot be priced.
+ * The price of a period of a contract in cents, from `desde` (where the
+ * recharge screen starts a period) to the period's end: the tariff's daily
+ * price times the days, or with the whole-month flag the months times the
+ * monthly price plus the days from `desde` to a later start. Undefined when
+ * the period cannot be priced.
  */
-export function precioPeriodo(db: Database.Database, zona: Zona, c: FilaContrato, p: Periodo): number | undefined {
+export function precioPeriodo(db: Database.Database, zona: Zona, c: FilaContrato, p: Periodo, desde: number): number | undefined {
   const t = db.prepare('SELECT precio_dia, precio_mes FROM tarifas_recarga WHERE zona = ? AND tarifa = ?').get(zona, c.tarifa) as
     | { precio_dia: number; precio_mes: number }
     | undefined;
@@ -104,10 +108,34 @@ export function precioPeriodo(db: Database.Database, zona: Zona, c: FilaContrato
   if (p.check === 'true') {
     const meses = /^\d+$/.test(p.meses?.trim() ?? '') ? Number(p.meses!.trim()) : NaN;
     if (!(meses >= 1 && meses <= 100)) return undefined;
-    return meses * t.precio_mes;
+    return meses * t.precio_mes + Math.max(0, inicio - desde) * t.precio_dia;
   }
-  if (p.check !== 'false' || fin <= inicio) return undefined;
-  return (fin - inicio) * t.precio_dia;
+  if (p.check !== 'false' || fin <= inicio || fin <= desde) return undefined;
+  return (fin - desde) * t.precio_dia;
+}
+
+/**
+ * A period of a prepaid contract as the server prices it now: the price in
+ * cents and the period as a quote keeps it, with the contract end it leads
+ * to fixed. Undefined when the recharge screen could not have asked for it.
+ */
+export function cotizarRecarga(
+  db: Database.Database,
+  zona: Zona,
+  c: FilaContrato,
+  p: Periodo,
+  ahoraMs: number,
+  dias: number,
+): { cents: number; periodo: Periodo } | undefined {
+  if (c.dispositivo !== 'NO' || !periodoAdmitido(c, p, ahoraMs, dias)) return undefined;
+  const desde = inicioRecarga(c.fecha_baja, ahoraMs);
+  const cents = precioPeriodo(db, zona, c, p, desde);
+  const fin = diaFinal(p, desde);
+  if (cents === undefined || cents <= 0 || fin === undefined) return undefined;
+  return {
+    cents,
+    periodo: { fechainicio: p.fechainicio!.trim(), fechafin: p.fechafin!.trim(), meses: p.meses, check: p.check, finContrato: fechaIso(fin) },
+  };
 }
 
 /** Cents as the provider writes amounts: a decimal comma, two decimals. */
@@ -141,7 +169,7 @@ function periodoAdmitido(c: FilaContrato, p: Periodo, ahoraMs: number, dias: num
   return inicio >= desde - HOLGURA_DIAS && inicio <= desde + dias && fin >= inicio + c.dias_gracia;
 }
 
-export function contractsOps(bounds: Pick<Bounds, 'rechargeStartDays'> = DEFAULT_BOUNDS): OpModule {
+export function contractsOps(bounds: Pick<Bounds, 'rechargeStartDays' | 'quotesPerCustomer'> = DEFAULT_BOUNDS): OpModule {
   return {
     name: 'contracts',
     schema: SCHEMA,
@@ -173,20 +201,15 @@ export function contractsOps(bounds: Pick<Bounds, 'rechargeStartDays'> = DEFAULT
         return c ? c.dias_gracia : SIN_DATOS;
       },
 
-      '/calcularPrecio/': ({ db, zone, fields, now }) => {
+      '/calcularPrecio/': ({ db, zone, fields, now, address }) => {
         const c = contrato(db, zone, fields.contrato);
         // Only the customer's own prepaid contract without a device is priced, as the recharge screen lists them.
         if (!c || c.dispositivo !== 'NO' || c.clienteid !== fields.cliente?.trim()) return SIN_DATOS;
         const periodo = { fechainicio: fields.fechainicio, fechafin: fields.fechafin, check: fields.checkmes, meses: fields.meses };
-        const cents = periodoAdmitido(c, periodo, now(), bounds.rechargeStartDays) ? precioPeriodo(db, zone, c, periodo) : undefined;
-        if (cents === undefined) return PERIODO_NO_VALIDO;
-        guardarCotizacion(db, zone, {
-          contrato: String(c.id),
-          cliente: c.clienteid,
-          importe: cents,
-          periodo: { fechainicio: periodo.fechainicio!.trim(), fechafin: periodo.fechafin!.trim(), meses: periodo.meses, check: periodo.check },
-        });
-        return importeTexto(cents);
+        const q = cotizarRecarga(db, zone, c, periodo, now(), bounds.rechargeStartDays);
+        if (!q) return PERIODO_NO_VALIDO;
+        guardarCotizacion(db, zone, { contrato: String(c.id), cliente: c.clienteid, importe: q.cents, periodo: q.periodo, direccion: address }, bounds);
+        return importeTexto(q.cents);
       },
     },
   };

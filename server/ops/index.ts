@@ -8,7 +8,7 @@ import { homeNews } from './homeNews';
 import { history } from './history';
 import { DEFAULT_BOUNDS, type Bounds } from './bounds';
 import { contractsOps } from './contracts';
-import { pagosApp } from './pagosApp';
+import { pagosAppOps } from './pagosApp';
 import { recoveryOps } from './recovery';
 import { ticketsOps } from './tickets';
 import type { OpModule } from './types';
@@ -34,7 +34,7 @@ export function opModules(settings: OpSettings): OpModule[] {
     homeNews,
     history,
     contractsOps(bounds),
-    billingOps(settings.pasarela ?? ajustesPasarela(loadSettings())),
-    pagosApp,
+    billingOps(settings.pasarela ?? ajustesPasarela(loadSettings()), bounds),
+    pagosAppOps(bounds),
   ];
 }

@@ -41,24 +41,34 @@ export interface Periodo {
   /** "true" prices whole months. */
   check?: string;
   meses?: string;
+  /** The contract end the period leads to, "YYYY-MM-DD": fixed when it is priced. */
+  finContrato?: string;
 }
 
-/** The calendar day a paid period runs to: the start plus whole months, or the end date. */
-export function diaFinal(p: Periodo): number | undefined {
+/**
+ * The calendar day a period runs to: the end date, or with the whole-month
+ * flag the months from its start, counted from `desde` (where the recharge
+ * screen starts a period) when the period was asked to start before it.
+ */
+export function diaFinal(p: Periodo, desde?: number): number | undefined {
   const inicio = diaDe(p.fechainicio);
   if (inicio === undefined) return undefined;
   if (p.check?.trim() !== 'true') return diaDe(p.fechafin);
   const meses = Number(p.meses?.trim());
   if (!Number.isInteger(meses)) return undefined;
-  const d = new Date(inicio * DIA_MS);
+  const d = new Date(Math.max(inicio, desde ?? inicio) * DIA_MS);
   d.setUTCMonth(d.getUTCMonth() + meses);
   return d.getTime() / DIA_MS;
 }
 
-/** The new end of a recharged contract, "YYYY-MM-DD". */
+/** A calendar day as a stored date, "YYYY-MM-DD". */
+export const fechaIso = (dia: number) => new Date(dia * DIA_MS).toISOString().slice(0, 10);
+
+/** The new end of a recharged contract, "YYYY-MM-DD": the one fixed when it was priced. */
 export function finDelPeriodo(p: Periodo): string | undefined {
+  if (p.finContrato && /^\d{4}-\d{2}-\d{2}$/.test(p.finContrato)) return p.finContrato;
   const fin = diaFinal(p);
-  return fin === undefined ? undefined : new Date(fin * DIA_MS).toISOString().slice(0, 10);
+  return fin === undefined ? undefined : fechaIso(fin);
 }
 
 /** Whether two requests name the same period: the same start, flag and, by the flag, months or end. */
@@ -75,7 +85,13 @@ export function periodoGuardado(json: string | null): Periodo | undefined {
     if (typeof v !== 'object' || v === null) return undefined;
     const o = v as Record<string, unknown>;
     const texto = (x: unknown) => (x === undefined || x === null ? undefined : String(x));
-    return { fechainicio: texto(o.fechainicio), fechafin: texto(o.fechafin), check: texto(o.check), meses: texto(o.meses) };
+    return {
+      fechainicio: texto(o.fechainicio),
+      fechafin: texto(o.fechafin),
+      check: texto(o.check),
+      meses: texto(o.meses),
+      finContrato: texto(o.finContrato),
+    };
   } catch {
     return undefined;
   }
