@@ -76,7 +76,7 @@ export async function startReferenceServer(
     servers.push(await listen('ip lookup', ip.fetch, settings.ipPort, settings.host));
     const gateway = createGatewayApp({ clave: settings.gatewayKey, logger: opts.logger });
     servers.push(await listen('gateway simulator', gateway.fetch, settings.gatewayPort, settings.host));
-    const sdk = createSdkSimulatorApp({ db, corsOrigins: settings.corsOrigins, logger: opts.logger });
+    const sdk = createSdkSimulatorApp({ db, corsOrigins: settings.corsOrigins, logger: opts.logger, bounds: settings.bounds });
     servers.push(await listen('card and wallet simulator', sdk.fetch, settings.sdkPort, settings.host));
   } catch (e) {
     await close();

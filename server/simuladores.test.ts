@@ -80,6 +80,9 @@ describe('the card and wallet simulator', () => {
   const CLAVE = 'pk_test_simulado_granada';
   const estado = (secreto: string) => (s.db.prepare('SELECT estado FROM sim_intentos WHERE secreto = ?').get(secreto) as { estado: string }).estado;
 
+  // The wallet takes orders for a charge the merchant's server registered.
+  s.db.prepare("INSERT INTO cobros (zona, tipo, referencia, cliente, importe, creado) VALUES ('granada', 'factura', 'F-1', 1, 1250, ?)").run(new Date().toISOString());
+
   it.each<[string, unknown, boolean]>([
     ['euros', 'EUR', true],
     ['dollars', 'USD', false],

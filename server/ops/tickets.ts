@@ -1,7 +1,9 @@
 // Support tickets: subjects, tickets per customer, comments on them and photo
 // attachments on comments. Texts are stored exactly as the app sent them.
 // An attachment is kept in the database under a name the server makes up:
-// nothing the client says about the file reaches a path or a name.
+// nothing the client says about the file reaches a path or a name. What a
+// customer's tickets keep is bounded per customer, and per client address
+// too, so someone who knows a customer id cannot fill the customer's place.
 import type Database from 'better-sqlite3';
 import { randomUUID } from 'node:crypto';
 import { DEFAULT_BOUNDS, type Bounds } from './bounds';
@@ -24,6 +26,8 @@ export const RECHAZOS = {
   noImagen: 'El archivo no es una imagen',
   fotosComentario: 'El comentario ya tiene el máximo de fotos',
   fotosCliente: 'Se ha alcanzado el espacio máximo para fotos',
+  ticketsCliente: 'Se ha alcanzado el número máximo de incidencias',
+  comentariosCliente: 'Se ha alcanzado el número máximo de comentarios',
 } as const;
 
 const SCHEMA = `
@@ -45,7 +49,9 @@ CREATE TABLE IF NOT EXISTS tickets (
   asuntoamplia TEXT NOT NULL,
   mostrar_panel_cliente TEXT NOT NULL,
   fecha TEXT NOT NULL,
-  resuelto INTEGER NOT NULL DEFAULT 0
+  resuelto INTEGER NOT NULL DEFAULT 0,
+  -- the client address that opened it (none for the provider's own)
+  origen TEXT
 );
 CREATE INDEX IF NOT EXISTS tickets_cliente ON tickets (zona, clienteid);
 CREATE TABLE IF NOT EXISTS comentarios_ticket (
@@ -55,7 +61,8 @@ CREATE TABLE IF NOT EXISTS comentarios_ticket (
   autor INTEGER NOT NULL,
   fecha TEXT NOT NULL,
   asunto TEXT NOT NULL,
-  mostrar_cliente TEXT NOT NULL
+  mostrar_cliente TEXT NOT NULL,
+  origen TEXT
 );
 CREATE INDEX IF NOT EXISTS comentarios_de_ticket ON comentarios_ticket (ticket, id);
 CREATE TABLE IF NOT EXISTS adjuntos_ticket (
@@ -65,7 +72,8 @@ CREATE TABLE IF NOT EXISTS adjuntos_ticket (
   tipo TEXT NOT NULL,
   tamano INTEGER NOT NULL,
   datos BLOB NOT NULL,
-  creado TEXT NOT NULL
+  creado TEXT NOT NULL,
+  origen TEXT
 );
 CREATE INDEX IF NOT EXISTS adjuntos_de_comentario ON adjuntos_ticket (comentario);
 `;
@@ -113,9 +121,9 @@ function ticketsDe({ db, zone }: OpRequest, clienteid: string | undefined, resue
 }
 
 /** The ticket, when it exists on this zone. */
-function ticketDe(db: Database.Database, zone: string, id: number | undefined): { id: number } | undefined {
+function ticketDe(db: Database.Database, zone: string, id: number | undefined): { id: number; clienteid: string } | undefined {
   if (id === undefined) return undefined;
-  return db.prepare('SELECT id FROM tickets WHERE zona = ? AND id = ?').get(zone, id) as { id: number } | undefined;
+  return db.prepare('SELECT id, clienteid FROM tickets WHERE zona = ? AND id = ?').get(zone, id) as { id: number; clienteid: string } | undefined;
 }
 
 /** The picture kinds a phone camera or gallery gives, recognised by their first bytes, never by the name or stated type. */
@@ -130,11 +138,33 @@ export function tipoImagen(b: Uint8Array): { tipo: string; ext: string } | undef
   return undefined;
 }
 
-export function ticketsOps(bounds: Pick<Bounds, 'photosPerComment' | 'photoBytesPerCustomer'> = DEFAULT_BOUNDS): OpModule {
+type CotasTickets = Pick<
+  Bounds,
+  'photosPerComment' | 'photoBytesPerCustomer' | 'photoBytesPerSource' | 'ticketsPerCustomer' | 'ticketsPerSource' | 'commentsPerCustomer' | 'commentsPerSource'
+>;
+
+/**
+ * Whether a count of the customer's rows, and of those whose `columna` names
+ * this address, is still below its bound.
+ */
+function hayCupo(db: Database.Database, sql: string, args: unknown[], columna: string, origen: string, porCliente: number, porOrigen: number): boolean {
+  const n = (db.prepare(sql).get(...args) as { n: number }).n;
+  if (n >= porCliente) return false;
+  return (db.prepare(`${sql} AND ${columna} = ?`).get(...args, origen) as { n: number }).n < porOrigen;
+}
+
+export function ticketsOps(bounds: CotasTickets = DEFAULT_BOUNDS): OpModule {
   return {
     name: 'tickets',
     schema: SCHEMA,
     seed,
+    migrate(db) {
+      // Databases made before the column: their rows came from no known address.
+      for (const tabla of ['tickets', 'comentarios_ticket', 'adjuntos_ticket']) {
+        const columnas = db.prepare(`PRAGMA table_info(${tabla})`).all() as { name: string }[];
+        if (!columnas.some((c) => c.name === 'origen')) db.exec(`ALTER TABLE ${tabla} ADD COLUMN origen TEXT`);
+      }
+    },
     ops: {
       '/ticketsAll/': (req) => ticketsDe(req, req.fields.idFiscal),
 
@@ -151,21 +181,28 @@ export function ticketsOps(bounds: Pick<Bounds, 'photosPerComment' | 'photoBytes
         return filas.length > 0 ? filas : SIN_DATOS;
       },
 
-      '/create/nuevo_tickets/': ({ db, zone, fields, now }) => {
+      '/create/nuevo_tickets/': ({ db, zone, fields, now, address, log }) => {
         if (!fields.cliente?.trim() || !clientePorId(db, zone, fields.cliente)) return RECHAZOS.cliente;
+        const cliente = fields.cliente.trim();
+        const contar = 'SELECT COUNT(*) AS n FROM tickets WHERE zona = ? AND clienteid = ?';
+        if (!hayCupo(db, contar, [zone, cliente], 'origen', address, bounds.ticketsPerCustomer, bounds.ticketsPerSource)) {
+          log(`ticket refused for customer ${cliente} from ${address}: the bound is reached`);
+          return RECHAZOS.ticketsCliente;
+        }
         const r = db
           .prepare(
-            `INSERT INTO tickets (zona, clienteid, codasunto, departamento, asuntoamplia, mostrar_panel_cliente, fecha)
-             VALUES (?, ?, ?, ?, ?, ?, ?)`,
+            `INSERT INTO tickets (zona, clienteid, codasunto, departamento, asuntoamplia, mostrar_panel_cliente, fecha, origen)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
           )
           .run(
             zone,
-            fields.cliente.trim(),
+            cliente,
             texto(fields.codasunto),
             texto(fields.departamento),
             texto(fields.asuntoamplia),
             texto(fields.mostrar_panel_cliente).trim(),
             fechaServidor(new Date(now())),
+            address,
           );
         return Number(r.lastInsertRowid);
       },
@@ -181,16 +218,23 @@ export function ticketsOps(bounds: Pick<Bounds, 'photosPerComment' | 'photoBytes
         return filas.length > 0 ? filas : sinDatosDe('comentarios_ticket_app');
       },
 
-      '/create/nuevo_comentario_ticket/': ({ db, zone, fields, now }) => {
+      '/create/nuevo_comentario_ticket/': ({ db, zone, fields, now, address, log }) => {
         const ticket = ticketDe(db, zone, entero(fields.idticket));
         if (!ticket) return RECHAZOS.ticket;
+        // The customer's own comments on all the customer's tickets; the technical service's are not counted.
+        const contar = `SELECT COUNT(*) AS n FROM comentarios_ticket c JOIN tickets t ON t.id = c.ticket
+          WHERE t.zona = ? AND t.clienteid = ? AND c.autor = 0`;
+        if (!hayCupo(db, contar, [zone, ticket.clienteid], 'c.origen', address, bounds.commentsPerCustomer, bounds.commentsPerSource)) {
+          log(`comment refused on ticket ${ticket.id} from ${address}: the bound is reached`);
+          return RECHAZOS.comentariosCliente;
+        }
         const r = db
-          .prepare('INSERT INTO comentarios_ticket (ticket, autor, fecha, asunto, mostrar_cliente) VALUES (?, 0, ?, ?, ?)')
-          .run(ticket.id, fechaServidor(new Date(now())), texto(fields.texto), texto(fields.mostrar_cliente).trim() || '1');
+          .prepare('INSERT INTO comentarios_ticket (ticket, autor, fecha, asunto, mostrar_cliente, origen) VALUES (?, 0, ?, ?, ?, ?)')
+          .run(ticket.id, fechaServidor(new Date(now())), texto(fields.texto), texto(fields.mostrar_cliente).trim() || '1', address);
         return Number(r.lastInsertRowid);
       },
 
-      '/create/nuevo_adjunto/': async ({ db, zone, fields, files, log }) => {
+      '/create/nuevo_adjunto/': async ({ db, zone, fields, files, log, address }) => {
         const id = entero(fields.id_tic);
         const comentario =
           id === undefined
@@ -210,20 +254,21 @@ export function ticketsOps(bounds: Pick<Bounds, 'photosPerComment' | 'photoBytes
         const rechazo = db.transaction(() => {
           const enComentario = db.prepare('SELECT COUNT(*) AS n FROM adjuntos_ticket WHERE comentario = ?').get(comentario.id) as { n: number };
           if (enComentario.n >= bounds.photosPerComment) return RECHAZOS.fotosComentario;
-          const delCliente = db
-            .prepare(
-              `SELECT COALESCE(SUM(a.tamano), 0) AS bytes FROM adjuntos_ticket a JOIN comentarios_ticket c ON c.id = a.comentario
-               JOIN tickets t ON t.id = c.ticket WHERE t.zona = ? AND t.clienteid = ?`,
-            )
-            .get(zone, comentario.clienteid) as { bytes: number };
+          const sumar = `SELECT COALESCE(SUM(a.tamano), 0) AS bytes FROM adjuntos_ticket a JOIN comentarios_ticket c ON c.id = a.comentario
+               JOIN tickets t ON t.id = c.ticket WHERE t.zona = ? AND t.clienteid = ?`;
+          const delCliente = db.prepare(sumar).get(zone, comentario.clienteid) as { bytes: number };
           if (delCliente.bytes + bytes.length > bounds.photoBytesPerCustomer) return RECHAZOS.fotosCliente;
-          db.prepare('INSERT INTO adjuntos_ticket (comentario, nombre, tipo, tamano, datos, creado) VALUES (?, ?, ?, ?, ?, ?)').run(
+          // One address can spend only its share of a customer's space: the customer's own photo still goes in.
+          const deOrigen = db.prepare(`${sumar} AND a.origen = ?`).get(zone, comentario.clienteid, address) as { bytes: number };
+          if (deOrigen.bytes + bytes.length > bounds.photoBytesPerSource) return RECHAZOS.fotosCliente;
+          db.prepare('INSERT INTO adjuntos_ticket (comentario, nombre, tipo, tamano, datos, creado, origen) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
             comentario.id,
             nombre,
             tipo.tipo,
             bytes.length,
             Buffer.from(bytes),
             new Date().toISOString(),
+            address,
           );
           return undefined;
         })();

@@ -8,6 +8,7 @@ import type Database from 'better-sqlite3';
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { corsFor } from '../cors';
+import { DEFAULT_BOUNDS, type Bounds } from '../ops/bounds';
 import { LIMITES_CUERPO } from '../requests';
 import type { FilaIntento, FilaPedido } from './tablas';
 
@@ -35,8 +36,14 @@ export function crearIntento(db: Database.Database, zona: string, cobro: number,
   return secreto;
 }
 
-export function createSdkSimulatorApp(o: { db: Database.Database; corsOrigins?: string[]; logger?: (line: string) => void }) {
+export function createSdkSimulatorApp(o: {
+  db: Database.Database;
+  corsOrigins?: string[];
+  logger?: (line: string) => void;
+  bounds?: Pick<Bounds, 'walletOrdersPerCharge'>;
+}) {
   const { db } = o;
+  const bounds = o.bounds ?? DEFAULT_BOUNDS;
   const log = (m: string) => (o.logger ?? console.log)(`[simulador sdk] ${m}`);
   const app = new Hono();
   app.use('*', corsFor(o.corsOrigins));
@@ -113,16 +120,23 @@ export function createSdkSimulatorApp(o: { db: Database.Database; corsOrigins?: 
     if (b.intent !== 'CAPTURE' || unidad?.amount?.currency_code !== 'EUR' || importe === undefined || typeof unidad.description !== 'string') {
       return c.json(error('Pedido no válido.'));
     }
-    // The order pays the open charge registered for its description (an invoice or a contract).
+    // The order pays the open charge registered for its description (an invoice or a contract):
+    // the merchant has nothing else to sell, and each charge takes a bounded number of orders.
     const cobro = db
       .prepare(
         `SELECT c.id FROM cobros c WHERE c.zona = ? AND c.referencia = ?
          AND NOT EXISTS (SELECT 1 FROM pagos p WHERE p.cobro = c.id) ORDER BY c.id DESC LIMIT 1`,
       )
       .get(zona, unidad.description) as { id: number } | undefined;
+    if (!cobro) return c.json(error('Pedido no válido.'));
+    const pedidos = (db.prepare('SELECT COUNT(*) AS n FROM sim_pedidos WHERE zona = ? AND cobro = ?').get(zona, cobro.id) as { n: number }).n;
+    if (pedidos >= bounds.walletOrdersPerCharge) {
+      log(`order refused: charge ${cobro.id} has ${pedidos} orders`);
+      return c.json(error('Demasiados pedidos para este pago.'));
+    }
     const id = `ORD-${aleatorio(8).toUpperCase()}`;
     db.prepare('INSERT INTO sim_pedidos (id, zona, cobro, importe, descripcion, estado, creado) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-      id, zona, cobro?.id ?? null, importe, unidad.description, 'CREATED', new Date().toISOString(),
+      id, zona, cobro.id, importe, unidad.description, 'CREATED', new Date().toISOString(),
     );
     return c.json({ id, status: 'CREATED' });
   });
