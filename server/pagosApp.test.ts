@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { loadSettings } from './config';
 import { createGatewayApp } from './gateway/simulador';
-import { PAGO_REGISTRADO } from './ops/billing';
+import { PAGO_REGISTRADO, pedidoDe } from './ops/billing';
 import { centsPunto, COMPRADOR, createSdkSimulatorApp, TARJETA_AUTENTICACION, TARJETA_OK, TARJETA_RECHAZADA } from './sdk/simulador';
 import { answer, createTestServer } from './testing';
 
@@ -441,6 +441,8 @@ describe('a decline ends only the attempt it answers', () => {
     nuevaFactura(9102);
     const cobro = await cobroFactura('9102');
     const tarjeta = await firmar('9102', '33,00');
+    // As a server before this one kept a decline: it no longer answers for the order.
+    s.db.prepare("INSERT INTO capturas (zona, pedido, respuesta, fecha) VALUES ('granada', ?, 'Pago no autorizado (0190)', '2026-12-24')").run(pedidoDe(Number(cobro), 0));
     expect(await decidir(tarjeta, 'denegar', '0')).toBe('Pago no autorizado (0190)');
     expect(await decidir(tarjeta, 'aprobar', '0')).toBe(PAGO_REGISTRADO);
     expect(pagos(cobro)).toBe(1);

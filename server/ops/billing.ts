@@ -359,13 +359,14 @@ export function billingOps(ajustes: AjustesPasarela, bounds: Pick<Bounds, 'quote
       return 'Firma incorrecta';
     }
     return db.transaction(() => {
-      const previa = db.prepare('SELECT respuesta FROM capturas WHERE zona = ? AND pedido = ?').get(zone, pedido) as
+      // Declines kept by an earlier version of the server are not an answer any more.
+      const previa = db.prepare('SELECT respuesta FROM capturas WHERE zona = ? AND pedido = ? AND respuesta = ?').get(zone, pedido, PAGO_REGISTRADO) as
         | { respuesta: string }
         | undefined;
       if (previa) return previa.respuesta;
       const { respuesta, aprobado } = decidir(db, zone, pedido, p, fields.bizum, now());
       if (respuesta === PAGO_REGISTRADO) {
-        db.prepare('INSERT INTO capturas (zona, pedido, respuesta, fecha) VALUES (?, ?, ?, ?)').run(zone, pedido, respuesta, new Date().toISOString());
+        db.prepare('INSERT OR REPLACE INTO capturas (zona, pedido, respuesta, fecha) VALUES (?, ?, ?, ?)').run(zone, pedido, respuesta, new Date().toISOString());
       }
       // An approval the server does not register is money taken: the refund needs this line.
       const aviso = aprobado && respuesta !== PAGO_REGISTRADO ? ' (approved by the gateway, not registered: to refund)' : '';
