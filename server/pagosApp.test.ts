@@ -238,6 +238,8 @@ describe('recharges', () => {
     [{ contrato: '602', tarifa: 'Móvil Prepago', fechainicio: '24/12/2026', fechafin: '29/12/2026' }, '1,50'],
     [{ contrato: '602', tarifa: 'Móvil Prepago', fechainicio: '24/12/2026', fechafin: '28/12/2026' }, 'Periodo no válido'],
     [{ contrato: '602', tarifa: 'Móvil Prepago', fechainicio: '22/12/2026', fechafin: '29/01/2027' }, 'Periodo no válido'],
+    // Five days (its grace) a year ahead are sold from today: 365 days.
+    [{ contrato: '602', tarifa: 'Móvil Prepago', fechainicio: '19/12/2027', fechafin: '24/12/2027' }, '109,50'],
   ])('prices %o as %s', async (cambio, esperado) => {
     expect(await precio(cambio)).toBe(esperado);
   });
