@@ -1,6 +1,6 @@
 // Readers of the sign-in, recovery, password and company answers. The server
 // answers these with fixed texts; each text the flows tell apart is named here.
-import { dato, type Dato } from '../storage';
+import { dato, type Dato } from '../storage/dato';
 import {
   SIN_DATOS,
   esLista,

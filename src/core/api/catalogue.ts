@@ -3,15 +3,7 @@
 // a screen reads the answer, the reader that turns the body into a result.
 // An operation takes one object named by its form fields, so the order the
 // server wants is data here and a caller cannot swap two arguments.
-import {
-  fallo,
-  peticionFormulario,
-  peticionSimple,
-  peticionSubida,
-  peticionTokenEnRuta,
-  type Campos,
-  type Respuesta,
-} from '../transport';
+import type { Campos, Respuesta } from '../transport';
 import * as A from './acceso';
 import { diferido, leerCon, type Falla, type Lector, type LectorDiferido, type Resultado } from './answers';
 import type { Dato } from '../storage';
@@ -395,7 +387,7 @@ export type Argumentos = Readonly<Record<string, Dato | Archivo>>;
 // Any entry of the table, whatever its fields: the generic helpers below hand
 // an entry back the argument it was called with.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyDef = Definicion<any, Resultado<unknown>, Lecturas>;
+export type AnyDef = Definicion<any, Resultado<unknown>, Lecturas>;
 
 /** Turns an operation's argument into its form fields, in the server's order. */
 export function camposDe(d: AnyDef, a: Argumentos = {}): Campos {
@@ -407,21 +399,6 @@ export function camposDe(d: AnyDef, a: Argumentos = {}): Campos {
 
 export function rutaDe(d: AnyDef, a: Argumentos = {}): string {
   return typeof d.ruta === 'string' ? d.ruta : d.ruta(a);
-}
-
-/** Sends one operation over HTTP. */
-export function ejecutar(d: AnyDef, a: Argumentos = {}): Promise<Respuesta> {
-  const ruta = rutaDe(d, a);
-  switch (d.variante) {
-    case 'F':
-      return peticionFormulario(ruta, camposDe(d, a));
-    case 'U':
-      return peticionSubida(ruta, camposDe(d, a));
-    case 'P':
-      return d.get ? peticionTokenEnRuta(ruta, 'get', { responseType: 'blob' }) : peticionTokenEnRuta(ruta, camposDe(d, a));
-    case 'G':
-      return peticionSimple(ruta, 'get').then((r) => r ?? fallo('network', 'not sent'));
-  }
 }
 
 export type Ejecutor = (nombre: NombreOperacion, a: Argumentos) => Promise<Respuesta>;
@@ -448,5 +425,3 @@ export function crearClientes(enviar: Ejecutor): ClientesApi {
   }
   return api as ClientesApi;
 }
-
-export const Clientes: ClientesApi = crearClientes((nombre, a) => ejecutar(definiciones[nombre] as AnyDef, a));

@@ -1,10 +1,9 @@
+export { Clientes, ejecutar } from './http';
 export {
-  Clientes,
   crearClientes,
   definiciones,
   camposDe,
   rutaDe,
-  ejecutar,
   type ClientesApi,
   type Dato,
   type Ejecutor,

@@ -1,15 +1,11 @@
 // The stored records, built field by field from the server rows that feed them.
 import { credenciales } from '@/platform';
+import { dato, type Dato } from './dato';
 import { persistent, readJson, writeJson } from './stores';
 
+export { dato, type Dato };
+
 type Row = Record<string, unknown>;
-
-/** A scalar of a stored record, as the server sent it. */
-export type Dato = string | number | boolean | null | undefined;
-
-/** A row's scalar as it is; anything else (a nested object) is not kept. */
-export const dato = (v: unknown): Dato =>
-  v == null || typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? v : undefined;
 
 export interface Usuario {
   id?: Dato;

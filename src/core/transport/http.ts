@@ -5,19 +5,9 @@ import { plataformas as plataformasDeEjecucion } from '@/platform';
 import { config } from '../config';
 import { guardarIp, leerIp, leerZona } from '../storage';
 import { buildToken } from './token';
+import { decodificar, fallo, formulario, urlConToken, type Campos, type Opciones, type Respuesta } from './wire';
 
-/**
- * Why an answer could not be used: no connection, the time limit, a status
- * other than success, or a body the reader did not recognise.
- */
-export type Motivo = 'network' | 'timeout' | 'status' | 'unexpected';
-export type Respuesta = { ok: true; body: unknown } | { ok: false; error: string; reason?: Motivo };
-export type Valor = string | number | Blob;
-export type Campos = ReadonlyArray<readonly [string, Valor]>;
-export type Opciones = { responseType?: 'json' | 'blob' };
-
-/** A failed request: its cause, and a message for the log. */
-export const fallo = (reason: Motivo, error: string): Respuesta => ({ ok: false, error, reason });
+export { fallo, type Campos, type Motivo, type Opciones, type Respuesta, type Valor } from './wire';
 
 // Requests out now, and when one last left or came back: fetching ahead waits
 // for a quiet network, so it never competes with a screen's own answers.
@@ -93,32 +83,6 @@ export async function tokenNuevo(now = new Date()): Promise<string> {
   return buildToken({ now, ip: await ipPublica(), dispositivo: plataformas(), key: config.tokenKey });
 }
 
-/**
- * Decoded by the body, whatever the content type says: providers label JSON as
- * text/html and texts as JSON. JSON when the body parses as JSON, the text
- * otherwise; raw bytes when asked.
- */
-async function decodificar(res: Response, opciones?: Opciones): Promise<Respuesta> {
-  if (!res.ok) return fallo('status', `status ${res.status}`);
-  if (opciones?.responseType === 'blob') return { ok: true, body: await res.blob() };
-  const text = await res.text();
-  try {
-    return { ok: true, body: JSON.parse(text) as unknown };
-  } catch {
-    return { ok: true, body: text };
-  }
-}
-
-function formulario(campos: Campos, token: string): FormData {
-  const form = new FormData();
-  for (const [name, value] of campos) {
-    if (value instanceof Blob) form.append(name, value, value instanceof File ? value.name : name);
-    else form.append(name, String(value));
-  }
-  form.append('token', token);
-  return form;
-}
-
 /** One signed request, counted as out from the moment it is asked, its token included. */
 function enviar(make: (token: string) => [string, RequestInit], opciones?: Opciones, ms = config.tiempoLimite): Promise<Respuesta> {
   return contada(() => firmarYEnviar(make, opciones, ms));
@@ -156,7 +120,7 @@ export function peticionSubida(path: string, campos: Campos): Promise<Respuesta>
 /** Path-token request: the token in the URL, and for a POST also as the last form field. */
 export function peticionTokenEnRuta(path: string, campos: Campos | 'get', opciones?: Opciones): Promise<Respuesta> {
   return enviar((token) => {
-    const url = `${baseUrl()}${path}token=${token}/`;
+    const url = urlConToken(baseUrl(), path, token);
     return campos === 'get' ? [url, { method: 'GET' }] : [url, { method: 'POST', body: formulario(campos, token) }];
   }, opciones);
 }
