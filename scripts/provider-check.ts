@@ -98,8 +98,8 @@ const resumen = `provider check: ${contadas.length} operations, ${ilegibles} unr
 const ok = ilegibles === 0 && fallidas === 0 && lineas.every((l) => l.veredicto !== 'skipped');
 
 if (args.values.json) {
-  const redondeadas = lineas.map((l) => ({ ...l, ms: Math.round(l.ms) }));
-  console.log(JSON.stringify({ root: opciones.root, ok, operations: contadas.length, unreadable: ilegibles, failed: fallidas, lines: redondeadas, summary: resumen }, null, 2));
+  const filas = lineas.map((l) => ({ operation: l.operacion, asked: l.con, verdict: l.veredicto, detail: l.detalle, ms: Math.round(l.ms) }));
+  console.log(JSON.stringify({ root: opciones.root, ok, operations: contadas.length, unreadable: ilegibles, failed: fallidas, lines: filas, summary: resumen }, null, 2));
 } else {
   const ancho = (f: (l: Linea) => string) => Math.max(...lineas.map((l) => f(l).length));
   const mostrar = (v: string) => (esFallo(v as Linea['veredicto']) ? v.toUpperCase() : v);
