@@ -9,7 +9,7 @@ import { esFallo, Sesion, type Linea, type Opciones } from './provider/sesion';
 const USO = `usage: npm run provider:check -- <zone root> <NIF> <password> [options]
 
   --ip <root>           the public-address lookup root (the token then names the address it gives)
-  --key <key>           the request token key (default: VITE_TOKEN_KEY from the environment or .env)
+  --key <key>           the request token key (default, and better kept there: VITE_TOKEN_KEY in the environment or .env)
   --origin <origin>     the app's web origin, checked for CORS beside https://localhost and capacitor://localhost
   --other-zone <root>   another zone's root, where this customer must not sign in (repeatable)
   --timeout <ms>        the app's time limit (default: VITE_REQUEST_TIMEOUT_MS, else 20000)

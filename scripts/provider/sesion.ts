@@ -10,6 +10,8 @@ import { listaMeses, TIPOS } from '../../src/consumption/historial';
 import { accionRoaming } from '../../src/consumption/roaming';
 import { esUno } from '../../src/core/storage/stores';
 import { CATEGORIAS } from '../../src/catalogue/tarifas';
+import { fechasIniciales, inicioPeriodo } from '../../src/billing/recargas';
+import { calcularFecha } from '../../src/i18n/dates';
 import { esperado, lectorDe } from './lectura';
 
 export interface Opciones {
@@ -169,6 +171,8 @@ export class Sesion {
     const o = this.o;
     const empresa = await this.pedir('datosEmpresa');
     const config = await this.pedir('configApp');
+    // The recovery by SMS asks for the gateways before anyone signs in.
+    await this.pedir('pasarelas_sms');
     const clave = o.nif.trim().toUpperCase();
     const digest = md5(o.password.trim());
     const entrada = await this.pedir('envioCliente', { cliente: clave, pass: digest }, { con: `cliente=${clave} pass=<digest>` });
@@ -216,6 +220,7 @@ export class Sesion {
     for (const f of Sesion.filas(facturas)) await this.pedir('restoFactura', { factura: f.id as string });
     const primera = Sesion.filas(facturas)[0]?.id as string | undefined;
     if (primera !== undefined) {
+      await this.pedir('descargaFacturasAndroid', { idfactura: primera });
       await this.pedir('tokenPaypal');
       await this.pedir('tokenTarjeta');
       await this.pedir('tokenRedsys', { factura: primera });
@@ -226,8 +231,20 @@ export class Sesion {
     await this.pedir('contratos', { idFiscal: usuario });
     const recargas = await this.pedir('contratosRecarga', { cliente: usuario });
     for (const c of Sesion.filas(recargas)) {
-      await this.pedir('dispositivoAsociado', { contratoid: c.id as string });
+      const dispositivo = await this.pedir('dispositivoAsociado', { contratoid: c.id as string });
       await this.pedir('diasGracia', { contrato: c.id as string });
+      // Only a contract without a device opens the calculator, which prices its first period at once.
+      if (dispositivo.resultado?.kind !== 'outcome' || dispositivo.resultado.value !== true) continue;
+      const { inicio, fin } = fechasIniciales(inicioPeriodo(c.fecha_baja, new Date()));
+      await this.pedir('calcularPrecio', {
+        tarifa: c.tarifa as string,
+        fechainicio: calcularFecha(inicio),
+        fechafin: calcularFecha(fin),
+        cliente: usuario,
+        contrato: c.id as string,
+        checkmes: 'false',
+        meses: 1,
+      });
     }
 
     // tickets
