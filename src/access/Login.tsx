@@ -13,6 +13,7 @@ import {
   quitarSesionYConfiguracion,
 } from '@/core/storage';
 import { Bottom } from '@/core/views/Bottom';
+import { useEnvio } from '@/shell/envio';
 import { cambiarIdioma, idiomaActivo } from '@/i18n';
 import logo from '@/logo.svg?raw';
 import { alerta } from './alerts';
@@ -45,7 +46,6 @@ export default function Login() {
   const [zona, setZona] = useState(traspaso?.zona ?? '');
   const [recordar, setRecordar] = useState(traspaso?.recordar ?? false);
   const [ver, setVer] = useState(traspaso?.ver ?? false);
-  const [entrando, setEntrando] = useState(false);
   const formulario = useRef<HTMLFormElement>(null);
   const [recordado, setRecordado] = useState<Recordado | undefined>(() => {
     const u = leerUsuario();
@@ -55,9 +55,12 @@ export default function Login() {
   // The fingerprint sign-in starts once per showing, even when the entry effect runs twice.
   const huellaIniciada = useRef(false);
 
+  // Asked once per showing, as a send: the card key it brings is kept even if the screen is left meanwhile.
+  const tokenTarjeta = useEnvio(() => Clientes.tokenTarjeta.leer(), undefined);
+  const pedirTokenTarjeta = tokenTarjeta.enviar;
   useEffect(() => {
-    void Clientes.tokenTarjeta.leer().then((r) => {
-      if (r.kind === 'outcome') guardarTokTarjeta(r.value);
+    void pedirTokenTarjeta().then((r) => {
+      if (r?.kind === 'outcome') guardarTokTarjeta(r.value);
     });
     quitarSesionYConfiguracion();
     if (!huellaIniciada.current && leerUsuario() && huellaConfigurada()) {
@@ -68,7 +71,7 @@ export default function Login() {
       });
     }
     instalarAtras('login');
-  }, []);
+  }, [pedirTokenTarjeta]);
 
   // The static copy goes in the same frame the screen appears, handing its focus
   // over; what was typed into it while the screen rendered is taken over too.
@@ -88,12 +91,10 @@ export default function Login() {
 
   const nif = () => (recordado ? recordado.cif : usuario);
 
-  // A sign-in under way shows on the button, and further taps wait for it to end.
-  const entrar = (datos = { nif: nif(), password: contrasena, zona, recordar }) => {
-    if (entrando) return;
-    setEntrando(true);
-    void iniciarSesion({ ...datos, idioma: idiomaActivo() }).finally(() => setEntrando(false));
-  };
+  // A sign-in under way shows on the button, and further taps send nothing.
+  const sesion = useEnvio(iniciarSesion, undefined);
+  const entrando = sesion.enviando;
+  const entrar = (datos = { nif: nif(), password: contrasena, zona, recordar }) => void sesion.enviar({ ...datos, idioma: idiomaActivo() });
 
   const cambiarUsuario = async () => {
     quitarHuella('cambioUsuario');
@@ -101,7 +102,8 @@ export default function Login() {
     setRecordado(undefined);
   };
 
-  const recuperar = async (z = zona, n = nif()) => {
+  // A second tap while the recovery is on its way sends nothing: one message per tap that counts.
+  const recuperacion = useEnvio(async (z: string, n: string) => {
     quitarSesion();
     const idioma = idiomaActivo();
     guardarIdioma(idioma);
@@ -113,7 +115,8 @@ export default function Login() {
     // The recovery flow loads on the tap, beside the configuration refresh: few runs use it.
     const [refrescado, { recuperar: iniciarRecuperacion }] = await Promise.all([refrescarConfiguracion(idioma), import('./recuperaEnlace')]);
     await iniciarRecuperacion(refrescado, n, idioma);
-  };
+  }, undefined);
+  const recuperar = (z = zona, n = nif()) => recuperacion.enviar(z, n);
 
   // Taps made on the static copy before the JS ran, carried out once the screen
   // has mounted: languages in order, then the first of a sign-in or a recovery

@@ -1,10 +1,11 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonButton } from '@/core/ui/basic';
 import { useTranslation } from '@/i18n';
 import { recargarEn } from '@/core/navigation';
 import { borrarTodo, leerPassword } from '@/core/storage';
 import { Bottom, PageLoading } from '@/core/views';
 import { Aviso } from '@/shell/Aviso';
+import { useEnvio } from '@/shell/envio';
 import { alertaVerificarPass } from './alerts';
 import { PassField } from './PassField';
 import {
@@ -68,36 +69,30 @@ export function PassForm({
   const [ver, setVer] = useState(false);
   const [cargando, setCargando] = useState(false);
   const [alerta, setAlerta] = useState<AlertaCambio>();
-  // A second tap while a change is on its way would send it twice.
-  const enviando = useRef(false);
 
-  const aceptar = async () => {
-    if (enviando.current) return;
-    enviando.current = true;
-    try {
-      const lengua = idioma();
-      const digest = pideAntigua ? await leerPassword() : undefined;
-      const c = comprobar(
-        { antigua: pideAntigua ? campos.antigua : undefined, nueva: campos.nueva, repetida: campos.repetida },
-        digest,
-        lengua,
-      );
-      if (c.tipo === 'noCoincide') return setAlerta('noCoincide');
-      if (c.tipo === 'regla') return alertaVerificarPass(c.mensaje, lengua);
-      if (formulario === 'reset') {
-        const r = await enviarReset(campos.nueva);
-        if (r) setAlerta(r);
-        return;
-      }
-      setCargando(true);
-      const r = await enviarCambio(formulario, campos.nueva);
-      if (r === 'login') return recargarEn(RUTAS.Login);
-      setCargando(false);
-      setAlerta(r);
-    } finally {
-      enviando.current = false;
+  // The checks and the change are one send: a second tap while it runs sends nothing.
+  const aceptar = useEnvio(async (): Promise<void> => {
+    const lengua = idioma();
+    const digest = pideAntigua ? await leerPassword() : undefined;
+    const c = comprobar(
+      { antigua: pideAntigua ? campos.antigua : undefined, nueva: campos.nueva, repetida: campos.repetida },
+      digest,
+      lengua,
+    );
+    if (c.tipo === 'noCoincide') return setAlerta('noCoincide');
+    if (c.tipo === 'regla') return alertaVerificarPass(c.mensaje, lengua);
+    if (formulario === 'reset') {
+      const r = await enviarReset(campos.nueva);
+      if (r) setAlerta(r);
+      return;
     }
-  };
+    // Only the change itself shows the busy view; the fields stay in this form's state.
+    setCargando(true);
+    const r = await enviarCambio(formulario, campos.nueva);
+    if (r === 'login') return recargarEn(RUTAS.Login);
+    setCargando(false);
+    setAlerta(r);
+  }, undefined);
 
   const cerrarAlerta = (a: AlertaCambio) => {
     const accion = ACCIONES[formulario][a];
@@ -130,7 +125,7 @@ export function PassForm({
         {pideAntigua && campo('antigua')}
         {campo('nueva')}
         {campo('repetida')}
-        <IonButton type="button" expand="block" onClick={() => void aceptar()}>
+        <IonButton type="button" expand="block" onClick={() => void aceptar.enviar()}>
           {t('Button.aceptar')}
         </IonButton>
         {onCancelar && (

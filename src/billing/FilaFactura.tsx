@@ -1,6 +1,6 @@
 // One invoice row: its download, its number, date and total, and when it can
 // be paid, the amount still owed and the pay link carrying the payment request.
-import { memo, useLayoutEffect, useState } from 'react';
+import { memo, useLayoutEffect } from 'react';
 import { Link } from 'react-router-dom';
 import { cartOutline, downloadOutline } from './iconos';
 import { Clientes } from '@/core/api';
@@ -9,7 +9,7 @@ import { baseUrl } from '@/core/transport';
 import { ErrorView, PageLoading } from '@/core/views';
 import { IonIcon } from '@/core/ui/IonIcon';
 import { useTranslation } from '@/i18n';
-import type { EstadoPeticion } from '@/shell';
+import { useEnvio, type EstadoPeticion } from '@/shell';
 import { abrirDocumento } from '@/platform';
 import { direccionFactura, pagable, type Factura } from './facturas';
 import { RUTA_FORMAS_PAGO, solicitudFactura } from './pago';
@@ -36,29 +36,26 @@ export const FilaFactura = memo(function FilaFactura({
   pedirResto: (id: string | number, otraVez?: boolean) => void;
 }) {
   const { t } = useTranslation();
-  const [descarga, setDescarga] = useState<'no' | 'pidiendo' | 'error'>('no');
   // Asked as the row goes into the page, so the request is out while the list is painted.
   useLayoutEffect(() => pedirResto(f.id), [f.id, pedirResto]);
 
-  async function descargar() {
-    setDescarga('pidiendo');
+  // The download is a send: true once the file is open, false when it could not be.
+  const descarga = useEnvio(async () => {
     const r = await Clientes.descargaFacturasAndroid.leer({ idfactura: f.id });
     // Only a file the server says it made is opened.
-    if (r.kind !== 'outcome' || !r.value) {
-      setDescarga('error');
-      return;
-    }
-    setDescarga('no');
+    if (r.kind !== 'outcome' || !r.value) return false;
     try {
       await abrirDocumento(direccionFactura(raizFacturas(), f.id));
+      return true;
     } catch (e) {
       log('invoice file:', e instanceof Error ? e.message : e);
-      setDescarga('error');
+      return false;
     }
-  }
+  }, false);
+  const descargaFallida = descarga.resultado === false;
 
   const puedePagar = pagable(f, funciones);
-  if (descarga === 'pidiendo' || resto.kind === 'idle' || resto.kind === 'loading') {
+  if (descarga.enviando || resto.kind === 'idle' || resto.kind === 'loading') {
     // As high as the row it stands for, so the list does not move when the amounts arrive.
     return (
       <div className={puedePagar ? 'factura-espera pagable' : 'factura-espera'}>
@@ -66,11 +63,11 @@ export const FilaFactura = memo(function FilaFactura({
       </div>
     );
   }
-  if (descarga === 'error' || resto.kind === 'error') {
+  if (descargaFallida || resto.kind === 'error') {
     return (
       <ErrorView
         reintentar={() => {
-          setDescarga('no');
+          descarga.olvidar();
           if (resto.kind === 'error') pedirResto(f.id, true);
         }}
       />
@@ -83,7 +80,7 @@ export const FilaFactura = memo(function FilaFactura({
   const numero = String(f.factura ?? '');
   return (
     <article className="factura" aria-label={`${t('Facturas.factura')}${numero}`}>
-      <button type="button" className="factura-descarga boton boton-claro" onClick={() => void descargar()}>
+      <button type="button" className="factura-descarga boton boton-claro" onClick={() => void descarga.enviar()}>
         {t('Facturas.descarga')}
         <IonIcon icon={downloadOutline} aria-hidden="true" />
       </button>

@@ -7,6 +7,7 @@ import { recargarEn } from '@/core/navigation';
 import { leerTokTarjeta } from '@/core/storage';
 import { Spinner } from '@/core/views';
 import { useTranslation } from '@/i18n';
+import { useEnvio } from '@/shell/envio';
 // The card port is imported on its own, so its adapters load only from this screen's chunk.
 import { cargarTarjeta, type AdaptadorTarjeta, type CambioCampo } from '@/platform/pagoTarjeta';
 import { capturar } from './captura';
@@ -70,8 +71,8 @@ function Formulario({ adaptador, datos, secreto }: { adaptador: AdaptadorTarjeta
     setErrorTexto(c.error);
   };
 
-  const pagar = async (e: FormEvent) => {
-    e.preventDefault();
+  // One payment per submit that counts: a second Enter while it runs sends nothing.
+  const pago = useEnvio(async () => {
     setProcesando(true);
     let clientSecret = await secreto();
     // The first request for a secret failed: ask once more rather than confirm with none.
@@ -93,10 +94,14 @@ function Formulario({ adaptador, datos, secreto }: { adaptador: AdaptadorTarjeta
     setRegistrado(true);
     const captura = await capturar(datos, r.paymentIntent.id, 'stripe');
     recargarEn(rutaTrasCaptura(captura));
+  }, undefined);
+  const pagar = (e: FormEvent) => {
+    e.preventDefault();
+    void pago.enviar();
   };
 
   return (
-    <form className="formulario-tarjeta" onSubmit={(e) => void pagar(e)}>
+    <form className="formulario-tarjeta" onSubmit={pagar}>
       <Campo id="card-element" alCambiar={cambio} />
       <button id="submit" type="submit" className="boton boton-lleno" disabled={procesando || vacio || registrado}>
         {procesando ? <Spinner color="#fff" /> : 'Pagar'}

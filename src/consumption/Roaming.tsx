@@ -7,7 +7,7 @@ import { recargarEn } from '@/core/navigation';
 import { clienteId } from '@/core/storage';
 import { PageLoading } from '@/core/views';
 import { useTranslation } from '@/i18n';
-import { Aviso, Cargado, Dialogo, OpcionesLinea, datos, useCarga, usePeticion, type Carga } from '@/shell';
+import { Aviso, Cargado, Dialogo, OpcionesLinea, datos, useCarga, useEnvio, usePeticion, type Carga } from '@/shell';
 import { accionRoaming, type Interruptor } from './roaming';
 import './consumption.css';
 import { RUTAS } from '@/core/rutas';
@@ -47,13 +47,14 @@ function Herramienta({ lineas }: { lineas: string[] }) {
     const r = await Clientes.consultarRoaming.leer({ ddi });
     return r.kind === 'outcome' ? datos({ ddi, estado: r.value }) : r;
   });
-  const envio = usePeticion(async (_salida, ddi: string, que: Interruptor, activar: boolean): Promise<Carga<Respuesta>> => {
+  // A switch is a send: a tap while one is on its way sends nothing.
+  const envio = useEnvio(async (ddi: string, que: Interruptor, activar: boolean): Promise<Respuesta> => {
     const r = await Clientes.activarRoaming.leer({ ddi, accion: accionRoaming(que, activar) });
-    return datos(r.kind === 'outcome' ? (r.value ? 'ok' : 'ko') : 'fallo');
-  });
+    return r.kind === 'outcome' ? (r.value ? 'ok' : 'ko') : 'fallo';
+  }, 'fallo');
   const panel = consulta.valor;
   const falloEstado = consulta.estado.kind === 'error';
-  const aviso = envio.valor;
+  const aviso = envio.resultado;
 
   function elegir(ddi: string) {
     setSeleccion(ddi);
@@ -63,12 +64,12 @@ function Herramienta({ lineas }: { lineas: string[] }) {
   function enviar(que: Interruptor, activar: boolean) {
     if (!panel) return;
     setOferta(undefined);
-    void envio.pedir(panel.ddi, que, activar);
+    void envio.enviar(panel.ddi, que, activar);
   }
 
   const tocar = (que: Interruptor, activo: boolean) => (activo ? void enviar(que, false) : setOferta(que));
 
-  if (consulta.estado.kind === 'loading' || envio.estado.kind === 'loading') return <PageLoading />;
+  if (consulta.estado.kind === 'loading' || envio.enviando) return <PageLoading />;
 
   return (
     <section className="roaming" aria-labelledby="roaming-titulo">

@@ -3,7 +3,7 @@
 import { createPortal } from 'react-dom';
 import { PageLoading } from '@/core/views';
 import { useTranslation } from '@/i18n';
-import { Aviso, datos, usePeticion } from '@/shell';
+import { Aviso, useEnvio } from '@/shell';
 import { pedirContacto, type AsuntoInteres } from './interes';
 
 type Paso = 'pregunta' | 'enviando' | 'ok' | 'ko';
@@ -24,11 +24,10 @@ export function InteresConfirmacion({
   alTerminar: (creado: boolean) => void;
 }) {
   const { t } = useTranslation();
-  const envio = usePeticion(async () => datos(await pedirContacto(asunto)));
+  const envio = useEnvio(() => pedirContacto(asunto), false);
   const { estado } = envio;
-  const paso: Paso =
-    estado.kind === 'idle' ? 'pregunta' : estado.kind === 'loading' ? 'enviando' : estado.kind === 'data' && estado.value ? 'ok' : 'ko';
-  const aceptar = () => void envio.pedir();
+  const paso: Paso = estado.kind === 'idle' ? 'pregunta' : estado.kind === 'sending' ? 'enviando' : estado.value ? 'ok' : 'ko';
+  const aceptar = () => void envio.enviar();
 
   switch (paso) {
     case 'pregunta':

@@ -1,20 +1,19 @@
 // The new comment ("/Comentarios"): a text and optionally one photo for the
 // ticket the detail handed over.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { closeCircleOutline, paperPlaneOutline } from './iconos';
 import { recargarEn } from '@/core/navigation';
 import { IonIcon } from '@/core/ui/IonIcon';
 import { Bottom, PageLoading } from '@/core/views';
 import { useTranslation } from '@/i18n';
-import { Aviso, Pantalla } from '@/shell';
+import { Aviso, Pantalla, useEnvio } from '@/shell';
 import { enviarComentario, type Envio } from './envios';
 import { FotoSelector, useFoto } from './foto';
 import { leerEstado } from './lista';
 import { SinTicket } from './SinTicket';
 import { useTextos } from './textos';
 import './tickets.css';
-import { log } from '@/core/log';
 import { RUTAS } from '@/core/rutas';
 
 type AvisoAbierto = Envio | 'salir';
@@ -31,32 +30,20 @@ function Formulario({ ticket }: { ticket: string }) {
   // The typed text and the photo live here, above the sending view, so a failed send keeps both.
   const [comentario, setComentario] = useState('');
   const { foto, tomar } = useFoto();
-  const [enviando, setEnviando] = useState(false);
-  const [aviso, setAviso] = useState<AvisoAbierto>();
-  const enCurso = useRef(false);
+  const envio = useEnvio(enviarComentario, 'ko');
+  const [salir, setSalir] = useState(false);
+  const aviso: AvisoAbierto | undefined = salir ? 'salir' : envio.resultado;
 
-  async function enviar() {
-    if (enCurso.current) return;
-    enCurso.current = true;
-    setEnviando(true);
-    let r: Envio;
-    try {
-      r = await enviarComentario(ticket, comentario, foto?.datos);
-    } catch (e) {
-      log('comment:', e instanceof Error ? e.message : e);
-      r = 'ko';
-    }
-    enCurso.current = false;
-    setEnviando(false);
-    setAviso(r);
-  }
-
+  const enviar = () => void envio.enviar(ticket, comentario, foto?.datos);
   const aListado = () => recargarEn(RUTAS.Tickets);
-  const cerrar = () => setAviso(undefined);
+  const cerrar = () => {
+    setSalir(false);
+    envio.olvidar();
+  };
 
   return (
     <>
-      {enviando ? (
+      {envio.enviando ? (
         <PageLoading />
       ) : (
         <div className="ticket-form">
@@ -65,11 +52,11 @@ function Formulario({ ticket }: { ticket: string }) {
           <textarea id="comentario" name="comentario" cols={50} rows={6} value={comentario} onChange={(e) => setComentario(e.target.value)} />
           <FotoSelector foto={foto} tomar={tomar} />
           <div className="ticket-botones">
-            <button type="button" className="boton boton-lleno" onClick={() => void enviar()}>
+            <button type="button" className="boton boton-lleno" onClick={enviar}>
               <IonIcon icon={paperPlaneOutline} aria-hidden="true" />
               {t('Button.enviar')}
             </button>
-            <button type="button" className="boton boton-contorno" onClick={() => setAviso('salir')}>
+            <button type="button" className="boton boton-contorno" onClick={() => setSalir(true)}>
               <IonIcon icon={closeCircleOutline} aria-hidden="true" />
               {t('Button.cancelar')}
             </button>

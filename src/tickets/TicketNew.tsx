@@ -1,6 +1,6 @@
 // The new ticket ("/TicketNew"): a subject from the server's list, its
 // instructions, a description and optionally one photo.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { saveOutline } from './iconos';
 import { Clientes, type FilaAsunto } from '@/core/api';
 import { recargarEn } from '@/core/navigation';
@@ -10,12 +10,11 @@ import { Bottom, PageLoading } from '@/core/views';
 import { HtmlText } from '@/core/views/HtmlText';
 import { useTranslation } from '@/i18n';
 import { mostrarBarraTeclado } from '@/platform';
-import { Aviso, Cargado, Pantalla, datos, useCarga } from '@/shell';
-import { enviarTicket, type Envio } from './envios';
+import { Aviso, Cargado, Pantalla, datos, useCarga, useEnvio } from '@/shell';
+import { enviarTicket } from './envios';
 import { fechaCreacion } from './fechas';
 import { FotoSelector, useFoto } from './foto';
 import './tickets.css';
-import { log } from '@/core/log';
 import { RUTAS } from '@/core/rutas';
 
 /** The placeholder subject's value: none chosen. */
@@ -42,9 +41,9 @@ function Formulario({ asuntos }: { asuntos: FilaAsunto[] }) {
   const [info, setInfo] = useState(false);
   const [instrucciones, setInstrucciones] = useState<{ texto: unknown; mostrar: boolean }>({ texto: '', mostrar: false });
   const { foto, tomar } = useFoto();
-  const [enviando, setEnviando] = useState(false);
-  const [aviso, setAviso] = useState<Envio>();
-  const enCurso = useRef(false);
+  // A send that fails in any way ends in 'ko': the form above stays as typed, photo included.
+  const envio = useEnvio(enviarTicket, 'ko');
+  const aviso = envio.resultado;
 
   function editar(nombre: 'asunto' | 'descripcion', valor: string) {
     const nuevo = { ...form, [nombre]: valor };
@@ -63,28 +62,16 @@ function Formulario({ asuntos }: { asuntos: FilaAsunto[] }) {
       setInfo(true);
       return;
     }
-    if (enCurso.current) return;
     const asunto = asuntos.find((a) => String(a.id) === form.asunto);
     if (!asunto) return;
-    enCurso.current = true;
-    setEnviando(true);
-    let r: Envio;
-    try {
-      r = await enviarTicket({ id: asunto.id, departamento: asunto.departamento }, form.descripcion, foto?.datos);
-    } catch (e) {
-      log('new ticket:', e instanceof Error ? e.message : e);
-      r = 'ko';
-    }
-    enCurso.current = false;
-    setEnviando(false);
-    setAviso(r);
+    await envio.enviar({ id: asunto.id, departamento: asunto.departamento }, form.descripcion, foto?.datos);
   }
 
   const aListado = () => recargarEn(RUTAS.Tickets);
 
   return (
     <>
-      {enviando ? (
+      {envio.enviando ? (
         <PageLoading />
       ) : (
         <div className="ticket-form">
@@ -135,7 +122,7 @@ function Formulario({ asuntos }: { asuntos: FilaAsunto[] }) {
       {aviso === 'ok' && <Aviso titulo={t('TicketNuevo.ticketOk')} estilo="exito" botones={[{ texto: t('Aceptar.acep'), accion: aListado }]} />}
       {/* Nothing was created: back to the filled form, ready to send again. */}
       {aviso === 'ko' && (
-        <Aviso titulo={t('TicketNuevo.ticketKo')} estilo="error" botones={[{ texto: t('Aceptar.acep'), accion: () => setAviso(undefined) }]} />
+        <Aviso titulo={t('TicketNuevo.ticketKo')} estilo="error" botones={[{ texto: t('Aceptar.acep'), accion: envio.olvidar }]} />
       )}
       {aviso === 'sinImagen' && (
         <Aviso titulo={t('TicketNuevo.ticketImagen')} estilo="error" botones={[{ texto: t('Aceptar.acep'), accion: aListado }]} />

@@ -154,11 +154,16 @@ describe('new ticket', () => {
     expect(await screen.findByRole('alertdialog', { name: /Se ha creado el ticket pero no se ha podido subir la imagen/ })).toBeTruthy();
   });
 
-  it.each<[string, unknown]>([
-    ['a refusal', ok('El cliente no existe')],
-    ['a failed request', { ok: false, error: 'timed out', reason: 'timeout' }],
-  ])('keeps the form, photo included, after %s, and sends again from it', async (_, respuesta) => {
-    api.nuevoTicket.mockResolvedValueOnce(respuesta);
+  // Every way the creation can fail ends in the same alert over the form as it was typed.
+  it.each<[string, () => void]>([
+    ['a refusal', () => api.nuevoTicket.mockResolvedValueOnce(ok('El cliente no existe'))],
+    ['a failed request', () => api.nuevoTicket.mockResolvedValueOnce({ ok: false, error: 'timed out', reason: 'timeout' })],
+    ['a server error', () => api.nuevoTicket.mockResolvedValueOnce({ ok: false, error: 'status 500', reason: 'status' })],
+    ['no connection', () => api.nuevoTicket.mockResolvedValueOnce({ ok: false, error: 'Failed to fetch', reason: 'network' })],
+    ['an answer that is no text', () => api.nuevoTicket.mockResolvedValueOnce(ok({ error: 'SQLSTATE[HY000]' }))],
+    ['a call that throws', () => api.nuevoTicket.mockRejectedValueOnce(new TypeError('boom'))],
+  ])('keeps the form, photo included, after %s, and sends again from it', async (_, preparar) => {
+    preparar();
     tomarFoto.mockResolvedValue(foto(10));
     const select = await abrir();
     fireEvent.change(select, { target: { value: '1' } });
