@@ -56,6 +56,7 @@ export default function Recupera() {
     } else setCodigoMal(true);
   };
 
+  // Own rendering: no retry on the error view, since a retry would send a second SMS.
   let cuerpo;
   if (estado.kind === 'loading') cuerpo = <PageLoading />;
   else if (estado.kind !== 'data') cuerpo = <ErrorView />;

@@ -8,6 +8,7 @@ import {
   guardarEmpresa,
   guardarFunciones,
 } from '@/core/storage';
+import { vistaDe, type Reglas } from '@/shell/vista';
 import { alerta } from './alerts';
 import { log } from '@/core/log';
 
@@ -26,10 +27,13 @@ function funcionesDe(fila: Fila): unknown {
   return typeof raw === 'string' ? (JSON.parse(raw) as unknown) : (raw ?? null);
 }
 
+
+/** Any failed company or configuration request is told as the no-connection alert: the screen has no error view for it. */
+const SIEMPRE_ALERTA: Reglas = { error: 'alerta' };
 export async function cargarDatosEmpresa(idioma: string | undefined): Promise<ResultadoEmpresa> {
   const empresa = await Clientes.datosEmpresa.leer();
   const conf = await Clientes.configApp.leer();
-  if (empresa.kind === 'error' || conf.kind === 'error') {
+  if (vistaDe(empresa, SIEMPRE_ALERTA) === 'alerta' || vistaDe(conf, SIEMPRE_ALERTA) === 'alerta') {
     alerta('sinConexion', idioma);
     return 'avisado';
   }
@@ -53,7 +57,7 @@ export async function cargarDatosEmpresa(idioma: string | undefined): Promise<Re
 /** Reloads the app configuration and feature flags; the company record is left as it is. */
 export async function refrescarConfiguracion(idioma: string | undefined): Promise<boolean> {
   const conf = await Clientes.configApp.leer();
-  if (conf.kind === 'error') {
+  if (vistaDe(conf, SIEMPRE_ALERTA) === 'alerta') {
     alerta('sinConexion', idioma);
     return false;
   }

@@ -16,6 +16,7 @@ import {
   usuarioDeFila,
 } from '@/core/storage';
 import { biometriaDisponible } from '@/platform';
+import { ALERTA_SI_INESPERADO, vistaDe } from '@/shell/vista';
 import { alerta, alertaHuella } from './alerts';
 import { cargarDatosEmpresa } from './companyConfig';
 import { ofertaHuella } from './huella';
@@ -89,7 +90,7 @@ async function flujo({ nif, password, zona, idioma, recordar }: DatosAcceso): Pr
     // A failed request stops quietly; an answer that is not a module list
     // says so, for a sub-user's modules must not silently widen to everything.
     if (permisos.kind === 'error') {
-      if (permisos.reason === 'unexpected') alerta('sinConexion', idioma);
+      if (vistaDe(permisos, ALERTA_SI_INESPERADO) === 'alerta') alerta('sinConexion', idioma);
       return;
     }
     // No data means no module: the empty list hides every module entry.

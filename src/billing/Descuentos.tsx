@@ -3,9 +3,9 @@
 import { useState } from 'react';
 import { Clientes } from '@/core/api';
 import { clienteId } from '@/core/storage';
-import { ErrorView, PageLoading } from '@/core/views';
+import { PageLoading } from '@/core/views';
 import { useTranslation } from '@/i18n';
-import { Dialogo, Pantalla, datos, useCarga } from '@/shell';
+import { Cargado, Dialogo, Pantalla, datos, useCarga } from '@/shell';
 import { dinero, fechaDescuento, parteUsada, usado, type Descuento, type Movimiento } from './descuentos';
 import './billing.css';
 import { RUTAS } from '@/core/rutas';
@@ -17,19 +17,19 @@ export default function Descuentos() {
     // An empty list shows the title alone.
     return r.kind === 'rows' ? datos<Descuento[]>(r.rows) : r.kind === 'none' ? datos<Descuento[]>([]) : r;
   }, []);
-  const { estado } = lista;
   return (
     <Pantalla atras={RUTAS.Home}>
-      {estado.kind === 'loading' && <PageLoading />}
-      {estado.kind === 'error' && <ErrorView reintentar={lista.reintentar} />}
-      {estado.kind === 'data' && (
-        <div className="descuentos">
-          <h1 className="titulo-pantalla">{t('Descuentos.titulo')}</h1>
-          {estado.value.map((d, i) => (
-            <TarjetaDescuento key={`${String(d.id)}-${i}`} descuento={d} />
-          ))}
-        </div>
-      )}
+      {/* No data never reaches here: it reads as an empty list. */}
+      <Cargado uso={lista} sinDatos={() => null}>
+        {(descuentos) => (
+          <div className="descuentos">
+            <h1 className="titulo-pantalla">{t('Descuentos.titulo')}</h1>
+            {descuentos.map((d, i) => (
+              <TarjetaDescuento key={`${String(d.id)}-${i}`} descuento={d} />
+            ))}
+          </div>
+        )}
+      </Cargado>
     </Pantalla>
   );
 }
@@ -56,6 +56,7 @@ function TarjetaDescuento({ descuento: d }: { descuento: Descuento }) {
     });
   }, []);
 
+  // Own rendering: a card's detail never fails (no answer reads as no movements), and it waits as high as the card.
   if (detalle.estado.kind !== 'data') {
     return (
       <div className="descuento-cargando">

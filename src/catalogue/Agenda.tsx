@@ -7,7 +7,7 @@ import { leerUsuario } from '@/core/storage';
 import { IonIcon } from '@/core/ui/IonIcon';
 import { Bottom } from '@/core/views';
 import { useTranslation } from '@/i18n';
-import { Cargado, ListaBuscable, Pantalla, datos, error, useCarga, type Carga } from '@/shell';
+import { Cargado, ListaBuscable, Pantalla, datos, error, useCarga, vistaDe, type Carga, type Reglas } from '@/shell';
 import { buscarContactos, deLibreta, origenAgenda, type Contacto, type Libreta } from './agenda';
 import { Tabs } from './Tabs';
 import './catalogue.css';
@@ -19,6 +19,8 @@ interface Agendas {
 }
 
 const NADA = { kind: 'none' } as const;
+/** An answer the app does not know means an account without address books (or contacts). */
+const SIN_LIBROS: Reglas = { unexpected: 'sinDatos' };
 
 async function cargarAgenda(salida: AbortSignal): Promise<Carga<Agendas>> {
   const usuario = leerUsuario();
@@ -30,13 +32,13 @@ async function cargarAgenda(salida: AbortSignal): Promise<Carga<Agendas>> {
       ? await Clientes.obtenerAgenda.leer({ cliente: origen.usuario, usuario: origen.nombre })
       : await Clientes.obtenerAgendaClientes.leer({ cliente: origen.usuario });
   // A request that never reached the server is a failure to retry, not an account without books.
-  if (libros.kind === 'error' && libros.reason !== 'unexpected') return libros;
+  if (libros.kind === 'error' && vistaDe(libros, SIN_LIBROS) === 'error') return libros;
   if (libros.kind !== 'rows' || salida.aborted) return NADA;
   const contactos =
     origen.tipo === 'usuario'
       ? await Clientes.obtenerContactos.leer({ cliente: origen.usuario, usuario: origen.nombre })
       : await Clientes.obtenerContactosContactos.leer({ cliente: origen.usuario });
-  if (contactos.kind === 'error' && contactos.reason !== 'unexpected') return contactos;
+  if (contactos.kind === 'error' && vistaDe(contactos, SIN_LIBROS) === 'error') return contactos;
   const texto = (v: unknown) => (v == null ? '' : String(v));
   return datos({
     agendas: libros.rows.map((l) => ({ id: l.id, nombre: texto(l.nombre) })),

@@ -8,7 +8,7 @@ import { IonIcon } from '@/core/ui/IonIcon';
 import { Bottom } from '@/core/views';
 import { idiomaActivo, useTranslation } from '@/i18n';
 import { abrirEnNavegador } from '@/platform';
-import { Cargado, Pantalla, datos, useCarga } from '@/shell';
+import { Cargado, Pantalla, datos, useCarga, vistaDe } from '@/shell';
 import './catalogue.css';
 import { RUTAS } from '@/core/rutas';
 
@@ -36,7 +36,7 @@ export default function DocumentoPantalla() {
     // The server reads the whole text, ampersand and equals sign included, as the customer.
     const r = await Clientes.documentosFirma.leer({ cliente: `&cliente=${texto(clienteId())}` });
     // An answer the app does not know is also told as an alert; a failed request only shows the error view.
-    if (r.kind === 'error' && r.reason === 'unexpected' && !salida.aborted) alerta('sinConexion', idiomaActivo());
+    if (vistaDe(r, { unexpected: 'alerta' }) === 'alerta' && !salida.aborted) alerta('sinConexion', idiomaActivo());
     return r.kind === 'rows' ? datos<Documento[]>(r.rows) : r;
   }, []);
 

@@ -40,6 +40,7 @@ export default function Herramientas() {
     const r = await Clientes.consultarPromocion.leer({ cliente: clienteId() });
     return datos(r.kind === 'rows' ? promocionDe(r.rows) : undefined);
   }, []);
+  // Own rendering: two loads, neither with an error view (no lines or no promotion only hide their tool).
   const cargando = cargaLineas.estado.kind === 'loading' && cargaPromo.estado.kind === 'loading';
   const lineas = cargaLineas.estado.kind === 'data' ? cargaLineas.estado.value : [];
   const promo = cargaPromo.estado.kind === 'data' ? cargaPromo.estado.value : undefined;

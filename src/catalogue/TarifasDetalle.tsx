@@ -5,9 +5,9 @@ import { Navigate, useLocation } from 'react-router-dom';
 import { Clientes } from '@/core/api';
 import { config } from '@/core/config';
 import { leerAppconf } from '@/core/storage';
-import { Bottom, ErrorView, PageLoading } from '@/core/views';
+import { Bottom } from '@/core/views';
 import { useTranslation } from '@/i18n';
-import { Pantalla, datos, useCarga } from '@/shell';
+import { Cargado, Pantalla, datos, useCarga } from '@/shell';
 import { ConfirmarInteres, type TarifaInteres } from './interes';
 import { TarifaBloque } from './TarifaBloque';
 import { Tabs } from './Tabs';
@@ -87,11 +87,7 @@ function Lista({ categoria }: { categoria: DefCategoria }) {
     );
   };
 
-  const cuerpo = () => {
-    const e = carga.estado;
-    if (e.kind === 'loading') return <PageLoading />;
-    if (e.kind !== 'data') return <ErrorView reintentar={carga.reintentar} />;
-    const { tarifas, redes } = e.value;
+  const cuerpo = ({ tarifas, redes }: Oferta) => {
     const conImagen = imagen ? tarifas.filter((x) => x.imagen) : tarifas;
     // Nothing to show at all: no tariff, no picture, or (mobile) no network to put them in.
     if (conImagen.length === 0 || (redes !== undefined && redes.length === 0)) {
@@ -109,7 +105,10 @@ function Lista({ categoria }: { categoria: DefCategoria }) {
   return (
     <Pantalla atras={RUTAS.Tarifas}>
       <h1 className="titulo-pantalla">{categoria.titulo}</h1>
-      {cuerpo()}
+      {/* No data never comes back: a list without tariffs says so in the screen's own text. */}
+      <Cargado uso={carga} sinDatos={() => null}>
+        {cuerpo}
+      </Cargado>
       <Bottom />
       {interes && <ConfirmarInteres tarifa={interes} onCancelar={() => setInteres(undefined)} />}
     </Pantalla>

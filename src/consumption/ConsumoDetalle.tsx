@@ -4,10 +4,10 @@ import { useEffect } from 'react';
 import { Link, useLocation } from 'react-router-dom';
 import { Clientes } from '@/core/api';
 import { IonIcon } from '@/core/ui/IonIcon';
-import { Bottom, ErrorView, PageLoading } from '@/core/views';
+import { Bottom } from '@/core/views';
 import { useTranslation } from '@/i18n';
 import { leerContactos } from '@/platform/contacts';
-import { Pantalla, datos, useCarga, usePeticion } from '@/shell';
+import { Cargado, Pantalla, datos, useCarga, usePeticion } from '@/shell';
 import { chevronBack } from 'ionicons/icons';
 import { agendaDe, prepararFilas } from './detalle';
 import { estadoDetalleDe, type EstadoDetalle } from './historial';
@@ -64,23 +64,25 @@ function Detalle({ estado }: { estado: EstadoDetalle }) {
   }, [tipo, pedirContactos]);
   const agenda = contactos.valor;
 
-  const { estado: e, reintentar } = registros;
   return (
     <Pantalla atras={RUTAS.Consumo}>
       <Cabecera />
-      {e.kind === 'loading' && <PageLoading />}
-      {e.kind === 'error' && <ErrorView reintentar={reintentar} />}
-      {e.kind === 'none' && (
-        <div className="vista-centro" data-testid="no-data">
-          <p>{t('DetalleConsumo.sinDatos')}</p>
-        </div>
-      )}
-      {e.kind === 'data' && (
-        <>
-          <ListaRegistros filas={e.value} fila={tipo === '3' ? 'datos' : tipo === '2' ? 'sms' : 'llamada'} agenda={agenda} />
-          <Bottom />
-        </>
-      )}
+      <Cargado
+        uso={registros}
+        sinDatos={() => (
+          // Its own sentence, not a section's: the records have no no-data section of their own.
+          <div className="vista-centro" data-testid="no-data">
+            <p>{t('DetalleConsumo.sinDatos')}</p>
+          </div>
+        )}
+      >
+        {(filas) => (
+          <>
+            <ListaRegistros filas={filas} fila={tipo === '3' ? 'datos' : tipo === '2' ? 'sms' : 'llamada'} agenda={agenda} />
+            <Bottom />
+          </>
+        )}
+      </Cargado>
     </Pantalla>
   );
 }

@@ -37,6 +37,7 @@ export default function HistorialConsumo() {
   }, []);
   const { t } = useTranslation();
 
+  // Own rendering: without lines the error view stands under the no-lines alert, whose button leaves.
   if (lineas.estado.kind === 'error' || lineas.estado.kind === 'none') {
     return (
       <>

@@ -13,6 +13,7 @@ import { useConsumoReal, type RegistroConsumo } from './useConsumoReal';
 export default function ResumenTipo2({ ddi }: { ddi: string }) {
   const consumo = useConsumoReal(ddi, 'tipo2');
   const { estado } = consumo;
+  // Own rendering: this provider's failure shows its figures' empty form, not the error view.
   if (estado.kind === 'loading') return <PageLoading />;
   // A failed request, like an answer this provider cannot have sent, means no
   // data here; without an answer at all, the line's last figures follow.

@@ -84,6 +84,7 @@ function Selector({ lineas }: { lineas: string[] }) {
     if (valor !== NINGUNA) void tipo.pedir(valor);
   }
 
+  // Own rendering: an unknown provider type shows the selector with its no-data line, the selector never leaves.
   if (tipo.estado.kind === 'loading') return <PageLoading />;
   const resuelta = tipo.valor;
   const sinDatos = tipo.estado.kind === 'none' || tipo.estado.kind === 'error';

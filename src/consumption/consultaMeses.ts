@@ -28,6 +28,7 @@ export async function consultarMeses(
     const r = await pedir(m);
     if (r.kind === 'rows') sumas.push(sumar(r.rows));
     else if (r.kind === 'none') sumas.push({ cuenta: 0, duracion: NaN });
+    // Not what a failure shows (the chart's error view either way) but whether the months after it are asked.
     else if (r.reason === 'unexpected') inesperado = true;
     else return { kind: 'fallo', mes: m };
   }

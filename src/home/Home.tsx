@@ -74,7 +74,7 @@ function Entrada() {
       }),
     );
   }, []);
-  // The mode is decided even when the refresh fails, so only its wait shows.
+  // Own rendering: the mode is decided even when the refresh fails, so only its wait shows.
   const modo: ModoHome = carga.estado.kind === 'data' ? carga.estado.value : 'ninguno';
 
   // Once home has settled, the code of the screens it leads to (the chart first) is

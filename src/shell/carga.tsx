@@ -7,6 +7,7 @@ import type { Falla, Motivo, Nada } from '@/core/api';
 import { NoData, PageLoading } from '@/core/views';
 import type { SeccionSinDatos } from '@/core/views/NoData';
 import { log } from '@/core/log';
+import { vistaDe } from './vista';
 import { ErrorConUltimas, recordar, recuperar, type Recuerdo, type Ultimas } from './ultimas';
 
 export type Contenido<T> = { kind: 'data'; value: T };
@@ -148,7 +149,8 @@ const mismas = (a: readonly unknown[], b: readonly unknown[]) => a.length === b.
  * view with retry (and under it the last figures, drawn by `antiguas` or else
  * by `children`), the no-data view of `sinDatos`, or `children` with the data.
  * `titulo`, the screen's own title, stands above every state but no data,
- * whose view carries the screen's title itself.
+ * whose view carries the screen's title itself. A screen that says "nothing
+ * to show" inside its own page gives `sinDatos` as what it draws then.
  */
 export function Cargado<T>({
   uso,
@@ -158,14 +160,14 @@ export function Cargado<T>({
   antiguas,
 }: {
   uso: UsoCarga<T>;
-  sinDatos: SeccionSinDatos;
+  sinDatos: SeccionSinDatos | (() => ReactNode);
   titulo?: ReactNode;
   children: (valor: T) => ReactNode;
   antiguas?: (valor: T) => ReactNode;
 }) {
   const { estado, reintentar } = uso;
-  switch (estado.kind) {
-    case 'loading':
+  switch (vistaDe(estado)) {
+    case 'cargando':
       return (
         <>
           {titulo}
@@ -173,21 +175,22 @@ export function Cargado<T>({
         </>
       );
     case 'error':
+    case 'alerta':
       return (
         <>
           {titulo}
-          <ErrorConUltimas ultimas={estado.ultimas} reintentar={reintentar}>
+          <ErrorConUltimas ultimas={estado.kind === 'error' ? estado.ultimas : undefined} reintentar={reintentar}>
             {antiguas ?? children}
           </ErrorConUltimas>
         </>
       );
-    case 'none':
-      return <NoData datos={sinDatos} />;
-    case 'data':
+    case 'sinDatos':
+      return typeof sinDatos === 'function' ? sinDatos() : <NoData datos={sinDatos} />;
+    case 'propia':
       return (
         <>
           {titulo}
-          {children(estado.value)}
+          {estado.kind === 'data' && children(estado.value)}
         </>
       );
   }

@@ -8,5 +8,6 @@ export { Aviso, type BotonAviso, type EstiloAviso } from './Aviso';
 export { Dialogo } from './Dialogo';
 export { Buscador, OpcionesLinea } from './Buscador';
 export { usePeticion, usePeticiones, type EstadoPeticion, type OpcionesPeticion, type UsoPeticion, type UsoPeticiones } from './peticion';
+export { vistaDe, ALERTA_SI_INESPERADO, type Reglas, type Vista } from './vista';
 export { useEnvio, type EstadoEnvio, type UsoEnvio } from './envio';
 export { ListaBuscable, type Encontradas, type PropsLista } from './ListaBuscable';

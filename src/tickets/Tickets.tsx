@@ -47,6 +47,7 @@ export default function Tickets() {
     return r.kind === 'rows' ? datos(r.rows) : r;
   }, [mostrar], recuerdo(mostrar));
 
+  // Own rendering: the list's frame (title, new-ticket link, filter) stands over both the rows and the no-tickets line.
   const { estado } = carga;
   if (estado.kind === 'loading') return <Pantalla atras={RUTAS.Home}><PageLoading /></Pantalla>;
   if (estado.kind === 'error') {
