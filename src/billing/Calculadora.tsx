@@ -1,5 +1,4 @@
 import { useEffect, useEffectEvent, useState } from 'react';
-import { useNavigate } from 'react-router-dom';
 import { cartOutline } from './iconos';
 import { Clientes } from '@/core/api';
 import { clienteId } from '@/core/storage';
@@ -10,6 +9,7 @@ import { calcularFecha } from '@/i18n/dates';
 import {
   fechasIniciales, mesesDe, minimoFin, minimoInicio, periodoValido, solicitudRecarga,
 } from './recargas';
+import { useIrA } from '@/core/irA';
 import { SelectorFecha } from './SelectorFecha';
 import { RUTAS, conBarra } from '@/core/rutas';
 
@@ -27,7 +27,7 @@ interface Parametros {
  */
 export function Calculadora({ inicioPeriodo, tarifa, id }: { inicioPeriodo: string; tarifa: unknown; id: string }) {
   const { t } = useTranslation();
-  const navigate = useNavigate();
+  const irA = useIrA();
   const [p, setP] = useState<Parametros>(() => ({ ...fechasIniciales(inicioPeriodo), check: false, meses: 1 }));
   const [campoMeses, setCampoMeses] = useState('');
   /** The server's price for a period, as the calculator shows it. */
@@ -129,9 +129,7 @@ export function Calculadora({ inicioPeriodo, tarifa, id }: { inicioPeriodo: stri
           type="button"
           className="boton boton-lleno enlace-recargar"
           onClick={() =>
-            navigate(conBarra(RUTAS.FormasPago), {
-              state: solicitudRecarga({ contrato: id, importe, inicio: p.inicio, fin: p.fin, meses: p.meses!, check: p.check }),
-            })
+            irA(conBarra(RUTAS.FormasPago), solicitudRecarga({ contrato: id, importe, inicio: p.inicio, fin: p.fin, meses: p.meses!, check: p.check }))
           }
         >
           <IonIcon icon={cartOutline} aria-hidden="true" /> {t('RecargaList.boton')}

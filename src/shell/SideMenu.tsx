@@ -2,9 +2,9 @@ import type { Ref } from 'react';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@/core/ui/basic';
 import { IonIcon } from '@/core/ui/IonIcon';
 import { IonMenu } from '@/core/ui/IonMenu';
-import { useNavigate } from 'react-router-dom';
 import { useTranslation } from '@/i18n';
 import { leerAppconf, leerFunciones, leerPermisos, leerUsuario } from '@/core/storage';
+import { useIrA } from '@/core/irA';
 import { entradasMenu, type EntradaMenu } from './menu';
 import './shell.css';
 
@@ -30,11 +30,11 @@ export function SideMenu({
   contentId: string;
 }) {
   const { t } = useTranslation();
-  const navigate = useNavigate();
+  const irA = useIrA();
 
   const ir = (ruta: string, menu: HTMLIonMenuElement | null) => {
     void menu?.close(false);
-    navigate(ruta);
+    irA(ruta);
   };
 
   return (

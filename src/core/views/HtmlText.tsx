@@ -1,19 +1,19 @@
 import { useMemo, type MouseEvent } from 'react';
-import { useNavigate } from 'react-router-dom';
+import { useIrA } from '../irA';
 import { rutaInterna } from '../links';
 import { limpiarMarcado } from './sanitize';
 import './views.css';
 
 /** Server markup shown as formatted text; in-app links navigate inside the app. */
 export function HtmlText({ html, className }: { html: unknown; className?: string }) {
-  const navigate = useNavigate();
+  const irA = useIrA();
   const clean = useMemo(() => limpiarMarcado(html == null ? '' : String(html)), [html]);
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     const a = (e.target as HTMLElement).closest('a');
     const href = a?.getAttribute('href');
     if (href && rutaInterna(href)) {
       e.preventDefault();
-      navigate(href);
+      irA(href);
     }
   };
   return (
