@@ -1,4 +1,4 @@
-import { perezosa } from '@/core/perezosa';
+import { perezosa } from '@/core/arranque';
 
 export * from './screens';
 /** The forced password change view, the home screen's body while the company forces a change. */

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { perezosa } from '@/core/perezosa';
+import { perezosa } from '@/core/arranque';
 import { cartOutline } from './iconos';
 import { Clientes } from '@/core/api';
 import { valoresInicio } from '@/core/startValues';

@@ -1,5 +1,4 @@
-import { perezosa } from '@/core/perezosa';
-import { enReposo } from '@/core/precarga';
+import { enReposo, perezosa } from '@/core/arranque';
 import { PageLoading } from '@/core/views';
 
 // The selector with its summaries, and the monthly history: each loads, with

@@ -4,7 +4,7 @@ import { CambioPassForzado, iniciarPush, refrescarConfiguracion } from '@/access
 import { SelectorLineas, precargarGraficos, precargarYCalentarGraficos, selectorEnEspera } from '@/consumption';
 import { Clientes } from '@/core/api';
 import { instalarAtras } from '@/core/backButton';
-import { precargarEnReposo } from '@/core/precarga';
+import { precargarEnReposo } from '@/core/arranque';
 import { leerAppconf, leerEmpresa, leerFunciones, leerIdioma, leerPermisos, leerUsuario } from '@/core/storage';
 import { cambiarIdioma } from '@/i18n';
 import { esNativo, mostrarBarraTeclado } from '@/platform';

@@ -1,8 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registrarPrecargas } from '@/core/perezosa';
-import { ESPERA_PRECARGA_MS } from '@/core/precarga';
+import { ESPERA_PRECARGA_MS, registrarPrecargas } from '@/core/arranque';
 import { RUTAS } from '@/core/rutas';
 import { iniciarTraducciones } from '@/i18n';
 import { RouterDePrueba } from '@/test/router';

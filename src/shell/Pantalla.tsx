@@ -1,5 +1,5 @@
 import { RUTAS, type Ruta, type RutaFija } from '@/core/rutas';
-import { precargarEnReposo } from '@/core/precarga';
+import { precargarEnReposo } from '@/core/arranque';
 import { useEffect, useId, type ReactNode } from 'react';
 import { NavBar, idSeguro } from './NavBar';
 

@@ -5,7 +5,7 @@ import { RouterDePrueba } from '@/test/router';
 import i18next from 'i18next';
 import { iniciarTraducciones } from '@/i18n';
 import { medirListas } from '@/test/medidas';
-import { registrarPrecargas } from '@/core/perezosa';
+import { registrarPrecargas } from '@/core/arranque';
 import { RUTAS } from '@/core/rutas';
 import Tickets from './Tickets';
 
