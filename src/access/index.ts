@@ -1,4 +1,4 @@
-import { perezosa } from '@/core/arranque';
+import { perezosa } from '@/core/perezosa';
 
 export * from './screens';
 /** The forced password change view, the home screen's body while the company forces a change. */

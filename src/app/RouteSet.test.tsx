@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { perezosa } from '@/core/arranque';
+import { perezosa } from '@/core/perezosa';
 import { useLocation, useNavigate, useParams } from 'react-router-dom';
 import { RouterDePrueba } from '@/test/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';

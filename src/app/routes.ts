@@ -8,7 +8,7 @@ import { Home } from '@/home/screens';
 import { AcercaDe, Agenda, Datos, Documento, Noticias, Tarifas, TarifasDetalle } from '@/catalogue/screens';
 import { Comentarios, DetalleTicket, TicketNew, Tickets } from '@/tickets/screens';
 import type { ComponentType } from 'react';
-import { registrarPrecargas } from '@/core/arranque';
+import { registrarPrecargas } from '@/core/perezosa';
 import { RUTAS, type NombreRuta } from '@/core/rutas';
 import type { Entrada } from './RouteSet';
 

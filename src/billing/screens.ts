@@ -1,5 +1,5 @@
 // The route screens of this folder, each loaded lazily (see access/screens.ts).
-import { perezosa } from '@/core/arranque';
+import { perezosa } from '@/core/perezosa';
 
 export const Contratos = perezosa(() => import('./Contratos'));
 export const DetalleContrato = perezosa(() => import('./DetalleContrato'));

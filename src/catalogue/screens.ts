@@ -1,5 +1,5 @@
 // The route screens of this folder, each loaded lazily (see access/screens.ts).
-import { perezosa } from '@/core/arranque';
+import { perezosa } from '@/core/perezosa';
 
 export const Herramientas = perezosa(() => import('./Herramientas'));
 export const Tarifas = perezosa(() => import('./Tarifas'));

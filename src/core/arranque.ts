@@ -1,5 +1,8 @@
 // Start-up and first paint, in one place. Screens and the shell import what they
 // need of it from here; the pieces behind it are listed below in the order they run.
+// The first load's own modules (the route table, each subsystem's `screens.ts`,
+// the Login screen) import the two pieces they use from their files instead: this
+// module would bring fetching ahead, which no first screen needs, into "/".
 //
 // What a screen author does: nothing. A screen is a default export named in its
 // subsystem's `screens.ts` through `perezosa(() => import('./Pantalla'))`, and
