@@ -52,8 +52,11 @@ export default function Login() {
     return u ? { nombre: String(u.nombre ?? ''), cif: String(u.cif ?? '') } : undefined;
   });
 
-  // The fingerprint sign-in starts once per showing, even when the entry effect runs twice.
-  const huellaIniciada = useRef(false);
+  // The fingerprint sign-in is a send on entry: once per showing, even when the entry effect runs twice.
+  const huella = useEnvio(async (idioma: string | undefined) => {
+    if ((await cargarDatosEmpresa(idioma)) === 'ok') await iniciarSesionHuella(idioma);
+  }, undefined);
+  const iniciarHuella = huella.enviar;
 
   // Asked once per showing, as a send: the card key it brings is kept even if the screen is left meanwhile.
   const tokenTarjeta = useEnvio(() => Clientes.tokenTarjeta.leer(), undefined);
@@ -63,15 +66,9 @@ export default function Login() {
       if (r?.kind === 'outcome') guardarTokTarjeta(r.value);
     });
     quitarSesionYConfiguracion();
-    if (!huellaIniciada.current && leerUsuario() && huellaConfigurada()) {
-      huellaIniciada.current = true;
-      const idioma = idiomaActivo();
-      void cargarDatosEmpresa(idioma).then((r) => {
-        if (r === 'ok') return iniciarSesionHuella(idioma);
-      });
-    }
+    if (leerUsuario() && huellaConfigurada()) void iniciarHuella(idiomaActivo());
     instalarAtras('login');
-  }, [pedirTokenTarjeta]);
+  }, [pedirTokenTarjeta, iniciarHuella]);
 
   // The static copy goes in the same frame the screen appears, handing its focus
   // over; what was typed into it while the screen rendered is taken over too.

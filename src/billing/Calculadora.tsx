@@ -74,6 +74,7 @@ export function Calculadora({ inicioPeriodo, tarifa, id }: { inicioPeriodo: stri
   };
 
   const valido = periodoValido(p.inicio, p.fin);
+  // Own rendering: the price is a figure inside the form, so its wait is a mark in the figure, not a loading view.
   const pidiendo = precio.estado.kind === 'loading';
   const importe = precio.valor;
   return (

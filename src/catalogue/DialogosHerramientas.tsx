@@ -55,6 +55,7 @@ export function DialogoPuk({ lineas, alCerrar }: { lineas: string[]; alCerrar: (
       >
         <OpcionesLinea lineas={lineas} marcador={t('Consumo.numero')} />
       </select>
+      {/* Own rendering: inside a dialog the failure is a line under the choice, the boxes stay. */}
       {codigos.estado.kind === 'error' && (
         <p className="puk-fallo" role="alert">
           {t('Error.error')}

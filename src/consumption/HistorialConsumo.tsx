@@ -70,6 +70,7 @@ function Historial({ lineas }: { lineas: string[] }) {
   });
   const { estado } = grafico;
   const consulta = useMemo((): Consulta => {
+    // Own rendering: the chart waits with the processing spinner under its selects, not the page loading view.
     if (estado.kind === 'idle') return { kind: 'inicial' };
     if (estado.kind === 'loading') return { kind: 'cargando' };
     if (estado.kind !== 'data') return { kind: 'error' };

@@ -53,6 +53,7 @@ function Herramienta({ lineas }: { lineas: string[] }) {
     return r.kind === 'outcome' ? (r.value ? 'ok' : 'ko') : 'fallo';
   }, 'fallo');
   const panel = consulta.valor;
+  // Own rendering: a failed query is a line under the line choice, which stays to choose again.
   const falloEstado = consulta.estado.kind === 'error';
   const aviso = envio.resultado;
 

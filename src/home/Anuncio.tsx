@@ -17,6 +17,7 @@ export function Anuncio() {
     if (r.kind !== 'rows' || yaVisto) return datos(undefined);
     return datos(prepararAnuncio(r.rows));
   }, []);
+  // Own rendering: beside home's content, an announcement shows or nothing does (no loading or error view of its own).
   const anuncio = carga.estado.kind === 'data' ? carga.estado.value : undefined;
   return anuncio ? <Dialogo anuncio={anuncio} /> : null;
 }

@@ -23,6 +23,7 @@ export function BannerInteres() {
   const [usado, setUsado] = useState(false);
   const [abierta, setAbierta] = useState(false);
 
+  // Own rendering: beside home's content, the banner shows or nothing does (no loading or error view of its own).
   if (carga.estado.kind !== 'data') return null;
   const items = carga.estado.value;
   return (

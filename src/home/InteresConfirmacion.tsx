@@ -26,6 +26,7 @@ export function InteresConfirmacion({
   const { t } = useTranslation();
   const envio = useEnvio(() => pedirContacto(asunto), false);
   const { estado } = envio;
+  // Own rendering: a send's steps, each its own alert.
   const paso: Paso = estado.kind === 'idle' ? 'pregunta' : estado.kind === 'sending' ? 'enviando' : estado.value ? 'ok' : 'ko';
   const aceptar = () => void envio.enviar();
 
