@@ -96,6 +96,20 @@ describe('password form', () => {
     expect(campos().map((c) => c.value)).toEqual(['Demo1234', 'nueva123', 'nueva123']);
   });
 
+  it('sends one change for taps while it runs, and a change that throws gives the form back as typed', async () => {
+    let fallar: (e: Error) => void = () => undefined;
+    api.modificarContraseña.mockReturnValueOnce(new Promise((_, no) => (fallar = no)));
+    render(<PassForm formulario="forzado" idioma={() => 'es'} />);
+    escribir('Demo1234', 'nueva123', 'nueva123');
+    aceptar();
+    aceptar();
+    await waitFor(() => expect(api.modificarContraseña).toHaveBeenCalledTimes(1));
+    fallar(new TypeError('boom'));
+    await waitFor(() => expect(campos().map((c) => c.value)).toEqual(['Demo1234', 'nueva123', 'nueva123']));
+    expect(api.modificarContraseña).toHaveBeenCalledTimes(1);
+    expect(nav.recargarEn).not.toHaveBeenCalled();
+  });
+
   it('the forced view has no cancel button; the others do', () => {
     const { unmount } = render(<PassForm formulario="forzado" idioma={() => 'es'} />);
     expect(screen.queryByText('Cancelar')).toBeNull();

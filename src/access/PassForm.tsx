@@ -88,9 +88,14 @@ export function PassForm({
     }
     // Only the change itself shows the busy view; the fields stay in this form's state.
     setCargando(true);
-    const r = await enviarCambio(formulario, campos.nueva);
+    let r: Awaited<ReturnType<typeof enviarCambio>> | undefined;
+    try {
+      r = await enviarCambio(formulario, campos.nueva);
+    } finally {
+      // Only the reload keeps the busy view: a change that threw gives the form back.
+      if (r !== 'login') setCargando(false);
+    }
     if (r === 'login') return recargarEn(RUTAS.Login);
-    setCargando(false);
     setAlerta(r);
   }, undefined);
 
