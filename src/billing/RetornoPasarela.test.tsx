@@ -10,6 +10,8 @@ import PagoBizum from './PagoBizum';
 import PagoRedsys from './PagoRedsys';
 
 const ok = (body: unknown) => Promise.resolve({ ok: true as const, body });
+/** A capture call that throws instead of answering. */
+const LANZA = 'lanza';
 const fallo = () => Promise.resolve({ ok: false as const, error: 'timed out', reason: 'timeout' as const });
 const parametros = (codigo: string) => Buffer.from(JSON.stringify({ Ds_Order: '000000000420', Ds_Response: codigo })).toString('base64');
 const volver = (p: string) =>
@@ -40,10 +42,14 @@ describe('gateway return pages', () => {
     ['an authorised payment the server did not register', PagoRedsys, '0000', ok('Cobro ya pagado'), '/PagoProblemas'],
     ['an authorised payment whose capture fails', PagoBizum, '0000', fallo(), '/PagoProblemas'],
     ['an authorised payment registered', PagoRedsys, '0000', ok('Pago registrado correctamente = 1'), '/PagoCorrecto'],
+    // A capture that throws still ends on a result screen, never on a loading view for good.
+    ['an authorised payment whose capture throws', PagoRedsys, '0000', LANZA, '/PagoProblemas'],
+    ['a refusal whose capture throws', PagoBizum, '0190', LANZA, '/PagoIncorrecto'],
   ])('%s still asks the server once and reloads at the result', async (_, Pagina, codigo, answer, ruta) => {
     const p = parametros(codigo);
     volver(p);
-    api.capturaPagoRedsys.mockReturnValue(answer);
+    if (answer === LANZA) api.capturaPagoRedsys.mockRejectedValue(new TypeError('boom'));
+    else api.capturaPagoRedsys.mockReturnValue(answer);
     render(<Pagina />);
     await waitFor(() => expect(nav.recargarEn).toHaveBeenCalledWith(ruta));
     expect(api.capturaPagoRedsys).toHaveBeenCalledTimes(1);
