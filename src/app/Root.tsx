@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { BrowserRouter, useNavigate } from 'react-router-dom';
 import { alAbrirDesdeEnlace } from '@/platform';
 import { rutaDeEnlace } from '@/core/links';
@@ -8,16 +8,25 @@ import { RouteSet } from './RouteSet';
 import { rutasConSesion, rutasSinSesion } from './routes';
 import { RUTAS } from '@/core/rutas';
 
-/** Turns each link that opens the app into in-app navigation, when it names a path of this app. */
+/**
+ * Turns each link that opens the app into in-app navigation, when it names a path of this app.
+ * The listener is installed once per start: React Router hands out a new `navigate` on every path
+ * change, so the listener reads the latest one instead of being removed and added again (a link
+ * arriving while one listener is removed and the next not yet added would be lost, or handled twice).
+ */
 function LinkOpenListener() {
   const navigate = useNavigate();
+  const ultimo = useRef(navigate);
+  useEffect(() => {
+    ultimo.current = navigate;
+  }, [navigate]);
   useEffect(
     () =>
       alAbrirDesdeEnlace((url) => {
         const route = rutaDeEnlace(url);
-        if (route) navigate(route);
+        if (route) ultimo.current(route);
       }),
-    [navigate],
+    [],
   );
   return null;
 }
