@@ -1,6 +1,7 @@
 // The wallet's checkout buttons for one payment: order, approval, capture
 // with the payer's name as proof; an error or a cancellation ends on
-// "/PagoIncorrecto".
+// "/PagoIncorrecto". A wallet whose code cannot load says so in its own
+// place, and the other methods on the screen stay as they are.
 import { useEffect, useState } from 'react';
 import { config } from '@/core/config';
 import { recargarEn } from '@/core/navigation';
@@ -10,10 +11,13 @@ import { capturar, pruebaCartera } from './captura';
 import { RUTAS_RESULTADO, rutaTrasCaptura, type DatosPago } from './pago';
 import './pagosApp.css';
 import { log } from '@/core/log';
+import { useTranslation } from '@/i18n';
 
 export function BotonesCartera({ datos }: { datos: DatosPago }) {
   const [adaptador, setAdaptador] = useState<AdaptadorCartera | null>(null);
   const [deshabilitado, setDeshabilitado] = useState(false);
+  const [fallo, setFallo] = useState(false);
+  const { t } = useTranslation();
 
   useEffect(() => {
     let vigente = true;
@@ -21,7 +25,7 @@ export function BotonesCartera({ datos }: { datos: DatosPago }) {
       (a) => vigente && setAdaptador(a),
       (e: unknown) => {
         log('wallet SDK:', e instanceof Error ? e.message : e);
-        if (vigente) recargarEn(RUTAS_RESULTADO.incorrecto);
+        if (vigente) setFallo(true);
       },
     );
     return () => {
@@ -29,6 +33,7 @@ export function BotonesCartera({ datos }: { datos: DatosPago }) {
     };
   }, []);
 
+  if (fallo) return <p role="alert">{t('Error.error')}</p>;
   if (!adaptador) return <Spinner />;
   const { Botones } = adaptador;
 

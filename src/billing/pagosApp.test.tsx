@@ -26,13 +26,17 @@ vi.mock('@/platform/pagoTarjeta', () => ({
     useConfirmar: () => confirmar,
   }),
 }));
+const cartera = vi.hoisted(() => ({ carga: 'ok' as 'ok' | 'falla' }));
 vi.mock('@/platform/carteraPago', () => ({
-  cargarCartera: async () => ({
-    Botones: (p: PropsBotones) => {
-      botones.props = p;
-      return <button disabled={p.deshabilitado}>monedero</button>;
-    },
-  }),
+  cargarCartera: async () => {
+    if (cartera.carga === 'falla') throw new Error('script blocked');
+    return {
+      Botones: (p: PropsBotones) => {
+        botones.props = p;
+        return <button disabled={p.deshabilitado}>monedero</button>;
+      },
+    };
+  },
 }));
 
 iniciarTraducciones();
@@ -47,6 +51,7 @@ beforeEach(() => {
   for (const f of Object.values(api)) f.mockReset();
   recargarEn.mockReset();
   confirmar.mockReset();
+  cartera.carga = 'ok';
 });
 
 async function pagarCon(d: DatosPago) {
@@ -144,5 +149,13 @@ describe('wallet buttons', () => {
     act(() => (gancho === 'alError' ? p.alError('x') : p.alCancelar()));
     expect(recargarEn).toHaveBeenCalledWith('/PagoIncorrecto');
     expect(api.capturaPago).not.toHaveBeenCalled();
+  });
+
+  it('a wallet whose code cannot load says so in its own place and reloads nothing', async () => {
+    cartera.carga = 'falla';
+    render(<BotonesCartera datos={factura} />);
+    expect(await screen.findByRole('alert')).toHaveTextContent('No es posible conectar en este momento');
+    expect(screen.queryByRole('button', { name: 'monedero' })).toBeNull();
+    expect(recargarEn).not.toHaveBeenCalled();
   });
 });
