@@ -89,11 +89,20 @@ describe('payment methods screen', () => {
     expect(api.preparaPago).not.toHaveBeenCalled();
   });
 
-  it('shows the no-data view when the registration gives no charge id, signing nothing', async () => {
+  it('shows the no-data view when the registration gives no charge id, once the steps after it have run', async () => {
     api.preparaPago.mockImplementation(() => ok('Error'));
     pintar(solicitudFactura('5', '12,50'));
     await screen.findByText('No hay métodos de pago disponibles');
-    expect(api.envioPago).not.toHaveBeenCalled();
+    expect(api.envioPago).toHaveBeenCalledTimes(2);
+    expect(sessionStorage.getItem('toktarjeta')).toBe('"pk_test"');
+    expect(document.getElementById('form-redsys')).toBeNull();
+  });
+
+  it('a failed request after a registration without charge id shows the error view', async () => {
+    api.preparaPago.mockImplementation(() => ok('Error'));
+    api.envioPago.mockReset().mockImplementation(() => Promise.resolve({ ok: false as const, error: 'network', reason: 'network' as const }));
+    pintar(solicitudFactura('5', '12,50'));
+    expect(await screen.findByTestId('error-view')).toBeTruthy();
   });
 
   it('hides only the box whose signing answer is not a list', async () => {

@@ -19,7 +19,7 @@ export interface Metodos {
 /**
  * The whole loading sequence, one request after the other. Any failed request
  * stops it with the error view; nothing offered, or a registration that gave
- * no charge id, ends on the no-data view.
+ * no charge id, ends on the no-data view (the latter once every step has run).
  */
 export async function cargarMetodos(solicitud: SolicitudPago, cliente: Dato, salida: AbortSignal): Promise<Carga<Metodos>> {
   const { factura, importe } = solicitud;
@@ -44,9 +44,9 @@ export async function cargarMetodos(solicitud: SolicitudPago, cliente: Dato, sal
       : Clientes.preparaPago.leer({ factura, importe, cliente }),
   );
   if (registro.kind === 'error') return registro;
-  // Without a charge there is nothing to pay against: no form is signed.
-  if (registro.kind === 'none') return nada;
-  const idCobro = registro.value;
+  // Without a charge id the screen ends on its no-data view, but the steps after
+  // still run: a failed request among them shows the error view instead.
+  const idCobro = registro.kind === 'outcome' ? registro.value : undefined;
 
   const metodos: Metodos = {};
   for (const [metodo, clave] of [['redsys', redsys], ['bizum', bizum]] as const) {
@@ -55,10 +55,11 @@ export async function cargarMetodos(solicitud: SolicitudPago, cliente: Dato, sal
     if (r.kind === 'error') return r;
     if (r.kind === 'outcome') metodos[metodo] = r.value;
   }
-  if (paypal.kind === 'outcome') metodos.paypal = datosPago(solicitud, String(paypal.value), idCobro);
+  if (paypal.kind === 'outcome' && idCobro !== undefined) metodos.paypal = datosPago(solicitud, String(paypal.value), idCobro);
   if (tarjeta.kind === 'outcome') {
-    metodos.tarjeta = datosPago(solicitud, String(tarjeta.value), idCobro);
+    if (idCobro !== undefined) metodos.tarjeta = datosPago(solicitud, String(tarjeta.value), idCobro);
     guardarTokTarjeta(tarjeta.value);
   }
+  if (idCobro === undefined) return nada;
   return datos(metodos);
 }
