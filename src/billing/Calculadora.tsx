@@ -105,12 +105,9 @@ export function Calculadora({ inicioPeriodo, tarifa, id }: { inicioPeriodo: stri
         <input
           type="number"
           inputMode="numeric"
-          min={1}
+          min={10}
           max={100}
-          step={1}
           value={campoMeses}
-          placeholder="1"
-          aria-invalid={p.meses === undefined}
           onChange={(e) => {
             setCampoMeses(e.target.value);
             cambiar({ meses: mesesDe(e.target.value) }, false);

@@ -129,19 +129,24 @@ describe('recharges against the reference server', () => {
     await waitFor(() => expect(importe()).toBe('Importe : 9,00 €'));
   });
 
-  it('months outside 1 to 100 ask nothing and hide the pay link; a failed price clears the amount', async () => {
+  it('months outside the field\'s bounds are priced by the server, which refuses them; a failed price clears the amount', async () => {
     montar();
     const dialogo = await abrir(0);
     await waitFor(() => expect(importe()).toBe('Importe : 15,00 €'));
+    const meses = within(dialogo).getByRole('spinbutton');
+    expect([meses.getAttribute('min'), meses.getAttribute('max'), meses.getAttribute('step')]).toEqual(['10', '100', null]);
+    fireEvent.click(within(dialogo).getByRole('checkbox'));
+    await waitFor(() => expect(precios().at(-1)).toMatchObject({ checkmes: 'true', meses: '1' }));
     const n = precios().length;
-    fireEvent.change(within(dialogo).getByRole('spinbutton'), { target: { value: '101' } });
+    fireEvent.change(meses, { target: { value: '101' } });
+    await waitFor(() => expect(precios()).toHaveLength(n + 1));
+    expect(precios().at(-1)).toMatchObject({ checkmes: 'true', meses: '101' });
     await waitFor(() => expect(importe()).toBe('Importe : — €'));
-    expect(precios()).toHaveLength(n);
     expect(within(dialogo).queryByRole('button', { name: /Recargar/ })).toBeNull();
 
     servidor.faults.granada.set('/calcularPrecio/', 'fail');
-    fireEvent.change(within(dialogo).getByRole('spinbutton'), { target: { value: '2' } });
-    await waitFor(() => expect(precios()).toHaveLength(n + 1));
+    fireEvent.change(meses, { target: { value: '2' } });
+    await waitFor(() => expect(precios()).toHaveLength(n + 2));
     await waitFor(() => expect(importe()).toBe('Importe : — €'));
     expect(within(dialogo).queryByRole('button', { name: /Recargar/ })).toBeNull();
   });

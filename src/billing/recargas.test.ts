@@ -72,7 +72,7 @@ describe('one reading of the clock per calculation', () => {
 });
 
 describe('what the calculator reads and sends', () => {
-  it.each<[string, number | undefined]>([['', 1], ['1', 1], ['12', 12], ['100', 100], ['0', undefined], ['101', undefined], ['1.5', undefined], ['x', undefined]])(
+  it.each<[string, number | undefined]>([['', 1], ['1', 1], ['12', 12], ['100', 100], ['0', 0], ['101', 101], ['1.5', 1.5], ['x', undefined]])(
     'months field "%s" gives %s',
     (campo, meses) => expect(mesesDe(campo)).toBe(meses),
   );

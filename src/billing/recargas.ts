@@ -49,12 +49,12 @@ export function desdeIso(valor: string, base: Date): Date | undefined {
   return d;
 }
 
-/** The months field: empty means 1; otherwise a whole number from 1 to 100, or undefined. */
+/** The months field: empty means 1; otherwise the number typed (undefined only for what is not one). */
 export function mesesDe(campo: string): number | undefined {
   if (campo.trim() === '') return 1;
-  if (!/^\d+$/.test(campo.trim())) return undefined;
+  // The field's own bounds are all it has: the server prices (or refuses) any number of months.
   const n = Number(campo.trim());
-  return n >= 1 && n <= 100 ? n : undefined;
+  return Number.isFinite(n) ? n : undefined;
 }
 
 
