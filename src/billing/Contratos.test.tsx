@@ -84,6 +84,16 @@ describe('contracts against the reference server', () => {
     servidor.faults.granada.clear();
   });
 
+  it('an empty list shows the list view: the search box without placeholder and "No tiene contratos"', async () => {
+    vi.stubGlobal('fetch', async (url: RequestInfo | URL, init?: RequestInit) =>
+      String(url).includes('/contratos_app/') ? new Response('[]') : servidor.fetch(url, init),
+    );
+    montar();
+    expect(await screen.findByText('No tiene contratos')).toBeInTheDocument();
+    expect(screen.getByRole('searchbox')).not.toHaveAttribute('placeholder');
+    expect(screen.queryByTestId('no-data')).toBeNull();
+  });
+
   it('a reload at a detail without its data offers the way back to the list', async () => {
     montar('/Contratos/501');
     fireEvent.click(screen.getByRole('link', { name: 'CONTRATOS' }));

@@ -185,7 +185,8 @@ export const lectores = {
   noticias: filas('noticias_app'),
   // An empty year is the list's search over nothing; only the no-data texts mean no invoices.
   facturas: filasCon(CAMPOS.factura, 'filas', sinDatosDe('facturas_app')),
-  contratos: filas('contratos_app'),
+  // An empty list is a list: the screen's search over nothing; only the no-data texts mean no contracts.
+  contratos: (body: unknown) => (esLista(body) && body.length === 0 ? { kind: 'rows' as const, rows: [] } : filas('contratos_app')(body)),
   descuentos: filasCon(CAMPOS.descuento, 'nada', sinDatosDe()),
   movimientosDescuento: filasCon(CAMPOS.movimiento, 'nada', sinDatosDe()),
   /** The month summaries of the history: a list, an empty one too; only the model's no-records text is none. */
