@@ -18,13 +18,15 @@ export type ResultadoEmpresa = 'ok' | 'avisado' | 'fallo';
 type Fila = Record<string, unknown>;
 
 /**
- * The feature flags travel as JSON text inside the configuration row. Only
- * text that is not JSON fails; null, a list or a number is stored as sent and
- * reads as "no flags", since flags are read from an object only.
+ * The feature flags travel as JSON text inside the configuration row. Text
+ * that is not JSON, or a row without the field, fails; null, a list or a
+ * number is stored as sent and reads as "no flags", since flags are read from
+ * an object only.
  */
 function funcionesDe(fila: Fila): unknown {
   const raw = fila.configuracion_funcionalidades;
-  return typeof raw === 'string' ? (JSON.parse(raw) as unknown) : (raw ?? null);
+  if (raw === undefined) throw new Error('configuration row without feature flags');
+  return typeof raw === 'string' ? (JSON.parse(raw) as unknown) : raw;
 }
 
 

@@ -104,6 +104,7 @@ describe('sign-in flow', () => {
     ['company data unavailable', () => api.datosEmpresa.mockResolvedValue(fail)],
     ['configuration not a list', () => api.configApp.mockResolvedValue(ok('sin datos'))],
     ['feature flags not JSON', () => api.configApp.mockResolvedValue(ok([{ configuracion_funcionalidades: '{nope' }]))],
+    ['a configuration row without feature flags', () => api.configApp.mockResolvedValue(ok([{ recuperar_clave: 1 }]))],
     ['empty company list', () => api.datosEmpresa.mockResolvedValue(ok([]))],
   ])('shows sinConexion once and keeps only zona when %s', async (_n, arrange) => {
     arrange();
@@ -120,7 +121,6 @@ describe('sign-in flow', () => {
     ['the JSON text "[]"', '[]', []],
     ['a JSON number', '7', 7],
     ['a JSON text', '"facturas"', 'facturas'],
-    ['absent', undefined, null],
   ])('signs in with feature flags %s, stored as sent', async (_n, raw, stored) => {
     api.configApp.mockResolvedValue(ok([{ ...filaConf, configuracion_funcionalidades: raw }]));
     await iniciarSesion(entrada);
@@ -223,6 +223,7 @@ describe('configuration refresh', () => {
     ['flags null', ok([{ configuracion_funcionalidades: null }]), true, null, null],
     ['flags "[]"', ok([{ configuracion_funcionalidades: '[]' }]), true, [], null],
     ['flags not JSON', ok([{ configuracion_funcionalidades: '{nope' }]), false, undefined, null],
+    ['no flags field', ok([{ recuperar_clave: 1 }]), false, undefined, null],
     ['an empty configuration list', ok([]), false, undefined, null],
     ['no list', ok('sin datos'), false, undefined, 'sinConexion'],
   ])('with %s', async (_n, answer, result, stored, alert) => {
