@@ -48,6 +48,18 @@ describe('Login screen', () => {
     await waitFor(() => expect(sessionStorage.getItem('toktarjeta')).toBe('"pk_test_1"'));
   });
 
+  it.each<[string, { ok: boolean; body?: unknown }, string | null]>([
+    ['"sin datos"', { ok: true, body: 'sin datos' }, '"sin datos"'],
+    ['a record', { ok: true, body: { clave: 'x' } }, '{"clave":"x"}'],
+    ['a failed request', { ok: false }, null],
+  ])('stores the card key answer %s as answered', async (_, answer, stored) => {
+    api.tokenTarjeta.mockResolvedValue(answer);
+    mount();
+    await waitFor(() => expect(api.tokenTarjeta).toHaveBeenCalled());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sessionStorage.getItem('toktarjeta')).toBe(stored);
+  });
+
   it('greets a remembered customer, hides the NIF field and signs in with the stored NIF', () => {
     localStorage.setItem('user', JSON.stringify({ nombre: 'Ana', cif: ' 12345678z' }));
     mount();
