@@ -34,6 +34,9 @@
   var otraPantalla = ruta === '/recuperacontrasenia' || ruta === '/cambiarcontraseniaindex';
   if (leer(localStorage, 'token') === '1' || leer(sessionStorage, 'token') === '1' || otraPantalla) {
     raiz.parentNode.removeChild(raiz);
+    // Without the Login copy the root says it is loading, until the app draws in its place.
+    var vacia = document.getElementById('root');
+    if (vacia && !vacia.firstChild) vacia.textContent = 'loading';
     return;
   }
 

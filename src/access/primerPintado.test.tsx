@@ -81,6 +81,8 @@ describe('the static first-paint copy of the Login screen', () => {
     preparar();
     paginaInicial();
     expect(copia()).toBeNull();
+    // The root says "loading" in its place, and the app's first render replaces it.
+    expect(document.getElementById('root')!.textContent).toBe('loading');
   });
 
   it('is shown on "/" and on any other signed-out path, which ends on the Login screen', () => {
@@ -88,6 +90,7 @@ describe('the static first-paint copy of the Login screen', () => {
       window.history.replaceState(null, '', ruta);
       paginaInicial();
       expect(copia()?.hidden).toBe(false);
+      expect(document.getElementById('root')!.textContent).toBe('');
     }
   });
 
