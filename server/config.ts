@@ -1,6 +1,6 @@
 // Settings of the reference server. Every value comes from the environment,
-// falling back to the repository's .env, which holds the same development
-// values the app is built with.
+// falling back to the repository's .env.local and then its .env, as Vite reads
+// them for the app: the same names move the app and the server together.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { parseLimits, type Limits } from './guard';
@@ -74,8 +74,13 @@ function readEnvFile(path: string): Record<string, string> {
   }
 }
 
+/** The repository's .env with its .env.local over it (Vite's order for the app). */
+export function envDeRepo(raizRepo: string = REPO_ROOT): Record<string, string> {
+  return { ...readEnvFile(`${raizRepo}.env`), ...readEnvFile(`${raizRepo}.env.local`) };
+}
+
 function portOf(name: string, root: string | undefined): number {
-  if (!root) throw new Error(`${name} is not set (in the environment or .env)`);
+  if (!root) throw new Error(`${name} is not set (in the environment, .env.local or .env)`);
   let url: URL;
   try {
     url = new URL(root);
@@ -111,12 +116,12 @@ export function isDevelopmentGatewayKey(gatewayKey: string | undefined, committe
 
 export function loadSettings(
   env: Record<string, string | undefined> = process.env,
-  envFile: Record<string, string> = readEnvFile(ENV_FILE),
+  envFile: Record<string, string> = envDeRepo(),
 ): ServerSettings {
   const get = (name: string) => env[name] ?? envFile[name];
   const need = (name: string) => {
     const v = get(name);
-    if (!v) throw new Error(`${name} is not set (in the environment or .env)`);
+    if (!v) throw new Error(`${name} is not set (in the environment, .env.local or .env)`);
     return v;
   };
   const ports: Record<Zona, number> = {

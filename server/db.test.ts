@@ -1,8 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { loadSettings, parseEnvFile } from './config';
+import { envDeRepo, loadSettings, parseEnvFile } from './config';
 import { md5, openDatabase } from './db';
 import { opModules } from './ops';
 import type { OpModule } from './ops/types';
@@ -99,6 +99,15 @@ describe('settings', () => {
       'https://app.example',
       'http://x:1',
     ]);
+  });
+
+  it('reads .env.local over .env, as the app is built', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'env-'));
+    dirs.push(dir);
+    writeFileSync(join(dir, '.env'), 'VITE_SERVER_GRANADA=http://localhost:8101\nVITE_SERVER_IP=http://localhost:8104\n');
+    expect(envDeRepo(`${dir}/`)).toEqual({ VITE_SERVER_GRANADA: 'http://localhost:8101', VITE_SERVER_IP: 'http://localhost:8104' });
+    writeFileSync(join(dir, '.env.local'), 'VITE_SERVER_GRANADA=http://localhost:9101\n');
+    expect(envDeRepo(`${dir}/`)).toEqual({ VITE_SERVER_GRANADA: 'http://localhost:9101', VITE_SERVER_IP: 'http://localhost:8104' });
   });
 
   it.each([
