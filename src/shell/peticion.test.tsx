@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useRef } from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode, useLayoutEffect, useRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { lineasLog } from '@/test/log';
 import { datos, error, type Carga } from './carga';
@@ -167,6 +167,23 @@ describe('requests by key', () => {
     expect(screen.getByTestId('a').textContent).toBe('loading');
     await g.responder(2, datos('resto a'));
     expect(screen.getByTestId('a').textContent).toBe('resto a');
+  });
+
+  it('a row that asks as it mounts gets its answer under StrictMode, which runs the effects twice', async () => {
+    const llamada = vi.fn(async (_s: AbortSignal, id: string) => datos(`resto ${id}`));
+    function AlMontar() {
+      const p = usePeticiones(llamada);
+      const { pedir } = p;
+      useLayoutEffect(() => pedir('a'), [pedir]);
+      const e = p.de('a');
+      return <p data-testid="a">{e.kind === 'data' ? e.value : e.kind}</p>;
+    }
+    render(
+      <StrictMode>
+        <AlMontar />
+      </StrictMode>,
+    );
+    await waitFor(() => expect(screen.getByTestId('a').textContent).toBe('resto a'));
   });
 
   it('drops answers after leaving', async () => {

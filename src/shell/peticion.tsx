@@ -116,7 +116,13 @@ export function usePeticiones<K, T>(llamada: (salida: AbortSignal, clave: K) => 
 
   useEffect(() => {
     const m = mapa.current;
-    return () => m.forEach((p) => p.salida.abort());
+    // A key whose answer is dropped here is forgotten, so a list shown again
+    // (React may run its effects once more) asks for it anew instead of waiting forever.
+    return () =>
+      m.forEach((p, clave) => {
+        p.salida.abort();
+        if (p.estado === PIDIENDO) m.delete(clave);
+      });
   }, []);
 
   const pedir = useCallback(
