@@ -33,7 +33,7 @@ export function BotonesCartera({ datos }: { datos: DatosPago }) {
     };
   }, []);
 
-  if (fallo) return <p role="alert">{t('Error.error')}</p>;
+  if (fallo) return <p role="alert" className="cartera-fallo">{t('Error.error')}</p>;
   if (!adaptador) return <Spinner />;
   const { Botones } = adaptador;
 
