@@ -44,6 +44,17 @@ export async function violacionesAxe(page: Page): Promise<Violacion[]> {
   });
 }
 
+/** The landmark rules' findings, whatever their impact: a dialog open on a screen adds no second banner or footer. */
+export async function marcasRepetidas(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: AxeGlobal }).axe;
+    const reglas = ['landmark-unique', 'landmark-no-duplicate-banner', 'landmark-no-duplicate-contentinfo', 'landmark-banner-is-top-level'];
+    const r = await axe.run(document, { runOnly: { type: 'rule', values: reglas }, resultTypes: ['violations'] });
+    return r.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.map(String).join(' ')).join(', ')}`);
+  });
+}
+
 /**
  * Controls a finger taps that are smaller than 44×44 CSS px, as "what (w×h)".
  * A checkbox inside a label is measured with its label, which takes the tap too;

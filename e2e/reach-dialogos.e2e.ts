@@ -1,12 +1,12 @@
 // The shell's dialogs after a catalogue screen has loaded its styles, in
 // Spanish, English and Arabic: the PUK and promotions dialogs, the discount
 // detail and the recharge calculator keep a title in a colour other than
-// their background, and axe finds nothing serious (colour contrast included).
+// their background and add no second banner, and axe finds nothing serious (colour contrast included).
 // Screenshots go to .e2e-artifacts/reach/.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { sinViolaciones } from './axe';
+import { marcasRepetidas, sinViolaciones } from './axe';
 import { harnessForFile } from './harness';
 import { abrirCalculadora, captura as capturaEn, entrarComo, navegar } from './sesion';
 
@@ -23,6 +23,8 @@ async function tituloLegible(dialogo: Locator, que: string) {
     return [getComputedStyle(h2).color, getComputedStyle(caja).backgroundColor];
   });
   assert.notEqual(texto, fondo, `${que}: title colour ${texto} on ${fondo}`);
+  // Nor is its header a second page banner.
+  assert.deepEqual(await marcasRepetidas(dialogo.page()), [], `${que}: landmarks`);
 }
 
 describe("the shell's dialogs after a catalogue screen", () => {

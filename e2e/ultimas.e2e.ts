@@ -1,5 +1,5 @@
-// Without a signal: the invoice list and a line's consumption show the error
-// view with, below its retry, the last figures the customer was shown, marked
+// Without a signal: the invoice list and the consumption screen show the error
+// view holding, below its retry, the last figures the customer was shown, marked
 // with their time; a server that answers (an error page) shows no old figures;
 // after a sign-out nothing of them is left in storage.
 import assert from 'node:assert/strict';
@@ -59,22 +59,24 @@ describe('the last figures without a signal', () => {
     await sinViolaciones(page, 'invoices without a signal', { toque: false });
     await captura(page, 'ultimas', 'facturas');
 
-    // A line's consumption, from the lines and the line's type last answered.
+    // The consumption screen: the lines could not be asked, so its error view holds each line's last
+    // figures under the line and their time, on the first screen of a small phone, with no selector to choose from.
+    await page.setViewportSize({ width: 360, height: 640 });
     await page.goto(`${h.baseUrl}/Consumo`);
-    const lineas = page.getByTestId('ultimas-cifras').first();
-    await lineas.waitFor();
-    await lineas.locator('select[name="telefono"]').selectOption('600100001');
-    const linea = page.locator('.consumo-selector [data-testid="ultimas-cifras"]');
+    const linea = page.getByTestId('error-view').getByTestId('ultimas-cifras');
     await linea.waitFor();
     assert.match((await linea.locator('.ultimas-marca').textContent()) ?? '', MARCA);
-    await linea.locator('canvas[role="img"][aria-label="Te quedan 16.54 GB de 20 GB"]').waitFor();
+    assert.match((await linea.locator('.ultimas-linea').textContent()) ?? '', /600100001/);
+    const gauge = linea.locator('canvas[role="img"][aria-label="Te quedan 16.54 GB de 20 GB"]');
+    await gauge.waitFor();
+    const caja = await gauge.boundingBox();
+    assert.ok(caja && caja.y + caja.height <= 640, `the kept gauge ends at ${caja ? caja.y + caja.height : '?'} px`);
+    assert.equal(await page.locator('select[name="telefono"]').count(), 0);
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
+    assert.equal(await linea.count(), 1);
     await page.waitForTimeout(2200);
     await sinViolaciones(page, 'a line without a signal', { toque: false });
     await captura(page, 'ultimas', 'consumo');
-    // A line never loaded: the error view alone.
-    await lineas.locator('select[name="telefono"]').selectOption('600100002');
-    await page.waitForTimeout(500);
-    assert.equal(await page.locator('.consumo-selector [data-testid="ultimas-cifras"]').count(), 0);
 
     // The side menu's sign-out ("/Login") leaves nothing of them.
     await page.context().unrouteAll();

@@ -2,9 +2,8 @@
 // gauges to customers with active services, else the monthly history.
 import { Clientes } from '@/core/api';
 import { esUno, leerAppconf, clienteId } from '@/core/storage';
-import { leerUltimas } from '@/core/storage/ultimas';
 import { useTranslation } from '@/i18n';
-import { Pantalla, datos, sinRespuesta, useCarga } from '@/shell';
+import { Pantalla, datos, useCarga } from '@/shell';
 import { HistorialConsumo, SelectorLineas, selectorEnEspera } from './SelectorLineasLazy';
 import './consumption.css';
 import { RUTAS } from '@/core/rutas';
@@ -17,10 +16,7 @@ export default function Consumo() {
   const cuerpo = useCarga(async () => {
     if (!esUno(leerAppconf()?.grafico_consumo)) return datos<Cuerpo>('historial');
     const r = await Clientes.serviciosActivos.leer({ idcliente: clienteId() });
-    if (r.kind === 'outcome') return datos<Cuerpo>('selector');
-    // Without a signal, the selector the customer last had keeps its last figures.
-    const sinSenal = r.kind === 'error' && sinRespuesta(r.reason);
-    return datos<Cuerpo>(sinSenal && leerUltimas({ pantalla: 'lineas' })?.valor != null ? 'selector' : 'historial');
+    return datos<Cuerpo>(r.kind === 'outcome' ? 'selector' : 'historial');
   }, []);
 
   return (

@@ -21,6 +21,12 @@ vi.mock('./GraficoBarras', () => ({
     </div>
   ),
 }));
+// The kept figures' gauge shows them as text: no canvas here.
+vi.mock('./Gauge', () => ({
+  default: ({ restante, total, unidad }: { restante: unknown; total: unknown; unidad: string }) => (
+    <div data-testid="gauge">{`${String(restante)} de ${String(total)} ${unidad}`}</div>
+  ),
+}));
 vi.mock('./SelectorLineasLazy', async () => ({
   SelectorLineas: () => <p>live selector</p>,
   selectorEnEspera: () => null,
@@ -28,6 +34,7 @@ vi.mock('./SelectorLineasLazy', async () => ({
 }));
 
 import { fijarValoresInicio } from '@/core/startValues';
+import { guardarUltimas } from '@/core/storage/ultimas';
 import { iniciarTraducciones } from '@/i18n';
 import Consumo from './Consumo';
 import HistorialConsumo from './HistorialConsumo';
@@ -145,6 +152,42 @@ describe('history chart', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Aceptar' }));
     expect(screen.getByRole('alertdialog')).toHaveTextContent('No dispone de telefonos para consultar el consumo');
     expect(nav.recargarEn).toHaveBeenCalledWith('/Home');
+  });
+});
+
+describe('history chart without a signal', () => {
+  const sinSenal = () => Promise.resolve({ ok: false as const, error: 'Failed to fetch', reason: 'network' as const });
+  const guardarLinea = () => {
+    localStorage.setItem('token', '1');
+    guardarUltimas({ pantalla: 'consumo', linea: '600500001', lectura: 'otro' }, { titulo: 'Libre', datos_app: 10, datos_consumidos: 4 });
+  };
+
+  it('the lines could not be asked: the error view holds the kept figures, and no alert says there are no phones', async () => {
+    guardarLinea();
+    api.telefonos.mockReturnValue(sinSenal());
+    entrar();
+    const vista = await screen.findByTestId('error-view');
+    const cifras = screen.getByTestId('ultimas-cifras');
+    expect(vista).toContainElement(cifras);
+    expect(cifras).toHaveTextContent(/Datos de las \d\d:\d\d del \d\d\/\d\d.*600500001/);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Reintentar' })).toBeInTheDocument();
+  });
+
+  it('with nothing kept, the error view and the "no phones" alert as always', async () => {
+    api.telefonos.mockReturnValue(sinSenal());
+    entrar();
+    await screen.findByRole('alertdialog');
+    expect(screen.queryByTestId('ultimas-cifras')).toBeNull();
+  });
+
+  it('the Consumo screen whose active services got no answer shows the history, kept figures or not', async () => {
+    guardarLinea();
+    localStorage.setItem('appconf', JSON.stringify({ grafico_consumo: 1 }));
+    api.serviciosActivos.mockReturnValue(sinSenal());
+    entrar(<Consumo />);
+    await screen.findByRole('combobox', { name: 'Seleccione tipo' });
+    expect(screen.queryByText('live selector')).toBeNull();
   });
 });
 

@@ -10,7 +10,8 @@ import { IonIcon } from '@/core/ui/IonIcon';
 import { Bottom, ErrorView, Spinner } from '@/core/views';
 import { useTranslation } from '@/i18n';
 import { mostrarBarraTeclado } from '@/platform';
-import { Aviso, Cargado, OpcionesLinea, datos, error, useCarga, usePeticion, type Carga } from '@/shell';
+import { Aviso, Cargado, OpcionesLinea, datos, error, sinRespuesta, useCarga, usePeticion, type Carga } from '@/shell';
+import { ConsumosGuardados, hayConsumosGuardados } from './ConsumosGuardados';
 import GraficoBarras from './GraficoBarras';
 import { searchOutline } from './iconos';
 import { elegirBarra, listaMeses, series, tipoDe, type Eleccion, type EstadoDetalle, type Series, type Suma, type TipoConsumo } from './historial';
@@ -37,6 +38,15 @@ export default function HistorialConsumo() {
   }, []);
   const { t } = useTranslation();
 
+  // Without a signal we could not ask for the lines, so "no phones" would be untrue: the error view
+  // holds the lines' last figures instead, when some are kept.
+  if (lineas.estado.kind === 'error' && sinRespuesta(lineas.estado.reason) && hayConsumosGuardados()) {
+    return (
+      <ErrorView reintentar={lineas.reintentar}>
+        <ConsumosGuardados />
+      </ErrorView>
+    );
+  }
   // Own rendering: without lines the error view stands under the no-lines alert, whose button leaves.
   if (lineas.estado.kind === 'error' || lineas.estado.kind === 'none') {
     return (

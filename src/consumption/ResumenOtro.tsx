@@ -9,10 +9,11 @@ import type { RegistroConsumo } from './useConsumoReal';
 
 export default function ResumenOtro({ ddi }: { ddi: string }) {
   // Nothing for the line, or the record to read is missing (a bundle with nothing after it): the no-data text.
-  return <ResumenLinea ddi={ddi} lectura="otro" SinDatos={SinDatosLinea} Cifras={Cifras} />;
+  return <ResumenLinea ddi={ddi} lectura="otro" SinDatos={SinDatosLinea} Cifras={CifrasOtro} />;
 }
 
-function Cifras({ registro }: { registro: RegistroConsumo }) {
+/** The figures of a record read, also those kept of an earlier visit. */
+export function CifrasOtro({ registro }: { registro: RegistroConsumo }) {
   const [vista, setVista] = useState<NombreVista>('datos');
   return (
     <div className="consumo-resumen">

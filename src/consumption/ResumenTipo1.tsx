@@ -8,7 +8,7 @@ import { nombreTarifa1, vistaTipo1 } from './resumenTipo1';
 import type { RegistroConsumo } from './useConsumoReal';
 
 export default function ResumenTipo1({ ddi }: { ddi: string }) {
-  return <ResumenLinea ddi={ddi} lectura="tipo1" SinDatos={SinDatos} Cifras={Cifras} />;
+  return <ResumenLinea ddi={ddi} lectura="tipo1" SinDatos={SinDatos} Cifras={CifrasTipo1} />;
 }
 
 function SinDatos() {
@@ -21,7 +21,8 @@ function SinDatos() {
   );
 }
 
-function Cifras({ registro }: { registro: RegistroConsumo }) {
+/** The figures of a record read, also those kept of an earlier visit. */
+export function CifrasTipo1({ registro }: { registro: RegistroConsumo }) {
   const [vista, setVista] = useState<NombreVista>('datos');
   return (
     <div className="consumo-resumen">

@@ -3,7 +3,7 @@
 import { useMemo, useState } from 'react';
 import { PageLoading } from '@/core/views';
 import { useTranslation } from '@/i18n';
-import { UltimasCifras } from '@/shell';
+import { ErrorConUltimas } from '@/shell';
 import { VISTA_VACIA, type NombreVista } from './figuras';
 import Gauge from './Gauge';
 import { BotonesVista, NombreTarifa, SinDatosLinea } from './partes';
@@ -15,21 +15,20 @@ export default function ResumenTipo2({ ddi }: { ddi: string }) {
   const { estado } = consumo;
   // Own rendering: this provider's failure shows its figures' empty form, not the error view.
   if (estado.kind === 'loading') return <PageLoading />;
-  // A failed request, like an answer this provider cannot have sent, means no
-  // data here; without an answer at all, the line's last figures follow.
-  return (
-    <>
-      <Cifras registro={estado.kind === 'data' ? estado.value : undefined} />
-      {estado.kind === 'error' && estado.ultimas && (
-        <UltimasCifras guardado={estado.ultimas.guardado}>
-          <Cifras registro={estado.ultimas.valor} />
-        </UltimasCifras>
-      )}
-    </>
-  );
+  // Without an answer at all, the error view holds the line's last figures under their time.
+  if (estado.kind === 'error' && estado.ultimas) {
+    return (
+      <ErrorConUltimas ultimas={estado.ultimas} reintentar={consumo.reintentar}>
+        {(registro) => <CifrasTipo2 registro={registro} />}
+      </ErrorConUltimas>
+    );
+  }
+  // A failed request, like an answer this provider cannot have sent, means no data here.
+  return <CifrasTipo2 registro={estado.kind === 'data' ? estado.value : undefined} />;
 }
 
-function Cifras({ registro }: { registro: RegistroConsumo | undefined }) {
+/** The figures of a record read, also those kept of an earlier visit. */
+export function CifrasTipo2({ registro }: { registro: RegistroConsumo | undefined }) {
   const { t } = useTranslation();
   // No view is chosen until a button is pressed; the data view is shown first.
   const [vista, setVista] = useState<NombreVista>();

@@ -161,10 +161,10 @@ describe('last figures without a signal', () => {
   });
 
   it.each([
-    ['type 1', ResumenTipo1, tipo1, 'error-view', '6.54 de 10 GB'],
-    ['type 2', ResumenTipo2, tipo2, 'gauge', '1.00 de 1 GB'],
-    ['other', ResumenOtro, otro, 'error-view', '10.00 de 10 GB'],
-  ] as const)('%s: the line shows its own failure view, then the last figures under their time', async (_, Resumen, answer, vista, cifras) => {
+    ['type 1', ResumenTipo1, tipo1, '6.54 de 10 GB'],
+    ['type 2', ResumenTipo2, tipo2, '1.00 de 1 GB'],
+    ['other', ResumenOtro, otro, '10.00 de 10 GB'],
+  ] as const)('%s: the error view holds the last figures under their time, and nothing else shows them', async (_, Resumen, answer, cifras) => {
     api.consumoReal.mockReturnValue(ok(answer));
     const primera = render(<Resumen ddi="600100001" />);
     await waitFor(() => expect(gauges()).toEqual([cifras]));
@@ -175,7 +175,10 @@ describe('last figures without a signal', () => {
     const ultimas = await screen.findByTestId('ultimas-cifras');
     expect(ultimas).toHaveTextContent(/^Datos de las \d\d:\d\d del \d\d\/\d\d/);
     expect(ultimas.querySelector('[data-testid="gauge"]')).toHaveTextContent(cifras);
-    expect(screen.getAllByTestId(vista)[0]).toBeInTheDocument();
+    expect(screen.getByTestId('error-view')).toContainElement(ultimas);
+    // The kept figures are the only gauge: none stands as the line's current content.
+    expect(gauges()).toEqual([cifras]);
+    expect(screen.getByRole('alert')).not.toContainElement(ultimas);
   });
 
   it('a line never loaded shows the failure view alone; a no-data answer forgets the figures', async () => {

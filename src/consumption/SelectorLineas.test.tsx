@@ -156,3 +156,44 @@ describe('line selector', () => {
     expect(gauges()).toEqual(['0000 de 00 GB']);
   });
 });
+
+describe('line selector without a signal', () => {
+  const sinSenal = () => Promise.resolve({ ok: false as const, error: 'Failed to fetch', reason: 'network' as const });
+
+  beforeEach(() => localStorage.setItem('token', '1'));
+
+  it("a line list without an answer: the error view holds each line's last figures, no selector to choose from", async () => {
+    api.saberApiTipo.mockReturnValue(ok(1));
+    api.consumoReal.mockReturnValue(ok(tipo1(10, 3.456)));
+    const primera = render(<SelectorLineas />);
+    await screen.findByRole('combobox');
+    elegir('600100001');
+    await waitFor(() => expect(gauges()).toEqual(['6.54 de 10 GB']));
+    primera.unmount();
+
+    api.telefonos.mockReturnValue(sinSenal());
+    render(<SelectorLineas />);
+    const vista = await screen.findByTestId('error-view');
+    const cifras = screen.getByTestId('ultimas-cifras');
+    expect(vista).toContainElement(cifras);
+    expect(cifras).toHaveTextContent(/^Datos de las \d\d:\d\d del \d\d\/\d\dNum\. Teléfono 600100001/);
+    expect(gauges()).toEqual(['6.54 de 10 GB']);
+    expect(screen.queryByRole('combobox')).toBeNull();
+  });
+
+  it('a line whose type got no answer shows "Sin datos para esta línea", not a type answered before', async () => {
+    api.saberApiTipo.mockReturnValue(ok(1));
+    api.consumoReal.mockReturnValue(ok(tipo1(10, 3.456)));
+    render(<SelectorLineas />);
+    await screen.findByRole('combobox');
+    elegir('600100001');
+    await waitFor(() => expect(gauges()).toEqual(['6.54 de 10 GB']));
+
+    api.saberApiTipo.mockReturnValue(sinSenal());
+    elegir('');
+    elegir('600100001');
+    await screen.findByText('Sin datos para esta línea');
+    expect(api.consumoReal).toHaveBeenCalledOnce();
+    expect(screen.queryByTestId('ultimas-cifras')).toBeNull();
+  });
+});

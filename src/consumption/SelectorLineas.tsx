@@ -2,12 +2,12 @@
 // one, and the live consumption summary built for that type.
 import { useRef, useState } from 'react';
 import { Clientes } from '@/core/api';
-import { guardarUltimas, leerUltimas } from '@/core/storage/ultimas';
 import { clienteId } from '@/core/storage';
-import { PageLoading } from '@/core/views';
+import { ErrorView, PageLoading } from '@/core/views';
 import { useTranslation } from '@/i18n';
-import { Cargado, datos, sinRespuesta, useCarga, usePeticion, type Carga, type Recuerdo } from '@/shell';
-import { apiTipoDe, type ApiTipo } from './lineas';
+import { Cargado, datos, sinRespuesta, useCarga, usePeticion, type Carga } from '@/shell';
+import type { ApiTipo } from './lineas';
+import { ConsumosGuardados, hayConsumosGuardados } from './ConsumosGuardados';
 import ResumenOtro from './ResumenOtro';
 import ResumenTipo1 from './ResumenTipo1';
 import ResumenTipo2 from './ResumenTipo2';
@@ -26,24 +26,6 @@ interface Resuelta {
   vez: number;
 }
 
-// Without a signal the customer still picks among the lines last listed, and
-// a line's summary is the one of its type last answered, so its last figures show.
-const recuerdoLineas: Recuerdo<string[]> = {
-  clave: { pantalla: 'lineas' },
-  guardar: (lista) => lista,
-  leer: (g) => (Array.isArray(g) && g.every((x) => typeof x === 'string') ? g : undefined),
-};
-
-/** The line's type as answered, or without an answer the one last answered for it. */
-async function tipoDeLinea(ddi: string): Promise<ApiTipo | undefined> {
-  const r = await Clientes.saberApiTipo.leer({ ddi });
-  const clave = { pantalla: 'tipoLinea', linea: ddi } as const;
-  if (r.kind === 'outcome') guardarUltimas(clave, r.value);
-  if (r.kind !== 'error' || !sinRespuesta(r.reason)) return r.kind === 'outcome' ? r.value : undefined;
-  const guardado = leerUltimas(clave)?.valor;
-  return guardado === 1 || guardado === 2 || guardado === 10 ? apiTipoDe(guardado) : undefined;
-}
-
 /**
  * `esperar` shows the selector's loading view and asks nothing yet: a screen
  * still deciding whether its body is the selector shows it so, and when the
@@ -56,10 +38,18 @@ export default function SelectorLineas({ esperar = false }: { esperar?: boolean 
       return r.kind === 'rows' ? datos(r.rows) : r;
     },
     [],
-    recuerdoLineas,
+    undefined,
     esperar,
   );
 
+  // Without a signal, the error view holds each line's last figures, when some are kept.
+  if (lineas.estado.kind === 'error' && sinRespuesta(lineas.estado.reason) && hayConsumosGuardados()) {
+    return (
+      <ErrorView reintentar={lineas.reintentar}>
+        <ConsumosGuardados />
+      </ErrorView>
+    );
+  }
   return (
     // The line list never reads as "nothing to show": an empty one is a selector with only its placeholder.
     <Cargado uso={lineas} sinDatos="sinDDi">
@@ -75,8 +65,8 @@ function Selector({ lineas }: { lineas: string[] }) {
   // The chosen line's provider type; anything else than a type leaves the empty summary with its note.
   const tipo = usePeticion(async (_salida, ddi: string): Promise<Carga<Resuelta>> => {
     const pedida = ++vez.current;
-    const apiTipo = await tipoDeLinea(ddi);
-    return apiTipo !== undefined ? datos({ ddi, apiTipo, vez: pedida }) : { kind: 'none' };
+    const r = await Clientes.saberApiTipo.leer({ ddi });
+    return r.kind === 'outcome' ? datos({ ddi, apiTipo: r.value, vez: pedida }) : { kind: 'none' };
   });
 
   function elegir(valor: string) {

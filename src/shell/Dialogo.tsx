@@ -79,13 +79,15 @@ export function Dialogo({
   );
   return (
     <Capa etiqueta={id} rol="dialog" alEscape={alCerrar} alTocarFuera={cerrarFuera ? alCerrar : undefined}>
-      <header className={`dialogo-cabecera${cruzPrimero ? ' dialogo-cruz-primero' : ''}`}>
+      {/* Plain boxes, not header and footer: outside the page's main region those read as
+          the page's own banner and footer, a second of each while a dialog is open. */}
+      <div className={`dialogo-cabecera${cruzPrimero ? ' dialogo-cruz-primero' : ''}`}>
         {cruzPrimero && cruz}
         <h2 id={id}>{titulo}</h2>
         {!cruzPrimero && cruz}
-      </header>
+      </div>
       <div className="dialogo-cuerpo">{children}</div>
-      {pie !== undefined && <footer className="dialogo-pie">{pie}</footer>}
+      {pie !== undefined && <div className="dialogo-pie">{pie}</div>}
     </Capa>
   );
 }

@@ -1,5 +1,6 @@
-// The last figures a screen showed, shown again below its error view when a
-// request got no answer at all, marked with the time they arrived.
+// The last figures a screen showed, shown again inside its error view when a
+// request got no answer at all, marked with the time they arrived. They are
+// never the screen's content: nothing in them asks the server or can be chosen.
 import type { ReactNode } from 'react';
 import type { Motivo } from '@/core/api';
 import { guardarUltimas, leerUltimas, type ClaveUltimas, type Ultimas } from '@/core/storage/ultimas';
@@ -68,7 +69,7 @@ export function UltimasCifras({ guardado, children }: { guardado: number; childr
   );
 }
 
-/** The error view with its retry and, below it, the last figures when the failure brought some. */
+/** The error view with its retry and, inside it below the retry, the last figures when the failure brought some. */
 export function ErrorConUltimas<T>({
   ultimas,
   reintentar,
@@ -79,9 +80,8 @@ export function ErrorConUltimas<T>({
   children: (valor: T) => ReactNode;
 }) {
   return (
-    <>
-      <ErrorView reintentar={reintentar} />
+    <ErrorView reintentar={reintentar}>
       {ultimas && <UltimasCifras guardado={ultimas.guardado}>{children(ultimas.valor)}</UltimasCifras>}
-    </>
+    </ErrorView>
   );
 }

@@ -13,6 +13,12 @@ export type ClavePersistente =
   | 'permisos'
   | 'HuellaSi'
   | 'modal'
+  /**
+   * The last figures a few screens (a line's consumption, a year's invoices, a ticket list) showed the
+   * signed-in customer, as JSON `{ cliente, entradas }` with each entry's time: written and read by
+   * `ultimas.ts`, shown only inside the error view of a request that got no answer, dropped after seven
+   * days or for another customer, removed at sign-out, when the Login screen is shown, and by a full clear.
+   */
   | 'ultimas';
 
 /** Every key per-run storage holds. */

@@ -8,8 +8,6 @@ import { leerZona, logueado, persistent } from './stores';
 
 /** A screen that keeps its last figures, with what tells its answers apart. */
 export type ClaveUltimas =
-  | { pantalla: 'lineas' }
-  | { pantalla: 'tipoLinea'; linea: string }
   | { pantalla: 'consumo'; linea: string; lectura: string }
   | { pantalla: 'facturas'; anio: number }
   | { pantalla: 'tickets'; filtro: string };
@@ -31,10 +29,6 @@ export const VIGENCIA_ULTIMAS = 7 * 24 * 60 * 60 * 1000;
 
 export function nombreEntrada(c: ClaveUltimas): string {
   switch (c.pantalla) {
-    case 'lineas':
-      return 'lineas';
-    case 'tipoLinea':
-      return `tipoLinea:${c.linea}`;
     case 'consumo':
       return `consumo:${c.lectura}:${c.linea}`;
     case 'facturas':
@@ -106,6 +100,25 @@ function podar(ahora: number): RegistroUltimas | undefined {
 /** The signed-in customer's last figures of a screen, when there are some of the last seven days. */
 export function leerUltimas(clave: ClaveUltimas, ahora = Date.now()): Ultimas | undefined {
   return podar(ahora)?.entradas[nombreEntrada(clave)];
+}
+
+/** A line's last consumption figures, with how they were read. */
+export interface ConsumoGuardado extends Ultimas {
+  linea: string;
+  lectura: string;
+}
+
+/** The last consumption figures of every line that has some (one entry a line, its newest), newest first. */
+export function ultimasConsumos(ahora = Date.now()): ConsumoGuardado[] {
+  const porLinea = new Map<string, ConsumoGuardado>();
+  for (const [nombre, u] of Object.entries(podar(ahora)?.entradas ?? {})) {
+    const [pantalla, lectura, ...linea] = nombre.split(':');
+    if (pantalla !== 'consumo' || u.valor === null || lectura === undefined) continue;
+    const e = { ...u, linea: linea.join(':'), lectura };
+    const antes = porLinea.get(e.linea);
+    if (!antes || antes.guardado < e.guardado) porLinea.set(e.linea, e);
+  }
+  return [...porLinea.values()].sort((a, b) => b.guardado - a.guardado);
 }
 
 /** Keeps a screen's answer as the signed-in customer's last figures; signed out, nothing is kept. */

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useTranslation } from '@/i18n';
 import './views.css';
 
@@ -25,11 +26,15 @@ function IconoReintentar() {
   );
 }
 
-/** Shown instead of a screen's content when its request failed; retry enters the screen again. */
-export function ErrorView({ reintentar }: { reintentar?: () => void }) {
+/**
+ * Shown instead of a screen's content when its request failed; retry enters the screen again.
+ * What it holds (the last figures kept, under their time) comes below the retry, and the view
+ * then shrinks to its message so they stay on the first screen.
+ */
+export function ErrorView({ reintentar, children }: { reintentar?: () => void; children?: ReactNode }) {
   const { t, i18n } = useTranslation();
-  return (
-    <div className="vista-centro" role="alert" data-testid="error-view">
+  const aviso = (
+    <>
       <p>{t('Error.error')}</p>
       {reintentar && (
         // A plain button: the error view also stands in when a screen's own code
@@ -39,6 +44,22 @@ export function ErrorView({ reintentar }: { reintentar?: () => void }) {
           {REINTENTAR[i18n.language] ?? REINTENTAR.es}
         </button>
       )}
+    </>
+  );
+  if (!children) {
+    return (
+      <div className="vista-centro" role="alert" data-testid="error-view">
+        {aviso}
+      </div>
+    );
+  }
+  return (
+    <div className="vista-error-con-datos" data-testid="error-view">
+      {/* Only the failure is announced; the figures below it are read when reached. */}
+      <div className="vista-error-aviso" role="alert">
+        {aviso}
+      </div>
+      {children}
     </div>
   );
 }
