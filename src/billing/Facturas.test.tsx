@@ -153,11 +153,11 @@ describe('invoices screen', () => {
     await screen.findByText('F2023');
   });
 
-  it('hands the payment methods screen the invoice id and the remaining amount as received', async () => {
+  it('hands the payment methods screen the invoice id and the remaining amount as received, and the number to show', async () => {
     pintar();
     fireEvent.click(await within(await screen.findByRole('article', { name: 'Factura : F2025-04' })).findByText('Pagar factura'));
     expect(JSON.parse((await screen.findByTestId('estado')).textContent!)).toEqual({
-      factura: '4', importe: '1.234,50', contrato: false, fechainicio: false, fechafin: false,
+      factura: '4', importe: '1.234,50', contrato: false, fechainicio: false, fechafin: false, referencia: 'F2025-04',
     });
   });
 

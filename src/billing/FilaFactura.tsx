@@ -87,7 +87,7 @@ export const FilaFactura = memo(function FilaFactura({
       <NumeroFactura factura={f} />
       <FechaFactura factura={f} />
       {pagar && (
-        <Link className="factura-pagar" to={`${RUTA_FORMAS_PAGO}/`} state={solicitudFactura(f.id, texto!)}>
+        <Link className="factura-pagar" to={`${RUTA_FORMAS_PAGO}/`} state={solicitudFactura(f.id, texto!, numero)}>
           <IonIcon icon={cartOutline} aria-hidden="true" />
           {t('Facturas.pagar')}
         </Link>

@@ -89,20 +89,39 @@ describe('payment methods screen', () => {
     expect(api.preparaPago).not.toHaveBeenCalled();
   });
 
-  it('shows the no-data view when the registration gives no charge id, once the steps after it have run', async () => {
-    api.preparaPago.mockImplementation(() => ok('Error'));
-    pintar(solicitudFactura('5', '12,50'));
-    await screen.findByText('No hay métodos de pago disponibles');
-    expect(api.envioPago).toHaveBeenCalledTimes(2);
-    expect(sessionStorage.getItem('toktarjeta')).toBe('"pk_test"');
-    expect(document.getElementById('form-redsys')).toBeNull();
-  });
-
   it('a failed request after a registration without charge id shows the error view', async () => {
     api.preparaPago.mockImplementation(() => ok('Error'));
     api.envioPago.mockReset().mockImplementation(() => Promise.resolve({ ok: false as const, error: 'network', reason: 'network' as const }));
     pintar(solicitudFactura('5', '12,50'));
     expect(await screen.findByTestId('error-view')).toBeTruthy();
+  });
+
+  it.each([
+    ['an invoice', solicitudFactura('5', '12,50', 'F2026-0005'), 'Factura', 'Ver facturas'],
+    ['a recharge', { ...solicitudFactura('9', '30,00'), contrato: true, referencia: '9' }, 'Recarga del contrato', 'Ver recargas'],
+  ])('says there is nothing left to pay when the registration gives no charge id (%s), once the steps after it have run', async (_, solicitud, que, enlace) => {
+    api.preparaPago.mockImplementation(() => ok('sin datos'));
+    api.preparaPagoRecargas.mockImplementation(() => ok('sin datos'));
+    pintar(solicitud);
+    const vista = await screen.findByTestId('nada-que-pagar');
+    expect(vista).toHaveTextContent('No queda nada pendiente de pago.');
+    expect(screen.queryByText('No hay métodos de pago disponibles')).toBeNull();
+    expect(screen.getByTestId('pago-resumen')).toHaveTextContent(`${que}${solicitud.referencia}Importe${solicitud.importe} €`);
+    expect(screen.getByRole('link', { name: enlace })).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: 'Ir al inicio' })).toHaveAttribute('href', '/Home');
+    expect(api.envioPago).toHaveBeenCalledTimes(2);
+    expect(sessionStorage.getItem('toktarjeta')).toBe('"pk_test"');
+    expect(document.getElementById('form-redsys')).toBeNull();
+    expect(sessionStorage.getItem('pagoEnCurso')).toBeNull();
+  });
+
+  it('names the invoice and its amount above the methods, and keeps them with the charge for the result screen', async () => {
+    pintar(solicitudFactura('5', '12,50', 'F2026-0005'));
+    const resumen = await screen.findByTestId('pago-resumen');
+    expect(resumen).toHaveTextContent('FacturaF2026-0005Importe12,50 €');
+    // Shown only: what the server is sent is what it always was.
+    expect(api.preparaPago).toHaveBeenCalledWith({ factura: '5', importe: '12,50', cliente: 7 });
+    expect(JSON.parse(sessionStorage.getItem('pagoEnCurso')!)).toEqual({ que: 'factura', referencia: 'F2026-0005', importe: '12,50', cobro: '42' });
   });
 
   it('hides only the box whose signing answer is not a list', async () => {

@@ -12,6 +12,7 @@ import type { FormularioPasarela } from '@/core/api';
 import { cargarMetodos, type Metodos } from './formasPago';
 import { FormularioTarjeta } from './FormularioTarjeta';
 import { leerSolicitud, type SolicitudPago } from './pago';
+import { QueSePaga, SeguirTrasPago } from './ResumenPago';
 import bizumLogo from './img/bizum.svg';
 import redsysLogo from './img/redsys.svg';
 import tarjetaSdkLogo from './img/tarjeta-sdk.svg';
@@ -44,6 +45,21 @@ function SinSolicitud() {
   );
 }
 
+const queDe = (s: SolicitudPago): 'factura' | 'recarga' => (s.contrato ? 'recarga' : 'factura');
+
+/** Back here after paying (a reload, the Back button): nothing is owed, so say that, not "no methods". */
+function NadaQuePagar({ solicitud }: { solicitud: SolicitudPago }) {
+  const { t } = useTranslation();
+  return (
+    <div className="formas-pago" data-testid="nada-que-pagar">
+      <h1 className="titulo-pantalla"> {t('FormasPago.titulo')}</h1>
+      <p className="formas-texto">{t('Pago.nadaPendiente')}</p>
+      <QueSePaga que={queDe(solicitud)} referencia={solicitud.referencia ?? solicitud.factura} importe={solicitud.importe} />
+      <SeguirTrasPago que={queDe(solicitud)} />
+    </div>
+  );
+}
+
 function MetodosPago({ solicitud }: { solicitud: SolicitudPago }) {
   const { t } = useTranslation();
   // Entered once per visit: every entry registers a new charge.
@@ -52,10 +68,11 @@ function MetodosPago({ solicitud }: { solicitud: SolicitudPago }) {
   const [checked, setChecked] = useState(false);
   return (
     <Cargado uso={metodos} sinDatos="FormasPago">
-      {(m: Metodos) => (
+      {(m: Metodos) => m.sinCobro ? <NadaQuePagar solicitud={solicitud} /> : (
         <div className="formas-pago">
           <h1 className="titulo-pantalla"> {t('FormasPago.titulo')}</h1>
           <p className="formas-texto">{t('FormasPago.texto')}</p>
+          <QueSePaga que={queDe(solicitud)} referencia={solicitud.referencia ?? solicitud.factura} importe={solicitud.importe} />
           {m.tarjeta && (
             <div className="formas-caja formas-tarjeta-sdk" data-testid="caja-tarjeta">
               {!checked && (
@@ -66,7 +83,7 @@ function MetodosPago({ solicitud }: { solicitud: SolicitudPago }) {
                 </button>
               )}
               <div hidden={!checked}>
-                <FormularioTarjeta datos={m.tarjeta} />
+                <FormularioTarjeta datos={m.tarjeta} importe={solicitud.importe} />
               </div>
             </div>
           )}

@@ -21,7 +21,8 @@ async function pedirSecreto(d: DatosPago): Promise<string> {
   return r.kind === 'outcome' ? r.value : '';
 }
 
-export function FormularioTarjeta({ datos }: { datos: DatosPago }) {
+/** `importe` is the amount as the customer was shown it, which the pay button repeats. */
+export function FormularioTarjeta({ datos, importe }: { datos: DatosPago; importe?: string }) {
   const { t } = useTranslation();
   const [adaptador, setAdaptador] = useState<AdaptadorTarjeta | null>(null);
   const [fallo, setFallo] = useState(false);
@@ -52,12 +53,22 @@ export function FormularioTarjeta({ datos }: { datos: DatosPago }) {
   const { Proveedor } = adaptador;
   return (
     <Proveedor>
-      <Formulario adaptador={adaptador} datos={datos} secreto={() => secreto.current ?? Promise.resolve('')} />
+      <Formulario adaptador={adaptador} datos={datos} importe={importe} secreto={() => secreto.current ?? Promise.resolve('')} />
     </Proveedor>
   );
 }
 
-function Formulario({ adaptador, datos, secreto }: { adaptador: AdaptadorTarjeta; datos: DatosPago; secreto: () => Promise<string> }) {
+function Formulario({
+  adaptador,
+  datos,
+  importe,
+  secreto,
+}: {
+  adaptador: AdaptadorTarjeta;
+  datos: DatosPago;
+  importe: string | undefined;
+  secreto: () => Promise<string>;
+}) {
   const { t } = useTranslation();
   const confirmar = adaptador.useConfirmar();
   const [vacio, setVacio] = useState(true);
@@ -104,7 +115,19 @@ function Formulario({ adaptador, datos, secreto }: { adaptador: AdaptadorTarjeta
     <form className="formulario-tarjeta" onSubmit={pagar}>
       <Campo id="card-element" alCambiar={cambio} />
       <button id="submit" type="submit" className="boton boton-lleno" disabled={procesando || vacio || registrado}>
-        {procesando ? <Spinner color="#fff" /> : 'Pagar'}
+        {procesando ? (
+          <Spinner color="#fff" />
+        ) : (
+          <>
+            Pagar
+            {importe !== undefined && (
+              <>
+                {' '}
+                <bdi dir="ltr">{`${importe} €`}</bdi>
+              </>
+            )}
+          </>
+        )}
       </button>
       {errorTexto && (
         <div className="error-tarjeta" role="alert" dir="auto">

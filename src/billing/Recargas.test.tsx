@@ -117,7 +117,7 @@ describe('recharges against the reference server', () => {
 
     fireEvent.click(within(dialogo).getByRole('button', { name: /Recargar/ }));
     expect(JSON.parse(screen.getByTestId('solicitud').textContent!)).toEqual({
-      factura: '601', importe: '45,00', contrato: true, fechainicio: '01/03/2027', fechafin: '31/03/2027', meses: 3, check: true,
+      factura: '601', importe: '45,00', contrato: true, fechainicio: '01/03/2027', fechafin: '31/03/2027', meses: 3, check: true, referencia: '601',
     });
   });
 

@@ -56,8 +56,8 @@ describe('payment road with the reference server', () => {
     expect(rutaTrasCaptura(await capturar())).toBe('/PagoCorrecto');
     expect(rutaTrasCaptura(await capturar())).toBe('/PagoCorrecto');
     expect(await Clientes.restoFactura({ factura: 5027 })).toEqual({ ok: true, body: '0,00' });
-    // nothing is owed any more: no new charge, nothing to pay with
-    expect((await cargarMetodos(solicitudFactura(5027, '1.234,50'), ana, new AbortController().signal)).kind).toBe('none');
+    // nothing is owed any more: no new charge, nothing signed, and the screen is told so
+    expect(await cargarMetodos(solicitudFactura(5027, '1.234,50'), ana, new AbortController().signal)).toEqual({ kind: 'data', value: { sinCobro: true } });
   });
 
   it('a declined Bizum payment leads to the refused screen and leaves the invoice owed', async () => {

@@ -1,9 +1,9 @@
 // The payment methods of one payment request: which of the four the company
 // offers, the charge registered for this attempt, and the signed gateway forms.
 import { Clientes, nada, type Falla, type FormularioPasarela } from '@/core/api';
-import { guardarTokTarjeta, type Dato } from '@/core/storage';
+import { guardarPagoEnCurso, guardarTokTarjeta, type Dato } from '@/core/storage';
 import { datos, error, type Carga } from '@/shell';
-import { cantidadDe, datosPago, type DatosPago, type SolicitudPago } from './pago';
+import { cantidadDe, datosPago, pagoEnCurso, type DatosPago, type SolicitudPago } from './pago';
 
 export interface Metodos {
   /** The card gateway form ("form-redsys"). */
@@ -14,6 +14,8 @@ export interface Metodos {
   tarjeta?: DatosPago;
   /** The wallet's payment data, when the company offers it. */
   paypal?: DatosPago;
+  /** The server registered no charge: nothing is owed any more (paid already, or not this customer's). */
+  sinCobro?: true;
 }
 
 /**
@@ -47,6 +49,7 @@ export async function cargarMetodos(solicitud: SolicitudPago, cliente: Dato, sal
   // Without a charge id the screen ends on its no-data view, but the steps after
   // still run: a failed request among them shows the error view instead.
   const idCobro = registro.kind === 'outcome' ? registro.value : undefined;
+  if (idCobro !== undefined) guardarPagoEnCurso(pagoEnCurso(solicitud, String(idCobro)));
 
   const metodos: Metodos = {};
   for (const [metodo, clave] of [['redsys', redsys], ['bizum', bizum]] as const) {
@@ -60,6 +63,7 @@ export async function cargarMetodos(solicitud: SolicitudPago, cliente: Dato, sal
     if (idCobro !== undefined) metodos.tarjeta = datosPago(solicitud, String(tarjeta.value), idCobro);
     guardarTokTarjeta(tarjeta.value);
   }
-  if (idCobro === undefined) return nada;
+  // No charge: nothing is owed any more, and the screen says so rather than that no method is offered.
+  if (idCobro === undefined) return datos({ sinCobro: true });
   return datos(metodos);
 }

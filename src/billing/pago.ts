@@ -19,6 +19,11 @@ export interface SolicitudPago {
   meses?: number;
   /** Whole-month flag of a recharge; not given for an invoice. */
   check?: boolean;
+  /**
+   * What the customer is paying, as the screen names it: the invoice's printed
+   * number, or the contract number of a recharge. Shown only; never sent.
+   */
+  referencia?: string;
 }
 
 /** What the card form and the wallet buttons receive; the two records differ only in `token`. */
@@ -58,9 +63,11 @@ export function cantidadDe(importe: string): string {
   return t.replace(/\./g, '').replace(',', '.');
 }
 
-/** The invoice payment request of the invoices screen. */
-export function solicitudFactura(id: unknown, importe: string): SolicitudPago {
-  return { factura: String(id), importe, contrato: false, fechainicio: false, fechafin: false };
+/** The invoice payment request of the invoices screen; `numero` is the invoice's printed number. */
+export function solicitudFactura(id: unknown, importe: string, numero?: string): SolicitudPago {
+  const s: SolicitudPago = { factura: String(id), importe, contrato: false, fechainicio: false, fechafin: false };
+  if (numero) s.referencia = numero;
+  return s;
 }
 
 const textoOFalso = (v: unknown): v is string | false => typeof v === 'string' || v === false;
@@ -79,7 +86,37 @@ export function leerSolicitud(estado: unknown): SolicitudPago | undefined {
   const solicitud: SolicitudPago = { factura, importe, contrato: s.contrato, fechainicio: s.fechainicio, fechafin: s.fechafin };
   if (typeof s.meses === 'number') solicitud.meses = s.meses;
   if (typeof s.check === 'boolean') solicitud.check = s.check;
+  if (typeof s.referencia === 'string' && s.referencia !== '') solicitud.referencia = s.referencia;
   return solicitud;
+}
+
+/** What a payment was for, kept for the run so the result screen (reached by a reload) can say it. */
+export interface PagoEnCurso {
+  /** "factura" with the invoice's number, or "recarga" with the contract number. */
+  que: 'factura' | 'recarga';
+  referencia: string;
+  /** The amount as the customer was shown it. */
+  importe: string;
+  /** The server's charge id for this attempt, which the provider's staff can look up. */
+  cobro: string;
+}
+
+export function pagoEnCurso(solicitud: SolicitudPago, cobro: string): PagoEnCurso {
+  return {
+    que: solicitud.contrato ? 'recarga' : 'factura',
+    referencia: solicitud.referencia ?? solicitud.factura,
+    importe: solicitud.importe,
+    cobro,
+  };
+}
+
+/** A kept record read back; anything malformed is none. */
+export function leerPagoEnCurso(v: unknown): PagoEnCurso | undefined {
+  if (typeof v !== 'object' || v === null) return undefined;
+  const p = v as Record<string, unknown>;
+  if (p.que !== 'factura' && p.que !== 'recarga') return undefined;
+  if (typeof p.referencia !== 'string' || typeof p.importe !== 'string' || typeof p.cobro !== 'string') return undefined;
+  return { que: p.que, referencia: p.referencia, importe: p.importe, cobro: p.cobro };
 }
 
 /** The payment data of one in-app method for a registered charge. */

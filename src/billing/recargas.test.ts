@@ -89,7 +89,7 @@ describe('what the calculator reads and sends', () => {
   it('the payment request carries the contract, the amount as answered and the period', () => {
     const { inicio, fin } = fechasIniciales('2025-06-01');
     expect(solicitudRecarga({ contrato: '601', importe: '15,00', inicio, fin, meses: 12, check: true })).toEqual({
-      factura: '601', importe: '15,00', contrato: true, fechainicio: '01/06/2025', fechafin: '01/07/2025', meses: 12, check: true,
+      factura: '601', importe: '15,00', contrato: true, fechainicio: '01/06/2025', fechafin: '01/07/2025', meses: 12, check: true, referencia: '601',
     });
   });
 

@@ -77,6 +77,7 @@ export function solicitudRecarga(p: PeriodoRecarga): SolicitudPago {
     fechafin: calcularFecha(p.fin),
     meses: p.meses,
     check: p.check,
+    referencia: p.contrato,
   };
 }
 

@@ -45,13 +45,14 @@ const faltan: Record<string, string[]> = {
 };
 
 describe('translation tables', () => {
-  // Languages that lack every key of a section carry no empty section for it.
+  // Languages that lack every key of a section carry no empty section for it. Each
+  // holds the eight texts of our own section "Pago" (what a payment is for) too.
   it.each([
-    ['es', 225, 37],
-    ['ca', 217, 37],
-    ['in', 200, 36],
-    ['pa', 186, 34],
-    ['ar', 225, 37],
+    ['es', 233, 38],
+    ['ca', 225, 38],
+    ['in', 208, 37],
+    ['pa', 194, 35],
+    ['ar', 233, 38],
   ])('%s holds %i keys in %i sections', (code, nClaves, nSecciones) => {
     expect(claves(tablas[code])).toHaveLength(nClaves);
     expect(Object.keys(tablas[code])).toHaveLength(nSecciones);

@@ -22,7 +22,14 @@ export type ClavePersistente =
   | 'ultimas';
 
 /** Every key per-run storage holds. */
-export type ClaveEjecucion = 'token' | 'ip' | 'toktarjeta' | 'modal' | 'recuperacionVerificada';
+export type ClaveEjecucion =
+  | 'token'
+  | 'ip'
+  | 'toktarjeta'
+  | 'modal'
+  | 'recuperacionVerificada'
+  /** What the payment under way is for (its reference, amount and charge id), for its result screen. */
+  | 'pagoEnCurso';
 
 export interface KeyValueStore<K extends string = string> {
   get(key: K): string | undefined;
@@ -126,6 +133,10 @@ export const borrarPermisos = () => persistent.remove('permisos');
 /** The card SDK's publishable key, as the server answered it. */
 export const guardarTokTarjeta = (valor: unknown) => writeJson(perRun, 'toktarjeta', valor);
 export const leerTokTarjeta = () => readJson(perRun, 'toktarjeta');
+
+/** What the payment under way is for; written when its methods are ready, read by the result screens. */
+export const guardarPagoEnCurso = (pago: unknown) => writeJson(perRun, 'pagoEnCurso', pago);
+export const leerPagoGuardado = () => readJson(perRun, 'pagoEnCurso');
 
 /** The public address, exactly as the lookup answered it (not JSON). */
 export const leerIp = () => perRun.get('ip');
