@@ -66,12 +66,18 @@ describe('Recupera screen', () => {
   });
 
   it.each([
-    ['the SMS was not sent', () => api.envioSMS.mockResolvedValue(ok(0))],
-    ['there is no customer record', () => localStorage.removeItem('user')],
-  ])('shows the error view when %s', async (_, arrange) => {
+    ['the SMS was not sent', () => api.envioSMS.mockResolvedValue(ok(0)), 'No ha sido posible enviarle el código de seguridad. Póngase en contacto con nosotros.'],
+    ['the request failed', () => api.envioSMS.mockResolvedValue({ ok: false, error: 'Failed to fetch', reason: 'network' }), 'No es posible conectar en este momento'],
+    ['there is no customer record', () => localStorage.removeItem('user'), 'No es posible conectar en este momento'],
+  ])('shows the error view when %s, with its own message, the logo and the way back to the Login screen', async (_, arrange, mensaje) => {
     arrange();
     mount();
-    await screen.findByTestId('error-view');
+    const vista = await screen.findByTestId('error-view');
+    expect(screen.getByRole('alert')).toHaveTextContent(mensaje);
+    expect(vista.querySelector('img[alt="Logotipo"]')).not.toBeNull();
+    expect(screen.getByRole('link', { name: 'Atras' })).toHaveAttribute('href', '/');
+    // No retry: another try would send a second message.
+    expect(screen.queryByRole('button')).toBeNull();
     expect(screen.queryByPlaceholderText('Introduzca el código')).toBeNull();
   });
 

@@ -7,7 +7,7 @@ import { useTranslation } from '@/i18n';
 import { recargarEn } from '@/core/navigation';
 import { valoresInicio } from '@/core/startValues';
 import { leerIdioma } from '@/core/storage';
-import { Bottom, ErrorView, PageLoading } from '@/core/views';
+import { Bottom, PageLoading } from '@/core/views';
 import { cambiarIdioma } from '@/i18n';
 import logo from '@/logo.svg';
 import { Aviso } from '@/shell/Aviso';
@@ -59,8 +59,19 @@ export default function Recupera() {
   // Own rendering: no retry on the error view, since a retry would send a second SMS.
   let cuerpo;
   if (estado.kind === 'loading') cuerpo = <PageLoading />;
-  else if (estado.kind !== 'data') cuerpo = <ErrorView />;
-  else
+  else if (estado.kind !== 'data' || estado.value === 'rechazado') {
+    // No retry: a second try would send a second message. The way back is to the Login screen.
+    cuerpo = (
+      <div className="vista-centro" data-testid="error-view">
+        <img className="cuenta-logo" src={logo} alt="Logotipo" width={88} height={88} />
+        <p role="alert">{estado.kind === 'data' ? t('Recupera.noEnviado') : t('Error.error')}</p>
+        <Link to="/" className="boton boton-contorno cuenta-volver">
+          <IonIcon icon={closeOutline} aria-hidden="true" />
+          {t('Recupera.volver')}
+        </Link>
+      </div>
+    );
+  } else
     cuerpo = (
       <>
         <form

@@ -85,8 +85,8 @@ describe('sending the recovery SMS', () => {
   });
 
   it.each([
-    [ok(''), 'error'],
-    [ok(0), 'error'],
+    [ok(''), 'rechazado'],
+    [ok(0), 'rechazado'],
     [fail, 'error'],
     [ok('0'), 'form'],
     [ok('enviado'), 'form'],

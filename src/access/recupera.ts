@@ -22,7 +22,8 @@ export function telefonoDe(movil: unknown, sms: unknown): string {
 }
 
 /** form: the SMS went out; error: the error view; volver: the gateways could not be listed (alert raised by the caller). */
-export type EnvioSms = 'form' | 'error' | 'volver';
+/** The form; no SMS because the server answered it sent none ("rechazado"); a failure; or the `volver` alert. */
+export type EnvioSms = 'form' | 'rechazado' | 'error' | 'volver';
 
 export async function enviarSmsRecuperacion(idioma: string | undefined, codigo: number): Promise<EnvioSms> {
   await cargarDatosEmpresa(idioma);
@@ -38,8 +39,8 @@ export async function enviarSmsRecuperacion(idioma: string | undefined, codigo: 
   const pasarela = pasarelas.rows[0].id;
 
   const r = await Clientes.envioSMS.leer({ cliente, pasarela, remitente, texto: textoSms(codigo), telefono });
-  if (r.kind !== 'outcome' || !r.value) return 'error';
-  return 'form';
+  if (r.kind !== 'outcome') return 'error';
+  return r.value ? 'form' : 'rechazado';
 }
 
 // A correct code lets this run open the reset screen, for the customer it was sent to.
