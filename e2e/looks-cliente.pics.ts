@@ -116,7 +116,10 @@ describe('what a customer meets, as it looks', { skip: idiomas.length === 0 }, (
         await page.reload();
         await page.locator('.login-bandera').nth(idioma === 'ar' ? 2 : 0).click();
         await page.locator('.login-recuperar').click();
-        await page.waitForURL(/RecuperaContrasenia/);
+        await page.waitForURL(/RecuperaContrasenia/, { timeout: 8000 }).catch(async (e: unknown) => {
+          await foto(page, idioma, 'recupera-fallo');
+          throw e;
+        });
         await page.getByTestId('error-view').or(page.locator('form')).first().waitFor();
         await foto(page, idioma, 'recupera-baja');
       });

@@ -47,13 +47,14 @@ const faltan: Record<string, string[]> = {
 describe('translation tables', () => {
   // Languages that lack every key of a section carry no empty section for it. Each
   // holds the eight texts of our own section "Pago" (what a payment is for) and
-  // `Recupera.noEnviado` (the recovery SMS the server did not send) too.
+  // `Recupera.noEnviado` (the recovery SMS the server did not send) and `Nav.inicio`
+  // (the home screen's page title) too.
   it.each([
-    ['es', 234, 38],
-    ['ca', 226, 38],
-    ['in', 209, 37],
-    ['pa', 195, 35],
-    ['ar', 234, 38],
+    ['es', 235, 38],
+    ['ca', 227, 38],
+    ['in', 210, 37],
+    ['pa', 196, 35],
+    ['ar', 235, 38],
   ])('%s holds %i keys in %i sections', (code, nClaves, nSecciones) => {
     expect(claves(tablas[code])).toHaveLength(nClaves);
     expect(Object.keys(tablas[code])).toHaveLength(nSecciones);

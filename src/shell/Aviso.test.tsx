@@ -1,7 +1,9 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { iniciarTraducciones } from '@/i18n';
 import { Aviso } from './Aviso';
+import { Dialogo } from './Dialogo';
 
 iniciarTraducciones();
 
@@ -15,5 +17,29 @@ describe('an alert is a named dialog', () => {
     const dialogo = screen.getByRole('alertdialog');
     expect(dialogo).toHaveAccessibleName(nombre);
     expect(dialogo).toHaveAccessibleDescription(descripcion);
+  });
+});
+
+describe('closing an alert or a dialog', () => {
+  function Abridor({ Capa }: { Capa: (p: { cerrar: () => void }) => React.JSX.Element }) {
+    const [abierto, setAbierto] = useState(false);
+    return (
+      <>
+        <button onClick={() => setAbierto(true)}>abrir</button>
+        {abierto && <Capa cerrar={() => setAbierto(false)} />}
+      </>
+    );
+  }
+  it.each([
+    ['an alert', ({ cerrar }: { cerrar: () => void }) => <Aviso mensaje="Hecho" botones={[{ texto: 'Aceptar', accion: cerrar }]} />, 'Aceptar'],
+    ['a dialog', ({ cerrar }: { cerrar: () => void }) => <Dialogo titulo="Detalle" cerrar="Cerrar" alCerrar={cerrar}>x</Dialogo>, 'Cerrar'],
+  ])('%s gives the focus back to what opened it', (_, Capa, boton) => {
+    render(<Abridor Capa={Capa} />);
+    const abrir = screen.getByRole('button', { name: 'abrir' });
+    abrir.focus();
+    fireEvent.click(abrir);
+    expect(document.activeElement).not.toBe(abrir);
+    fireEvent.click(screen.getByRole('button', { name: boton }));
+    expect(document.activeElement).toBe(abrir);
   });
 });

@@ -58,7 +58,14 @@ export function Aviso({
   const id = useId();
   const enfocado = useRef<HTMLButtonElement>(null);
   // A keyboard user starts on the button that goes on, unless the screen names a safer one.
-  useEffect(() => enfocado.current?.focus(), []);
+  useEffect(() => {
+    const antes = document.activeElement as HTMLElement | null;
+    enfocado.current?.focus();
+    // Closed, the focus goes back where it was (when that is still on the page).
+    return () => {
+      if (antes?.isConnected) antes.focus();
+    };
+  }, []);
   const indiceFoco = foco ?? botones.length - 1;
   return createPortal(
     <div className="aviso-fondo">

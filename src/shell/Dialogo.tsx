@@ -25,7 +25,9 @@ function Capa({
     const antes = document.activeElement as HTMLElement | null;
     caja.current?.focus();
     // Focus goes back where it was when the dialog closes.
-    return () => antes?.focus?.();
+    return () => {
+      if (antes?.isConnected) antes.focus();
+    };
   }, []);
   return createPortal(
     <div className="dialogo-fondo" onClick={(e) => e.target === e.currentTarget && alTocarFuera?.()}>

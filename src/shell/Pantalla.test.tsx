@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
+import { Link, Route, Routes } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ESPERA_PRECARGA_MS, registrarPrecargas } from '@/core/arranque';
 import { RUTAS } from '@/core/rutas';
@@ -50,5 +51,44 @@ describe('Pantalla', () => {
     expect(pedidas).toEqual([]);
     await act(() => vi.advanceTimersByTimeAsync(3000));
     expect(pedidas).toEqual(['home', 'nueva', 'detalle']);
+  });
+});
+
+describe('arriving at a screen', () => {
+  function Facturas() {
+    return (
+      <Pantalla atras={RUTAS.Home}>
+        <h1>FACTURAS</h1>
+      </Pantalla>
+    );
+  }
+  function Inicio() {
+    return (
+      <Pantalla>
+        <Link to="/Facturas">a facturas</Link>
+      </Pantalla>
+    );
+  }
+  const app = () =>
+    render(
+      <RouterDePrueba initialEntries={['/Home']}>
+        <Routes>
+          <Route path="/Home" element={<Inicio />} />
+          <Route path="/Facturas" element={<Facturas />} />
+          <Route path="/Login" element={<p>login</p>} />
+        </Routes>
+      </RouterDePrueba>,
+    );
+
+  it('names the screen in the page title and, after an in-app move, puts the focus on its heading', () => {
+    document.title = 'App de clientes';
+    app();
+    expect(document.title).toBe('Inicio');
+    const enlace = screen.getByRole('link', { name: 'a facturas' });
+    enlace.focus();
+    fireEvent.click(enlace);
+    const titulo = screen.getByRole('heading', { name: 'FACTURAS' });
+    expect(document.activeElement).toBe(titulo);
+    expect(document.title).toBe('Facturas');
   });
 });

@@ -1,7 +1,38 @@
 import { RUTAS, type Ruta, type RutaFija } from '@/core/rutas';
 import { precargarEnReposo } from '@/core/arranque';
-import { useEffect, useId, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { useLocation } from 'react-router-dom';
+import { useTranslation } from '@/i18n';
 import { NavBar, idSeguro } from './NavBar';
+import { claveTitulo, NombrePantalla } from './tituloPagina';
+
+// The document's own title ("App de clientes"), which each screen's name precedes.
+const BASE = typeof document === 'undefined' ? '' : document.title;
+// The first screen of a start is where the page loaded: the browser puts the focus there itself.
+const carga = { primera: true };
+
+/**
+ * On an in-app move the focus goes to the new screen's heading, or its main
+ * region while the heading is not there yet, so a keyboard and a screen reader
+ * start on the new screen; and the page title names the screen.
+ */
+function useLlegada(principal: React.RefObject<HTMLElement | null>, nombre: string | undefined) {
+  useEffect(() => {
+    document.title = nombre ? (BASE ? `${nombre} – ${BASE}` : nombre) : BASE;
+    return () => {
+      document.title = BASE;
+    };
+  }, [nombre]);
+  useEffect(() => {
+    const { primera } = carga;
+    carga.primera = false;
+    const main = principal.current;
+    if (primera || !main) return;
+    const destino = main.querySelector<HTMLElement>('h1') ?? main;
+    if (!destino.hasAttribute('tabindex')) destino.setAttribute('tabindex', '-1');
+    destino.focus({ preventScroll: true });
+  }, [principal]);
+}
 
 /**
  * A signed-in screen's page: the navigation bar (unless `sinBarra`), the side
@@ -23,6 +54,11 @@ export function Pantalla({
   children: ReactNode;
 }) {
   const contentId = `contenido-${idSeguro(useId())}`;
+  const { t } = useTranslation();
+  const clave = claveTitulo(useLocation().pathname);
+  const nombre = clave ? t(clave).trim() : undefined;
+  const principal = useRef<HTMLElement>(null);
+  useLlegada(principal, nombre);
   // Every way back from a screen ends at home: once the screen has settled, home's
   // code comes ahead (a no-op on home itself, whose code is there), then the next ones'.
   // A screen that names them only once its content shows keeps its page: the wait starts again then.
@@ -33,8 +69,8 @@ export function Pantalla({
       {!sinBarra && <NavBar atras={atras} contentId={contentId} />}
       {/* The page's own scrolling box, not Ionic's content element: that one builds a shadow tree and
           sets itself up again on every screen, for nothing these screens use. */}
-      <main id={contentId} className="contenido-pantalla">
-        {children}
+      <main id={contentId} ref={principal} className="contenido-pantalla">
+        <NombrePantalla value={nombre}>{children}</NombrePantalla>
       </main>
     </div>
   );

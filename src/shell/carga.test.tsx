@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { iniciarTraducciones } from '@/i18n';
 import { Cargado, datos, error, useCarga, useCargaSecundaria, type Carga } from './carga';
+import { NombrePantalla } from './tituloPagina';
 
 iniciarTraducciones();
 
@@ -138,5 +139,31 @@ describe('what stands beside a screen', () => {
     pintar();
     await vi.advanceTimersByTimeAsync(50);
     expect(cargar).not.toHaveBeenCalled();
+  });
+});
+
+describe("the screen's name over the wait", () => {
+  const Espera = () => {
+    const uso = useCarga(() => new Promise<Carga<string>>(() => undefined), []);
+    return (
+      <Cargado uso={uso} sinDatos="Contratos">
+        {(v) => <p>{v}</p>}
+      </Cargado>
+    );
+  };
+  it.each([
+    ['a screen whose heading comes with its data', null, ['Facturas']],
+    ['a part under the screen\u2019s own heading', <h1 key="h">CONSUMO</h1>, ['CONSUMO']],
+  ])('%s', (_, encima, titulos) => {
+    render(
+      <main>
+        <NombrePantalla value="Facturas">
+          {encima}
+          <Espera />
+        </NombrePantalla>
+      </main>,
+    );
+    expect(screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toEqual(titulos);
+    expect(screen.getByTestId('page-loading')).toBeInTheDocument();
   });
 });
