@@ -57,7 +57,10 @@ const offlineCache = VitePWA({
     navigateFallback: '/index.html',
     cleanupOutdatedCaches: true,
     skipWaiting: false,
-    clientsClaim: false,
+    // The first install takes the page it was installed from at once, so that very session
+    // reaches the screens it has not opened yet without a signal; a new build still waits
+    // until no window of the old one is left (skipWaiting off), so no page mixes two builds.
+    clientsClaim: true,
     runtimeCaching: [],
   },
 });

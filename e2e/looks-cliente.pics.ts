@@ -115,6 +115,7 @@ describe('what a customer meets, as it looks', { skip: idiomas.length === 0 }, (
         }, idioma);
         await page.reload();
         await page.locator('.login-bandera').nth(idioma === 'ar' ? 2 : 0).click();
+        await page.locator('select[name="zona"]').selectOption('granada');
         await page.locator('.login-recuperar').click();
         await page.waitForURL(/RecuperaContrasenia/, { timeout: 8000 }).catch(async (e: unknown) => {
           await foto(page, idioma, 'recupera-fallo');

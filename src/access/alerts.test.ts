@@ -4,6 +4,10 @@ import { recargarEn } from '@/core/navigation';
 import { alerta, type AlertaNombre } from './alerts';
 import { avisoDe, textosAlerta } from './alertOptions';
 import { lineasLog } from '@/test/log';
+import es from '@/i18n/locales/es.json';
+import ca from '@/i18n/locales/ca.json';
+import en from '@/i18n/locales/in.json';
+import ar from '@/i18n/locales/ar.json';
 
 vi.mock('@/core/navigation', () => ({ recargarEn: vi.fn() }));
 
@@ -192,5 +196,16 @@ describe('raising', () => {
   it('never throws into the caller, even where no alert can be shown', async () => {
     expect(() => alerta('sinConexion', 'es')).not.toThrow();
     await vi.waitFor(() => expect(lineasLog()).toEqual([expect.stringMatching(/^alert not shown/)]));
+  });
+});
+
+describe('one text for "no connection"', () => {
+  it.each([
+    ['es', es],
+    ['ca', ca],
+    ['in', en],
+    ['ar', ar],
+  ] as const)('%s: the error view says what the no-connection alert says', (codigo, tabla) => {
+    expect(tabla.Error.error).toBe(textosAlerta('sinConexion', codigo).texto);
   });
 });

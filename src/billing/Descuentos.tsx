@@ -115,8 +115,13 @@ function DialogoDetalle({ movimientos, cerrar }: { movimientos: Movimiento[]; ce
         <dl key={i} className="movimiento">
           {ETIQUETAS.map(([etiqueta, valor]) => (
             <div key={etiqueta}>
-              <dt>{etiqueta}</dt>
-              <dd>{valor(m)}</dd>
+              {/* Spanish in every language: isolated left to right, so a right-to-left page keeps its colon and dot in place. */}
+              <dt>
+                <bdi dir="ltr">{etiqueta}</bdi>
+              </dt>
+              <dd>
+                <bdi dir="ltr">{valor(m)}</bdi>
+              </dd>
             </div>
           ))}
         </dl>

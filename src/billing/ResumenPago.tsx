@@ -31,11 +31,11 @@ export function SeguirTrasPago({ que }: { que: 'factura' | 'recarga' }) {
   return (
     <nav className="formas-volver">
       {que === 'factura' ? (
-        <Link className="boton boton-lleno" to={RUTAS.Facturas}>
+        <Link className="boton boton-contorno" to={RUTAS.Facturas}>
           {t('Pago.facturas')}
         </Link>
       ) : (
-        <Link className="boton boton-lleno" to={RUTAS.Recargas}>
+        <Link className="boton boton-contorno" to={RUTAS.Recargas}>
           {t('Pago.recargas')}
         </Link>
       )}
