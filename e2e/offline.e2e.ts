@@ -3,7 +3,8 @@
 // browser's error page), a sign-in says there is no connection and keeps what
 // was typed, and once the network is back the same screen signs in. Signed in,
 // an offline start reaches the home screen and a screen never opened before,
-// whose code also comes from the cache. A new build takes over only when no
+// whose code also comes from the cache; in the very session the cache was
+// installed, it serves a screen never opened. A new build takes over only when no
 // window of the old one is left, and never mixes its files with the old ones.
 // The web app manifest makes the mobile web version installable.
 import assert from 'node:assert/strict';
@@ -130,6 +131,42 @@ describe('offline start', () => {
     assert.equal(await alerta(page), 'No es posible conectar en este momento');
     await page.locator('.rejilla-home [data-entrada]').first().waitFor();
     assert.equal(new URL(page.url()).pathname, '/Home');
+  });
+});
+
+describe('the first session after install', () => {
+  it('is served by the offline cache at once: without a signal a screen never opened shows its no-connection view, and home says so', async () => {
+    const page = await h.newPage();
+    await page.goto(`${h.baseUrl}/`);
+    await page.getByPlaceholder('Introduzca usuario').waitFor();
+    await cacheListo(page);
+    // No reload: the worker just installed takes this very page.
+    await hasta(page, async () => navigator.serviceWorker.controller !== null);
+    await rellenar(page);
+    await page.waitForURL(/\/Home$/);
+    await page.locator('select[name="telefono"]').waitFor();
+    const cargados = await page.evaluate(() => performance.getEntriesByType('resource').map((r) => r.name));
+    assert.ok(!cargados.some((n) => /\/assets\/Facturas-[^/]*\.js$/.test(n)), 'the invoices code is not loaded yet');
+
+    const errores = erroresDePagina().length;
+    await page.context().setOffline(true);
+    await page.evaluate(() => {
+      window.history.pushState({ usr: null, key: 'f', idx: 1 }, '', '/Facturas');
+      window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+    });
+    const vista = page.getByTestId('error-view');
+    await vista.waitFor();
+    assert.match((await vista.textContent()) ?? '', /No es posible conectar en este momento/);
+    await vista.getByRole('button', { name: 'Reintentar' }).waitFor();
+
+    // Home's configuration refresh fails: its alert says so over the grid.
+    await page.evaluate(() => {
+      window.history.pushState({ usr: null, key: 'h', idx: 2 }, '', '/Home');
+      window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+    });
+    assert.equal(await alerta(page), 'No es posible conectar en este momento');
+    await page.locator('.rejilla-home [data-entrada]').first().waitFor();
+    assert.deepEqual(erroresDePagina().slice(errores), []);
   });
 });
 

@@ -21,8 +21,18 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, { failed:
     log('screen failed:', error instanceof Error ? error.message : error);
   }
 
+  /**
+   * Online, a reload at the same path (a new version's files come with it).
+   * Offline, the screen is tried again in place: a reload of a page the offline
+   * cache does not serve yet would end on the browser's own error page.
+   */
+  reintentar = () => {
+    if (navigator.onLine) recargarEn(window.location.pathname as RutaFija);
+    else this.setState({ failed: false });
+  };
+
   render() {
-    if (this.state.failed) return <ErrorView reintentar={() => recargarEn(window.location.pathname as RutaFija)} />;
+    if (this.state.failed) return <ErrorView reintentar={this.reintentar} />;
     return this.props.children;
   }
 }
