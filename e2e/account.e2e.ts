@@ -168,6 +168,31 @@ describe('password recovery', () => {
   });
 });
 
+describe('recovery for a customer the company no longer serves', () => {
+  it('says the code was not sent and leads back to the Login screen, without a retry', async () => {
+    const page = await pagina();
+    const antes = (await h.outbox('granada')).length;
+    await page.goto(`${h.baseUrl}/`);
+    // Remembered on the Login screen, as an earlier sign-in leaves him.
+    await page.evaluate(() => {
+      localStorage.setItem('user', JSON.stringify({ cif: '11111111H', nombre: 'Luis' }));
+      localStorage.setItem('zona', JSON.stringify('granada'));
+    });
+    await abrirLogin(page);
+    await page.locator('select[name="zona"]').selectOption('granada');
+    await page.getByText('Recuperar contraseña', { exact: true }).click();
+    await page.waitForURL(/\/RecuperaContrasenia$/);
+    const vista = page.getByTestId('error-view');
+    await vista.getByRole('alert').getByText('No ha sido posible enviarle el código de seguridad. Póngase en contacto con nosotros.').waitFor();
+    await vista.getByAltText('Logotipo').waitFor();
+    assert.equal(await vista.getByRole('button').count(), 0);
+    await vista.getByRole('link', { name: 'Atras' }).click();
+    await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/');
+    assert.equal((await h.outbox('granada')).length, antes);
+  });
+});
+
 describe('password change', () => {
   it('a customer forced to change on first access changes it, then sees the normal home', async () => {
     const page = await pagina();

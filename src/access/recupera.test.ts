@@ -88,6 +88,8 @@ describe('sending the recovery SMS', () => {
     [ok(''), 'rechazado'],
     [ok(0), 'rechazado'],
     [fail, 'error'],
+    [{ ok: false as const, error: 'status 403', reason: 'status' as const }, 'rechazado'],
+    [{ ok: false as const, error: 'Failed to fetch', reason: 'network' as const }, 'error'],
     [ok('0'), 'form'],
     [ok('enviado'), 'form'],
   ])('the SMS answer %j -> %s', async (respuesta, esperado) => {

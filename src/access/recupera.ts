@@ -22,7 +22,7 @@ export function telefonoDe(movil: unknown, sms: unknown): string {
 }
 
 /** form: the SMS went out; error: the error view; volver: the gateways could not be listed (alert raised by the caller). */
-/** The form; no SMS because the server answered it sent none ("rechazado"); a failure; or the `volver` alert. */
+/** The form; no SMS because the server said it sent none ("rechazado"); no answer; or the `volver` alert. */
 export type EnvioSms = 'form' | 'rechazado' | 'error' | 'volver';
 
 export async function enviarSmsRecuperacion(idioma: string | undefined, codigo: number): Promise<EnvioSms> {
@@ -39,8 +39,10 @@ export async function enviarSmsRecuperacion(idioma: string | undefined, codigo: 
   const pasarela = pasarelas.rows[0].id;
 
   const r = await Clientes.envioSMS.leer({ cliente, pasarela, remitente, texto: textoSms(codigo), telefono });
-  if (r.kind !== 'outcome') return 'error';
-  return r.value ? 'form' : 'rechazado';
+  // The server answered, and sent nothing: a 0, or a refusal of the request itself (a status
+  // such as 403 for a customer the company no longer serves). No answer at all is no connection.
+  if (r.kind === 'outcome') return r.value ? 'form' : 'rechazado';
+  return r.reason === 'status' ? 'rechazado' : 'error';
 }
 
 // A correct code lets this run open the reset screen, for the customer it was sent to.
