@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 import { REPO_ROOT } from '../server/config';
 import { sinViolaciones } from './axe';
 import { harnessForFile, lienzoQuieto } from './harness';
+import { entrarComo } from './sesion';
 
 const h = harnessForFile();
 
@@ -126,6 +127,32 @@ describe('accessibility of the signed-in screens', () => {
     }
     await page.getByRole('button', { name: 'Reintentar' }).click();
     await page.locator('select[name="telefono"]').waitFor();
+  });
+
+  it('a keyboard move from home lands in the new screen, whose title names it, with its heading over a hung request', async () => {
+    const page = await entrarComo(h, 'B18000001', 'Empresa1', 'sevilla');
+    assert.equal(await page.evaluate(() => document.title), 'Inicio – App de clientes');
+    await h.setFault('sevilla', '/facturas/', 'hang');
+    try {
+      await page.locator('.rejilla-home [data-entrada="facturas"]').focus();
+      await page.keyboard.press('Enter');
+      await page.waitForURL(/\/Facturas$/);
+      await page.getByTestId('page-loading').waitFor();
+      const titulo = page.getByRole('heading', { level: 1, name: /facturas/i });
+      await titulo.waitFor();
+      const arriba = await titulo.boundingBox();
+      const espera = await page.getByTestId('page-loading').boundingBox();
+      assert.ok(arriba && espera && arriba.y < espera.y, 'the heading stands above the loading view');
+      const foco = await page.evaluate(() => {
+        const a = document.activeElement;
+        return a?.closest('main') ? a.tagName : `outside the main region: ${a?.tagName}`;
+      });
+      assert.ok(foco === 'H1' || foco === 'MAIN', `focus on ${foco}`);
+      assert.equal(await page.evaluate(() => document.title), 'Facturas – App de clientes');
+      await sinViolaciones(page, 'a screen waiting for its data');
+    } finally {
+      await h.clearFaults();
+    }
   });
 
   for (const idioma of ['es', 'in', 'ar']) {

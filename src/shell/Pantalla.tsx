@@ -4,7 +4,8 @@ import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useTranslation } from '@/i18n';
 import { NavBar, idSeguro } from './NavBar';
-import { claveTitulo, NombrePantalla } from './tituloPagina';
+import { NombrePantalla } from '@/core/views';
+import { claveTitulo } from './tituloPagina';
 
 // The document's own title ("App de clientes"), which each screen's name precedes.
 const BASE = typeof document === 'undefined' ? '' : document.title;
@@ -70,7 +71,8 @@ export function Pantalla({
       {/* The page's own scrolling box, not Ionic's content element: that one builds a shadow tree and
           sets itself up again on every screen, for nothing these screens use. */}
       <main id={contentId} ref={principal} className="contenido-pantalla">
-        <NombrePantalla value={nombre}>{children}</NombrePantalla>
+        {/* Home has no heading of its own in any state: its name is for the page title only. */}
+        <NombrePantalla value={clave === 'Nav.inicio' ? undefined : nombre}>{children}</NombrePantalla>
       </main>
     </div>
   );

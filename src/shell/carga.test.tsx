@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { iniciarTraducciones } from '@/i18n';
 import { Cargado, datos, error, useCarga, useCargaSecundaria, type Carga } from './carga';
-import { NombrePantalla } from './tituloPagina';
+import { NombrePantalla } from '@/core/views';
 
 iniciarTraducciones();
 

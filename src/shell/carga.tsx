@@ -2,14 +2,13 @@
 // screen's calls one after the other, then its content, its no-data view or
 // the error view with a retry. A screen writes only its calls, how each answer
 // reads, and what it shows.
-import { useCallback, useContext, useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type DependencyList, type ReactNode } from 'react';
+import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useState, type DependencyList, type ReactNode } from 'react';
 import type { Falla, Motivo, Nada } from '@/core/api';
-import { NoData, PageLoading } from '@/core/views';
+import { NoData, PageLoading, TituloEspera } from '@/core/views';
 import type { SeccionSinDatos } from '@/core/views/NoData';
 import { log } from '@/core/log';
 import { vistaDe } from './vista';
 import { ErrorConUltimas, recordar, recuperar, type Recuerdo, type Ultimas } from './ultimas';
-import { NombrePantalla } from './tituloPagina';
 
 export type Contenido<T> = { kind: 'data'; value: T };
 /** What a screen's calls end in. */
@@ -153,22 +152,6 @@ const mismas = (a: readonly unknown[], b: readonly unknown[]) => a.length === b.
  * whose view carries the screen's title itself. A screen that says "nothing
  * to show" inside its own page gives `sinDatos` as what it draws then.
  */
-/**
- * The screen's name as its heading, when nothing above this point of the page
- * is a heading already (a selector inside a titled screen adds none).
- */
-function TituloEspera() {
-  const nombre = useContext(NombrePantalla);
-  const marca = useRef<HTMLSpanElement>(null);
-  const [ver, setVer] = useState(false);
-  useLayoutEffect(() => {
-    const main = marca.current?.closest('main');
-    setVer(main != null && main.querySelector('h1') === null);
-  }, []);
-  if (!nombre) return null;
-  return ver ? <h1 className="titulo-pantalla">{nombre}</h1> : <span ref={marca} hidden />;
-}
-
 export function Cargado<T>({
   uso,
   sinDatos,
@@ -183,13 +166,12 @@ export function Cargado<T>({
   antiguas?: (valor: T) => ReactNode;
 }) {
   const { estado, reintentar } = uso;
-  // Without a title of its own, a screen still shows its name over the wait and the failure.
-  const encabezado = titulo ?? <TituloEspera />;
   switch (vistaDe(estado)) {
     case 'cargando':
+      // Without a title of its own, the loading view shows the screen's name.
       return (
         <>
-          {encabezado}
+          {titulo}
           <PageLoading />
         </>
       );
@@ -197,7 +179,7 @@ export function Cargado<T>({
     case 'alerta':
       return (
         <>
-          {encabezado}
+          {titulo ?? <TituloEspera />}
           <ErrorConUltimas ultimas={estado.kind === 'error' ? estado.ultimas : undefined} reintentar={reintentar}>
             {antiguas ?? children}
           </ErrorConUltimas>

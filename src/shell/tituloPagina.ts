@@ -1,6 +1,5 @@
 // The page title of each signed-in screen: the name its menu entry gives it,
 // so a screen reader and the browser's tab say where the customer is.
-import { createContext } from 'react';
 import { matchPath } from 'react-router-dom';
 import type { Clave } from '@/i18n';
 import { RUTAS, type Ruta } from '@/core/rutas';
@@ -38,6 +37,3 @@ const TITULOS: readonly [Ruta, Clave][] = [
 export function claveTitulo(ruta: string): Clave | undefined {
   return TITULOS.find(([patron]) => matchPath({ path: patron, caseSensitive: false, end: true }, ruta))?.[1];
 }
-
-/** The screen's name, for a loading or error view that stands before the screen's own heading. */
-export const NombrePantalla = createContext<string | undefined>(undefined);

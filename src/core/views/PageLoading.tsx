@@ -1,4 +1,5 @@
 import { useTranslation } from '@/i18n';
+import { TituloEspera } from './TituloEspera';
 import './views.css';
 
 /**
@@ -9,9 +10,12 @@ import './views.css';
 export function PageLoading() {
   const { t } = useTranslation();
   return (
-    <div className="vista-centro" role="status" aria-busy="true" data-testid="page-loading">
-      {/* The spinner is a progress bar to assistive technology, and one needs a name. */}
-      <span className="giro-carga" role="progressbar" aria-label={t('Login.cargando')} />
-    </div>
+    <>
+      <TituloEspera />
+      <div className="vista-centro" role="status" aria-busy="true" data-testid="page-loading">
+        {/* The spinner is a progress bar to assistive technology, and one needs a name. */}
+        <span className="giro-carga" role="progressbar" aria-label={t('Login.cargando')} />
+      </div>
+    </>
   );
 }

@@ -1,4 +1,5 @@
 export { PageLoading } from './PageLoading';
+export { NombrePantalla, TituloEspera } from './TituloEspera';
 export { ErrorView } from './ErrorView';
 export { NoData } from './NoData';
 export { Spinner } from './Spinner';
