@@ -4,13 +4,15 @@ import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useTranslation } from '@/i18n';
 import { NavBar, idSeguro } from './NavBar';
-import { NombrePantalla } from '@/core/views';
+import { EncabezadoEspera } from '@/core/views';
+import { NombrePantalla, TituloEspera } from './TituloEspera';
 import { claveTitulo } from './tituloPagina';
 
 // The document's own title ("App de clientes"), which each screen's name precedes.
 const BASE = typeof document === 'undefined' ? '' : document.title;
 // The first screen of a start is where the page loaded: the browser puts the focus there itself.
 const carga = { primera: true };
+const ESPERA = <TituloEspera />;
 
 /**
  * On an in-app move the focus goes to the new screen's heading, or its main
@@ -72,7 +74,9 @@ export function Pantalla({
           sets itself up again on every screen, for nothing these screens use. */}
       <main id={contentId} ref={principal} className="contenido-pantalla">
         {/* Home has no heading of its own in any state: its name is for the page title only. */}
-        <NombrePantalla value={clave === 'Nav.inicio' ? undefined : nombre}>{children}</NombrePantalla>
+        <NombrePantalla value={clave === 'Nav.inicio' ? undefined : nombre}>
+          <EncabezadoEspera value={ESPERA}>{children}</EncabezadoEspera>
+        </NombrePantalla>
       </main>
     </div>
   );

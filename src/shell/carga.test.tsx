@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { iniciarTraducciones } from '@/i18n';
 import { Cargado, datos, error, useCarga, useCargaSecundaria, type Carga } from './carga';
-import { NombrePantalla } from '@/core/views';
+import { EncabezadoEspera } from '@/core/views';
+import { NombrePantalla, TituloEspera } from './TituloEspera';
 
 iniciarTraducciones();
 
@@ -158,8 +159,10 @@ describe("the screen's name over the wait", () => {
     render(
       <main>
         <NombrePantalla value="Facturas">
-          {encima}
-          <Espera />
+          <EncabezadoEspera value={<TituloEspera />}>
+            {encima}
+            <Espera />
+          </EncabezadoEspera>
         </NombrePantalla>
       </main>,
     );

@@ -4,7 +4,8 @@
 // reads, and what it shows.
 import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useState, type DependencyList, type ReactNode } from 'react';
 import type { Falla, Motivo, Nada } from '@/core/api';
-import { NoData, PageLoading, TituloEspera } from '@/core/views';
+import { NoData, PageLoading } from '@/core/views';
+import { TituloEspera } from './TituloEspera';
 import type { SeccionSinDatos } from '@/core/views/NoData';
 import { log } from '@/core/log';
 import { vistaDe } from './vista';

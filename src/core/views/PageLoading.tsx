@@ -1,5 +1,5 @@
+import { createContext, useContext, type ReactNode } from 'react';
 import { useTranslation } from '@/i18n';
-import { TituloEspera } from './TituloEspera';
 import './views.css';
 
 /**
@@ -9,9 +9,10 @@ import './views.css';
  */
 export function PageLoading() {
   const { t } = useTranslation();
+  const encabezado = useContext(EncabezadoEspera);
   return (
     <>
-      <TituloEspera />
+      {encabezado}
       <div className="vista-centro" role="status" aria-busy="true" data-testid="page-loading">
         {/* The spinner is a progress bar to assistive technology, and one needs a name. */}
         <span className="giro-carga" role="progressbar" aria-label={t('Login.cargando')} />
@@ -19,3 +20,10 @@ export function PageLoading() {
     </>
   );
 }
+
+/**
+ * What a screen's frame puts over its loading view (its name, while the screen's
+ * own heading is not there yet); nothing outside a screen's frame. Given by the
+ * frame, so the first screen's code does not carry it.
+ */
+export const EncabezadoEspera = createContext<ReactNode>(null);

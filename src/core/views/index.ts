@@ -1,5 +1,4 @@
-export { PageLoading } from './PageLoading';
-export { NombrePantalla, TituloEspera } from './TituloEspera';
+export { EncabezadoEspera, PageLoading } from './PageLoading';
 export { ErrorView } from './ErrorView';
 export { NoData } from './NoData';
 export { Spinner } from './Spinner';
