@@ -37,6 +37,8 @@ export interface Harness {
   browser: Browser;
   /** When the server seeded its demo data: the days the seed sets against the clock follow it. */
   seededOn: Date;
+  /** The reference server's database, for a timed case that needs more rows than the seed has. */
+  db: RunningServer['db'];
   /** Every request the app sent to the servers, in order, across all pages. */
   requests: CapturedRequest[];
   /** Every line the reference server logged. */
@@ -157,6 +159,7 @@ export async function startHarness(): Promise<Harness> {
   const h: Harness = {
     baseUrl: `http://127.0.0.1:${webPort}`,
     seededOn,
+    db: server.db,
     browser: b,
     requests,
     logs,

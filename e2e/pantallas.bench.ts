@@ -3,19 +3,29 @@
 // texts and attributes) before it stays still for 500 ms. Each screen is timed
 // on its first visit of a fresh start (its code not loaded yet, unless fetched
 // ahead) and again on a later visit; each figure is the median of a few starts.
+//
+// What is judged is the screen's time above its floor. The floor is the
+// screen's own longest chain of requests (each sent only after the one before
+// it answered), replayed right after the visit from the same page with bare
+// `fetch()` calls and one DOM write, at the same slowdown: what the network and
+// the server cost in that very minute. Above it stands what is ours: code,
+// rendering, waits. This machine's speed swings by more than two times within
+// minutes, so only the two figures taken side by side say anything.
 import assert from 'node:assert/strict';
-import { after, describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { harnessForFile } from './harness';
 import { ANA, sesionAlArrancar } from './sesionGuardada';
 
 const h = harnessForFile();
-const PRIMERA = 300;
-const LUEGO = 150;
+const PRIMERA = 100;
+const LUEGO = 50;
 const QUIETO = 500;
 // Before each timed tap the customer has been on the screen a moment: what it fetches ahead once settled is in.
 const ANTES = 1500;
 const VECES = Number(process.env.BENCH_VECES) || 3;
+// Long enough lists to weigh: the invoices of this year (each row asks its remaining amount) and the tickets.
+const FILAS = 40;
 
 // Home is reached from another screen; every other screen from home.
 const PANTALLAS: { ruta: string; desde?: string }[] = [
@@ -37,6 +47,26 @@ const PANTALLAS: { ruta: string; desde?: string }[] = [
   { ruta: '/contrasenia' },
 ];
 
+/** Ana's invoices and tickets made up to `FILAS` each (the seed has a few of each). */
+function masFilas(): void {
+  const y = new Date().getFullYear();
+  const factura = h.db.prepare("INSERT INTO facturas (zona, id, clienteid, numero, fecha, total, lineas) VALUES ('granada', ?, '1001', ?, ?, ?, '[]')");
+  const pago = h.db.prepare("INSERT INTO pagos (zona, factura, importe, metodo, fecha) VALUES ('granada', ?, ?, 'domiciliación', ?)");
+  const ticket = h.db.prepare(
+    "INSERT INTO tickets (zona, clienteid, codasunto, departamento, asuntoamplia, mostrar_panel_cliente, fecha, resuelto) VALUES ('granada', '1001', '1', '1', ?, '1', ?, ?)",
+  );
+  const cuantas = (sql: string) => (h.db.prepare(sql).get() as { n: number }).n;
+  const facturas = cuantas(`SELECT COUNT(*) AS n FROM facturas WHERE zona = 'granada' AND clienteid = '1001' AND fecha LIKE '${y}-%'`);
+  for (let i = facturas; i < FILAS; i++) {
+    const fecha = `${y}-01-${String(1 + (i % 28)).padStart(2, '0')}`;
+    const total = 1500 + i * 137;
+    factura.run(9000 + i, `F${y}-9${String(i).padStart(3, '0')}`, fecha, total);
+    if (i % 3 === 0) pago.run(9000 + i, total, fecha);
+  }
+  const tickets = cuantas("SELECT COUNT(*) AS n FROM tickets WHERE zona = 'granada' AND clienteid = '1001'");
+  for (let i = tickets; i < FILAS; i++) ticket.run(`Consulta número ${i}`, `${y - 1}-12-${String(1 + (i % 28)).padStart(2, '0')} 10:00:00`, i % 2);
+}
+
 /** Requests in flight, so a wait for quiet also waits for what the page fetches ahead. */
 function enVuelo(page: Page): () => number {
   let n = 0;
@@ -46,11 +76,27 @@ function enVuelo(page: Page): () => number {
   return () => n;
 }
 
-// Plain script text: the test runner's transform would add helpers the page does not have.
+// Plain script texts: the test runner's transform would add helpers the page does not have.
+
+// Before the app's own code: every fetch() the page makes is noted with what it sent, so its chain can be sent again.
+const REGISTRO = `(() => {
+  const desnudo = window.fetch;
+  const llamadas = [];
+  Object.defineProperty(window, '__banco', { value: { desnudo, llamadas } });
+  window.fetch = function (entrada, init) {
+    const url = typeof entrada === 'string' ? entrada : entrada instanceof URL ? entrada.href : entrada.url;
+    llamadas.push({ t: performance.now(), url: new URL(url, location.href).href, method: init?.method, body: init?.body });
+    return desnudo.apply(this, arguments);
+  };
+  performance.setResourceTimingBufferSize(100000);
+})()`;
+
 const MEDIR = `(async ([ruta, quieto]) => {
   const cambios = {};
   let ultimo = performance.now();
   const t0 = ultimo;
+  const { llamadas } = window.__banco;
+  const desde = llamadas.length;
   const obs = new MutationObserver((rs) => {
     ultimo = performance.now();
     for (const r of rs) {
@@ -65,8 +111,57 @@ const MEDIR = `(async ([ruta, quieto]) => {
   }
   while (performance.now() - ultimo < quieto && performance.now() - t0 < 15000) await new Promise((r) => setTimeout(r, 25));
   obs.disconnect();
-  return { ms: ultimo - t0, cambios, error: !!document.querySelector('[data-testid="error-view"]'), ruta: location.pathname };
+
+  // The server requests of this visit answered by its last change, with when each left and when its body was in.
+  const tiempos = new Map();
+  for (const e of performance.getEntriesByType('resource')) {
+    if (e.startTime < t0 - 1) continue;
+    if (!tiempos.has(e.name)) tiempos.set(e.name, []);
+    tiempos.get(e.name).push(e);
+  }
+  const peticiones = [];
+  for (const ll of llamadas.slice(desde)) {
+    const e = tiempos.get(ll.url)?.shift();
+    if (new URL(ll.url).origin === location.origin || !e || !e.responseEnd || e.responseEnd > ultimo) continue;
+    peticiones.push({ ll, inicio: Math.min(ll.t, e.startTime), fin: e.responseEnd });
+  }
+  // The longest chain: the most requests each sent after the one before had answered (the longest span on a tie).
+  peticiones.sort((a, b) => a.inicio - b.inicio);
+  const hasta = [];
+  let cadena = [];
+  const largo = (c) => (c.length ? c[c.length - 1].fin - c[0].inicio : 0);
+  const mejor = (a, b) => (a.length !== b.length ? a.length > b.length : largo(a) > largo(b));
+  peticiones.forEach((p, i) => {
+    let c = [p];
+    for (let j = 0; j < i; j++) if (peticiones[j].fin <= p.inicio && mejor([...hasta[j], p], c)) c = [...hasta[j], p];
+    hasta.push(c);
+    if (mejor(c, cadena)) cadena = c;
+  });
+  window.__banco.cadena = cadena.map((p) => p.ll);
+  return {
+    ms: ultimo - t0,
+    cambios,
+    error: !!document.querySelector('[data-testid="error-view"]'),
+    ruta: location.pathname,
+    peticiones: peticiones.length,
+    cadena: cadena.map((p) => new URL(p.ll.url).pathname.replace(/token=[^/]*\\//, '')),
+  };
 })`;
+
+// The floor: the chain just recorded, sent again with bare fetch() calls, each body read, then one DOM write.
+const SUELO = `(async () => {
+  const { desnudo, cadena } = window.__banco;
+  if (!cadena.length) return 0;
+  const nodo = document.createElement('output');
+  document.body.append(nodo);
+  const t0 = performance.now();
+  let cuerpo = '';
+  for (const ll of cadena) cuerpo = await (await desnudo(ll.url, { method: ll.method, body: ll.body })).text();
+  nodo.textContent = cuerpo.slice(0, 20);
+  const ms = performance.now() - t0;
+  nodo.remove();
+  return ms;
+})()`;
 
 // A fixed piece of work timed in the page at the same slowdown, before each start's taps: how fast the machine ran
 // that start (its speed swings between minutes), printed beside the start's figures with BENCH_DEBUG.
@@ -82,13 +177,19 @@ interface Medida {
   cambios: Record<string, number>;
   error: boolean;
   ruta: string;
+  peticiones: number;
+  cadena: string[];
+  suelo: number;
 }
 
-async function medir(page: Page, vuelo: () => number, ruta: string | null, quieto = QUIETO): Promise<Medida> {
-  const m = (await page.evaluate(`${MEDIR}(${JSON.stringify([ruta, quieto])})`)) as Medida;
+const encima = (m: Medida) => m.ms - m.suelo;
+
+/** A visit of `ruta` (none: the page as it stands) until quiet; with `suelo`, its chain is replayed after it. */
+async function medir(page: Page, vuelo: () => number, ruta: string | null, quieto = QUIETO, suelo = true): Promise<Medida> {
+  const m = (await page.evaluate(`${MEDIR}(${JSON.stringify([ruta, quieto])})`)) as Omit<Medida, 'suelo'>;
   // What the screen fetches ahead is part of its quiet, not of the next screen's time.
   while (vuelo() > 0) await page.waitForTimeout(50);
-  return m;
+  return { ...m, suelo: suelo ? ((await page.evaluate(SUELO)) as number) : 0 };
 }
 
 const masCambiados = (c: Record<string, number>) =>
@@ -98,9 +199,16 @@ const masCambiados = (c: Record<string, number>) =>
     .map(([k, n]) => `${k}×${n}`)
     .join(' ');
 
-describe(`every signed-in screen at 4× CPU slowdown, within ${PRIMERA} ms on a first visit and ${LUEGO} ms on a later one`, () => {
+const cifras = (m: Medida) => `${m.ms.toFixed(0).padStart(4)} /${m.suelo.toFixed(0).padStart(3)} /${encima(m).toFixed(0).padStart(4)}`;
+
+describe(`every signed-in screen at 4× CPU slowdown, within ${PRIMERA} ms of its floor on a first visit and ${LUEGO} ms on a later one`, () => {
   const filas: string[] = [];
-  after(() => console.log(`screens, first / later visit (budget ${PRIMERA} / ${LUEGO} ms):\n${filas.join('\n')}`));
+  before(masFilas);
+  after(() =>
+    console.log(
+      `screens, total / floor / above the floor in ms, first visit | later visit (budget above: ${PRIMERA} | ${LUEGO} ms):\n${filas.join('\n')}`,
+    ),
+  );
   // BENCH_PANTALLAS=/Datos,/Facturas times only those.
   const solo = process.env.BENCH_PANTALLAS?.split(',');
   for (const { ruta, desde = '/Home' } of PANTALLAS.filter((p) => !solo || solo.includes(p.ruta))) {
@@ -108,21 +216,23 @@ describe(`every signed-in screen at 4× CPU slowdown, within ${PRIMERA} ms on a 
       // One start's figures vary with what else the machine does: the median of a few starts.
       const vistas: { primera: Medida; luego: Medida; sonda: number }[] = [];
       for (let vez = 0; vez < VECES; vez++) vistas.push(await visitas(ruta, desde));
-      const mediana = (k: 'primera' | 'luego') => vistas.map((v) => v[k]).sort((a, b) => a.ms - b.ms)[Math.floor(VECES / 2)];
+      const mediana = (k: 'primera' | 'luego') => vistas.map((v) => v[k]).sort((a, b) => encima(a) - encima(b))[Math.floor(VECES / 2)];
       const primera = mediana('primera');
       const luego = mediana('luego');
       filas.push(
-        `  ${ruta.padEnd(14)} ${primera.ms.toFixed(0).padStart(5)} / ${luego.ms.toFixed(0).padStart(4)} ms` +
+        `  ${ruta.padEnd(14)} ${cifras(primera)} | ${cifras(luego)}   chain ${primera.cadena.length}` +
           (process.env.BENCH_DEBUG
-            ? `   (${vistas.map((v) => `${v.primera.ms.toFixed(0)}/${v.luego.ms.toFixed(0)} probe ${v.sonda.toFixed(0)}`).join(', ')}) first: ${masCambiados(primera.cambios)}; later: ${masCambiados(luego.cambios)}`
+            ? `\n      starts (total/floor first, later; probe): ${vistas.map((v) => `${v.primera.ms.toFixed(0)}/${v.primera.suelo.toFixed(0)} ${v.luego.ms.toFixed(0)}/${v.luego.suelo.toFixed(0)} probe ${v.sonda.toFixed(0)}`).join(', ')}` +
+              `\n      chain: ${primera.cadena.join(' → ') || 'none'} (of ${primera.peticiones} requests)` +
+              `\n      first: ${masCambiados(primera.cambios)}; later: ${masCambiados(luego.cambios)}`
             : ''),
       );
       for (const v of vistas) {
         assert.equal(v.primera.ruta.toLowerCase(), ruta.toLowerCase(), `${ruta} stayed on its path`);
         assert.ok(!v.primera.error && !v.luego.error, `${ruta} showed its error view`);
       }
-      assert.ok(primera.ms <= PRIMERA, `${ruta} first visit ${primera.ms.toFixed(0)} ms`);
-      assert.ok(luego.ms <= LUEGO, `${ruta} later visit ${luego.ms.toFixed(0)} ms`);
+      assert.ok(encima(primera) <= PRIMERA, `${ruta} first visit ${encima(primera).toFixed(0)} ms above its floor (${cifras(primera)})`);
+      assert.ok(encima(luego) <= LUEGO, `${ruta} later visit ${encima(luego).toFixed(0)} ms above its floor (${cifras(luego)})`);
     });
   }
 });
@@ -131,15 +241,16 @@ describe(`every signed-in screen at 4× CPU slowdown, within ${PRIMERA} ms on a 
 async function visitas(ruta: string, desde: string): Promise<{ primera: Medida; luego: Medida; sonda: number }> {
   const page = await h.newPage();
   await sesionAlArrancar(page, ANA);
+  await page.addInitScript(REGISTRO);
   const vuelo = enVuelo(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(`${h.baseUrl}${desde}`);
   await page.locator('.ion-page').first().waitFor();
   const [sonda] = (await page.evaluate(SONDA)) as [number, number];
-  await medir(page, vuelo, null, ANTES);
+  await medir(page, vuelo, null, ANTES, false);
   const primera = await medir(page, vuelo, ruta);
-  await medir(page, vuelo, desde, ANTES);
+  await medir(page, vuelo, desde, ANTES, false);
   const luego = await medir(page, vuelo, ruta);
   await page.close();
   return { primera, luego, sonda };
