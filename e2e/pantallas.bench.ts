@@ -145,6 +145,8 @@ const MEDIR = `(async ([ruta, quieto]) => {
     ruta: location.pathname,
     peticiones: peticiones.length,
     cadena: cadena.map((p) => new URL(p.ll.url).pathname.replace(/token=[^/]*\\//, '')),
+    // When each request of the visit left and answered, from the tap: the gaps are the app's own.
+    linea: peticiones.map((p) => new URL(p.ll.url).pathname.split('/')[1] + ' ' + (p.inicio - t0).toFixed(0) + '–' + (p.fin - t0).toFixed(0)).join(', '),
   };
 })`;
 
@@ -179,6 +181,7 @@ interface Medida {
   ruta: string;
   peticiones: number;
   cadena: string[];
+  linea: string;
   suelo: number;
 }
 
@@ -224,6 +227,7 @@ describe(`every signed-in screen at 4× CPU slowdown, within ${PRIMERA} ms of it
           (process.env.BENCH_DEBUG
             ? `\n      starts (total/floor first, later; probe): ${vistas.map((v) => `${v.primera.ms.toFixed(0)}/${v.primera.suelo.toFixed(0)} ${v.luego.ms.toFixed(0)}/${v.luego.suelo.toFixed(0)} probe ${v.sonda.toFixed(0)}`).join(', ')}` +
               `\n      chain: ${primera.cadena.join(' → ') || 'none'} (of ${primera.peticiones} requests)` +
+              `\n      requests, ms from the tap: first: ${primera.linea || 'none'}; later: ${luego.linea || 'none'}` +
               `\n      first: ${masCambiados(primera.cambios)}; later: ${masCambiados(luego.cambios)}`
             : ''),
       );

@@ -136,8 +136,9 @@ describe('in-screen request of a function', () => {
   });
 });
 
-function Filas({ llamada }: { llamada: (s: AbortSignal, id: string) => Promise<Carga<string>> }) {
+function Filas({ llamada, dibujada }: { llamada: (s: AbortSignal, id: string) => Promise<Carga<string>>; dibujada?: () => void }) {
   const p = usePeticiones(llamada);
+  dibujada?.();
   return (
     <>
       {['a', 'b'].map((id) => (
@@ -184,6 +185,23 @@ describe('requests by key', () => {
       </StrictMode>,
     );
     await waitFor(() => expect(screen.getByTestId('a').textContent).toBe('resto a'));
+  });
+
+  it('draws an answer while others are out by the next frame, and the answers in between together with the last', async () => {
+    const g = guion();
+    const dibujada = vi.fn();
+    render(<Filas llamada={g.llamada} dibujada={dibujada} />);
+    fireEvent.click(screen.getByTestId('a'));
+    fireEvent.click(screen.getByTestId('b'));
+    await g.responder(0, datos('resto a'));
+    await waitFor(() => expect(screen.getByTestId('a').textContent).toBe('resto a'));
+    expect(screen.getByTestId('b').textContent).toBe('loading');
+    fireEvent.doubleClick(screen.getByTestId('a'));
+    const antes = dibujada.mock.calls.length;
+    await g.responder(1, datos('resto b'));
+    await g.responder(2, datos('otra vez a'));
+    expect([screen.getByTestId('a').textContent, screen.getByTestId('b').textContent]).toEqual(['otra vez a', 'resto b']);
+    expect(dibujada.mock.calls.length - antes).toBe(1);
   });
 
   it('drops answers after leaving', async () => {

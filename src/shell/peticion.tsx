@@ -103,6 +103,16 @@ export interface UsoPeticiones<K, T> {
   pedir: (clave: K, otraVez?: boolean) => void;
 }
 
+/** Runs `f` at the browser's next frame (soon, where nothing paints); gives what cancels it. */
+function enElMarco(f: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const id = setTimeout(f, 0);
+    return () => clearTimeout(id);
+  }
+  const id = requestAnimationFrame(f);
+  return () => cancelAnimationFrame(id);
+}
+
 /**
  * One request per key (a row's own figure in a long list), each asked once and
  * kept for as long as the screen is shown. Per key the latest request wins;
@@ -113,6 +123,23 @@ export function usePeticiones<K, T>(llamada: (salida: AbortSignal, clave: K) => 
   const mapa = useRef(new Map<K, { estado: EstadoPeticion<T>; salida: AbortController }>());
   const [, redibujar] = useReducer((n: number) => n + 1, 0);
   const actual = useUltima(llamada);
+  // Answers that come while others are still out are drawn together: the last one
+  // out draws at once, the others at the next frame, so a list whose rows answer
+  // one after another redraws once or twice instead of once per row.
+  const fuera = useRef(0);
+  const marco = useRef<() => void>(undefined);
+  const alLlegar = useCallback(() => {
+    if (--fuera.current === 0) {
+      marco.current?.();
+      marco.current = undefined;
+      redibujar();
+    } else {
+      marco.current ??= enElMarco(() => {
+        marco.current = undefined;
+        redibujar();
+      });
+    }
+  }, []);
 
   useEffect(() => {
     const m = mapa.current;
@@ -133,13 +160,13 @@ export function usePeticiones<K, T>(llamada: (salida: AbortSignal, clave: K) => 
       const salida = new AbortController();
       mapa.current.set(clave, { estado: PIDIENDO, salida });
       if (antes) redibujar();
+      fuera.current++;
       void correr(actual.current, salida.signal, [clave]).then((r) => {
-        if (salida.signal.aborted) return;
-        mapa.current.set(clave, { estado: r, salida });
-        redibujar();
+        if (!salida.signal.aborted) mapa.current.set(clave, { estado: r, salida });
+        alLlegar();
       });
     },
-    [actual],
+    [actual, alLlegar],
   );
 
   const de = (clave: K): EstadoPeticion<T> => mapa.current.get(clave)?.estado ?? QUIETA;

@@ -412,13 +412,14 @@ export function crearClientes(enviar: Ejecutor): ClientesApi {
   for (const [nombre, d] of Object.entries(definiciones) as [NombreOperacion, AnyDef][]) {
     const llamar = (a: Argumentos = {}) => enviar(nombre, a);
     const con = (lector: Lector<Resultado<unknown>> | LectorDiferido<Resultado<unknown>>) => async (a: Argumentos = {}) => {
-      // A reader loaded on demand comes while the request is out, not after its answer.
-      const leyendo = typeof lector === 'function' ? lector : lector.cargar();
+      // A reader loaded on demand comes while the request is out, not after its answer;
+      // once it is in, every later answer is read with it at once.
+      const leyendo = typeof lector === 'function' ? lector : (lector.cargado() ?? lector.cargar());
       // Its failure is the reading's, below: not an unhandled one while the request runs.
       if (leyendo instanceof Promise) leyendo.catch(() => undefined);
       const r = await llamar(a);
       if (!r.ok) log(`${nombre}: ${r.error}`);
-      return leerCon(await leyendo, r, a);
+      return leerCon(leyendo instanceof Promise ? await leyendo : leyendo, r, a);
     };
     const lecturas = Object.entries({ ...d.lecturas, ...(d.leer && { leer: d.leer }) }).map(([k, l]) => [k, con(l)]);
     api[nombre] = Object.assign(llamar, Object.fromEntries(lecturas));
