@@ -2,7 +2,7 @@
 // view (10,000 records stay quick on a slow phone; a short list is drawn
 // whole), or what the screen shows when the search finds nothing. The search
 // text lives as long as the list.
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useMemo, useRef, useState, type Key, type ReactNode } from 'react';
 import { Buscador } from './Buscador';
 
@@ -45,6 +45,28 @@ export interface PropsLista<F> {
  */
 export const ENTERA_HASTA = 12;
 
+// The virtualiser reads a row's height (and the box's) as it goes into the page, which lays the
+// whole page out there and then, once per row. The browser's own observation of each new element
+// comes before the paint anyway, with the sizes of a layout it made itself: until it does, a row
+// keeps the height it last had, or the screen's estimate.
+function medirFila(fila: Element, entrada: ResizeObserverEntry | undefined, v: Virtualizer<HTMLDivElement, Element>): number {
+  if (entrada) return measureElement(fila, entrada, v);
+  const i = v.indexFromElement(fila);
+  return v.itemSizeCache.get(v.options.getItemKey(i)) ?? v.options.estimateSize(i);
+}
+
+function observarCaja(v: Virtualizer<HTMLDivElement, Element>, cb: (rect: { width: number; height: number }) => void): void | (() => void) {
+  const caja = v.scrollElement;
+  const Observador = v.targetWindow?.ResizeObserver;
+  if (!caja || !Observador) return observeElementRect(v, cb);
+  const observador = new Observador(([e]) => {
+    const b = e?.borderBoxSize?.[0];
+    if (b) cb({ width: Math.round(b.inlineSize), height: Math.round(b.blockSize) });
+  });
+  observador.observe(caja, { box: 'border-box' });
+  return () => observador.disconnect();
+}
+
 export function ListaBuscable<F>({ buscar, fila, clave, alto, nada, clases, testId, etiqueta, desplazaTodo = false, pie }: PropsLista<F>) {
   const [consulta, setConsulta] = useState('');
   const encontradas = useMemo(() => buscar(consulta), [buscar, consulta]);
@@ -65,6 +87,8 @@ export function ListaBuscable<F>({ buscar, fila, clave, alto, nada, clases, test
     getItemKey: clave ? (i) => clave(visibles[i], i) : undefined,
     // Before the first measure (and where nothing measures, as in tests) a phone screen's worth is drawn.
     initialRect: { width: 360, height: 740 },
+    measureElement: medirFila,
+    observeElementRect: observarCaja,
   });
 
   // The same elements either way, so a search that crosses the limit keeps every row's state. Drawn
