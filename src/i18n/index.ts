@@ -119,7 +119,15 @@ let vigente: (Traduccion & { lng: string }) | undefined;
 
 function traduccionActual(): Traduccion {
   const lng = i18next.language;
-  if (!vigente || vigente.lng !== lng) vigente = { t: i18next.getFixedT(lng, 'common'), i18n: i18next, lng };
+  if (!vigente || vigente.lng !== lng) {
+    // A plain key's text is looked up once per language: a list redraws the same few labels in every
+    // row, and each lookup through i18next resolves, formats and interpolates anew. A language's
+    // catalogue is in before it turns active. A lookup with options goes to i18next as it is.
+    const fija = i18next.getFixedT(lng, 'common') as unknown as (...a: unknown[]) => unknown;
+    const textos: Record<string, unknown> = {};
+    const t = (clave: string, ...resto: unknown[]) => (resto.length ? fija(clave, ...resto) : (textos[clave] ??= fija(clave)));
+    vigente = { t: t as unknown as TFunction<'common'>, i18n: i18next, lng };
+  }
   return vigente;
 }
 

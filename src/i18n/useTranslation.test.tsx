@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, renderHook, screen } from '@testing-library/react';
 import i18next from 'i18next';
 import { memo } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -35,5 +35,14 @@ describe('the texts of the active language', () => {
     const oyentes = (s: { mock: { calls: unknown[][] } }) => s.mock.calls.filter(([e]) => e === 'languageChanged').map(([, f]) => f);
     expect(oyentes(puestos).length).toBeGreaterThan(0);
     expect(oyentes(quitados)).toEqual(expect.arrayContaining(oyentes(puestos)));
+  });
+
+  it('keeps the text of a plain key per language, and passes a lookup with options on as it is', async () => {
+    await cargarIdiomas();
+    const { result } = renderHook(() => useTranslation());
+    expect([result.current.t('Login.cargando'), result.current.t('Login.cargando')]).toEqual(['Cargando', 'Cargando']);
+    expect(result.current.t('Login.cargando', { lng: 'in' })).toBe('Loading');
+    await act(() => aplicarIdioma('in'));
+    expect(result.current.t('Login.cargando')).toBe('Loading');
   });
 });

@@ -38,25 +38,8 @@ export type Lector<R extends Resultado<unknown>> = (body: unknown, preguntado?: 
 /** A reader kept in a module of its own, loaded on the first answer it reads. */
 export interface LectorDiferido<R extends Resultado<unknown>> {
   cargar: () => Promise<Lector<R>>;
-  /** The reader once it has loaded: later answers are read at once, without going through the module loader again. */
-  cargado: () => Lector<R> | undefined;
 }
-export function diferido<R extends Resultado<unknown>>(cargar: () => Promise<Lector<R>>): LectorDiferido<R> {
-  let lector: Lector<R> | undefined;
-  let cargando: Promise<Lector<R>> | undefined;
-  return {
-    cargar: () =>
-      (cargando ??= cargar().then(
-        (l) => (lector = l),
-        (e: unknown) => {
-          // A module that failed to load is asked for again by the next answer.
-          cargando = undefined;
-          throw e;
-        },
-      )),
-    cargado: () => lector,
-  };
-}
+export const diferido = <R extends Resultado<unknown>>(cargar: () => Promise<Lector<R>>): LectorDiferido<R> => ({ cargar });
 
 export const inesperado: Falla = { kind: 'error', reason: 'unexpected' };
 export const nada: Nada = { kind: 'none' };

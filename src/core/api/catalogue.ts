@@ -411,15 +411,19 @@ export function crearClientes(enviar: Ejecutor): ClientesApi {
   const api: Record<string, unknown> = {};
   for (const [nombre, d] of Object.entries(definiciones) as [NombreOperacion, AnyDef][]) {
     const llamar = (a: Argumentos = {}) => enviar(nombre, a);
-    const con = (lector: Lector<Resultado<unknown>> | LectorDiferido<Resultado<unknown>>) => async (a: Argumentos = {}) => {
-      // A reader loaded on demand comes while the request is out, not after its answer;
-      // once it is in, every later answer is read with it at once.
-      const leyendo = typeof lector === 'function' ? lector : (lector.cargado() ?? lector.cargar());
-      // Its failure is the reading's, below: not an unhandled one while the request runs.
-      if (leyendo instanceof Promise) leyendo.catch(() => undefined);
-      const r = await llamar(a);
-      if (!r.ok) log(`${nombre}: ${r.error}`);
-      return leerCon(leyendo instanceof Promise ? await leyendo : leyendo, r, a);
+    const con = (lector: Lector<Resultado<unknown>> | LectorDiferido<Resultado<unknown>>) => {
+      // A reader loaded on demand, once it is in: later answers are read at once, not after another round through the module loader.
+      let listo = typeof lector === 'function' ? lector : undefined;
+      return async (a: Argumentos = {}) => {
+        // A reader still to load comes while the request is out, not after its answer.
+        const leyendo = listo ?? (lector as LectorDiferido<Resultado<unknown>>).cargar();
+        // Its failure is the reading's, below: not an unhandled one while the request runs.
+        if (leyendo instanceof Promise) leyendo.catch(() => undefined);
+        const r = await llamar(a);
+        if (!r.ok) log(`${nombre}: ${r.error}`);
+        listo = await leyendo;
+        return leerCon(listo, r, a);
+      };
     };
     const lecturas = Object.entries({ ...d.lecturas, ...(d.leer && { leer: d.leer }) }).map(([k, l]) => [k, con(l)]);
     api[nombre] = Object.assign(llamar, Object.fromEntries(lecturas));

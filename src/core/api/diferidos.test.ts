@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { crearClientes } from './catalogue';
-import { diferido } from './answers';
 import type { Respuesta } from '../transport';
 
 // The readers the first screen does not need: their module records when it is first loaded.
@@ -18,19 +17,5 @@ describe('a reader loaded on demand', () => {
     await vi.waitFor(() => expect(estado.cargado).toBe(true));
     responder({ ok: false, error: 'status 500', reason: 'status' });
     expect(await leyendo).toEqual({ kind: 'error', reason: 'status' });
-  });
-});
-
-describe('diferido', () => {
-  it('loads its module once, hands the reader at once after that, and tries a failed load again', async () => {
-    const lector = () => ({ kind: 'none' }) as const;
-    const cargar = vi.fn<() => Promise<typeof lector>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(lector);
-    const d = diferido(cargar);
-    await expect(d.cargar()).rejects.toThrow('offline');
-    expect(d.cargado()).toBeUndefined();
-    expect(await d.cargar()).toBe(lector);
-    expect(d.cargado()).toBe(lector);
-    await d.cargar();
-    expect(cargar).toHaveBeenCalledTimes(2);
   });
 });
