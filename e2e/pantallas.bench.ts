@@ -27,7 +27,8 @@ const VECES = Number(process.env.BENCH_VECES) || 3;
 // Long enough lists to weigh: the invoices of this year (each row asks its remaining amount) and the tickets.
 const FILAS = 40;
 
-// Home is reached from another screen; every other screen from home.
+// Home is reached from another screen; the password change from the customer data screen, its only way in;
+// every other screen from home.
 const PANTALLAS: { ruta: string; desde?: string }[] = [
   { ruta: '/Home', desde: '/Datos' },
   { ruta: '/Datos' },
@@ -44,7 +45,7 @@ const PANTALLAS: { ruta: string; desde?: string }[] = [
   { ruta: '/Herramientas' },
   { ruta: '/Agenda' },
   { ruta: '/AcercaDe' },
-  { ruta: '/contrasenia' },
+  { ruta: '/contrasenia', desde: '/Datos' },
 ];
 
 /** Ana's invoices and tickets made up to `FILAS` each (the seed has a few of each). */
