@@ -83,7 +83,8 @@ export function ListaBuscable<F>({ buscar, fila, clave, alto, nada, clases, test
     enabled: !entera,
     getScrollElement: () => caja.current,
     estimateSize: () => alto,
-    overscan: 6,
+    // Two rows beyond the view each way: every row drawn ahead is drawn before the list first shows.
+    overscan: 2,
     getItemKey: clave ? (i) => clave(visibles[i], i) : undefined,
     // Before the first measure (and where nothing measures, as in tests) a phone screen's worth is drawn.
     initialRect: { width: 360, height: 740 },
