@@ -1,6 +1,7 @@
 // Demo invoices, partial payments, discounts and the payment methods each
 // company offers. Invoice years follow the year the database is seeded in,
 // so the app's four-year list always finds them; the fourth year back has none.
+// None is dated after the seeding day.
 import type { Zona } from './types';
 
 export interface LineaFactura {

@@ -82,6 +82,20 @@ describe('invoices', () => {
   });
 
   it.each([
+    ['early in the year, the ones still to come are issued on the seeding day', '2027-01-04T10:00:00', ['2027-01-04', '2027-01-04', '2027-01-04']],
+    ['in spring, the first keeps its day and the later two wait for it', '2027-04-20T10:00:00', ['2027-04-20', '2027-04-20', '2027-03-05']],
+    ['late in the year, each keeps its day', '2027-12-24T10:00:00', ['2027-09-05', '2027-06-05', '2027-03-05']],
+  ])('dates no invoice after the day it was seeded: %s', async (_, dia, fechas) => {
+    const en = createTestServer({ now: () => new Date(dia) });
+    try {
+      const filas = (await answer(await en.post('granada', '/facturas/', { idFiscal: '1001', year: '2027' }))) as Factura[];
+      expect(filas.map((f) => f.fecha.slice(0, 10))).toEqual(fechas);
+    } finally {
+      en.close();
+    }
+  });
+
+  it.each([
     { name: 'a partly paid invoice', factura: '5031', resto: '40,00' },
     { name: 'a fully paid invoice', factura: '4105', resto: '0,00' },
     // Its total is -12,00: what is owed never goes below nothing.

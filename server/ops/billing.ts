@@ -94,9 +94,12 @@ function seed(db: Database.Database, hoy: Date): void {
     'INSERT INTO facturas (zona, id, clienteid, numero, fecha, total, lineas) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
   const pago = db.prepare("INSERT INTO pagos (zona, factura, importe, metodo, fecha) VALUES (?, ?, ?, 'domiciliación', ?)");
+  // An invoice of this year is never dated after the seeding day: early in the
+  // year the ones still to come are issued on that day instead.
+  const hoyIso = `${anio}-${String(hoy.getMonth() + 1).padStart(2, '0')}-${String(hoy.getDate()).padStart(2, '0')}`;
   for (const f of FACTURAS) {
     const y = anio - f.hace;
-    const fecha = `${y}-${f.mmdd}`;
+    const fecha = [`${y}-${f.mmdd}`, hoyIso].sort()[0];
     const total = f.lineas.reduce((s, x) => s + x.importe, 0);
     factura.run(f.zona, f.id, f.clienteid, f.numero(y), fecha, total, JSON.stringify(f.lineas));
     if (f.pagado > 0) pago.run(f.zona, f.id, f.pagado, fecha);
