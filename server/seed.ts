@@ -1,5 +1,5 @@
 // The demo data every fresh database starts with: one company and app
-// configuration per zone, and the demo customers. The README lists the
+// configuration per zone, and the demo customers. server/DEMO.md lists the
 // accounts; keep the two in step. Passwords are stored only as MD5 digests.
 import type { Zona } from './ops/types';
 

@@ -1,6 +1,6 @@
 // Demo lines: every kind of line a customer can meet, all on Ana (1001,
 // Granada) so one account shows them all. `descripcion` says what the app
-// shows for each; the README lists them.
+// shows for each; server/DEMO.md lists them.
 import type { Zona } from './types';
 
 export interface DemoLinea {
