@@ -7,7 +7,7 @@ import globals from 'globals';
 
 const subsystems = ['access', 'home', 'consumption', 'billing', 'tickets', 'catalogue'];
 const nativeModules = ['@capacitor/*', '@capgo/*', '@aparajita/*', '@capacitor-community/*', '@stripe/*', '@paypal/*'];
-const folders = ['app', 'core', 'i18n', 'platform', 'shell', ...subsystems];
+const folders = ['app', 'core', 'i18n', 'log', 'platform', 'shell', ...subsystems];
 
 // Relative imports that climb into another top-level folder are not allowed:
 // cross-folder imports go through the "@/" alias, so the rules below can see them.
@@ -30,10 +30,9 @@ const noIonicReact = {
   regex: '^@ionic/react$',
   message: 'Import Ionic components from "@/core/ui/basic" (or their own module in src/core/ui).',
 };
-// core/log depends on nothing: every folder may note what went wrong through it.
 const forbid = (names) =>
   names.map((n) => ({
-    regex: n === 'core' ? '^@/core(?!/log$)(/|$)' : `^@/${n}(/|$)`,
+    regex: `^@/${n}(/|$)`,
     message: `This folder may not depend on "@/${n}".`,
   }));
 // Inside core, the parts keep their own direction too: config ← storage ← transport ← api,
@@ -110,7 +109,9 @@ export default tseslint.config(
     },
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: false, includeTypes: true }] },
   },
-  // Dependencies point one way: app → subsystems → shell → core → i18n, platform.
+  // Dependencies point one way: app → subsystems → shell → core → i18n, platform → log.
+  // The log depends on nothing, so every folder may note what went wrong through it.
+  { files: ['src/log/**'], rules: restrict({ forbidden: folders.filter((f) => f !== 'log') }) },
   { files: ['src/platform/**'], rules: restrict({ forbidden: ['app', 'core', 'i18n', 'shell', ...subsystems], allowNative: true }) },
   { files: ['src/i18n/**'], rules: restrict({ forbidden: ['app', 'core', 'platform', 'shell', ...subsystems] }) },
   { files: ['src/core/**'], rules: restrict({ forbidden: ['app', 'shell', ...subsystems] }) },

@@ -16,7 +16,7 @@ import { alerta } from './alerts';
 import { codigoCorrecto, enviarSmsRecuperacion, marcarVerificado, type EnvioSms } from './recupera';
 import './login.css';
 import './account.css';
-import { log } from '@/core/log';
+import { log } from '@/log';
 import { RUTAS } from '@/core/rutas';
 
 async function enviar(): Promise<EnvioSms> {

@@ -4,7 +4,7 @@
 // Texts load with the first alert raised, not with the first screen.
 import type { AccionesHuella } from './alertOptions';
 import type { AlertaNombre } from './alertTexts';
-import { log } from '@/core/log';
+import { log } from '@/log';
 import type { AvisoSuelto } from '@/shell/avisar';
 
 export type { AlertaNombre } from './alertTexts';

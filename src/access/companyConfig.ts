@@ -10,7 +10,7 @@ import {
 } from '@/core/storage';
 import { vistaDe, type Reglas } from '@/shell/vista';
 import { alerta } from './alerts';
-import { log } from '@/core/log';
+import { log } from '@/log';
 
 /** ok; avisado: failed and the customer has seen an alert; fallo: failed silently. */
 export type ResultadoEmpresa = 'ok' | 'avisado' | 'fallo';

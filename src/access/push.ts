@@ -18,7 +18,7 @@ import {
   type NotificacionLocal,
   type PushRecibida,
 } from '@/platform';
-import { log } from '@/core/log';
+import { log } from '@/log';
 import { RUTAS } from '@/core/rutas';
 
 export const CANAL: CanalPush = {

@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { ErrorView } from '@/core/views/ErrorView';
-import { log } from '@/core/log';
+import { log } from '@/log';
 import { recargarEn } from '@/core/navigation';
 // A screen on show was matched against the route table, so its path is one of the table's.
 import type { RutaFija } from '@/core/rutas';

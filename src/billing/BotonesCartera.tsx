@@ -10,7 +10,7 @@ import { cargarCartera, type AdaptadorCartera, type Pagador } from '@/platform/c
 import { capturar, pruebaCartera } from './captura';
 import { RUTAS_RESULTADO, rutaTrasCaptura, type DatosPago } from './pago';
 import './pagosApp.css';
-import { log } from '@/core/log';
+import { log } from '@/log';
 import { useTranslation } from '@/i18n';
 
 export function BotonesCartera({ datos }: { datos: DatosPago }) {

@@ -14,7 +14,7 @@ import { abrirDocumento } from '@/platform';
 import { direccionFactura, pagable, type Factura } from './facturas';
 import { RUTA_FORMAS_PAGO, solicitudFactura } from './pago';
 import { FechaFactura, ImporteFactura, NumeroFactura } from './partesFactura';
-import { log } from '@/core/log';
+import { log } from '@/log';
 
 /** The remaining amount of one invoice: its request's state, answered with no text for "sin datos". */
 export type Resto = EstadoPeticion<string | undefined>;

@@ -13,7 +13,7 @@ import { cargarTarjeta, type AdaptadorTarjeta, type CambioCampo } from '@/platfo
 import { capturar } from './captura';
 import { rutaTrasCaptura, type DatosPago } from './pago';
 import './pagosApp.css';
-import { log } from '@/core/log';
+import { log } from '@/log';
 
 
 async function pedirSecreto(d: DatosPago): Promise<string> {

@@ -20,7 +20,7 @@ import { Bottom } from '@/core/views';
 import { cambiarIdioma, useTranslation } from '@/i18n';
 import { Aviso, Pantalla } from '@/shell';
 import './catalogue.css';
-import { log } from '@/core/log';
+import { log } from '@/log';
 import { RUTAS } from '@/core/rutas';
 
 const texto = (v: unknown) => (v == null ? '' : String(v));

@@ -15,7 +15,7 @@ import { Grid } from './Grid';
 import { decidirModo, type ModoHome } from './homeMode';
 import { Pantalla, datos, entradasMenu, useCarga } from '@/shell';
 import './home.css';
-import { log } from '@/core/log';
+import { log } from '@/log';
 
 // The logo is decoded with home's code, which every screen fetches ahead: an SVG
 // picture builds a document of its own the first time it is shown, and this one

@@ -4,7 +4,7 @@
 import { Clientes } from '@/core/api';
 import { dato, leerAppconf, clienteId, type AppConf } from '@/core/storage';
 import { mensajeTicket, strip } from '@/i18n/text';
-import { log } from '@/core/log';
+import { log } from '@/log';
 
 /** What the customer is interested in: the general promotion, or one tariff. */
 export type AsuntoInteres = 'contacto' | { id?: unknown; nombre?: unknown };

@@ -1,7 +1,7 @@
 import i18next, { type ParseKeys, type TFunction } from 'i18next';
 import { useSyncExternalStore } from 'react';
 import es from './locales/es.json';
-import { log } from '@/core/log';
+import { log } from '@/log';
 
 /** The app's own language codes: "in" is English and "pa" Basque. */
 export const idiomas = ['es', 'ca', 'in', 'pa', 'ar'] as const;

@@ -2,7 +2,7 @@
 // browser) on the phones, a new top-level tab on the web. Nothing opened gets
 // a handle back on the app's page.
 import { esNativo } from './native';
-import { log } from '@/core/log';
+import { log } from '@/log';
 
 async function abrir(url: string): Promise<void> {
   if (esNativo()) {

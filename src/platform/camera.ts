@@ -3,7 +3,7 @@
 // a reference an <img> can show, or nothing when the customer cancelled or the
 // picture could not be read.
 import { esNativo } from './native';
-import { log } from '@/core/log';
+import { log } from '@/log';
 
 export interface Foto {
   /** Shown as the thumbnail; a blob: or data: address. */

@@ -1,7 +1,7 @@
 // The phone's contacts: display names and phone numbers. Only the native
 // shells have them; on the mobile web there are none.
 import { esNativo } from './native';
-import { log } from '@/core/log';
+import { log } from '@/log';
 
 export interface Contacto {
   nombre: string;

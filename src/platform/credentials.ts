@@ -3,7 +3,7 @@
 // non-extractable AES-GCM key, both kept in IndexedDB, so the digest is never
 // readable from plain web storage. Without IndexedDB (tests): memory.
 import { esNativo } from './native';
-import { log } from '@/core/log';
+import { log } from '@/log';
 
 export interface CredentialStore {
   guardar(value: string): Promise<void>;

@@ -1,7 +1,7 @@
 // The on-screen keyboard's accessory bar (the iOS bar with "Done" above the
 // keyboard). Only the native shell has it.
 import { esNativo } from './native';
-import { log } from '@/core/log';
+import { log } from '@/log';
 
 export function mostrarBarraTeclado(): void {
   if (!esNativo()) return;

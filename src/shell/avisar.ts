@@ -3,7 +3,7 @@
 // several may stack, the same one twice included; a failure to show one is
 // logged, never thrown at the caller. The drawing code loads with the first
 // alert raised, not with the first screen.
-import { log } from '@/core/log';
+import { log } from '@/log';
 import type { AvisoSuelto } from './Aviso';
 
 export type { AvisoSuelto, EstiloAviso, TonoAviso } from './Aviso';

@@ -7,7 +7,7 @@ import type { Falla, Motivo, Nada } from '@/core/api';
 import { NoData, PageLoading } from '@/core/views';
 import { TituloEspera } from './TituloEspera';
 import type { SeccionSinDatos } from '@/core/views/NoData';
-import { log } from '@/core/log';
+import { log } from '@/log';
 import { vistaDe } from './vista';
 import { ErrorConUltimas, recordar, recuperar, type Recuerdo, type Ultimas } from './ultimas';
 

@@ -5,7 +5,7 @@
 // The form's typed input lives in the screen's own state above the busy view,
 // so whatever the send ends in, what was typed is still there.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { log } from '@/core/log';
+import { log } from '@/log';
 
 /** `idle` before the first send and after `olvidar`; `done` holds what the last send ended in. */
 export type EstadoEnvio<R> = { kind: 'idle' } | { kind: 'sending' } | { kind: 'done'; value: R };

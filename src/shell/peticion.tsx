@@ -3,7 +3,7 @@
 // what it shows: the latest request wins, and an answer that arrives after the
 // screen was left, or after a newer request started, is dropped.
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { log } from '@/core/log';
+import { log } from '@/log';
 import { error, type Carga } from './carga';
 
 /** `idle` before the first request (or after `olvidar`). */

@@ -19,7 +19,12 @@ describe('dependency rules', () => {
     ['sendBeacon', 'src/billing/x.ts', "export const f = () => navigator.sendBeacon('/x');", 'talks HTTP'],
     ['a WebSocket', 'src/tickets/x.ts', "export const f = () => new WebSocket('ws://x');", 'talks HTTP'],
     ["another subsystem's internals, lazily", 'src/home/x.ts', "export const f = () => import('@/consumption/SelectorLineas');", 'index.ts'],
+    // core reads platform, so platform reading any of core (the log included) would close a loop.
     ['platform reading core', 'src/platform/x.ts', "import { config } from '@/core/config';\nexport const c = config;", 'may not depend'],
+    ['platform reading core lazily', 'src/platform/x.ts', "export const s = () => import('@/core/storage');", 'may not depend'],
+    ['platform reading the log where it once stood', 'src/platform/x.ts', "import { log } from '@/log';\nexport const l = log;", 'may not depend'],
+    ['the log reading core', 'src/log/x.ts', "import { config } from '@/core/config';\nexport const c = config;", 'may not depend'],
+    ['the log reading platform', 'src/log/x.ts', "import { esNativo } from '@/platform';\nexport const n = esNativo;", 'may not depend'],
     ['i18n reading core', 'src/i18n/x.ts', "import { leerIdioma } from '@/core/storage';\nexport const c = leerIdioma;", 'may not depend'],
     ['the transport reading the views', 'src/core/transport/x.ts', "import { ErrorView } from '../views';\nexport const v = ErrorView;", 'core/views'],
     ['the shell reading a subsystem', 'src/shell/x.ts', "import { Home } from '@/home';\nexport const h = Home;", 'may not depend'],
@@ -34,7 +39,7 @@ describe('dependency rules', () => {
   it.each([
     ['a screen using the shell and core', 'src/billing/x.ts', "import { Pantalla } from '@/shell';\nimport { Clientes } from '@/core/api';\nexport const a = [Pantalla, Clientes];"],
     ['the transport talking HTTP', 'src/core/transport/x.ts', "export const f = () => fetch('/x');"],
-    ['platform and i18n noting a failure', 'src/platform/x.ts', "import { log } from '@/core/log';\nexport const l = log;"],
+    ['platform and i18n noting a failure', 'src/platform/x.ts', "import { log } from '@/log';\nexport const l = log;"],
     ['the server sharing the token module', 'server/x.ts', "import { buildToken } from '../src/core/transport/token';\nexport const b = buildToken;"],
   ])('allows %s', async (_, ruta, codigo) => {
     expect(await mensajes(ruta, codigo)).toEqual([]);

@@ -2,7 +2,7 @@
 // is quiet; a failing test prints what the app logged. Tests that care read
 // it with `lineasLog()`.
 import { beforeEach } from 'vitest';
-import { desviarLog } from '@/core/log';
+import { desviarLog } from '@/log';
 
 const lineas: string[] = [];
 const texto = (p: unknown) => (typeof p === 'string' ? p : p instanceof Error ? p.message : JSON.stringify(p) ?? String(p));

@@ -7,7 +7,7 @@ import type { Campos, Respuesta } from '../transport';
 import * as A from './acceso';
 import { diferido, leerCon, type Falla, type Lector, type LectorDiferido, type Resultado } from './answers';
 import type { Dato } from '../storage';
-import { log } from '@/core/log';
+import { log } from '@/log';
 
 /** What an operation's argument may hold: sent as text, a number in decimal, absent as an empty field. */
 export type { Dato };

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { desviarLog, log } from './log';
+import { desviarLog, log } from '.';
 
 describe('the app log', () => {
   afterEach(() => vi.restoreAllMocks());
