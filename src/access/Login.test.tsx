@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const api = vi.hoisted(() => ({ tokenTarjeta: vi.fn(), configApp: vi.fn(), datosEmpresa: vi.fn() }));
 vi.mock('@/core/api', async (orig) => (await import('@/test/clientes')).conGuion(await orig(), api));
 const alertas = vi.hoisted(() => ({ alerta: vi.fn(), alertaHuella: vi.fn() }));
-vi.mock('./alerts', () => alertas);
+vi.mock('@/shell/alerts', () => alertas);
 const flow = vi.hoisted(() => ({ iniciarSesion: vi.fn(async () => {}) }));
 vi.mock('./signIn', () => flow);
 const huella = vi.hoisted(() => ({ iniciarSesionHuella: vi.fn(async () => {}) }));

@@ -16,7 +16,7 @@ import { Bottom } from '@/core/views/Bottom';
 import { useEnvio } from '@/shell/envio';
 import { cambiarIdioma, idiomaActivo } from '@/i18n';
 import logo from '@/logo.svg?raw';
-import { alerta } from './alerts';
+import { alerta } from '@/shell/alerts';
 import { cargarDatosEmpresa, refrescarConfiguracion } from './companyConfig';
 import { huellaConfigurada, iniciarSesionHuella, quitarHuella } from './huella';
 import { LanguageFlags } from './LanguageFlags';

@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const api = vi.hoisted(() => ({ modificarContraseña: vi.fn(), modificarUsuario: vi.fn(), envioCliente: vi.fn() }));
 vi.mock('@/core/api', async (orig) => (await import('@/test/clientes')).conGuion(await orig(), api));
 const alertas = vi.hoisted(() => ({ alertaVerificarPass: vi.fn() }));
-vi.mock('./alerts', () => alertas);
+vi.mock('@/shell/alerts', () => alertas);
 const nav = vi.hoisted(() => ({ recargarEn: vi.fn() }));
 vi.mock('@/core/navigation', () => nav);
 

@@ -6,7 +6,7 @@ import { borrarTodo, leerPassword } from '@/core/storage';
 import { Bottom, PageLoading } from '@/core/views';
 import { Aviso } from '@/shell/Aviso';
 import { useEnvio } from '@/shell/envio';
-import { alertaVerificarPass } from './alerts';
+import { alertaVerificarPass } from '@/shell/alerts';
 import { PassField } from './PassField';
 import {
   ACCIONES,

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const api = vi.hoisted(() => ({ datosEmpresa: vi.fn(), configApp: vi.fn(), pasarelas_sms: vi.fn(), envioSMS: vi.fn() }));
 vi.mock('@/core/api', async (orig) => (await import('@/test/clientes')).conGuion(await orig(), api));
 const alertas = vi.hoisted(() => ({ alerta: vi.fn() }));
-vi.mock('./alerts', () => alertas);
+vi.mock('@/shell/alerts', () => alertas);
 const nav = vi.hoisted(() => ({ recargarEn: vi.fn() }));
 vi.mock('@/core/navigation', () => nav);
 

@@ -12,7 +12,7 @@ import { cambiarIdioma } from '@/i18n';
 import logo from '@/logo.svg';
 import { Aviso } from '@/shell/Aviso';
 import { datos, error, useCarga } from '@/shell/carga';
-import { alerta } from './alerts';
+import { alerta } from '@/shell/alerts';
 import { codigoCorrecto, enviarSmsRecuperacion, marcarVerificado, type EnvioSms } from './recupera';
 import './login.css';
 import './account.css';

@@ -9,7 +9,7 @@ import {
   guardarFunciones,
 } from '@/core/storage';
 import { vistaDe, type Reglas } from '@/shell/vista';
-import { alerta } from './alerts';
+import { alerta } from '@/shell/alerts';
 import { log } from '@/log';
 
 /** ok; avisado: failed and the customer has seen an alert; fallo: failed silently. */

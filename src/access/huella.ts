@@ -12,7 +12,7 @@ import {
   verificarIdentidad,
   type PromptBiometrico,
 } from '@/platform';
-import type { AccionesHuella } from './alerts';
+import type { AccionesHuella } from '@/shell/alerts';
 import { RUTAS } from '@/core/rutas';
 
 export const SERVIDOR_BIOMETRICO = 'Morvane';

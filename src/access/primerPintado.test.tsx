@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const api = vi.hoisted(() => ({ tokenTarjeta: vi.fn(), configApp: vi.fn(), datosEmpresa: vi.fn() }));
 vi.mock('@/core/api', async (orig) => (await import('@/test/clientes')).conGuion(await orig(), api));
-vi.mock('./alerts', () => ({ alerta: vi.fn(), alertaHuella: vi.fn() }));
+vi.mock('@/shell/alerts', () => ({ alerta: vi.fn(), alertaHuella: vi.fn() }));
 const flow = vi.hoisted(() => ({ iniciarSesion: vi.fn(async () => {}) }));
 vi.mock('./signIn', () => flow);
 const recuperacion = vi.hoisted(() => ({ recuperar: vi.fn(async () => {}) }));

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const api = vi.hoisted(() => ({ datosEmpresa: vi.fn(), configApp: vi.fn(), pasarelas_sms: vi.fn(), envioSMS: vi.fn() }));
 vi.mock('@/core/api', async (orig) => (await import('@/test/clientes')).conGuion(await orig(), api));
-vi.mock('./alerts', () => ({ alerta: vi.fn() }));
+vi.mock('@/shell/alerts', () => ({ alerta: vi.fn() }));
 
 import {
   codigoCorrecto,

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const api = vi.hoisted(() => ({ envioCliente: vi.fn(), datosEmpresa: vi.fn(), configApp: vi.fn(), recuperarPassEmail: vi.fn() }));
 vi.mock('@/core/api', async (orig) => (await import('@/test/clientes')).conGuion(await orig(), api));
 const alertas = vi.hoisted(() => ({ alerta: vi.fn() }));
-vi.mock('./alerts', () => alertas);
+vi.mock('@/shell/alerts', () => alertas);
 const nav = vi.hoisted(() => ({ recargarEn: vi.fn() }));
 vi.mock('@/core/navigation', () => nav);
 

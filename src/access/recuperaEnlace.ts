@@ -4,7 +4,7 @@ import { Clientes, type AvisoEmail, type Falla, type Filas, type Rechazo, type V
 import { config } from '@/core/config';
 import { recargarEn } from '@/core/navigation';
 import { esUno, guardarIdioma, guardarUsuario, leerAppconf, usuarioParcialDeFila } from '@/core/storage';
-import { alerta, type AlertaNombre } from './alerts';
+import { alerta, type AlertaNombre } from '@/shell/alerts';
 import { cargarDatosEmpresa } from './companyConfig';
 import { claveNif } from './signIn';
 import { RUTAS } from '@/core/rutas';

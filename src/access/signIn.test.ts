@@ -11,7 +11,7 @@ const api = vi.hoisted(() => ({
 }));
 vi.mock('@/core/api', async (orig) => (await import('@/test/clientes')).conGuion(await orig(), api));
 const alertas = vi.hoisted(() => ({ alerta: vi.fn(), alertaHuella: vi.fn() }));
-vi.mock('./alerts', () => alertas);
+vi.mock('@/shell/alerts', () => alertas);
 const nav = vi.hoisted(() => ({ recargarEn: vi.fn() }));
 vi.mock('@/core/navigation', () => nav);
 const bio = vi.hoisted(() => ({ disponible: vi.fn(async () => false) }));

@@ -17,7 +17,7 @@ import {
 } from '@/core/storage';
 import { biometriaDisponible } from '@/platform';
 import { ALERTA_SI_INESPERADO, vistaDe } from '@/shell/vista';
-import { alerta, alertaHuella } from './alerts';
+import { alerta, alertaHuella } from '@/shell/alerts';
 import { cargarDatosEmpresa } from './companyConfig';
 import { ofertaHuella } from './huella';
 import { RUTAS } from '@/core/rutas';

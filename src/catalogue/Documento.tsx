@@ -1,14 +1,13 @@
 // Documents waiting for the customer's signature ("/Documento"); a document
 // opens in the system browser, never inside the app.
 import { createOutline } from 'ionicons/icons';
-import { alerta } from '@/access';
 import { Clientes } from '@/core/api';
 import { clienteId } from '@/core/storage';
 import { IonIcon } from '@/core/ui/IonIcon';
 import { Bottom } from '@/core/views';
 import { idiomaActivo, useTranslation } from '@/i18n';
 import { abrirEnNavegador } from '@/platform';
-import { Cargado, Pantalla, datos, useCarga, vistaDe } from '@/shell';
+import { Cargado, Pantalla, alerta, datos, useCarga, vistaDe } from '@/shell';
 import './catalogue.css';
 import { RUTAS } from '@/core/rutas';
 

@@ -8,7 +8,7 @@ vi.mock('@/core/api', async (orig) => (await import('@/test/clientes')).conGuion
 const nav = vi.hoisted(() => ({ recargarEn: vi.fn() }));
 vi.mock('@/core/navigation', () => nav);
 const acc = vi.hoisted(() => ({ alerta: vi.fn() }));
-vi.mock('@/access', () => acc);
+vi.mock('@/shell/alerts', () => acc);
 const plat = vi.hoisted(() => ({ abrirEnNavegador: vi.fn(async () => true), borrar: vi.fn(async () => {}) }));
 vi.mock('@/platform', async (orig) => {
   const real = await orig<typeof import('@/platform')>();

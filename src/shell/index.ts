@@ -11,3 +11,4 @@ export { usePeticion, usePeticiones, type EstadoPeticion, type OpcionesPeticion,
 export { vistaDe, ALERTA_SI_INESPERADO, type Reglas, type Vista } from './vista';
 export { useEnvio, type EstadoEnvio, type UsoEnvio } from './envio';
 export { ListaBuscable, type Encontradas, type PropsLista } from './ListaBuscable';
+export { alerta, alertaHuella, alertaVerificarPass, type AccionesHuella, type AlertaNombre } from './alerts';

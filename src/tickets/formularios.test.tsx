@@ -22,7 +22,7 @@ const api = vi.hoisted(() => ({
 vi.mock('@/core/api', async (orig) => (await import('@/test/clientes')).conGuion(await orig(), api));
 const { tomarFoto, alerta, recargarEn } = vi.hoisted(() => ({ tomarFoto: vi.fn(), alerta: vi.fn(), recargarEn: vi.fn() }));
 vi.mock('@/platform/camera', () => ({ tomarFoto, soltarFoto: vi.fn() }));
-vi.mock('@/access', () => ({ alerta }));
+vi.mock('@/shell/alerts', () => ({ alerta }));
 vi.mock('@/core/navigation', () => ({ recargarEn }));
 
 iniciarTraducciones();

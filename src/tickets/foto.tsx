@@ -2,7 +2,7 @@
 // or the chosen photo's thumbnail; a tap asks for a new photo, which replaces
 // the earlier one. A photo over 4 MiB is refused with an alert and dropped.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { alerta } from '@/access';
+import { alerta } from '@/shell';
 // The camera port loads with the forms that take photos, not with the first screen.
 import { soltarFoto, tomarFoto, type Foto } from '@/platform/camera';
 import camara from './img/camara.svg';

@@ -1,6 +1,6 @@
 // What each alert of the catalogue shows and does, as the shell's alert.
 
-import type { AvisoSuelto, TonoAviso } from '@/shell/avisar';
+import type { AvisoSuelto, TonoAviso } from './avisar';
 import { recargarEn } from '@/core/navigation';
 import { idiomaAlerta, idiomaDeAlerta, textosAlerta, type AlertaNombre, type EstiloAlerta } from './alertTexts';
 import { RUTAS } from '@/core/rutas';

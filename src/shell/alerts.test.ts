@@ -190,7 +190,7 @@ describe('avisoDe', () => {
 describe('raising', () => {
   // Raising loads the texts and the drawing code on first use: load them up front, so the wait is for the alert.
   beforeAll(async () => {
-    await Promise.all([import('./alertOptions'), import('@/shell/avisar'), import('@/shell/avisosSueltos')]);
+    await Promise.all([import('./alertOptions'), import('./avisar'), import('./avisosSueltos')]);
   });
 
   it('never throws into the caller, even where no alert can be shown', async () => {

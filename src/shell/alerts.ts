@@ -1,11 +1,11 @@
-// The catalogue's alerts, raised by name from plain code (flows, not
+// The named alerts, raised by name from plain code (flows, not
 // components) as the shell's alerts. Raising returns at once; several alerts
 // may stack, and a failure to show one is logged, never thrown at the caller.
 // Texts load with the first alert raised, not with the first screen.
 import type { AccionesHuella } from './alertOptions';
 import type { AlertaNombre } from './alertTexts';
 import { log } from '@/log';
-import type { AvisoSuelto } from '@/shell/avisar';
+import type { AvisoSuelto } from './avisar';
 
 export type { AlertaNombre } from './alertTexts';
 export type { AccionesHuella } from './alertOptions';
@@ -13,7 +13,7 @@ export type { AccionesHuella } from './alertOptions';
 type Opciones = typeof import('./alertOptions');
 
 function levantar(construir: (m: Opciones) => AvisoSuelto): void {
-  Promise.all([import('./alertOptions'), import('@/shell/avisar')])
+  Promise.all([import('./alertOptions'), import('./avisar')])
     .then(([opciones, { avisar }]) => avisar(construir(opciones)))
     .catch((e: unknown) => log('alert not shown', e));
 }

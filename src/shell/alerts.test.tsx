@@ -12,7 +12,7 @@ const tocar = (a: HTMLElement, texto: string) => act(() => fireEvent.click(withi
 // Raising loads the drawing code on first use; load it once up front so the
 // waits below measure the alerts, not the module loader.
 beforeAll(async () => {
-  await Promise.all([import('./alertOptions'), import('@/shell/avisosSueltos')]);
+  await Promise.all([import('./alertOptions'), import('./avisosSueltos')]);
 });
 
 beforeEach(() => {
