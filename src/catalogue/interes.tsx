@@ -1,7 +1,7 @@
-// The tariff list's door to the home's interest confirmation, which files a
+// The tariff list's door to the shared interest confirmation, which files a
 // call-back request as a ticket.
 import { recargarEn } from '@/core/navigation';
-import { InteresConfirmacion } from '@/home';
+import { InteresConfirmacion } from '@/shell';
 import { RUTAS } from '@/core/rutas';
 
 /** The tariff the customer asks about: its id and the name the ticket text carries. */

@@ -7,9 +7,8 @@ import { recargarEn } from '@/core/navigation';
 import type { RutaFija } from '@/core/rutas';
 import { HtmlText } from '@/core/views/HtmlText';
 import { useTranslation } from '@/i18n';
-import { datos, useCargaSecundaria } from '@/shell';
+import { InteresConfirmacion, datos, useCargaSecundaria } from '@/shell';
 import { conEnlaceInteres } from './anuncio';
-import { InteresConfirmacion } from './InteresConfirmacion';
 
 export function BannerInteres() {
   const { t } = useTranslation();

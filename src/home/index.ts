@@ -1,3 +1,1 @@
 export * from './screens';
-export { InteresConfirmacion } from './InteresConfirmacion';
-export type { AsuntoInteres } from './interes';

@@ -12,3 +12,5 @@ export { vistaDe, ALERTA_SI_INESPERADO, type Reglas, type Vista } from './vista'
 export { useEnvio, type EstadoEnvio, type UsoEnvio } from './envio';
 export { ListaBuscable, type Encontradas, type PropsLista } from './ListaBuscable';
 export { alerta, alertaHuella, alertaVerificarPass, type AccionesHuella, type AlertaNombre } from './alerts';
+export { InteresConfirmacion } from './InteresConfirmacion';
+export type { AsuntoInteres } from './interes';

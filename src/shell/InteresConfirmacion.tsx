@@ -3,7 +3,8 @@
 import { createPortal } from 'react-dom';
 import { PageLoading } from '@/core/views';
 import { useTranslation } from '@/i18n';
-import { Aviso, useEnvio } from '@/shell';
+import { Aviso } from './Aviso';
+import { useEnvio } from './envio';
 import { pedirContacto, type AsuntoInteres } from './interes';
 
 type Paso = 'pregunta' | 'enviando' | 'ok' | 'ko';
