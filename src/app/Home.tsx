@@ -9,12 +9,8 @@ import { leerAppconf, leerEmpresa, leerFunciones, leerIdioma, leerPermisos, leer
 import { cambiarIdioma } from '@/i18n';
 import { esNativo, mostrarBarraTeclado } from '@/platform';
 import logo from '@/logo.svg';
-import { Anuncio } from './Anuncio';
-import { BannerInteres } from './BannerInteres';
-import { Grid } from './Grid';
-import { decidirModo, type ModoHome } from './homeMode';
+import { Anuncio, BannerInteres, Grid, decidirModo, type ModoHome } from '@/home';
 import { Pantalla, datos, entradasMenu, useCarga } from '@/shell';
-import './home.css';
 import { log } from '@/log';
 
 // The logo is decoded with home's code, which every screen fetches ahead: an SVG

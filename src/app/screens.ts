@@ -1,4 +1,4 @@
-// The route screens of this folder, each loaded lazily (see access/screens.ts).
+// The screens composed here from several subsystems, each loaded lazily (see access/screens.ts).
 import { perezosa } from '@/core/perezosa';
 
 const pantallaHome = perezosa(() => import('./Home'));
