@@ -122,7 +122,9 @@ export default tseslint.config(
   { files: ['src/shell/**'], rules: restrict({ forbidden: ['app', ...subsystems] }) },
   ...subsystems.map((s) => ({
     files: [`src/${s}/**`],
-    rules: restrict({ forbidden: ['app'], extra: deepInto(subsystems.filter((o) => o !== s)) }),
+    // Subsystems meet only in src/app: what two of them share lives in the shell, a screen that shows
+    // another's part gets it handed in by the route table, and a screen made of several lives in app.
+    rules: restrict({ forbidden: ['app', ...subsystems.filter((o) => o !== s)] }),
   })),
   { files: ['src/app/**'], rules: restrict({ extra: deepInto(subsystems) }) },
   // Only the transport talks HTTP.

@@ -2,15 +2,15 @@
 // folder's screens module holds nothing but those lazy screens.
 import { CambiarContraseniaIndex, Contrasenia, Login, Recupera } from '@/access/screens';
 import { Herramientas } from '@/catalogue/screens';
-import { Consumo, ConsumoDetalle } from '@/consumption/screens';
+import { Consumo, ConsumoDetalle, Roaming } from '@/consumption/screens';
 import { Contratos, Descuentos, DetalleContrato, Facturas, FormasPago, PagoBizum, PagoCorrecto, PagoIncorrecto, PagoProblemas, PagoRedsys, Recargas } from '@/billing/screens';
-import { Home } from '@/home/screens';
 import { AcercaDe, Agenda, Datos, Documento, Noticias, Tarifas, TarifasDetalle } from '@/catalogue/screens';
 import { Comentarios, DetalleTicket, TicketNew, Tickets } from '@/tickets/screens';
 import type { ComponentType } from 'react';
-import { registrarPrecargas } from '@/core/perezosa';
+import { conPiezas, registrarPrecargas } from '@/core/perezosa';
 import { RUTAS, type NombreRuta } from '@/core/rutas';
 import type { Entrada } from './RouteSet';
+import { Home } from './screens';
 
 const SIN_SESION = {
   inicio: Login,
@@ -37,7 +37,8 @@ const CON_SESION = {
   TicketNew: TicketNew,
   Consumo: Consumo,
   ConsumoDetalle: ConsumoDetalle,
-  Herramientas: Herramientas,
+  // The tools screen shows consumption's roaming tool, handed in here.
+  Herramientas: conPiezas(Herramientas, { Roaming }),
   Contratos: Contratos,
   DetalleContrato: DetalleContrato,
   Recargas: Recargas,

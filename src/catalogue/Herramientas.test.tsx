@@ -8,7 +8,7 @@ vi.mock('@/core/api', async (orig) => (await import('@/test/clientes')).conGuion
 const nav = vi.hoisted(() => ({ recargarEn: vi.fn() }));
 vi.mock('@/core/navigation', () => nav);
 vi.mock('@/core/storage', async (orig) => ({ ...(await orig<object>()), leerPassword: async () => md5('Correo123') }));
-vi.mock('@/consumption', () => ({ Roaming: () => <p>roaming tool</p> }));
+const Roaming = () => <p>roaming tool</p>;
 
 import { iniciarTraducciones } from '@/i18n';
 import Herramientas from './Herramientas';
@@ -23,7 +23,7 @@ function entrar({ mostrar_puk = '1', roaming = 1 }: { mostrar_puk?: unknown; roa
   localStorage.setItem('funciones', JSON.stringify({ roaming }));
   render(
     <RouterDePrueba>
-      <Herramientas />
+      <Herramientas Roaming={Roaming} />
     </RouterDePrueba>,
   );
 }

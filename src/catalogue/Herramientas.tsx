@@ -1,8 +1,7 @@
 // The tools screen ("/Herramientas"): the SIM codes of a line (behind the
 // password when the company asks for it), the current promotion, and the
-// roaming tool.
-import { useEffect, useState } from 'react';
-import { Roaming } from '@/consumption';
+// roaming tool, which the consumption folder owns and the route table hands in.
+import { useEffect, useState, type ComponentType } from 'react';
 import { Clientes } from '@/core/api';
 import { recargarEn } from '@/core/navigation';
 import { leerAppconf, leerFunciones, leerPassword, clienteId } from '@/core/storage';
@@ -19,7 +18,7 @@ import { RUTAS } from '@/core/rutas';
 
 const AQUI = RUTAS.Herramientas;
 
-export default function Herramientas() {
+export default function Herramientas({ Roaming }: { Roaming: ComponentType }) {
   const { t } = useTranslation();
   const [modo] = useState(() => modoPuk(leerAppconf()));
   const [conRoaming] = useState(() => verRoaming(leerFunciones()));

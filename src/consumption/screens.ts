@@ -3,3 +3,5 @@ import { perezosa } from '@/core/perezosa';
 
 export const Consumo = perezosa(() => import('./Consumo'));
 export const ConsumoDetalle = perezosa(() => import('./ConsumoDetalle'));
+// A part the route table hands to another folder's screen (the tools screen's roaming tool).
+export { Roaming } from './RoamingLazy';

@@ -54,6 +54,19 @@ export function perezosa<P extends object = object>(cargar: () => Promise<{ defa
   return Object.assign(Componente, { precargar, cargada: () => modulo !== undefined });
 }
 
+/**
+ * The same lazy component with some of its props given, still fetched ahead as
+ * itself: how the route table hands a screen a part another subsystem owns, so
+ * that neither subsystem imports the other.
+ */
+export function conPiezas<P extends object, D extends Partial<P>>(componente: Perezosa<P>, piezas: D): Perezosa<Omit<P, keyof D>> {
+  const Componente: ComponentType<P> = componente;
+  function Compuesta(props: Omit<P, keyof D>) {
+    return <Componente {...({ ...props, ...piezas } as unknown as P)} />;
+  }
+  return Object.assign(Compuesta, { precargar: componente.precargar, cargada: componente.cargada });
+}
+
 const precargas = new Map<string, () => Promise<unknown>>();
 
 /** The route table names what each path loads, so a screen can fetch the next ones ahead. */

@@ -18,7 +18,10 @@ describe('dependency rules', () => {
     ['globalThis.fetch in core', 'src/core/views/x.ts', "export const f = () => globalThis.fetch('/x');", 'talks HTTP'],
     ['sendBeacon', 'src/billing/x.ts', "export const f = () => navigator.sendBeacon('/x');", 'talks HTTP'],
     ['a WebSocket', 'src/tickets/x.ts', "export const f = () => new WebSocket('ws://x');", 'talks HTTP'],
-    ["another subsystem's internals, lazily", 'src/home/x.ts', "export const f = () => import('@/consumption/SelectorLineas');", 'index.ts'],
+    ['another subsystem', 'src/catalogue/x.ts', "import { Roaming } from '@/consumption';\nexport const r = Roaming;", 'may not depend on "@/consumption"'],
+    ["another subsystem's route screens", 'src/home/x.ts', "import { Tickets } from '@/tickets/screens';\nexport const t = Tickets;", 'may not depend on "@/tickets"'],
+    ['another subsystem, lazily', 'src/tickets/x.ts', "export const f = () => import('@/access');", 'may not depend on "@/access"'],
+    ["a subsystem's internals, from the app", 'src/app/x.ts', "export const f = () => import('@/consumption/SelectorLineas');", 'index.ts'],
     // core reads platform, so platform reading any of core (the log included) would close a loop.
     ['platform reading core', 'src/platform/x.ts', "import { config } from '@/core/config';\nexport const c = config;", 'may not depend'],
     ['platform reading core lazily', 'src/platform/x.ts', "export const s = () => import('@/core/storage');", 'may not depend'],
@@ -38,6 +41,7 @@ describe('dependency rules', () => {
 
   it.each([
     ['a screen using the shell and core', 'src/billing/x.ts', "import { Pantalla } from '@/shell';\nimport { Clientes } from '@/core/api';\nexport const a = [Pantalla, Clientes];"],
+    ['the app composing subsystems', 'src/app/x.ts', "import { Grid } from '@/home';\nimport { Roaming } from '@/consumption/screens';\nexport const a = [Grid, Roaming];"],
     ['the transport talking HTTP', 'src/core/transport/x.ts', "export const f = () => fetch('/x');"],
     ['platform and i18n noting a failure', 'src/platform/x.ts', "import { log } from '@/log';\nexport const l = log;"],
     ['the server sharing the token module', 'server/x.ts', "import { buildToken } from '../src/core/transport/token';\nexport const b = buildToken;"],
