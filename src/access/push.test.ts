@@ -13,7 +13,7 @@ vi.mock('@/core/transport', async (orig) => ({
   plataformas: () => ['android', 'cordova', 'capacitor'],
 }));
 const plat = vi.hoisted(() => ({
-  esNativo: vi.fn(() => true),
+  hayPush: vi.fn(() => true),
   permisoPush: vi.fn(),
   pedirPermisoPush: vi.fn(),
   registrarPush: vi.fn(async () => {}),
@@ -31,7 +31,7 @@ beforeEach(async () => {
   vi.resetModules();
   vi.clearAllMocks();
   localStorage.clear();
-  plat.esNativo.mockReturnValue(true);
+  plat.hayPush.mockReturnValue(true);
   plat.permisoPush.mockResolvedValue('granted');
   plat.pedirPermisoPush.mockResolvedValue('granted');
   http.peticionFormulario.mockResolvedValue({ ok: true, body: 'OK' });
@@ -42,7 +42,7 @@ const escuchas = () => plat.escucharPush.mock.calls[0][0];
 
 describe('push start', () => {
   it('on the mobile web asks nothing and installs nothing', async () => {
-    plat.esNativo.mockReturnValue(false);
+    plat.hayPush.mockReturnValue(false);
     push.iniciarPush();
     await flush();
     for (const f of [plat.permisoPush, plat.pedirPermisoPush, plat.registrarPush, plat.crearCanalPush, plat.escucharPush, plat.pushEntregadas])

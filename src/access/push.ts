@@ -8,7 +8,7 @@ import { plataformas } from '@/core/transport';
 import {
   crearCanalPush,
   escucharPush,
-  esNativo,
+  hayPush,
   pedirPermisoPush,
   permisoPush,
   programarNotificaciones,
@@ -72,7 +72,7 @@ async function permisoYRegistro(): Promise<void> {
 
 /** Run by the home screen on every entry; nothing at all happens on the mobile web. */
 export function iniciarPush(): void {
-  if (!esNativo()) return;
+  if (!hayPush()) return;
   void permisoYRegistro().catch((e: unknown) => logPush('permission or registration', e));
   void crearCanalPush(CANAL).catch((e: unknown) => logPush('channel', e));
   instalarEscuchas();

@@ -7,7 +7,7 @@ import { instalarAtras } from '@/core/backButton';
 import { precargarEnReposo } from '@/core/arranque';
 import { leerAppconf, leerEmpresa, leerFunciones, leerIdioma, leerPermisos, leerUsuario } from '@/core/storage';
 import { cambiarIdioma } from '@/i18n';
-import { esNativo, mostrarBarraTeclado } from '@/platform';
+import { mostrarBarraTeclado } from '@/platform';
 import logo from '@/logo.svg';
 import { Anuncio, BannerInteres, Grid, decidirModo, type ModoHome } from '@/home';
 import { Pantalla, datos, entradasMenu, useCarga } from '@/shell';
@@ -44,10 +44,9 @@ function Cuerpo({ modo }: { modo: ModoHome }) {
 /** One entry of the home screen: a fresh instance per entry, so the body mode starts at none. */
 function Entrada() {
   useEffect(() => {
-    if (esNativo()) {
-      iniciarPush();
-      mostrarBarraTeclado();
-    }
+    // Both do nothing on the mobile web.
+    iniciarPush();
+    mostrarBarraTeclado();
     instalarAtras('home');
     // Most customers' home opens on the gauges: their code comes while the
     // configuration is refreshed, not after the body mode is known.

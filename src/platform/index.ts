@@ -1,4 +1,4 @@
-export { esNativo } from './native';
+// Whether this is a phone build stays inside this folder: each port answers for its platform itself.
 export { credenciales, memoryStore, type CredentialStore } from './credentials';
 export { alAbrirDesdeEnlace, instalarBotonAtras, cerrarApp } from './appEvents';
 export {
@@ -10,6 +10,7 @@ export {
   type PromptBiometrico,
 } from './biometric';
 export {
+  hayPush,
   permisoPush,
   pedirPermisoPush,
   registrarPush,

@@ -35,6 +35,9 @@ async function localPlugin() {
   return (await import('@capacitor/local-notifications')).LocalNotifications;
 }
 
+/** Whether the device has a push service at all: the phone builds have, the mobile web has not. */
+export const hayPush = (): boolean => esNativo();
+
 /** State of the "receive" permission; "denied" where there is no push service. */
 export async function permisoPush(): Promise<string> {
   if (!esNativo()) return 'denied';

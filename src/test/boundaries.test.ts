@@ -27,7 +27,7 @@ describe('dependency rules', () => {
     ['platform reading core lazily', 'src/platform/x.ts', "export const s = () => import('@/core/storage');", 'may not depend'],
     ['platform reading the log where it once stood', 'src/platform/x.ts', "import { log } from '@/log';\nexport const l = log;", 'may not depend'],
     ['the log reading core', 'src/log/x.ts', "import { config } from '@/core/config';\nexport const c = config;", 'may not depend'],
-    ['the log reading platform', 'src/log/x.ts', "import { esNativo } from '@/platform';\nexport const n = esNativo;", 'may not depend'],
+    ['the log reading platform', 'src/log/x.ts', "import { plataformas } from '@/platform';\nexport const n = plataformas;", 'may not depend'],
     ['i18n reading core', 'src/i18n/x.ts', "import { leerIdioma } from '@/core/storage';\nexport const c = leerIdioma;", 'may not depend'],
     ['the transport reading the views', 'src/core/transport/x.ts', "import { ErrorView } from '../views';\nexport const v = ErrorView;", 'core/views'],
     ['the shell reading a subsystem', 'src/shell/x.ts', "import { Home } from '@/home';\nexport const h = Home;", 'may not depend'],
@@ -43,7 +43,9 @@ describe('dependency rules', () => {
     ['a screen using the shell and core', 'src/billing/x.ts', "import { Pantalla } from '@/shell';\nimport { Clientes } from '@/core/api';\nexport const a = [Pantalla, Clientes];"],
     ['the app composing subsystems', 'src/app/x.ts', "import { Grid } from '@/home';\nimport { Roaming } from '@/consumption/screens';\nexport const a = [Grid, Roaming];"],
     ['the transport talking HTTP', 'src/core/transport/x.ts', "export const f = () => fetch('/x');"],
-    ['platform and i18n noting a failure', 'src/platform/x.ts', "import { log } from '@/log';\nexport const l = log;"],
+    ['platform noting a failure', 'src/platform/x.ts', "import { log } from '@/log';\nexport const l = log;"],
+    ['i18n noting a failure', 'src/i18n/x.ts', "import { log } from '@/log';\nexport const l = log;"],
+    ['core reading platform', 'src/core/x.ts', "import { plataformas } from '@/platform';\nexport const p = plataformas;"],
     ['the server sharing the token module', 'server/x.ts', "import { buildToken } from '../src/core/transport/token';\nexport const b = buildToken;"],
   ])('allows %s', async (_, ruta, codigo) => {
     expect(await mensajes(ruta, codigo)).toEqual([]);
