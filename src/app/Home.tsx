@@ -8,16 +8,9 @@ import { precargarEnReposo } from '@/core/arranque';
 import { leerAppconf, leerEmpresa, leerFunciones, leerIdioma, leerPermisos, leerUsuario } from '@/core/storage';
 import { cambiarIdioma } from '@/i18n';
 import { mostrarBarraTeclado } from '@/platform';
-import logo from '@/logo.svg';
-import { Anuncio, BannerInteres, Grid, decidirModo, type ModoHome } from '@/home';
+import { Anuncio, BannerInteres, Grid, Logo, decidirModo, type ModoHome } from '@/home';
 import { Pantalla, datos, entradasMenu, useCarga } from '@/shell';
 import { log } from '@/log';
-
-// The logo is decoded with home's code, which every screen fetches ahead: an SVG
-// picture builds a document of its own the first time it is shown, and this one
-// is then ready when home draws. Kept, so the decoded picture stays in memory.
-const logoDecodificado = typeof Image === 'undefined' ? undefined : new Image();
-if (logoDecodificado) logoDecodificado.src = logo;
 
 async function refrescar(idioma: string | undefined): Promise<boolean> {
   try {
@@ -85,7 +78,7 @@ function Entrada() {
 
   return (
     <Pantalla sinBarra={modo === 'cambioForzado'} className="pantalla-home">
-      <img src={logo} alt="Logotipo" className="logo-home" />
+      <Logo />
       <BannerInteres />
       <Cuerpo modo={modo} />
       <Anuncio />

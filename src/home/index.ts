@@ -5,4 +5,5 @@ import './home.css';
 export { Anuncio } from './Anuncio';
 export { BannerInteres } from './BannerInteres';
 export { Grid } from './Grid';
+export { Logo } from './Logo';
 export { decidirModo, type ModoHome } from './homeMode';
