@@ -82,7 +82,7 @@ export interface GaugeProps {
 }
 
 export default function Gauge({ restante, total, unidad }: GaugeProps) {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const { disponible, consumido } = useMemo(() => proporcion(restante, total), [restante, total]);
   const lineas = lineasCentro(restante, total, unidad);
   const [l1, l2, l3] = lineas;
@@ -94,7 +94,7 @@ export default function Gauge({ restante, total, unidad }: GaugeProps) {
 
   return (
     <div className="consumo-gauge">
-      <Grafico tipo="doughnut" datos={data} opciones={opciones} role="img" aria-label={etiquetaGauge(restante, total, unidad, i18n.language, t('HomeConsumo.queda'))} />
+      <Grafico tipo="doughnut" datos={data} opciones={opciones} role="img" aria-label={etiquetaGauge(restante, total, unidad, t('HomeConsumo.queda'), t('Gauge.de'))} />
     </div>
   );
 }

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { cargarIdiomas, idiomaDe, textosEn } from '@/i18n';
 import { dibujarCentro, etiquetaGauge, lineasCentro, posicionesCentro, proporcion, type Lienzo } from './gauge';
 import { apiTipoDe, lineasDe } from './lineas';
 
@@ -72,13 +73,18 @@ describe('centre text', () => {
 });
 
 describe('accessible label', () => {
+  beforeAll(cargarIdiomas);
+  // Each language's own words, from its table; an unknown code reads Spanish.
   it.each([
-    ['es', 'Te quedan', '16.54', 20, 'GB', 'Te quedan 16.54 GB de 20 GB'],
-    ['in', 'You have left', '16.54', 20, 'GB', 'You have left 16.54 GB of 20 GB'],
-    ['ar', 'المتبقي لك', 'Ilimitados', 'Ilim.', 'MIN', 'المتبقي لك Ilimitados MIN من Ilim. MIN'],
-    ['pa', 'Geratzen zaizkizu', '88', 100, 'SMS', 'Geratzen zaizkizu 88 SMS guztira 100 SMS'],
-    ['xx', 'Te quedan', '0000', '00', 'GB', 'Te quedan 0000 GB de 00 GB'],
-  ])('%s reads its own words', (idioma, queda, r, t, u, label) => expect(etiquetaGauge(r, t, u, idioma, queda)).toBe(label));
+    ['es', '16.54', 20, 'GB', 'Te quedan 16.54 GB de 20 GB'],
+    ['in', '16.54', 20, 'GB', 'You have left 16.54 GB of 20 GB'],
+    ['ar', 'Ilimitados', 'Ilim.', 'MIN', 'المتبقي لك Ilimitados MIN من Ilim. MIN'],
+    ['pa', '88', 100, 'SMS', 'Geratzen zaizkizu 88 SMS guztira 100 SMS'],
+    ['xx', '0000', '00', 'GB', 'Te quedan 0000 GB de 00 GB'],
+  ])('%s reads its own words', (idioma, r, total, u, label) => {
+    const t = textosEn(idiomaDe(idioma));
+    expect(etiquetaGauge(r, total, u, t('HomeConsumo.queda'), t('Gauge.de'))).toBe(label);
+  });
 });
 
 describe('provider type and line list', () => {

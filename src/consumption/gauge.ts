@@ -35,22 +35,13 @@ export function lineasCentro(restante: Cifra, total: Cifra, unidad: string): [st
   return [`${restante} ${unidad}`, TE_QUEDAN, `de ${total} ${unidad}`];
 }
 
-// "of" for the accessible label, outside the catalogue like the gauge's own Spanish words.
-const DE: Record<string, (total: string) => string> = {
-  es: (t) => `de ${t}`,
-  ca: (t) => `de ${t}`,
-  in: (t) => `of ${t}`,
-  pa: (t) => `guztira ${t}`,
-  ar: (t) => `من ${t}`,
-};
-
 /**
  * What a screen reader says for the gauge, in the active language: the canvas
- * keeps its fixed Spanish lines, the label is "You have left 16.54 GB of 20 GB".
+ * keeps its fixed Spanish lines, the label is "You have left 16.54 GB of 20 GB"
+ * (`teQuedan` and `de` are the catalogue's `HomeConsumo.queda` and `Gauge.de`).
  */
-export function etiquetaGauge(restante: Cifra, total: Cifra, unidad: string, idioma: string, teQuedan: string): string {
-  const de = DE[idioma] ?? DE.es;
-  return `${teQuedan.trim()} ${restante} ${unidad} ${de(`${total} ${unidad}`)}`;
+export function etiquetaGauge(restante: Cifra, total: Cifra, unidad: string, teQuedan: string, de: string): string {
+  return `${teQuedan.trim()} ${restante} ${unidad} ${de} ${total} ${unidad}`;
 }
 
 export interface Posicion {

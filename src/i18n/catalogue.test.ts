@@ -25,6 +25,19 @@ const roaming = [
   'ConsumoReal.info5', 'ConsumoReal.estado',
 ];
 const tarifaContratada = ['Consumo.tarifa', 'Consumo.bono', 'Consumo.llama', 'Consumo.minutos', 'Consumo.contratada'];
+// The app's own texts beyond the shared catalogue: whole sections (what a payment is for, the
+// named alerts, the ticket forms' few texts, the error view's retry, the gauge's spoken label)
+// and two keys in shared sections (the recovery SMS not sent, the home screen's page title).
+const PROPIAS = ['Pago', 'Alerta', 'Incidencia', 'Vista', 'Gauge'];
+const CLAVES_PROPIAS = ['Recupera.noEnviado', 'Nav.inicio'];
+const compartida = (tabla: Tabla): Tabla =>
+  Object.fromEntries(
+    Object.entries(tabla)
+      .filter(([s]) => !PROPIAS.includes(s))
+      .map(([s, textos]) => [s, Object.fromEntries(Object.entries(textos).filter(([k]) => !CLAVES_PROPIAS.includes(`${s}.${k}`)))]),
+  );
+// The named alerts show Spanish for Basque, so its table has none of their texts.
+const alertas = Object.keys(es.Alerta).map((k) => `Alerta.${k}`);
 const faltan: Record<string, string[]> = {
   es: [],
   ar: [],
@@ -40,25 +53,24 @@ const faltan: Record<string, string[]> = {
     'RecargaList.tiene', 'RecargaList.dias', 'Herramientas.verRoaming',
     'Agenda.titulo', 'Agenda.info', 'Agenda.nombre', 'Agenda.numero', 'Agenda.email',
     'Descuentos.titulo', 'Descuentos.fecha', 'Descuentos.concepto', 'Descuentos.documento',
-    'Descuentos.totald', 'Descuentos.descontado', 'Descuentos.pendiente', ...roaming,
+    'Descuentos.totald', 'Descuentos.descontado', 'Descuentos.pendiente', ...roaming, ...alertas,
   ],
 };
 
 describe('translation tables', () => {
-  // Languages that lack every key of a section carry no empty section for it. Each
-  // holds the eight texts of our own section "Pago" (what a payment is for) and
-  // `Recupera.noEnviado` (the recovery SMS the server did not send) and `Nav.inicio`
-  // (the home screen's page title) too.
+  // Languages that lack every key of a section carry no empty section for it. Our own
+  // texts (above) come on top of these figures.
   it.each([
-    ['es', 235, 38],
-    ['ca', 227, 38],
-    ['in', 210, 37],
-    ['pa', 196, 35],
-    ['ar', 235, 38],
-  ])('%s holds %i keys in %i sections', (code, nClaves, nSecciones) => {
-    expect(claves(tablas[code])).toHaveLength(nClaves);
-    expect(Object.keys(tablas[code])).toHaveLength(nSecciones);
+    ['es', 225, 37],
+    ['ca', 217, 37],
+    ['in', 200, 36],
+    ['pa', 186, 34],
+    ['ar', 225, 37],
+  ])('%s holds %i keys in %i sections of the shared catalogue', (code, nClaves, nSecciones) => {
+    expect(claves(compartida(tablas[code]))).toHaveLength(nClaves);
+    expect(Object.keys(compartida(tablas[code]))).toHaveLength(nSecciones);
   });
+
 
   it.each(Object.keys(tablas))('%s lacks exactly its listed keys and keeps the Spanish order', (code) => {
     const propias = claves(tablas[code]);

@@ -1,8 +1,14 @@
 import 'i18next';
 import type es from './locales/es.json';
 
-// Keys are typed from the Spanish table, which every other table follows:
-// a misspelt `Section.key` fails the type check instead of showing the key.
+// Keys are typed from the Spanish table: a misspelt `Section.key` fails the
+// type check instead of showing the key. Every other table has the Spanish
+// table's sections and keys in the same order, less the keys it lacks by
+// design, where the Spanish text stands in: the keys each language never had
+// (listed in catalogue.test.ts), and in Basque the whole `Alerta` section,
+// since the named alerts show Spanish for Basque. Every text of the app is in
+// these tables: `Alerta`, `Incidencia`, `Vista` and `Gauge` are the app's own
+// sections after the shared catalogue's.
 declare module 'i18next' {
   interface CustomTypeOptions {
     defaultNS: 'common';

@@ -32,6 +32,27 @@ async function cargar(idioma: Idioma): Promise<void> {
   i18next.addResourceBundle(idioma, 'common', (await otros[idioma]()).default);
 }
 
+/** The app's code for a language code; one it does not know (a stale stored value, none) is Spanish. */
+export function idiomaDe(code: string | undefined): Idioma {
+  return (idiomas as readonly string[]).includes(code ?? '') ? (code as Idioma) : 'es';
+}
+
+/** Loads one language's table without making it active (what an alert in another language needs first). */
+export function cargarIdioma(idioma: Idioma): Promise<void> {
+  iniciarTraducciones();
+  return cargar(idioma);
+}
+
+/**
+ * `t` fixed to a language that need not be the active one, for a text shown in
+ * a language of its own (the named alerts). Its table must have been loaded
+ * (`cargarIdioma`); until then, and for a key the table lacks, Spanish stands in.
+ */
+export function textosEn(idioma: Idioma): TFunction<'common'> {
+  iniciarTraducciones();
+  return i18next.getFixedT(idioma, 'common');
+}
+
 /** Loads every catalogue now (tests, and anything that must switch without waiting). */
 export async function cargarIdiomas(): Promise<void> {
   iniciarTraducciones();
@@ -81,7 +102,7 @@ export function cambiarIdioma(code: string): void {
 /** As `cambiarIdioma`, settled once the language is active (or its catalogue failed, leaving the one before). */
 export function aplicarIdioma(code: string): Promise<void> {
   iniciarTraducciones();
-  const idioma: Idioma = (idiomas as readonly string[]).includes(code) ? (code as Idioma) : 'es';
+  const idioma = idiomaDe(code);
   if (idioma === i18next.language) {
     pedido = undefined;
     return Promise.resolve();

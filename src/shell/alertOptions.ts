@@ -4,6 +4,7 @@ import type { AvisoSuelto, TonoAviso } from './avisar';
 import { recargarEn } from '@/core/navigation';
 import { idiomaAlerta, idiomaDeAlerta, textosAlerta, type AlertaNombre, type EstiloAlerta } from './alertTexts';
 import { RUTAS } from '@/core/rutas';
+import { cargarIdioma } from '@/i18n';
 
 export { textosAlerta, idiomaAlerta, idiomaDeAlerta };
 export type { AlertaNombre, TextosAlerta, IdiomaAlerta, EstiloAlerta } from './alertTexts';
@@ -13,6 +14,9 @@ const TONO: Record<EstiloAlerta, TonoAviso | undefined> = {
   error: 'error',
   information: 'info',
 };
+
+/** Loads the table of the language the alert shows in, when it is not there yet. */
+export const cargarTextos = (nombre: AlertaNombre, idioma: string | undefined): Promise<void> => cargarIdioma(idiomaDeAlerta(nombre, idioma));
 
 export interface AccionesHuella {
   rechazar(): void;

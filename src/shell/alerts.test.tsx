@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { fijarValoresInicio } from '@/core/startValues';
 import { recargarEn } from '@/core/navigation';
+import i18next from 'i18next';
 import { alerta, alertaHuella, alertaVerificarPass } from './alerts';
 
 vi.mock('@/core/navigation', () => ({ recargarEn: vi.fn() }));
@@ -47,6 +48,16 @@ describe('raised alerts', () => {
     await waitFor(() => expect(abiertas()).toHaveLength(2));
     expect(abiertas().map((a) => a.textContent)).toEqual(Array(2).fill('No es posible conectar en este momentoAceptar'));
     expect(recargarEn).not.toHaveBeenCalled();
+  });
+
+  it('loads the table of its own language first when that is not the active one', async () => {
+    // As on a device that never showed Catalan: only Spanish is compiled in.
+    i18next.removeResourceBundle('ca', 'common');
+    alerta('sinConexion', 'ca');
+    await waitFor(() => expect(abiertas()).toHaveLength(1));
+    expect(abiertas()[0]).toHaveAccessibleName('No és possible connectar en aquest moment');
+    expect(i18next.language).toBe('es');
+    await tocar(abiertas()[0], 'Acceptar');
   });
 
   it('runs the fingerprint offer’s refusal or acceptance', async () => {

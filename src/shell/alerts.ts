@@ -12,23 +12,27 @@ export type { AccionesHuella } from './alertOptions';
 
 type Opciones = typeof import('./alertOptions');
 
-function levantar(construir: (m: Opciones) => AvisoSuelto): void {
+function levantar(nombre: AlertaNombre, idioma: string | undefined, construir: (m: Opciones) => AvisoSuelto): void {
   Promise.all([import('./alertOptions'), import('./avisar')])
-    .then(([opciones, { avisar }]) => avisar(construir(opciones)))
+    .then(async ([opciones, { avisar }]) => {
+      // The alert's language need not be the active one: its table may still have to load.
+      await opciones.cargarTextos(nombre, idioma);
+      avisar(construir(opciones));
+    })
     .catch((e: unknown) => log('alert not shown', e));
 }
 
 /** Raises one of the single-button alerts. */
 export function alerta(nombre: Exclude<AlertaNombre, 'verificarPass' | 'Huella'>, idioma?: string): void {
-  levantar((m) => m.avisoDe(nombre, idioma));
+  levantar(nombre, idioma, (m) => m.avisoDe(nombre, idioma));
 }
 
 /** Raises a password rule message as an error title. */
 export function alertaVerificarPass(mensaje: string, idioma?: string): void {
-  levantar((m) => m.avisoDe('verificarPass', idioma, mensaje));
+  levantar('verificarPass', idioma, (m) => m.avisoDe('verificarPass', idioma, mensaje));
 }
 
 /** Raises the fingerprint offer: refusal first, acceptance second. */
 export function alertaHuella(idioma: string | undefined, acciones: AccionesHuella): void {
-  levantar((m) => m.avisoDe('Huella', idioma, undefined, acciones));
+  levantar('Huella', idioma, (m) => m.avisoDe('Huella', idioma, undefined, acciones));
 }

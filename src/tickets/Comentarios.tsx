@@ -12,7 +12,6 @@ import { enviarComentario, type Envio } from './envios';
 import { FotoSelector, useFoto } from './foto';
 import { leerEstado } from './lista';
 import { SinTicket } from './SinTicket';
-import { useTextos } from './textos';
 import './tickets.css';
 import { RUTAS } from '@/core/rutas';
 
@@ -26,7 +25,6 @@ export default function Comentarios() {
 
 function Formulario({ ticket }: { ticket: string }) {
   const { t } = useTranslation();
-  const tx = useTextos();
   // The typed text and the photo live here, above the sending view, so a failed send keeps both.
   const [comentario, setComentario] = useState('');
   const { foto, tomar } = useFoto();
@@ -68,7 +66,7 @@ function Formulario({ ticket }: { ticket: string }) {
       {/* Nothing was stored: back to the form as it was, ready to send again. */}
       {aviso === 'ko' && <Aviso titulo={t('TicketNuevo.ticketKo')} estilo="error" botones={[{ texto: t('Aceptar.acep'), accion: cerrar }]} />}
       {/* The comment is stored: sending again would repeat it, so the list is next. */}
-      {aviso === 'sinImagen' && <Aviso titulo={tx('comentarioImagen')} estilo="error" botones={[{ texto: t('Aceptar.acep'), accion: aListado }]} />}
+      {aviso === 'sinImagen' && <Aviso titulo={t('Incidencia.comentarioImagen')} estilo="error" botones={[{ texto: t('Aceptar.acep'), accion: aListado }]} />}
       {aviso === 'salir' && (
         <Aviso
           titulo={t('DatosCliente.infoCerrar')}

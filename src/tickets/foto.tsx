@@ -2,11 +2,11 @@
 // or the chosen photo's thumbnail; a tap asks for a new photo, which replaces
 // the earlier one. A photo over 4 MiB is refused with an alert and dropped.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from '@/i18n';
 import { alerta } from '@/shell';
 // The camera port loads with the forms that take photos, not with the first screen.
 import { soltarFoto, tomarFoto, type Foto } from '@/platform/camera';
 import camara from './img/camara.svg';
-import { useTextos } from './textos';
 
 /** 4 MiB: a photo of exactly this many bytes is still taken. */
 export const MAX_FOTO = 4194304;
@@ -39,9 +39,9 @@ export function useFoto() {
 }
 
 export function FotoSelector({ foto, tomar }: { foto: Foto | undefined; tomar: () => Promise<void> }) {
-  const tx = useTextos();
+  const { t } = useTranslation();
   return (
-    <button type="button" className="foto-selector" onClick={() => void tomar()} aria-label={foto ? tx('quitarFoto') : tx('foto')}>
+    <button type="button" className="foto-selector" onClick={() => void tomar()} aria-label={foto ? t('Incidencia.quitarFoto') : t('Incidencia.foto')}>
       <img src={foto?.url ?? camara} alt="" data-foto={foto ? 'elegida' : 'ninguna'} />
     </button>
   );

@@ -2,15 +2,6 @@ import type { ReactNode } from 'react';
 import { useTranslation } from '@/i18n';
 import './views.css';
 
-// The retry label is outside the catalogue, like the alerts' own texts.
-const REINTENTAR: Record<string, string> = {
-  es: 'Reintentar',
-  ca: 'Torna-ho a provar',
-  in: 'Try again',
-  pa: 'Saiatu berriro',
-  ar: 'أعد المحاولة',
-};
-
 /**
  * The retry arrow (ionicons' refresh outline), drawn inline: the error view stands
  * in at start too, and the icon set must not weigh on the first screen.
@@ -32,7 +23,7 @@ function IconoReintentar() {
  * then shrinks to its message so they stay on the first screen.
  */
 export function ErrorView({ reintentar, children }: { reintentar?: () => void; children?: ReactNode }) {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const aviso = (
     <>
       <p>{t('Error.error')}</p>
@@ -41,7 +32,7 @@ export function ErrorView({ reintentar, children }: { reintentar?: () => void; c
         // could not load, so it must not need the component runtime itself.
         <button type="button" className="boton boton-contorno" onClick={reintentar}>
           <IconoReintentar />
-          {REINTENTAR[i18n.language] ?? REINTENTAR.es}
+          {t('Vista.reintentar')}
         </button>
       )}
     </>
