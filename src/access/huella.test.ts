@@ -38,8 +38,8 @@ describe('identity prompt texts', () => {
     ['ar', 'Iniciar sesión con Huella digital', 'Iniciar sesión con contraseña'],
     ['pa', 'Iniciar sesión con Huella digital', 'Iniciar sesión con contraseña'],
     [undefined, 'Iniciar sesión con Huella digital', 'Iniciar sesión con contraseña'],
-  ])('%s', (idioma, title, negativeButtonText) => {
-    expect(promptHuella(idioma)).toEqual({ reason: 'Iniciar sesión', title, subtitle: '', description: '', negativeButtonText });
+  ])('%s', async (idioma, title, negativeButtonText) => {
+    expect(await promptHuella(idioma)).toEqual({ reason: 'Iniciar sesión', title, subtitle: '', description: '', negativeButtonText });
   });
 });
 
@@ -104,7 +104,7 @@ describe('fingerprint sign-in', () => {
     await iniciarSesionHuella('in');
     expect(api.registrarApp).toHaveBeenCalledWith({ id: ' 12345678z' });
     expect(bio.leerCredencialesBiometricas).toHaveBeenCalledWith('Morvane');
-    expect(bio.verificarIdentidad).toHaveBeenCalledWith(promptHuella('in'));
+    expect(bio.verificarIdentidad).toHaveBeenCalledWith(await promptHuella('in'));
     expect(sessionStorage.getItem('token')).toBe('1');
     expect(localStorage.getItem('token')).toBeNull();
     expect(nav.recargarEn).toHaveBeenCalledWith('/Home');

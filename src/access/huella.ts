@@ -12,6 +12,7 @@ import {
   verificarIdentidad,
   type PromptBiometrico,
 } from '@/platform';
+import { cargarIdioma, textosEn } from '@/i18n';
 import type { AccionesHuella } from '@/shell/alerts';
 import { RUTAS } from '@/core/rutas';
 
@@ -19,15 +20,15 @@ export const SERVIDOR_BIOMETRICO = 'Morvane';
 const USUARIO_FICTICIO = 'usuario';
 const PASSWORD_FICTICIA = 'contraseña';
 
-/** Texts of the identity prompt; Catalan and English have their own, every other code is Spanish. */
-export function promptHuella(idioma: string | undefined): PromptBiometrico {
-  const [title, negativeButtonText] =
-    idioma === 'ca'
-      ? ['Inicia sessió amb Empremta', 'Inicia sessió amb contrasenya']
-      : idioma === 'in'
-        ? ['Login with Fingerprint', 'Login with password']
-        : ['Iniciar sesión con Huella digital', 'Iniciar sesión con contraseña'];
-  return { reason: 'Iniciar sesión', title, subtitle: '', description: '', negativeButtonText };
+/**
+ * Texts of the identity prompt: Catalan and English have their own, every other
+ * code is Spanish (the Arabic and Basque tables have no `Huella` section).
+ */
+export async function promptHuella(idioma: string | undefined): Promise<PromptBiometrico> {
+  const i = idioma === 'ca' || idioma === 'in' ? idioma : 'es';
+  await cargarIdioma(i);
+  const t = textosEn(i);
+  return { reason: 'Iniciar sesión', title: t('Huella.titulo'), subtitle: '', description: '', negativeButtonText: t('Huella.contrasena') };
 }
 
 const sinEsperar = (p: Promise<unknown>) => void p.catch(() => {});
@@ -83,7 +84,7 @@ async function flujoHuella(idioma: string | undefined): Promise<void> {
   try {
     if (!(await biometriaDisponible())) return;
     await leerCredencialesBiometricas(SERVIDOR_BIOMETRICO);
-    await verificarIdentidad(promptHuella(idioma));
+    await verificarIdentidad(await promptHuella(idioma));
   } catch {
     return;
   }

@@ -26,9 +26,10 @@ const roaming = [
 ];
 const tarifaContratada = ['Consumo.tarifa', 'Consumo.bono', 'Consumo.llama', 'Consumo.minutos', 'Consumo.contratada'];
 // The app's own texts beyond the shared catalogue: whole sections (what a payment is for, the
-// named alerts, the ticket forms' few texts, the error view's retry, the gauge's spoken label)
-// and two keys in shared sections (the recovery SMS not sent, the home screen's page title).
-const PROPIAS = ['Pago', 'Alerta', 'Incidencia', 'Vista', 'Gauge'];
+// named alerts, the ticket forms' few texts, the error view's retry and the last figures' time
+// mark, the gauge's spoken label, the fingerprint prompt) and two keys in shared sections (the
+// recovery SMS not sent, the home screen's page title).
+const PROPIAS = ['Pago', 'Alerta', 'Incidencia', 'Vista', 'Gauge', 'Huella'];
 const CLAVES_PROPIAS = ['Recupera.noEnviado', 'Nav.inicio'];
 const compartida = (tabla: Tabla): Tabla =>
   Object.fromEntries(
@@ -38,9 +39,11 @@ const compartida = (tabla: Tabla): Tabla =>
   );
 // The named alerts show Spanish for Basque, so its table has none of their texts.
 const alertas = Object.keys(es.Alerta).map((k) => `Alerta.${k}`);
+// The fingerprint prompt has its own texts only in Catalan and English.
+const prompt = Object.keys(es.Huella).map((k) => `Huella.${k}`);
 const faltan: Record<string, string[]> = {
   es: [],
-  ar: [],
+  ar: [...prompt],
   ca: [
     'Login.ponerHuella', ...zonas, 'Herramientas.verRoaming', 'ConsumoReal.estado',
   ],
@@ -53,7 +56,7 @@ const faltan: Record<string, string[]> = {
     'RecargaList.tiene', 'RecargaList.dias', 'Herramientas.verRoaming',
     'Agenda.titulo', 'Agenda.info', 'Agenda.nombre', 'Agenda.numero', 'Agenda.email',
     'Descuentos.titulo', 'Descuentos.fecha', 'Descuentos.concepto', 'Descuentos.documento',
-    'Descuentos.totald', 'Descuentos.descontado', 'Descuentos.pendiente', ...roaming, ...alertas,
+    'Descuentos.totald', 'Descuentos.descontado', 'Descuentos.pendiente', ...roaming, ...alertas, ...prompt,
   ],
 };
 

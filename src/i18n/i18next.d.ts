@@ -5,10 +5,11 @@ import type es from './locales/es.json';
 // type check instead of showing the key. Every other table has the Spanish
 // table's sections and keys in the same order, less the keys it lacks by
 // design, where the Spanish text stands in: the keys each language never had
-// (listed in catalogue.test.ts), and in Basque the whole `Alerta` section,
-// since the named alerts show Spanish for Basque. Every text of the app is in
-// these tables: `Alerta`, `Incidencia`, `Vista` and `Gauge` are the app's own
-// sections after the shared catalogue's.
+// (listed in catalogue.test.ts); in Basque the whole `Alerta` section, since
+// the named alerts show Spanish for Basque; in Arabic and Basque the `Huella`
+// section, since the fingerprint prompt does too. Every text of the app is in
+// these tables: `Alerta`, `Incidencia`, `Vista`, `Gauge` and `Huella` are the
+// app's own sections after the shared catalogue's.
 declare module 'i18next' {
   interface CustomTypeOptions {
     defaultNS: 'common';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { marcarSesion, quitarSesion } from '@/core/storage';
-import { cambiarIdioma, cargarIdiomas, iniciarTraducciones } from '@/i18n';
+import { cambiarIdioma, cargarIdiomas, idiomaDe, iniciarTraducciones, textosEn } from '@/i18n';
 import { Cargado, datos, error, useCarga, type Carga } from './carga';
 import { marcaUltimas, type Recuerdo } from './ultimas';
 
@@ -121,8 +121,9 @@ describe('time mark', () => {
     ['pa', '02/01, 07:03-ko datuak'],
     ['ar', 'بيانات الساعة 07:03 بتاريخ 02/01'],
     ['xx', 'Datos de las 07:03 del 02/01'],
-  ])('%s: %s', (idioma, texto) => {
-    expect(marcaUltimas(new Date(2027, 0, 2, 7, 3).getTime(), idioma)).toBe(texto);
+  ])('%s: %s', async (idioma, texto) => {
+    await cargarIdiomas();
+    expect(marcaUltimas(new Date(2027, 0, 2, 7, 3).getTime(), textosEn(idiomaDe(idioma)))).toBe(texto);
   });
 
   it('follows the active language', async () => {

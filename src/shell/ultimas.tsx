@@ -2,6 +2,7 @@
 // request got no answer at all, marked with the time they arrived. They are
 // never the screen's content: nothing in them asks the server or can be chosen.
 import type { ReactNode } from 'react';
+import type { TFunction } from 'i18next';
 import type { Motivo } from '@/core/api';
 import { guardarUltimas, leerUltimas, type ClaveUltimas, type Ultimas } from '@/core/storage/ultimas';
 import { ErrorView } from '@/core/views';
@@ -18,21 +19,12 @@ export interface Recuerdo<T> {
   leer: (guardado: unknown) => T | undefined;
 }
 
-// Like the retry label, a text of our own per language: it must not weigh on the first screen.
-const MARCA: Record<string, (hora: string, fecha: string) => string> = {
-  es: (h, f) => `Datos de las ${h} del ${f}`,
-  ca: (h, f) => `Dades de les ${h} del ${f}`,
-  in: (h, f) => `Data from ${h} on ${f}`,
-  pa: (h, f) => `${f}, ${h}-ko datuak`,
-  ar: (h, f) => `بيانات الساعة ${h} بتاريخ ${f}`,
-};
-
 const dos = (n: number) => String(n).padStart(2, '0');
 
-/** "Datos de las HH:mm del DD/MM" in the active language, in local time. */
-export function marcaUltimas(guardado: number, idioma: string): string {
+/** "Datos de las HH:mm del DD/MM" in the language of `t`, in local time. */
+export function marcaUltimas(guardado: number, t: TFunction<'common'>): string {
   const d = new Date(guardado);
-  return (MARCA[idioma] ?? MARCA.es)(`${dos(d.getHours())}:${dos(d.getMinutes())}`, `${dos(d.getDate())}/${dos(d.getMonth() + 1)}`);
+  return t('Vista.ultimas', { hora: `${dos(d.getHours())}:${dos(d.getMinutes())}`, fecha: `${dos(d.getDate())}/${dos(d.getMonth() + 1)}` });
 }
 
 /** Only a request that got no answer (no network, the time limit) falls back on the last figures. */
@@ -59,8 +51,8 @@ export function recuperar<T>(recuerdo: Recuerdo<T> | undefined, motivo: Motivo):
 
 /** The kept figures under their time; they are a reminder, so nothing in them asks the server. */
 export function UltimasCifras({ guardado, children }: { guardado: number; children: ReactNode }) {
-  const { i18n } = useTranslation();
-  const marca = marcaUltimas(guardado, i18n.language);
+  const { t } = useTranslation();
+  const marca = marcaUltimas(guardado, t);
   return (
     <section className="ultimas-cifras" aria-label={marca} data-testid="ultimas-cifras">
       <p className="ultimas-marca">{marca}</p>
