@@ -70,14 +70,14 @@ export const definiciones = {
   permisosUsuarios: op({ ruta: '/permisosUsuarios/', campos: ['cliente'], leer: A.leerModulos }),
   modificarContraseña: op({
     ruta: '/update/clientes/',
-   
+
     campos: ['cliente', 'pass'],
     leer: de((m) => m.cuenta.leerOK),
     lecturas: { conBlancos: de((m) => m.cuenta.leerOKConBlancos) },
   }),
   modificarUsuario: op({
     ruta: '/update/usuarios/',
-   
+
     campos: ['cliente', 'pass'],
     leer: de((m) => m.cuenta.leerOKConBlancos),
   }),
@@ -91,7 +91,7 @@ export const definiciones = {
   }),
   envioToken: op({
     ruta: '/registroToken/',
-   
+
     campos: ['cliente', 'tokenRegistro', 'dispositivo'],
   }),
   tokenTarjeta: op({ ruta: '/tokentarjeta/', leer: A.leerClaveMetodo }),
@@ -105,41 +105,41 @@ export const definiciones = {
   saberApiTipo: op({ ruta: '/apiTipo/', campos: ['ddi'], leer: de((m) => m.lectores.apiTipo) }),
   consumoReal: op({
     ruta: '/consumoReal/',
-   
+
     campos: ['ddi'],
     lecturas: { tipo1: de((m) => m.consumo.leerTipo1), tipo2: de((m) => m.consumo.leerTipo2), otro: de((m) => m.consumo.leerOtro) },
   }),
   consultarRoaming: op({ ruta: '/estadoRoaming/', campos: ['ddi'], leer: de((m) => m.lectores.roaming) }),
   activarRoaming: op({
     ruta: '/activarRoaming/',
-   
+
     campos: ['ddi', 'accion'],
     leer: de((m) => m.lectores.hecho),
   }),
   serviciosActivos: op({ ruta: '/servicios_activos/', campos: ['idcliente'], leer: de((m) => m.consumo.leerActivos) }),
   consultaCdr: op({
     ruta: '/resumen_cdr/',
-   
+
     campos: CAMPOS_CDR,
     leer: de((m) => m.lectores.resumenCdr),
   }),
   consultaCdrDetalle: op({
     ruta: '/cdr/',
-   
+
     campos: CAMPOS_CDR,
     leer: de((m) => m.lectores.cdr),
   }),
   consumoActualXtra: op({ ruta: '/consumoActualXtra/', campos: ['ddi'] }),
   consumoActual: op({
     ruta: '/consumo_actual/p',
-   
+
     campos: ['tlf', 'fechaInicio', 'fechaFin'],
   }),
 
   // invoices and payments
   facturas: op({
     ruta: '/facturas/',
-   
+
     campos: ['idFiscal', 'year'],
     leer: de((m) => m.lectores.facturas),
   }),
@@ -152,19 +152,19 @@ export const definiciones = {
   tokenBizum: op({ ruta: '/tokenbizum/', campos: ['factura'], leer: A.leerClaveMetodo }),
   preparaPago: op({
     ruta: '/preparaPago/',
-   
+
     campos: ['factura', 'importe', 'cliente'],
     leer: de((m) => m.pagos.leerIdCobro),
   }),
   preparaPagoRecargas: op({
     ruta: '/prepararPagoRecargas/',
-   
+
     campos: ['contrato', 'importe', 'cliente'],
     leer: de((m) => m.pagos.leerIdCobro),
   }),
   envioPago: op({
     ruta: '/firmaRes/p',
-   
+
     campos: ['factura', 'importe'],
     leer: de((m) => m.pagos.leerFormulario),
   }),
@@ -176,7 +176,7 @@ export const definiciones = {
   }),
   capturaPagoRecargas: op({
     ruta: '/capturaPagoRecargas/',
-   
+
     campos: ['idCobro', 'respuesta', 'pasarela', 'fechainicio', 'fechafin', 'meses', 'check'],
     leer: de((m) => m.pagos.leerPagoRegistrado),
   }),
@@ -187,31 +187,31 @@ export const definiciones = {
    */
   capturaPagoRedsys: op({
     ruta: '/capturaPagoRedsys/',
-   
+
     campos: ['Ds_MerchantParameters', 'Ds_Signature', 'bizum'],
     leer: de((m) => m.pagos.leerPagoRegistrado),
   }),
   stripeCliente: op({
     ruta: '/stripeCliente/',
-   
+
     campos: ['factura', 'importe'],
     leer: de((m) => m.pagos.leerSecreto),
   }),
   consultarDescuentos: op({
     ruta: '/consultarDescuentos/',
-   
+
     campos: ['cliente'],
     leer: de((m) => m.lectores.descuentos),
   }),
   consultarDescuentosDetalle: op({
     ruta: '/consultarDescuentosDetalle/',
-   
+
     campos: ['cliente', 'idDes'],
     leer: de((m) => m.lectores.movimientosDescuento),
   }),
   obtenerNumFactura: op({
     ruta: '/obtenerNumFactura/',
-   
+
     campos: ['factura'],
     leer: de((m) => m.lectores.importe),
   }),
@@ -219,13 +219,13 @@ export const definiciones = {
   // contracts and recharges
   contratos: op({
     ruta: '/contratos_app/',
-   
+
     campos: ['idFiscal'],
     leer: de((m) => m.lectores.contratos),
   }),
   contratosRecarga: op({
     ruta: '/contratosRecargas/',
-   
+
     campos: ['cliente'],
     leer: de((m) => m.lectores.contratosRecarga),
   }),
@@ -233,7 +233,7 @@ export const definiciones = {
   diasGracia: op({ ruta: '/diasGracia/', campos: ['contrato'], leer: de((m) => m.pagos.leerGracia) }),
   calcularPrecio: op({
     ruta: '/calcularPrecio/',
-   
+
     campos: ['tarifa', 'fechainicio', 'fechafin', 'cliente', 'contrato', 'checkmes', 'meses'],
     leer: de((m) => m.pagos.leerPrecio),
   }),
@@ -241,13 +241,13 @@ export const definiciones = {
   // tickets
   tickets: op({
     ruta: '/tickets/',
-   
+
     campos: ['idFiscal', 'resuelto'],
     leer: de((m) => m.lectoresTickets.tickets),
   }),
   ticketsTodos: op({
     ruta: '/ticketsAll/',
-   
+
     campos: ['idFiscal'],
     leer: de((m) => m.lectoresTickets.tickets),
   }),
@@ -255,20 +255,20 @@ export const definiciones = {
   departamentos: op({ ruta: '/departamentos/' }),
   nuevoTicket: op({
     ruta: '/create/nuevo_tickets/',
-   
+
     campos: ['cliente', 'codasunto', 'departamento', 'asuntoamplia', 'mostrar_panel_cliente'],
     leer: de((m) => m.lectoresTickets.creado),
     lecturas: { entero: de((m) => m.lectoresTickets.creadoEntero) },
   }),
   comentariosTicket: op({
     ruta: '/comentarios_ticket/',
-   
+
     campos: ['idticket'],
     leer: de((m) => m.lectoresTickets.comentarios),
   }),
   nuevoComentario: op({
     ruta: '/create/nuevo_comentario_ticket/',
-   
+
     campos: ['idticket', 'texto', ['mostrar_cliente', 1]],
     leer: de((m) => m.lectoresTickets.creado),
   }),
@@ -293,37 +293,37 @@ export const definiciones = {
   puk: op({ ruta: '/get_puk/', campos: ['ddi'], leer: de((m) => m.lectores.puk) }),
   consultarPromocion: op({
     ruta: '/consultarPromociones/',
-   
+
     campos: ['cliente'],
     leer: de((m) => m.lectores.promociones),
   }),
   obtenerAgenda: op({
     ruta: '/obtenerAgendas/',
-   
+
     campos: ['cliente', 'usuario'],
     leer: de((m) => m.lectores.libretas),
   }),
   obtenerContactos: op({
     ruta: '/obtenerAgendasContactos/',
-   
+
     campos: ['cliente', 'usuario'],
     leer: de((m) => m.lectores.contactos),
   }),
   obtenerAgendaClientes: op({
     ruta: '/obtenerAgendasClientes/',
-   
+
     campos: ['cliente'],
     leer: de((m) => m.lectores.libretas),
   }),
   obtenerContactosContactos: op({
     ruta: '/obtenerAgendasContactosClientes/',
-   
+
     campos: ['cliente'],
     leer: de((m) => m.lectores.contactos),
   }),
   documentosFirma: op({
     ruta: '/get_documentos_firmar/',
-   
+
     campos: ['cliente'],
     leer: de((m) => m.lectores.documentos),
   }),
@@ -333,25 +333,25 @@ export const definiciones = {
   subirDocu: op({ ruta: '/subirDocu/', variante: 'U', campos: ['file'] }),
   cambiarEstadoOferta: op({
     ruta: '/cambiarEstadoOferta/',
-   
+
     campos: ['oferta', 'estado'],
   }),
   crearOferta: op({
     ruta: '/crearOferta/',
-   
+
     campos: ['titulo', 'descripcion', 'cliente', 'fechainicio', 'fechafin', 'precio', 'photo'],
   }),
   crearCita: op({ ruta: '/crearCita/', campos: ['titulo', 'descripcion', 'cliente', 'fecha', 'hora', 'tipo'] }),
   modificarTipocliente: op({
     ruta: '/modificarTipoCliente/',
-   
+
     campos: ['cliente', 'tipoCliente'],
   }),
   getdocumentos: op({ ruta: '/getGestionDocumental/', campos: ['cliente'] }),
   listarCalles: op({ ruta: '/tipoCalle/' }),
   crearCliente: op({
     ruta: '/crearCliente/',
-   
+
     campos: ['tipoCuenta', 'apellidos', 'nombre', 'localidad', 'provincia', 'postal', 'dni', 'tipoPersona',
       'tipoCalle', 'calle', 'numero', 'movil', 'telefono', 'tipoDocumento', 'email'],
   }),
