@@ -1,19 +1,13 @@
 // What each alert of the catalogue shows and does, as the shell's alert.
 
-import type { AvisoSuelto, TonoAviso } from './avisar';
+import type { AvisoSuelto } from './avisar';
 import { recargarEn } from '@/core/navigation';
-import { idiomaAlerta, idiomaDeAlerta, textosAlerta, type AlertaNombre, type EstiloAlerta } from './alertTexts';
+import { idiomaAlerta, idiomaDeAlerta, textosAlerta, type AlertaNombre } from './alertTexts';
 import { RUTAS } from '@/core/rutas';
 import { cargarIdioma } from '@/i18n';
 
 export { textosAlerta, idiomaAlerta, idiomaDeAlerta };
-export type { AlertaNombre, TextosAlerta, IdiomaAlerta, EstiloAlerta } from './alertTexts';
-
-const TONO: Record<EstiloAlerta, TonoAviso | undefined> = {
-  notice: undefined,
-  error: 'error',
-  information: 'info',
-};
+export type { AlertaNombre, TextosAlerta, IdiomaAlerta } from './alertTexts';
 
 /** Loads the table of the language the alert shows in, when it is not there yet. */
 export const cargarTextos = (nombre: AlertaNombre, idioma: string | undefined): Promise<void> => cargarIdioma(idiomaDeAlerta(nombre, idioma));
@@ -36,7 +30,7 @@ export function avisoDe(nombre: AlertaNombre, idioma: string | undefined, mensaj
   const t = textosAlerta(nombre, idioma, mensaje);
   return {
     ...(t.como === 'title' ? { titulo: t.texto } : { mensaje: t.texto }),
-    tono: TONO[t.estilo],
+    tono: t.tono,
     botones: t.botones.map((texto, i) => ({ texto, accion: acciones[i] })),
     // The alert reads in its own language's direction, whatever the page's is.
     dir: idiomaDeAlerta(nombre, idioma) === 'ar' ? 'rtl' : 'ltr',

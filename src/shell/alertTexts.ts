@@ -4,6 +4,7 @@
 
 import { valoresInicio } from '@/core/startValues';
 import { textosEn } from '@/i18n';
+import type { TonoAviso } from './Aviso';
 
 export type AlertaNombre =
   | 'zona'
@@ -21,12 +22,12 @@ export type AlertaNombre =
   | 'Huella';
 
 export type IdiomaAlerta = 'es' | 'ca' | 'in' | 'ar';
-export type EstiloAlerta = 'notice' | 'error' | 'information';
 
 export interface TextosAlerta {
   texto: string;
   como: 'message' | 'title';
-  estilo: EstiloAlerta;
+  /** In the shell alert's own words: a notice has no tone, an error reads 'error', information 'info'. */
+  tono?: TonoAviso;
   botones: string[];
 }
 
@@ -63,12 +64,12 @@ export function textosAlerta(nombre: AlertaNombre, idioma: string | undefined, m
   const aceptar = [t('Alerta.aceptar')];
   switch (nombre) {
     case 'verificarPass':
-      return { texto: mensaje ?? '', como: 'title', estilo: 'error', botones: aceptar };
+      return { texto: mensaje ?? '', como: 'title', tono: 'error', botones: aceptar };
     case 'Huella':
-      return { texto: t('Alerta.Huella'), como: 'title', estilo: 'information', botones: BOTONES_HUELLA.map((k) => t(k)) };
+      return { texto: t('Alerta.Huella'), como: 'title', tono: 'info', botones: BOTONES_HUELLA.map((k) => t(k)) };
     case 'volver':
-      return { texto: t('Alerta.despues'), como: 'message', estilo: 'notice', botones: aceptar };
+      return { texto: t('Alerta.despues'), como: 'message', botones: aceptar };
     default:
-      return { texto: t(`Alerta.${nombre}`), como: 'message', estilo: 'notice', botones: aceptar };
+      return { texto: t(`Alerta.${nombre}`), como: 'message', botones: aceptar };
   }
 }

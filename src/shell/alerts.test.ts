@@ -95,7 +95,7 @@ beforeEach(() => {
 
 describe('textosAlerta', () => {
   it.each(casos)('%s in %s', (nombre, idioma, texto, aceptar) => {
-    expect(textosAlerta(nombre, idioma)).toEqual({ texto, como: 'message', estilo: 'notice', botones: [aceptar] });
+    expect(textosAlerta(nombre, idioma)).toEqual({ texto, como: 'message', botones: [aceptar] });
   });
 
   it('keeps the two spaces of usuarioNoEx', () => {
@@ -116,14 +116,14 @@ describe('textosAlerta', () => {
     ['ar', ['هل تريد استخدام بصمة إصبعك للوصول؟', 'ليس الآن', 'استخدام']],
     ['pa', ['¿Deseas utilizar tu Huella digital para acceder?', 'Ahora no', 'Utilizar']],
   ])('Huella in %s: title, refusal then acceptance', (idioma, [texto, no, si]) => {
-    expect(textosAlerta('Huella', idioma)).toEqual({ texto, como: 'title', estilo: 'information', botones: [no, si] });
+    expect(textosAlerta('Huella', idioma)).toEqual({ texto, como: 'title', tono: 'info', botones: [no, si] });
   });
 
   it.each(IDIOMAS.map((idioma, i) => [idioma, ACEPTAR[i]]))('verificarPass in %s shows the message as an error title', (idioma, aceptar) => {
     expect(textosAlerta('verificarPass', idioma, 'La contraseña es demasiado corta')).toEqual({
       texto: 'La contraseña es demasiado corta',
       como: 'title',
-      estilo: 'error',
+      tono: 'error',
       botones: [aceptar],
     });
   });
@@ -138,7 +138,7 @@ describe('textosAlerta', () => {
       [undefined, 'in', 'Debe indicar la zona', 'El tamaño máximo de la imagen son 4MB', 'Aceptar'],
     ])('start %j, passed %j', (alInicio, pasado, zona, grande, aceptar) => {
       inicio(alInicio);
-      expect(textosAlerta('zona', pasado)).toEqual({ texto: zona, como: 'message', estilo: 'notice', botones: [aceptar] });
+      expect(textosAlerta('zona', pasado)).toEqual({ texto: zona, como: 'message', botones: [aceptar] });
       expect(textosAlerta('demasiadoGrande', pasado)).toMatchObject({ texto: grande, botones: [aceptar] });
     });
   });

@@ -7,7 +7,7 @@ import { guardarIp, leerIp, leerZona } from '../storage';
 import { buildToken } from './token';
 import { decodificar, fallo, formulario, urlConToken, type Campos, type Opciones, type Respuesta } from './wire';
 
-export { fallo, type Campos, type Motivo, type Opciones, type Respuesta, type Valor } from './wire';
+export { fallo, type Campos, type Motivo, type Opciones, type Respuesta, type ValorCampo } from './wire';
 
 // Requests out now, and when one last left or came back: fetching ahead waits
 // for a quiet network, so it never competes with a screen's own answers.

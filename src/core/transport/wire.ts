@@ -9,8 +9,9 @@
  */
 export type Motivo = 'network' | 'timeout' | 'status' | 'unexpected';
 export type Respuesta = { ok: true; body: unknown } | { ok: false; error: string; reason?: Motivo };
-export type Valor = string | number | Blob;
-export type Campos = ReadonlyArray<readonly [string, Valor]>;
+/** What one form field carries. */
+export type ValorCampo = string | number | Blob;
+export type Campos = ReadonlyArray<readonly [string, ValorCampo]>;
 export type Opciones = { responseType?: 'json' | 'blob' };
 
 /** A failed request: its cause, and a message for the log. */
