@@ -28,7 +28,7 @@ export async function promptHuella(idioma: string | undefined): Promise<PromptBi
   const i = idioma === 'ca' || idioma === 'in' ? idioma : 'es';
   await cargarIdioma(i);
   const t = textosEn(i);
-  return { reason: 'Iniciar sesión', title: t('Huella.titulo'), subtitle: '', description: '', negativeButtonText: t('Huella.contrasena') };
+  return { reason: 'Iniciar sesión', title: t('Huella.titulo'), subtitle: '', description: '', negativeButtonText: t('Huella.conPass') };
 }
 
 const sinEsperar = (p: Promise<unknown>) => void p.catch(() => {});
