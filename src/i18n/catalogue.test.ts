@@ -29,7 +29,7 @@ const tarifaContratada = ['Consumo.tarifa', 'Consumo.bono', 'Consumo.llama', 'Co
 // named alerts, the ticket forms' few texts, the error view's retry and the last figures' time
 // mark, the gauge's spoken label, the fingerprint prompt) and two keys in shared sections (the
 // recovery SMS not sent, the home screen's page title).
-const PROPIAS = ['Pago', 'Alerta', 'Incidencia', 'Vista', 'Gauge', 'Huella'];
+const PROPIAS = ['Pago', 'Alerta', 'Incidencia', 'Reintento', 'Gauge', 'Huella'];
 const CLAVES_PROPIAS = ['Recupera.noEnviado', 'Nav.inicio'];
 const compartida = (tabla: Tabla): Tabla =>
   Object.fromEntries(

@@ -8,7 +8,7 @@ import type es from './locales/es.json';
 // (listed in catalogue.test.ts); in Basque the whole `Alerta` section, since
 // the named alerts show Spanish for Basque; in Arabic and Basque the `Huella`
 // section, since the fingerprint prompt does too. Every text of the app is in
-// these tables: `Alerta`, `Incidencia`, `Vista`, `Gauge` and `Huella` are the
+// these tables: `Alerta`, `Incidencia`, `Reintento`, `Gauge` and `Huella` are the
 // app's own sections after the shared catalogue's.
 declare module 'i18next' {
   interface CustomTypeOptions {

@@ -24,7 +24,7 @@ const dos = (n: number) => String(n).padStart(2, '0');
 /** "Datos de las HH:mm del DD/MM" in the language of `t`, in local time. */
 export function marcaUltimas(guardado: number, t: TFunction<'common'>): string {
   const d = new Date(guardado);
-  return t('Vista.ultimas', { hora: `${dos(d.getHours())}:${dos(d.getMinutes())}`, fecha: `${dos(d.getDate())}/${dos(d.getMonth() + 1)}` });
+  return t('Reintento.ultimas', { hora: `${dos(d.getHours())}:${dos(d.getMinutes())}`, fecha: `${dos(d.getDate())}/${dos(d.getMonth() + 1)}` });
 }
 
 /** Only a request that got no answer (no network, the time limit) falls back on the last figures. */

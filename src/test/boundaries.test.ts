@@ -25,7 +25,7 @@ describe('dependency rules', () => {
     // core reads platform, so platform reading any of core (the log included) would close a loop.
     ['platform reading core', 'src/platform/x.ts', "import { config } from '@/core/config';\nexport const c = config;", 'may not depend'],
     ['platform reading core lazily', 'src/platform/x.ts', "export const s = () => import('@/core/storage');", 'may not depend'],
-    ['platform reading the log where it once stood', 'src/platform/x.ts', "import { log } from '@/log';\nexport const l = log;", 'may not depend'],
+    ['platform reading the log where it once stood', 'src/platform/x.ts', "import { log } from '@/core/log';\nexport const l = log;", 'may not depend'],
     ['the log reading core', 'src/log/x.ts', "import { config } from '@/core/config';\nexport const c = config;", 'may not depend'],
     ['the log reading platform', 'src/log/x.ts', "import { plataformas } from '@/platform';\nexport const n = plataformas;", 'may not depend'],
     ['i18n reading core', 'src/i18n/x.ts', "import { leerIdioma } from '@/core/storage';\nexport const c = leerIdioma;", 'may not depend'],

@@ -32,7 +32,7 @@ export function ErrorView({ reintentar, children }: { reintentar?: () => void; c
         // could not load, so it must not need the component runtime itself.
         <button type="button" className="boton boton-contorno" onClick={reintentar}>
           <IconoReintentar />
-          {t('Vista.reintentar')}
+          {t('Reintento.reintentar')}
         </button>
       )}
     </>
