@@ -67,7 +67,7 @@ describe('Login screen', () => {
     expect(screen.queryByPlaceholderText('Introduzca usuario')).toBeNull();
     fireEvent.change(screen.getByPlaceholderText('Introduzca contraseña'), { target: { value: 'x1' } });
     fireEvent.click(screen.getByText('Login'));
-    expect(flow.iniciarSesion).toHaveBeenCalledWith({ nif: ' 12345678z', password: 'x1', zona: '', idioma: 'es', recordar: false });
+    expect(flow.iniciarSesion).toHaveBeenCalledWith({ nif: ' 12345678z', pass: 'x1', zona: '', idioma: 'es', recordar: false });
   });
 
   it('sends the zone only once the select has been changed, the placeholder value "0" included', () => {

@@ -42,7 +42,7 @@ export default function Login() {
   // What the copy held when the screen took over (it may have been typed into since the first render).
   const traspasado = useRef<Traspaso | undefined>(undefined);
   const [usuario, setUsuario] = useState(traspaso?.usuario ?? '');
-  const [contrasena, setContrasena] = useState(traspaso?.contrasena ?? '');
+  const [pass, setPass] = useState(traspaso?.pass ?? '');
   const [zona, setZona] = useState(traspaso?.zona ?? '');
   const [recordar, setRecordar] = useState(traspaso?.recordar ?? false);
   const [ver, setVer] = useState(traspaso?.ver ?? false);
@@ -80,7 +80,7 @@ export default function Login() {
     quitarPrimerPintado(formulario.current);
     /* eslint-disable react-hooks/set-state-in-effect -- the copy is outside React: its last values are read at commit */
     setUsuario(ultimo.usuario);
-    setContrasena(ultimo.contrasena);
+    setPass(ultimo.pass);
     setZona(ultimo.zona);
     setRecordar(ultimo.recordar);
     setVer(ultimo.ver);
@@ -92,7 +92,7 @@ export default function Login() {
   // A sign-in under way shows on the button, and further taps send nothing.
   const sesion = useEnvio(iniciarSesion, undefined);
   const entrando = sesion.enviando;
-  const entrar = (datos = { nif: nif(), password: contrasena, zona, recordar }) => void sesion.enviar({ ...datos, idioma: idiomaActivo() });
+  const entrar = (datos = { nif: nif(), pass, zona, recordar }) => void sesion.enviar({ ...datos, idioma: idiomaActivo() });
 
   const cambiarUsuario = async () => {
     quitarHuella('cambioUsuario');
@@ -131,7 +131,7 @@ export default function Login() {
           void cambiarUsuario();
         } else if (toque === 'entrar' || toque === 'recuperar') {
           const nifTocado = conRecordado ? conRecordado.cif : t.usuario;
-          if (toque === 'entrar') entrar({ nif: nifTocado, password: t.contrasena, zona: t.zona, recordar: t.recordar });
+          if (toque === 'entrar') entrar({ nif: nifTocado, pass: t.pass, zona: t.zona, recordar: t.recordar });
           else void recuperar(t.zona, nifTocado);
           return;
         }
@@ -179,11 +179,11 @@ export default function Login() {
             etiqueta={t('Login.contraseña')}
             name="contrasena"
             autoComplete="current-password"
-            value={contrasena}
+            value={pass}
             placeholder={t('Login.introduzcaContrasenia')}
             ver={ver}
             onVer={() => setVer((v) => !v)}
-            onChange={setContrasena}
+            onChange={setPass}
           />
           <label className="login-campo">
             <span>{t('Login.zona')}</span>

@@ -16,7 +16,7 @@ import {
   type Accion,
   type AlertaCambio,
   type Formulario,
-} from './passwordChange';
+} from './cambioPass';
 import { olvidarVerificado } from './recupera';
 import './login.css';
 import './account.css';

@@ -121,7 +121,7 @@ describe('the static first-paint copy of the Login screen', () => {
     expect([nuevo.selectionStart, nuevo.selectionEnd, nuevo.type]).toEqual([2, 4, 'text']);
     // The flag tap switches the language, then the sign-in runs once with all of it.
     await waitFor(() => expect(flow.iniciarSesion).toHaveBeenCalledTimes(1));
-    expect(flow.iniciarSesion).toHaveBeenCalledWith({ nif: '12345678Z', password: 'Demo1234', zona: 'granada', idioma: 'in', recordar: true });
+    expect(flow.iniciarSesion).toHaveBeenCalledWith({ nif: '12345678Z', pass: 'Demo1234', zona: 'granada', idioma: 'in', recordar: true });
     expect(screen.getByRole('switch')).toBeChecked();
   });
 

@@ -31,7 +31,7 @@ const filaCliente = (extra: object = {}) => ({
   ...extra,
 });
 
-const entrada = { nif: '  12345678z ', password: ' Demo1234 ', zona: 'granada', idioma: 'in', recordar: false };
+const entrada = { nif: '  12345678z ', pass: ' Demo1234 ', zona: 'granada', idioma: 'in', recordar: false };
 
 beforeEach(() => {
   localStorage.clear();

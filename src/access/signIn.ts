@@ -24,7 +24,7 @@ import { RUTAS } from '@/core/rutas';
 
 export interface DatosAcceso {
   nif: string;
-  password: string;
+  pass: string;
   /** "" when no zone was chosen */
   zona: string;
   idioma: string;
@@ -35,9 +35,9 @@ const irAHome = () => recargarEn(RUTAS.Home);
 
 export const claveNif = (nif: string) => nif.trim().toUpperCase();
 /** MD5 of the trimmed password; the hash code loads with the first sign-in, not the first screen. */
-export async function digestPassword(password: string): Promise<string> {
+export async function digestPass(pass: string): Promise<string> {
   const { md5 } = await import('js-md5');
-  return md5(password.trim());
+  return md5(pass.trim());
 }
 
 let enCurso: Promise<void> | undefined;
@@ -54,7 +54,7 @@ export function iniciarSesion(datos: DatosAcceso): Promise<void> {
   return enCurso;
 }
 
-async function flujo({ nif, password, zona, idioma, recordar }: DatosAcceso): Promise<void> {
+async function flujo({ nif, pass, zona, idioma, recordar }: DatosAcceso): Promise<void> {
   if (zona !== '') guardarZona(zona);
 
   const empresaCargada = await cargarDatosEmpresa(idioma);
@@ -66,7 +66,7 @@ async function flujo({ nif, password, zona, idioma, recordar }: DatosAcceso): Pr
   const empresa = leerEmpresa();
 
   const clave = claveNif(nif);
-  const digest = await digestPassword(password);
+  const digest = await digestPass(pass);
   const cliente = await Clientes.envioCliente.leer({ cliente: clave, pass: digest });
 
   const registro = await Clientes.registrarApp({ id: clave });

@@ -10,7 +10,7 @@ import { PageLoading } from '@/core/views';
 import { useTranslation } from '@/i18n';
 import { mostrarBarraTeclado } from '@/platform';
 import { Pantalla, datos, useCarga } from '@/shell';
-import { modoPuk, passwordCorrecta, promocionDe, verRoaming } from './herramientas';
+import { modoPuk, passCorrecta, promocionDe, verRoaming } from './herramientas';
 import { DialogoPromocion, DialogoPuk } from './DialogosHerramientas';
 import { cardOutline, globeOutline, pricetagOutline } from './iconos';
 import './catalogue.css';
@@ -45,7 +45,7 @@ export default function Herramientas({ Roaming }: { Roaming: ComponentType }) {
   const promo = cargaPromo.estado.kind === 'data' ? cargaPromo.estado.value : undefined;
 
   async function comprobar() {
-    if (passwordCorrecta(codigo, await leerPassword())) setModal(true);
+    if (passCorrecta(codigo, await leerPassword())) setModal(true);
   }
 
   const cerrar = () => recargarEn(AQUI);

@@ -1,6 +1,6 @@
 import { md5 } from 'js-md5';
 import { describe, expect, it } from 'vitest';
-import { modoPuk, passwordCorrecta, promocionDe, simsDe, verRoaming } from './herramientas';
+import { modoPuk, passCorrecta, promocionDe, simsDe, verRoaming } from './herramientas';
 import { lectores } from '@/core/api/readers';
 
 describe('which tools are offered', () => {
@@ -49,6 +49,6 @@ describe('password check', () => {
     ['Correo123', '', false],
     ['Correo123', undefined, false],
   ])('%j', (escrita, d, ok) => {
-    expect(passwordCorrecta(escrita, d)).toBe(ok);
+    expect(passCorrecta(escrita, d)).toBe(ok);
   });
 });

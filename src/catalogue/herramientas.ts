@@ -57,6 +57,6 @@ export function promocionDe(filas: readonly Promocion[]): { codigo: string; nomb
 }
 
 /** The typed password, trimmed, against the stored digest. */
-export function passwordCorrecta(escrita: string, digest: string | undefined): boolean {
+export function passCorrecta(escrita: string, digest: string | undefined): boolean {
   return digest !== undefined && digest !== '' && md5(escrita.trim()) === digest;
 }

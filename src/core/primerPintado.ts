@@ -7,7 +7,7 @@ const ID = 'primer-login';
 /** What the customer left in the static copy. */
 export interface Traspaso {
   usuario: string;
-  contrasena: string;
+  pass: string;
   /** "" while the select was never changed, as on the screen itself */
   zona: string;
   recordar: boolean;
@@ -25,13 +25,13 @@ export function leerPrimerPintado(): Traspaso | undefined {
   const r = raiz();
   if (!r || r.hidden) return undefined;
   const campo = (name: string) => r.querySelector<HTMLInputElement>(`[name="${name}"]`);
-  const contrasena = campo('contrasena');
+  const pass = campo('contrasena');
   return {
     usuario: campo('usuario')?.value ?? '',
-    contrasena: contrasena?.value ?? '',
+    pass: pass?.value ?? '',
     zona: r.dataset.zona ?? '',
     recordar: r.querySelector<HTMLInputElement>('input[type="checkbox"]')?.checked ?? false,
-    ver: contrasena?.type === 'text',
+    ver: pass?.type === 'text',
     toques: (r.dataset.toques ?? '').split(' ').filter(Boolean),
   };
 }

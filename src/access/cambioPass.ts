@@ -5,7 +5,7 @@ import { Clientes } from '@/core/api';
 import { borrarUsuario, guardarUsuario, leerPassword, leerUsuario, usuarioDeFila } from '@/core/storage';
 import { verificarpass } from '@/i18n/text';
 import { quitarHuella } from './huella';
-import { claveNif, digestPassword } from './signIn';
+import { claveNif, digestPass } from './signIn';
 
 export type Formulario = 'reset' | 'forzado' | 'pantalla';
 export type AlertaCambio = 'noCoincide' | 'passOk' | 'passKo';
@@ -66,7 +66,7 @@ export async function enviarCambio(formulario: 'forzado' | 'pantalla', nueva: st
   if (r.kind !== 'outcome' || !r.value) return 'passKo';
 
   // Same digest the sign-in would compute for this password.
-  const digest = await digestPassword(nueva);
+  const digest = await digestPass(nueva);
   // The record goes with its digest: the old one must not outlive the change.
   await borrarUsuario();
   quitarHuella(formulario === 'pantalla' ? 'cambioPantalla' : 'cambioForzado');

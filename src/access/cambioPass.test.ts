@@ -8,7 +8,7 @@ const bio = vi.hoisted(() => ({ borrarCredencialesBiometricas: vi.fn(async () =>
 vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...bio }));
 
 import { guardarUsuario, leerPassword, leerUsuario } from '@/core/storage';
-import { comprobar, enviarCambio, enviarReset } from './passwordChange';
+import { comprobar, enviarCambio, enviarReset } from './cambioPass';
 
 const ok = (body: unknown) => ({ ok: true, body });
 const fail = { ok: false, error: 'down' };
