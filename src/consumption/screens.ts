@@ -3,5 +3,5 @@ import { perezosa } from '@/core/perezosa';
 
 export const Consumo = perezosa(() => import('./Consumo'));
 export const ConsumoDetalle = perezosa(() => import('./ConsumoDetalle'));
-// A part the route table hands to another folder's screen (the tools screen's roaming tool).
-export { Roaming } from './RoamingLazy';
+/** The roaming tool, which the route table hands to the tools screen: it loads when that screen opens it. */
+export const Roaming = perezosa(() => import('./Roaming'));
