@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { config } from '@/core/config';
 import { recargarEn } from '@/core/navigation';
 import { Spinner } from '@/core/views';
+import { useEnvio } from '@/shell/envio';
 import { cargarCartera, type AdaptadorCartera, type Pagador } from '@/platform/carteraPago';
 import { capturar, pruebaCartera } from './captura';
 import { RUTAS_RESULTADO, rutaTrasCaptura, type DatosPago } from './pago';
@@ -18,6 +19,12 @@ export function BotonesCartera({ datos }: { datos: DatosPago }) {
   const [deshabilitado, setDeshabilitado] = useState(false);
   const [fallo, setFallo] = useState(false);
   const { t } = useTranslation();
+  // From approval on the order is captured once, and the wallet has the money:
+  // a capture that throws still ends on "/PagoProblemas".
+  const captura = useEnvio(
+    async (pagador: Pagador) => rutaTrasCaptura(await capturar(datos, pruebaCartera(pagador), 'paypal')),
+    RUTAS_RESULTADO.problemas,
+  );
 
   useEffect(() => {
     let vigente = true;
@@ -38,10 +45,9 @@ export function BotonesCartera({ datos }: { datos: DatosPago }) {
   const { Botones } = adaptador;
 
   const aprobado = async (pagador: Pagador) => {
-    // From approval on the order is captured once.
     setDeshabilitado(true);
-    const r = await capturar(datos, pruebaCartera(pagador), 'paypal');
-    recargarEn(rutaTrasCaptura(r));
+    const ruta = await captura.enviar(pagador);
+    if (ruta) recargarEn(ruta);
   };
   const fallido = (motivo: string) => {
     log('wallet:', motivo);

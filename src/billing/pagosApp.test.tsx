@@ -136,6 +136,18 @@ describe('wallet buttons', () => {
     expect(api.capturaPago).toHaveBeenCalledWith({ idCobro: '77', respuesta: 'AnaRuiz', pasarela: 'paypal' });
   });
 
+  it('a second approval captures nothing more, and a capture that throws ends on "/PagoProblemas"', async () => {
+    api.capturaPago.mockRejectedValue(new Error('boom'));
+    const p = await montar(factura);
+    act(() => {
+      p.alAprobar({ given_name: 'Ana', surname: 'Ruiz' });
+      p.alAprobar({ given_name: 'Ana', surname: 'Ruiz' });
+    });
+    await waitFor(() => expect(recargarEn).toHaveBeenCalledWith('/PagoProblemas'));
+    expect(api.capturaPago).toHaveBeenCalledTimes(1);
+    expect(recargarEn).toHaveBeenCalledTimes(1);
+  });
+
   it('a recharge paid by wallet sends its period like a card payment', async () => {
     api.capturaPagoRecargas.mockResolvedValue(caido);
     const p = await montar(recarga);
