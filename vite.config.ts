@@ -83,9 +83,9 @@ export default defineConfig({
           groups: [
             { name: 'chart', test: /node_modules[\\/](chart\.js|@kurkle)[\\/]/ },
             { name: 'ionic-comun', test: ionicComun },
-            // The loading of lazy screens with the views it stands in with, and the shell's send hook and
-            // failure views the Login screen uses too: one chunk of the first load, not three.
-            { name: 'perezosa', test: /src[\\/](core[\\/](perezosa|views[\\/](PageLoading|ErrorView))\.tsx|shell[\\/](envio|vista)\.ts)$/ },
+            // The loading of lazy screens with the views it stands in with, and the shell's send hook the
+            // Login screen uses too: one chunk of the first load, not two.
+            { name: 'perezosa', test: /src[\\/](core[\\/](perezosa|views[\\/](PageLoading|ErrorView))\.tsx|shell[\\/]envio\.ts)$/ },
           ],
         },
       },

@@ -60,17 +60,17 @@ describe('Login screen', () => {
     expect(sessionStorage.getItem('toktarjeta')).toBe(stored);
   });
 
-  it('greets a remembered customer, hides the NIF field and signs in with the stored NIF', () => {
+  it('greets a remembered customer, hides the NIF field and signs in with the stored NIF', async () => {
     localStorage.setItem('user', JSON.stringify({ nombre: 'Ana', cif: ' 12345678z' }));
     mount();
     expect(screen.getByTestId('bienvenida').textContent).toBe('¡ BIENVENIDO Ana !');
     expect(screen.queryByPlaceholderText('Introduzca usuario')).toBeNull();
     fireEvent.change(screen.getByPlaceholderText('Introduzca contraseña'), { target: { value: 'x1' } });
     fireEvent.click(screen.getByText('Login'));
-    expect(flow.iniciarSesion).toHaveBeenCalledWith({ nif: ' 12345678z', pass: 'x1', zona: '', idioma: 'es', recordar: false });
+    await waitFor(() => expect(flow.iniciarSesion).toHaveBeenCalledWith({ nif: ' 12345678z', pass: 'x1', zona: '', idioma: 'es', recordar: false }));
   });
 
-  it('sends the zone only once the select has been changed, the placeholder value "0" included', () => {
+  it('sends the zone only once the select has been changed, the placeholder value "0" included', async () => {
     mount();
     fireEvent.change(screen.getByPlaceholderText('Introduzca usuario'), { target: { value: 'b1' } });
     const zona = screen.getByRole('combobox');
@@ -78,7 +78,7 @@ describe('Login screen', () => {
     fireEvent.change(zona, { target: { value: 'sevilla' } });
     fireEvent.change(zona, { target: { value: '0' } });
     fireEvent.click(screen.getByText('Login'));
-    expect(flow.iniciarSesion).toHaveBeenCalledWith(expect.objectContaining({ nif: 'b1', zona: '0' }));
+    await waitFor(() => expect(flow.iniciarSesion).toHaveBeenCalledWith(expect.objectContaining({ nif: 'b1', zona: '0' })));
   });
 
   it('change user clears everything and deletes the fingerprint credentials when they were set up', async () => {

@@ -17,12 +17,11 @@ import { useEnvio } from '@/shell/envio';
 import { cambiarIdioma, idiomaActivo } from '@/i18n';
 import logo from '@/logo.svg?raw';
 import { alerta } from '@/shell/alerts';
-import { cargarDatosEmpresa, refrescarConfiguracion } from './companyConfig';
 import { huellaConfigurada, iniciarSesionHuella, quitarHuella } from './huella';
 import { LanguageFlags } from './LanguageFlags';
 import { imagenSvg } from './loginEstatico';
 import { PassField } from './PassField';
-import { iniciarSesion } from './signIn';
+import type { DatosAcceso } from './signIn';
 import './login.css';
 
 interface Recordado {
@@ -31,6 +30,13 @@ interface Recordado {
 }
 
 const LOGO = imagenSvg(logo);
+
+// The sign-in and the company configuration load with the first act that needs them (a tap, or the
+// fingerprint sign-in on entry) and are fetched ahead once the form is touched: the first screen's code
+// carries the form alone.
+const flujoSesion = () => import('./signIn');
+const flujoEmpresa = () => import('./companyConfig');
+const precargar = () => void Promise.all([flujoSesion(), flujoEmpresa()]).catch(() => {});
 
 /** The language flags' codes, as taps on the static first-paint copy record them. */
 const IDIOMAS_BANDERA = new Set(['es', 'in', 'ar']);
@@ -54,7 +60,7 @@ export default function Login() {
 
   // The fingerprint sign-in is a send on entry: once per showing, even when the entry effect runs twice.
   const huella = useEnvio(async (idioma: string | undefined) => {
-    if ((await cargarDatosEmpresa(idioma)) === 'ok') await iniciarSesionHuella(idioma);
+    if ((await (await flujoEmpresa()).cargarDatosEmpresa(idioma)) === 'ok') await iniciarSesionHuella(idioma);
   }, undefined);
   const iniciarHuella = huella.enviar;
 
@@ -90,7 +96,7 @@ export default function Login() {
   const nif = () => (recordado ? recordado.cif : usuario);
 
   // A sign-in under way shows on the button, and further taps send nothing.
-  const sesion = useEnvio(iniciarSesion, undefined);
+  const sesion = useEnvio(async (datos: DatosAcceso) => (await flujoSesion()).iniciarSesion(datos), undefined);
   const entrando = sesion.enviando;
   const entrar = (datos = { nif: nif(), pass, zona, recordar }) => void sesion.enviar({ ...datos, idioma: idiomaActivo() });
 
@@ -111,7 +117,10 @@ export default function Login() {
     }
     guardarZona(z);
     // The recovery flow loads on the tap, beside the configuration refresh: few runs use it.
-    const [refrescado, { recuperar: iniciarRecuperacion }] = await Promise.all([refrescarConfiguracion(idioma), import('./recuperaEnlace')]);
+    const [refrescado, { recuperar: iniciarRecuperacion }] = await Promise.all([
+      flujoEmpresa().then((m) => m.refrescarConfiguracion(idioma)),
+      import('./recuperaEnlace'),
+    ]);
     await iniciarRecuperacion(refrescado, n, idioma);
   }, undefined);
   const recuperar = (z = zona, n = nif()) => recuperacion.enviar(z, n);
@@ -150,6 +159,7 @@ export default function Login() {
           ref={formulario}
           className="login-form"
           onSubmit={(e) => e.preventDefault()}
+          onFocus={precargar}
           onKeyDown={(e) => {
             if (e.key === 'Enter' && e.target instanceof HTMLInputElement) entrar();
           }}

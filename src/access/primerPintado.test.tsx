@@ -157,12 +157,13 @@ describe('the Login button while a sign-in runs', () => {
     fireEvent.click(boton);
     fireEvent.click(boton);
     fireEvent.keyDown(screen.getByPlaceholderText('Introduzca usuario'), { key: 'Enter' });
-    expect(flow.iniciarSesion).toHaveBeenCalledTimes(1);
+    // The flow's code loads with the first tap; the taps after it sent nothing.
+    await waitFor(() => expect(flow.iniciarSesion).toHaveBeenCalledTimes(1));
     expect(boton).toHaveAttribute('aria-busy', 'true');
     expect(boton).toHaveAttribute('aria-disabled', 'true');
     await act(async () => terminar());
     expect(boton).not.toHaveAttribute('aria-busy');
     fireEvent.click(boton);
-    expect(flow.iniciarSesion).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(flow.iniciarSesion).toHaveBeenCalledTimes(2));
   });
 });
