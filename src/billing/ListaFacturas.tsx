@@ -7,9 +7,14 @@ import { leerFunciones } from '@/core/storage';
 import { Bottom } from '@/core/views';
 import { useTranslation } from '@/i18n';
 import { ListaBuscable, datos, usePeticiones, type Carga } from '@/shell';
-import { buscar, textoBusqueda, type Factura } from './facturas';
+import { buscar, pagable, textoBusqueda, type Factura } from './facturas';
 import { FilaFactura } from './FilaFactura';
 import { textoImporte } from './pago';
+
+// A row's height at the default text size, with and without its pay link and remaining line: what its
+// loading view stands at (billing.css), so the rows' first measures move nothing.
+const ALTO = 142;
+const ALTO_PAGABLE = 213;
 
 export function ListaFacturas({ facturas }: { facturas: Factura[] }) {
   const { t } = useTranslation();
@@ -27,7 +32,7 @@ export function ListaFacturas({ facturas }: { facturas: Factura[] }) {
     <ListaBuscable
       buscar={buscarEn}
       clave={(f) => String(f.id)}
-      alto={168}
+      alto={(f) => (pagable(f, funciones) ? ALTO_PAGABLE : ALTO)}
       fila={(f) => <FilaFactura factura={f} funciones={funciones} resto={restos.de(f.id)} pedirResto={pedir} />}
       nada={<h2 className="facturas-info">{`${t('Facturas.info')} `}</h2>}
       clases={{ lista: 'facturas-lista', buscador: 'facturas-buscar', filas: 'facturas-filas', fila: 'facturas-fila' }}

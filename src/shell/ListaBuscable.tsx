@@ -15,8 +15,12 @@ export interface PropsLista<F> {
   fila: (f: F, indice: number) => ReactNode;
   /** A row's identity across searches (by default its position). */
   clave?: (f: F, indice: number) => Key;
-  /** A row's height before it is measured, in px. */
-  alto: number;
+  /**
+   * A row's height before it is measured, in px (or per row). When it is the
+   * row's real height, measuring the row changes nothing and the list is not
+   * drawn again.
+   */
+  alto: number | ((f: F) => number);
   /** Shown in place of the rows when the search finds nothing. */
   nada: ReactNode;
   clases: {
@@ -82,7 +86,7 @@ export function ListaBuscable<F>({ buscar, fila, clave, alto, nada, clases, test
     // Off for a list drawn whole: it neither measures nor watches the scroll box, whose offset read lays the page out.
     enabled: !entera,
     getScrollElement: () => caja.current,
-    estimateSize: () => alto,
+    estimateSize: typeof alto === 'number' ? () => alto : (i) => alto(visibles[i]),
     // Two rows beyond the view each way: every row drawn ahead is drawn before the list first shows.
     overscan: 2,
     getItemKey: clave ? (i) => clave(visibles[i], i) : undefined,

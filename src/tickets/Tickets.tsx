@@ -1,6 +1,6 @@
 // The ticket list ("/Tickets"): the new-ticket button, the state filter, and
 // the customer's tickets newest first with a live search.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Link } from 'react-router-dom';
 import { addOutline, ticketOutline } from './iconos';
 import { Clientes, type FilaTicket } from '@/core/api';
@@ -97,7 +97,8 @@ function ListaTickets({ filas }: { filas: FilaTicket[] }) {
     <ListaBuscable
       buscar={buscarEn}
       clave={(f, i) => String(f.fila.id ?? i)}
-      alto={104}
+      // A row of three one-line lines at the default text size: its first measure moves nothing.
+      alto={91}
       fila={(f) => <FilaLista ticket={f} />}
       nada={<h2 className="tickets-info">{t('Tickets.info')}</h2>}
       clases={{ buscador: 'tickets-buscar', marco: 'tickets-lista' }}
@@ -107,7 +108,8 @@ function ListaTickets({ filas }: { filas: FilaTicket[] }) {
   );
 }
 
-function FilaLista({ ticket: { fila } }: { ticket: TicketListado }) {
+// The list draws again when the rows' heights come in; a row whose ticket is the same is not drawn again.
+const FilaLista = memo(function FilaLista({ ticket: { fila } }: { ticket: TicketListado }) {
   const { t } = useTranslation();
   const abierto = pendiente(fila.resuelto);
   return (
@@ -129,4 +131,4 @@ function FilaLista({ ticket: { fila } }: { ticket: TicketListado }) {
       </span>
     </Link>
   );
-}
+});
