@@ -4,6 +4,7 @@
 // text lives as long as the list.
 import { measureElement, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useMemo, useRef, useState, type Key, type ReactNode } from 'react';
+import { EncabezadoEspera } from '@/core/views';
 import { Buscador } from './Buscador';
 
 /** The rows that pass a search, and whether that counts as nothing found (by default: no row passes). */
@@ -98,7 +99,7 @@ export function ListaBuscable<F>({ buscar, fila, clave, alto, nada, clases, test
 
   // The same elements either way, so a search that crosses the limit keeps every row's state. Drawn
   // whole, a row stands in the flow: the screens' styles place the virtualised rows absolutely.
-  const filas = entera ? (
+  const lista = entera ? (
     <ul className={clases.filas} aria-label={etiqueta}>
       {visibles.map((f, i) => (
         <li key={clave ? clave(f, i) : i} className={clases.fila} style={{ position: 'relative' }}>
@@ -121,6 +122,8 @@ export function ListaBuscable<F>({ buscar, fila, clave, alto, nada, clases, test
       ))}
     </ul>
   );
+  // The screen's heading stands over the list: a row's loading view never stands in for it.
+  const filas = <EncabezadoEspera value={null}>{lista}</EncabezadoEspera>;
   const cuerpo = (
     <>
       <Buscador className={clases.buscador} valor={consulta} alCambiar={setConsulta} hayFilas={!ninguna} />
