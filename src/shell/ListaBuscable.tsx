@@ -2,8 +2,8 @@
 // view (10,000 records stay quick on a slow phone; a short list is drawn
 // whole), or what the screen shows when the search finds nothing. The search
 // text lives as long as the list.
-import { measureElement, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useMemo, useRef, useState, type Key, type ReactNode } from 'react';
+import { elementScroll, measureElement, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useMemo, useRef, useState, type Key, type ReactNode } from 'react';
 import { EncabezadoEspera } from '@/core/views';
 import { Buscador } from './Buscador';
 
@@ -72,6 +72,14 @@ function observarCaja(v: Virtualizer<HTMLDivElement, Element>, cb: (rect: { widt
   return () => observador.disconnect();
 }
 
+/**
+ * The virtualiser's own reads of its box, each with what it reads on a new box: its offset (the top) and
+ * how far it can scroll (left unknown, as before the box is there). Not part of its API: a read that is
+ * missing is left alone.
+ */
+const LECTURAS_CAJA = { _readElementOffset: 0, _elementMaxScrollOffset: null } as const;
+type Lecturas = Partial<Record<keyof typeof LECTURAS_CAJA, () => number | null>> & { callada?: boolean };
+
 export function ListaBuscable<F>({ buscar, fila, clave, alto, nada, clases, testId, etiqueta, desplazaTodo = false, pie }: PropsLista<F>) {
   const [consulta, setConsulta] = useState('');
   const encontradas = useMemo(() => buscar(consulta), [buscar, consulta]);
@@ -79,6 +87,15 @@ export function ListaBuscable<F>({ buscar, fila, clave, alto, nada, clases, test
   const ninguna = 'filas' in encontradas ? encontradas.nada : visibles.length === 0;
   const caja = useRef<HTMLDivElement>(null);
   const entera = visibles.length <= ENTERA_HASTA;
+  // Until the first frame after the box goes in, it stands where every new box does, at its top. The
+  // virtualiser, as it takes the box, writes that offset and reads the box back (its offset, how far it
+  // scrolls): each lays the new page out there and then, before the rows' requests leave. Till then the
+  // write is skipped and the reads answer what a new box would.
+  const nueva = useRef(true);
+  useLayoutEffect(() => {
+    const id = requestAnimationFrame(() => (nueva.current = false));
+    return () => cancelAnimationFrame(id);
+  }, []);
 
   // The virtualiser hands out new functions as it scrolls; nothing here is memoised around it.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -95,7 +112,18 @@ export function ListaBuscable<F>({ buscar, fila, clave, alto, nada, clases, test
     initialRect: { width: 360, height: 740 },
     measureElement: medirFila,
     observeElementRect: observarCaja,
+    scrollToFn: (offset, opciones, v) => {
+      if (!nueva.current || offset + (opciones.adjustments ?? 0) !== 0) elementScroll(offset, opciones, v);
+    },
   });
+  const lecturas = virtual as unknown as Lecturas;
+  if (!lecturas.callada) {
+    lecturas.callada = true;
+    for (const [nombre, valor] of Object.entries(LECTURAS_CAJA) as [keyof typeof LECTURAS_CAJA, 0 | null][]) {
+      const leer = lecturas[nombre];
+      if (typeof leer === 'function') lecturas[nombre] = () => (nueva.current && virtual.scrollElement ? valor : leer());
+    }
+  }
 
   // The same elements either way, so a search that crosses the limit keeps every row's state. Drawn
   // whole, a row stands in the flow: the screens' styles place the virtualised rows absolutely.
