@@ -12,6 +12,8 @@
 // rendering, waits. This machine's speed swings by more than two times within
 // minutes, so only the two figures taken side by side say anything.
 import assert from 'node:assert/strict';
+import { cpSync, existsSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { harnessForFile } from './harness';
@@ -254,9 +256,32 @@ async function visitas(ruta: string, desde: string): Promise<{ primera: Medida; 
   await page.locator('.ion-page').first().waitFor();
   const [sonda] = (await page.evaluate(SONDA)) as [number, number];
   await medir(page, vuelo, null, ANTES, false);
-  const primera = await medir(page, vuelo, ruta);
+  // BENCH_PERFIL=<folder>: each timed visit's CPU profile and trace go there, beside a copy of the build they ran.
+  const perfil = async (visita: string, medida: () => Promise<Medida>) => {
+    const carpeta = process.env.BENCH_PERFIL;
+    if (!carpeta) return medida();
+    const copia = join(carpeta, 'dist');
+    if (!existsSync(copia) && process.env.E2E_DIST) cpSync(process.env.E2E_DIST, copia, { recursive: true });
+    const eventos: unknown[] = [];
+    const recogida = (e: { value: unknown[] }) => eventos.push(...e.value);
+    cdp.on('Tracing.dataCollected', recogida);
+    const fin = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+    await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute', transferMode: 'ReportEvents' });
+    const m = await medida();
+    const { profile } = await cdp.send('Profiler.stop');
+    await cdp.send('Tracing.end');
+    await fin;
+    cdp.off('Tracing.dataCollected', recogida);
+    const base = join(carpeta, `${ruta.slice(1)}-${visita}-${Date.now()}`);
+    writeFileSync(`${base}.cpuprofile`, JSON.stringify(profile));
+    writeFileSync(`${base}.trace.json`, JSON.stringify({ traceEvents: eventos }));
+    return m;
+  };
+  const primera = await perfil('primera', () => medir(page, vuelo, ruta));
   await medir(page, vuelo, desde, ANTES, false);
-  const luego = await medir(page, vuelo, ruta);
+  const luego = await perfil('luego', () => medir(page, vuelo, ruta));
   await page.close();
   return { primera, luego, sonda };
 }
