@@ -96,7 +96,7 @@ describe('Login screen', () => {
   it('the recovery link asks for a zone first', async () => {
     mount();
     fireEvent.click(screen.getByText('Recuperar contraseña'));
-    expect(alertas.alerta).toHaveBeenCalledWith('zona');
+    await waitFor(() => expect(alertas.alerta).toHaveBeenCalledWith('zona'));
     expect(api.configApp).not.toHaveBeenCalled();
     expect(localStorage.getItem('idioma')).toBe('"es"');
   });

@@ -8,6 +8,7 @@ import {
   guardarIdioma,
   guardarTokTarjeta,
   guardarZona,
+  huellaGuardada,
   leerUsuario,
   quitarSesion,
   quitarSesionYConfiguracion,
@@ -16,8 +17,6 @@ import { Bottom } from '@/core/views/Bottom';
 import { useEnvio } from '@/shell/envio';
 import { cambiarIdioma, idiomaActivo } from '@/i18n';
 import logo from '@/logo.svg?raw';
-import { alerta } from '@/shell/alerts';
-import { huellaConfigurada, iniciarSesionHuella, quitarHuella } from './huella';
 import { LanguageFlags } from './LanguageFlags';
 import { imagenSvg } from './loginEstatico';
 import { PassField } from './PassField';
@@ -31,12 +30,14 @@ interface Recordado {
 
 const LOGO = imagenSvg(logo);
 
-// The sign-in and the company configuration load with the first act that needs them (a tap, or the
-// fingerprint sign-in on entry) and are fetched ahead once the form is touched: the first screen's code
-// carries the form alone.
+// The sign-in, the company configuration, the fingerprint access and the alerts load with the first act
+// that needs them (a tap, or the fingerprint sign-in on entry) and are fetched ahead once the form is
+// touched: the first screen's code carries the form alone.
 const flujoSesion = () => import('./signIn');
 const flujoEmpresa = () => import('./companyConfig');
-const precargar = () => void Promise.all([flujoSesion(), flujoEmpresa()]).catch(() => {});
+const flujoHuella = () => import('./huella');
+const avisos = () => import('@/shell/alerts');
+const precargar = () => void Promise.all([flujoSesion(), flujoEmpresa(), flujoHuella(), avisos()]).catch(() => {});
 
 /** The language flags' codes, as taps on the static first-paint copy record them. */
 const IDIOMAS_BANDERA = new Set(['es', 'in', 'ar']);
@@ -60,7 +61,7 @@ export default function Login() {
 
   // The fingerprint sign-in is a send on entry: once per showing, even when the entry effect runs twice.
   const huella = useEnvio(async (idioma: string | undefined) => {
-    if ((await (await flujoEmpresa()).cargarDatosEmpresa(idioma)) === 'ok') await iniciarSesionHuella(idioma);
+    if ((await (await flujoEmpresa()).cargarDatosEmpresa(idioma)) === 'ok') await (await flujoHuella()).iniciarSesionHuella(idioma);
   }, undefined);
   const iniciarHuella = huella.enviar;
 
@@ -73,7 +74,7 @@ export default function Login() {
       if (r?.ok) guardarTokTarjeta(r.body);
     });
     quitarSesionYConfiguracion();
-    if (leerUsuario() && huellaConfigurada()) void iniciarHuella(idiomaActivo());
+    if (leerUsuario() && huellaGuardada()) void iniciarHuella(idiomaActivo());
     instalarAtras('login');
   }, [pedirTokenTarjeta, iniciarHuella]);
 
@@ -101,7 +102,7 @@ export default function Login() {
   const entrar = (datos = { nif: nif(), pass, zona, recordar }) => void sesion.enviar({ ...datos, idioma: idiomaActivo() });
 
   const cambiarUsuario = async () => {
-    quitarHuella('cambioUsuario');
+    (await flujoHuella()).quitarHuella('cambioUsuario');
     await borrarTodo();
     setRecordado(undefined);
   };
@@ -112,7 +113,7 @@ export default function Login() {
     const idioma = idiomaActivo();
     guardarIdioma(idioma);
     if (z === '') {
-      alerta('zona');
+      (await avisos()).alerta('zona');
       return;
     }
     guardarZona(z);
