@@ -116,9 +116,21 @@ export default tseslint.config(
   { files: ['src/i18n/**'], rules: restrict({ forbidden: ['app', 'core', 'platform', 'shell', ...subsystems] }) },
   { files: ['src/core/**'], rules: restrict({ forbidden: ['app', 'shell', ...subsystems] }) },
   { files: ['src/core/config.ts'], rules: restrict({ forbidden: ['app', 'shell', 'core', ...subsystems] }) },
-  { files: ['src/core/storage/**'], ignores: ['**/*.test.{ts,tsx}'], rules: restrict({ forbidden: ['app', 'shell', ...subsystems], extra: corePart(['transport', 'api', 'views', 'ui']) }) },
-  { files: ['src/core/transport/**'], ignores: ['**/*.test.{ts,tsx}'], rules: restrict({ forbidden: ['app', 'shell', ...subsystems], extra: corePart(['api', 'views', 'ui']) }) },
-  { files: ['src/core/api/**'], ignores: ['**/*.test.{ts,tsx}'], rules: restrict({ forbidden: ['app', 'shell', ...subsystems], extra: corePart(['views', 'ui']) }) },
+  {
+    files: ['src/core/storage/**'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: restrict({ forbidden: ['app', 'shell', ...subsystems], extra: corePart(['transport', 'api', 'views', 'ui']) }),
+  },
+  {
+    files: ['src/core/transport/**'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: restrict({ forbidden: ['app', 'shell', ...subsystems], extra: corePart(['api', 'views', 'ui']) }),
+  },
+  {
+    files: ['src/core/api/**'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: restrict({ forbidden: ['app', 'shell', ...subsystems], extra: corePart(['views', 'ui']) }),
+  },
   { files: ['src/shell/**'], rules: restrict({ forbidden: ['app', ...subsystems] }) },
   ...subsystems.map((s) => ({
     files: [`src/${s}/**`],

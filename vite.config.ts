@@ -9,8 +9,7 @@ import { hashScript, primerPintado, scriptPrimerPintado } from './scripts/primer
 
 // Ionic ships its components with import side effects declared, so nothing is
 // tree-shaken unless we say its JS is free of them (its CSS stays side-effectful).
-const ionicFreeOfSideEffects = (id: string) =>
-  /node_modules\/@ionic\/(core|react)\/.*\.js$/.test(id) || /node_modules\/@stencil\//.test(id);
+const ionicFreeOfSideEffects = (id: string) => /node_modules\/@ionic\/(core|react)\/.*\.js$/.test(id) || /node_modules\/@stencil\//.test(id);
 
 // The module that holds an Ionic component's code: its public file only re-exports it.
 function codigoIonic(componente: string): string {
@@ -67,7 +66,13 @@ const offlineCache = VitePWA({
 
 export default defineConfig({
   // The first-paint script runs inline: the page policy names it by its hash.
-  plugins: [react(), cspPlugin({ scripts: [hashScript(scriptPrimerPintado())] }), primerPintado(), compilarAlLlegar({ primeraPantalla: 'src/access/Login.tsx' }), offlineCache],
+  plugins: [
+    react(),
+    cspPlugin({ scripts: [hashScript(scriptPrimerPintado())] }),
+    primerPintado(),
+    compilarAlLlegar({ primeraPantalla: 'src/access/Login.tsx' }),
+    offlineCache,
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2022',

@@ -182,7 +182,10 @@ describe('accessibility of the signed-in screens', () => {
       assert.equal(etiqueta, esperada);
       type Linea = { t: string; x: number; ancho: number; dir: string; align: string; lienzo: number };
       const lineas = await page.evaluate(() => (window as unknown as { __lineas: Linea[] }).__lineas);
-      assert.deepEqual(lineas.map((l) => l.t), ['16.54 GB', 'Te quedan', 'de 20 GB']);
+      assert.deepEqual(
+        lineas.map((l) => l.t),
+        ['16.54 GB', 'Te quedan', 'de 20 GB'],
+      );
       for (const l of lineas) {
         assert.deepEqual([l.dir, l.align], ['ltr', 'left'], l.t);
         // Runs rightwards from x, its middle within a few pixels of the canvas's.

@@ -155,7 +155,10 @@ describe('password recovery', () => {
       assert.equal(new URL(page.url()).pathname, '/');
     }
     const correos = (await h.outbox('almeria')).slice(antes);
-    assert.deepEqual(correos.map((c) => [c.canal, c.destino]), [['email', 'marta.sanchez@correo.example']]);
+    assert.deepEqual(
+      correos.map((c) => [c.canal, c.destino]),
+      [['email', 'marta.sanchez@correo.example']],
+    );
 
     await h.setFault('almeria', '/recordarpasswporemail/', 'fail');
     try {
@@ -259,7 +262,10 @@ describe('password change', () => {
       const antes = h.requests.slice(desde).findIndex((r) => r.path === operacion);
       assert.equal(h.requests.slice(desde)[antes - 1]?.path, '/envioCliente/');
       assert.equal(h.requests.slice(desde)[antes - 1]?.fields.pass, md5(vieja));
-      assert.ok((await h.outbox(zona)).some((m) => m.texto.includes('se ha cambiado')), 'the customer is told of the change');
+      assert.ok(
+        (await h.outbox(zona)).some((m) => m.texto.includes('se ha cambiado')),
+        'the customer is told of the change',
+      );
       await page.waitForURL((u) => !u.pathname.endsWith('/contrasenia'));
 
       // The Login screen signs out; the remembered customer types only the password.

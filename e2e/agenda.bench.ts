@@ -32,9 +32,7 @@ describe('agenda contact list', () => {
     const page = await h.newPage();
     await sesionAlArrancar(page, ANA);
     let cuerpo = '[]';
-    await page.route('**/obtenerAgendasContactosClientes/', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: cuerpo }),
-    );
+    await page.route('**/obtenerAgendasContactosClientes/', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: cuerpo }));
     await page.goto(`${h.baseUrl}/Home`);
     await page.locator('.ion-page').first().waitFor();
     const ir = (ruta: string) =>
@@ -63,9 +61,7 @@ describe('agenda contact list', () => {
     await ir('/Agenda');
     await page.locator('.contacto').first().waitFor({ timeout: 20_000 });
     const render = await page.evaluate(() => {
-      const r = performance
-        .getEntriesByType('resource')
-        .find((e) => e.name.endsWith('/obtenerAgendasContactosClientes/')) as PerformanceResourceTiming;
+      const r = performance.getEntriesByType('resource').find((e) => e.name.endsWith('/obtenerAgendasContactosClientes/')) as PerformanceResourceTiming;
       return window.__primeraFila! - r.responseEnd;
     });
 

@@ -21,7 +21,10 @@ interface Violacion {
 }
 
 interface AxeGlobal {
-  run(ctx: Document, opts: object): Promise<{
+  run(
+    ctx: Document,
+    opts: object,
+  ): Promise<{
     violations: { id: string; impact?: string | null; help: string; nodes: { target: unknown[] }[] }[];
   }>;
 }
@@ -65,8 +68,19 @@ export async function toquesPequenos(page: Page): Promise<string[]> {
   await page.evaluate('window.__name = window.__name || ((f) => f)');
   return page.evaluate((minimo) => {
     const SELECTOR = [
-      'button', 'a[href]', 'select', 'input:not([type="hidden"])', 'textarea', '[role="button"]', '[role="switch"]',
-      'ion-button', 'ion-back-button', 'ion-select', 'ion-toggle', 'ion-item[button]', 'ion-tab-button',
+      'button',
+      'a[href]',
+      'select',
+      'input:not([type="hidden"])',
+      'textarea',
+      '[role="button"]',
+      '[role="switch"]',
+      'ion-button',
+      'ion-back-button',
+      'ion-select',
+      'ion-toggle',
+      'ion-item[button]',
+      'ion-tab-button',
     ].join(',');
     const visible = (el: Element) => {
       if (el.closest('[aria-hidden="true"], [inert], [hidden]')) return false;

@@ -47,7 +47,6 @@ describe('paying an invoice through the gateway', () => {
     const pagada = fila(page, `F${Y}-0012`);
     await pagada.getByText('Importe : 45,10 €').waitFor();
     assert.equal(await pagada.getByRole('link', { name: 'Pagar factura' }).count(), 0);
-
   });
 
   it('by Bizum: approved on the Bizum return page', async () => {
@@ -122,10 +121,7 @@ describe('invoices', () => {
   it('downloads an invoice PDF, and a failed creation opens nothing', async () => {
     const page = await ana();
     await facturas(page);
-    const [popup] = await Promise.all([
-      page.waitForEvent('popup'),
-      fila(page, `F${Y}-0012`).getByRole('button', { name: 'Descargar' }).click(),
-    ]);
+    const [popup] = await Promise.all([page.waitForEvent('popup'), fila(page, `F${Y}-0012`).getByRole('button', { name: 'Descargar' }).click()]);
     assert.match(popup.url(), /\/facturas\/factura5012\.pdf$/);
     const res = await page.request.get(popup.url());
     assert.equal(res.headers()['content-type'], 'application/pdf');
@@ -167,7 +163,12 @@ describe('invoices', () => {
     await page.locator('select[name="anio"]').selectOption(String(Y - 1));
     await page.getByText(`A${Y - 1}-0003`).waitFor();
     // a credit note is never payable
-    assert.equal(await fila(page, `A${Y - 1}-0003`).getByRole('link').count(), 0);
+    assert.equal(
+      await fila(page, `A${Y - 1}-0003`)
+        .getByRole('link')
+        .count(),
+      0,
+    );
     await page.getByRole('searchbox').fill('0105 38');
     await page.waitForFunction(() => document.querySelectorAll('article.factura').length === 1);
     await page.getByRole('searchbox').fill('nada');

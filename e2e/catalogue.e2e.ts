@@ -61,7 +61,7 @@ describe('tariffs', () => {
       await page.getByRole('link', { name: 'Atrás' }).click();
       await page.getByRole('heading', { name: 'TARIFAS' }).waitFor();
     }
-    assert.ok(await page.getByText('39.95€/MES').count() === 0, 'categories left behind are not shown');
+    assert.ok((await page.getByText('39.95€/MES').count()) === 0, 'categories left behind are not shown');
 
     await page.getByRole('link', { name: 'Telefonía Móvil' }).click();
     await page.getByRole('tab', { name: 'Movistar' }).waitFor();
@@ -72,7 +72,10 @@ describe('tariffs', () => {
     assert.deepEqual(await bloques(page), ['Orange 25GB']);
     await page.getByRole('tab', { name: 'Movistar' }).click();
 
-    await page.getByRole('button', { name: /VER DETALLES/ }).first().click();
+    await page
+      .getByRole('button', { name: /VER DETALLES/ })
+      .first()
+      .click();
     const dialogo = page.getByRole('dialog', { name: 'Móvil 10GB' });
     await dialogo.getByText('Llamadas ilimitadas y 10 GB a máxima velocidad.').waitFor();
     await dialogo.getByRole('button', { name: 'Me interesa' }).click();
@@ -82,7 +85,10 @@ describe('tariffs', () => {
     await pregunta.waitFor({ state: 'detached' });
     assert.deepEqual(await bloques(page), ['Móvil 10GB', 'Móvil Ilimitado Total Plu']);
 
-    await page.getByRole('button', { name: /VER DETALLES/ }).first().click();
+    await page
+      .getByRole('button', { name: /VER DETALLES/ })
+      .first()
+      .click();
     await page.getByRole('dialog', { name: 'Móvil 10GB' }).getByRole('button', { name: 'Me interesa' }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Aceptar' }).click();
     const fin = page.getByRole('alertdialog', { name: /Solicitud creada/ });
@@ -152,19 +158,37 @@ describe('agenda', () => {
     await page.goto(`${h.baseUrl}/Agenda`);
     await page.getByRole('tab', { name: 'Oficina' }).waitFor();
     const nombres = () => page.locator('.contacto p:first-child').allTextContents();
-    assert.deepEqual((await nombres()).map((n) => n.trim()), ['Nombre :  lromero', 'Nombre :  tgil']);
+    assert.deepEqual(
+      (await nombres()).map((n) => n.trim()),
+      ['Nombre :  lromero', 'Nombre :  tgil'],
+    );
     await page.getByRole('searchbox').fill('654');
-    assert.deepEqual((await nombres()).map((n) => n.trim()), ['Nombre :  tgil']);
+    assert.deepEqual(
+      (await nombres()).map((n) => n.trim()),
+      ['Nombre :  tgil'],
+    );
     await page.getByRole('searchbox').fill('PAPELER');
     assert.deepEqual(await nombres(), []);
     await page.getByRole('searchbox').fill('zzz');
     await page.getByRole('heading', { name: 'No dispone de Agendas' }).waitFor();
     await page.getByRole('tab', { name: 'Proveedores' }).click();
     assert.equal(await page.getByRole('searchbox').inputValue(), '');
-    assert.deepEqual((await nombres()).map((n) => n.trim()), ['Nombre :  papeleria']);
+    assert.deepEqual(
+      (await nombres()).map((n) => n.trim()),
+      ['Nombre :  papeleria'],
+    );
     const pedidos = h.requests.filter((r) => r.path === '/obtenerAgendas/' || r.path === '/obtenerAgendasContactos/');
-    assert.deepEqual(pedidos.map((r) => r.order.join(',')), ['cliente,usuario,token', 'cliente,usuario,token']);
-    assert.deepEqual(pedidos.map((r) => [r.fields.cliente, r.fields.usuario]), [['3002', 'Pedro'], ['3002', 'Pedro']]);
+    assert.deepEqual(
+      pedidos.map((r) => r.order.join(',')),
+      ['cliente,usuario,token', 'cliente,usuario,token'],
+    );
+    assert.deepEqual(
+      pedidos.map((r) => [r.fields.cliente, r.fields.usuario]),
+      [
+        ['3002', 'Pedro'],
+        ['3002', 'Pedro'],
+      ],
+    );
   });
 });
 

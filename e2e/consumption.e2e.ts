@@ -89,11 +89,18 @@ interface Caso {
 
 const g = (...f: Fig[]) => f;
 const CASOS: Caso[] = [
-  { ddi: '600100001', tarifa: 'TARIFA CONTRATADA: Móvil Total 20GB', captura: 'tipo1', vistas: { datos: g(['16.54', '20']), sms: g(['88', '100']), llamadas: g(['254.50', '300']) } },
+  {
+    ddi: '600100001',
+    tarifa: 'TARIFA CONTRATADA: Móvil Total 20GB',
+    captura: 'tipo1',
+    vistas: { datos: g(['16.54', '20']), sms: g(['88', '100']), llamadas: g(['254.50', '300']) },
+  },
   { ddi: '600100002', vistas: { datos: g(['7.50', '10']), sms: g(['0', '7']), llamadas: g(['6.00', '10']) } },
   { ddi: '600100003', tarifa: 'TARIFA CONTRATADA: Ilimitada 5GB', vistas: { datos: g(['0', '5']), sms: g(['0', '0']), llamadas: g(['Ilim.', 'Ilim.']) } },
   {
-    ddi: '600200001', tarifa: 'TARIFA CONTRATADA: Fusión 30GB', captura: 'tipo2',
+    ddi: '600200001',
+    tarifa: 'TARIFA CONTRATADA: Fusión 30GB',
+    captura: 'tipo2',
     vistas: { datos: g(['24.00', '30'], ['9.00', '10']), sms: g(['82', '100'], ['0', '0']), llamadas: g(['350', '500'], ['0', '0']) },
   },
   { ddi: '600200002', tarifa: 'TARIFA CONTRATADA:', vistas: { datos: g(['13.00', '15']), sms: g(['55', '60']), llamadas: g(['80', '100']) } },
@@ -113,10 +120,18 @@ describe('live consumption on the home screen', () => {
     const page = await entrarComoAna();
     await centros(page, [lineas('0000', '00', 'GB')]);
     const [l1, l2, l3] = (await page.evaluate(() => window.__centros()[0]))!;
-    assert.deepEqual([l1, l2, l3].map((x) => [x.font, x.color]), [
-      ['25px sans-serif', '#1075a9'], ['20px sans-serif', '#000000'], ['20px sans-serif', '#000000'],
-    ]);
-    assert.deepEqual(h.requests.filter((r) => r.path === '/ddi_cliente/').map((r) => r.fields), [{ id: '1001', token: '(token)' }]);
+    assert.deepEqual(
+      [l1, l2, l3].map((x) => [x.font, x.color]),
+      [
+        ['25px sans-serif', '#1075a9'],
+        ['20px sans-serif', '#000000'],
+        ['20px sans-serif', '#000000'],
+      ],
+    );
+    assert.deepEqual(
+      h.requests.filter((r) => r.path === '/ddi_cliente/').map((r) => r.fields),
+      [{ id: '1001', token: '(token)' }],
+    );
 
     for (const caso of CASOS) {
       const antes = h.requests.length;
@@ -171,7 +186,10 @@ describe('live consumption on the home screen', () => {
     await page.getByText(SIN_DATOS).waitFor();
     await centros(page, [lineas('0000', '00', 'GB')]);
     await captura(page, 'sin-datos');
-    assert.deepEqual(h.requests.slice(antes).map((r) => r.path), ['/apiTipo/']);
+    assert.deepEqual(
+      h.requests.slice(antes).map((r) => r.path),
+      ['/apiTipo/'],
+    );
 
     // Another line clears the text; the placeholder then keeps that line's summary without a request.
     await elegir(page, '600100001');

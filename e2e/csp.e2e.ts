@@ -16,7 +16,10 @@ function politica(): Map<string, string[]> {
   const metas = [...html.matchAll(/<meta http-equiv="Content-Security-Policy" content="([^"]*)"/g)];
   assert.equal(metas.length, 1, 'one CSP meta in index.html');
   return new Map(
-    metas[0][1].split(';').map((d) => d.trim().split(/\s+/)).map(([k, ...v]) => [k, v] as [string, string[]]),
+    metas[0][1]
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .map(([k, ...v]) => [k, v] as [string, string[]]),
   );
 }
 const origin = (name: string) => new URL(process.env[name] ?? '').origin;
@@ -63,7 +66,10 @@ describe('content security policy', () => {
       // No named helpers in here: the test runner's transform would rename them.
       const [own, other, https] = await Promise.all(
         [`${ip}/obtenerip/`, 'http://127.0.0.1:9/x', 'https://example.invalid/x'].map((u) =>
-          fetch(u).then((res) => res.status, () => 'blocked'),
+          fetch(u).then(
+            (res) => res.status,
+            () => 'blocked',
+          ),
         ),
       );
       await new Promise((res) => setTimeout(res, 100));

@@ -183,7 +183,10 @@ export function recorrido(esquema: Esquema): void {
       await page.getByRole('link', { name: 'Telefonía Móvil' }).click();
       await asentada(page);
       await revisar(page, esquema, 'tarifas-detalle');
-      await page.getByRole('button', { name: /VER DETALLES/ }).first().click();
+      await page
+        .getByRole('button', { name: /VER DETALLES/ })
+        .first()
+        .click();
       await page.getByRole('dialog').waitFor();
       await revisar(page, esquema, 'tarifa-dialogo');
 

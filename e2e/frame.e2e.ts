@@ -60,7 +60,10 @@ describe('app frame', () => {
       // A request cut short by the app's own reload has no answer to check.
       if (r.failure !== 'net::ERR_ABORTED') assert.equal(r.status, 200, `${r.path} answered ${r.status ?? r.failure}`);
     }
-    assert.ok(operations.some((r) => r.status === 200), 'no operation was answered');
+    assert.ok(
+      operations.some((r) => r.status === 200),
+      'no operation was answered',
+    );
     // The public address is looked up without a token, once per run.
     const lookups = sent.filter((r) => r.destino === 'ip');
     assert.equal(lookups.length, 1);

@@ -116,10 +116,7 @@ export async function startHarness(): Promise<Harness> {
 
   const seed = server.db.prepare("SELECT valor FROM meta WHERE clave = 'seeded:contracts'").get() as { valor: string };
   const seededOn = new Date(seed.valor);
-  const byPort = new Map<string, Destino>([
-    ...ZONAS.map((z) => [String(settings.ports[z]), z] as [string, Destino]),
-    [String(settings.ipPort), 'ip'],
-  ]);
+  const byPort = new Map<string, Destino>([...ZONAS.map((z) => [String(settings.ports[z]), z] as [string, Destino]), [String(settings.ipPort), 'ip']]);
   const rootOf = (d: Destino) => `http://127.0.0.1:${d === 'ip' ? settings.ipPort : settings.ports[d]}`;
   const requests: CapturedRequest[] = [];
   const contexts: BrowserContext[] = [];
@@ -211,11 +208,7 @@ async function saveScreenshots(h: Harness, name: string) {
   const dir = join(REPO_ROOT, '.e2e-artifacts');
   mkdirSync(dir, { recursive: true });
   const pages = h.browser.contexts().flatMap((c) => c.pages());
-  await Promise.all(
-    pages.map((p, i) =>
-      p.screenshot({ path: join(dir, `${name.replace(/[^\w-]+/g, '_')}-${i}.png`) }).catch(() => undefined),
-    ),
-  );
+  await Promise.all(pages.map((p, i) => p.screenshot({ path: join(dir, `${name.replace(/[^\w-]+/g, '_')}-${i}.png`) }).catch(() => undefined)));
 }
 
 /**

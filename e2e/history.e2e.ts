@@ -65,7 +65,7 @@ async function barra(page: Page, color: [number, number, number], n: number): Pr
 const dos = (n: number) => String(n).padStart(2, '0');
 
 describe('consumption history and its records', () => {
-  it('charts twelve months of a line, then opens a month\'s calls and searches them', async () => {
+  it("charts twelve months of a line, then opens a month's calls and searches them", async () => {
     const page = await entrarComoRosa();
     await abrir(page, 'Consumo', /\/Consumo$/);
     await page.locator('select[name="tipo"]').waitFor();
@@ -107,14 +107,23 @@ describe('consumption history and its records', () => {
     await page.waitForURL(/\/ConsumoDetalle\/$/);
     await page.getByTestId('registros').waitFor();
     const [detalle] = pedidas('/cdr/');
-    assert.deepEqual(detalle.fields, { num: '600500001', mes: dos(anterior.getMonth() + 1), anio: String(anterior.getFullYear()), tipo: '1', token: '(token)' });
+    assert.deepEqual(detalle.fields, {
+      num: '600500001',
+      mes: dos(anterior.getMonth() + 1),
+      anio: String(anterior.getFullYear()),
+      tipo: '1',
+      token: '(token)',
+    });
     const filas = page.locator('.detalle-fila');
     const n = await filas.count();
     assert.ok(n >= 3, `only ${n} records`);
     // Newest first, dates as DD/MM/YY.
     const fechas = await filas.evaluateAll((els) => els.map((e) => /Fecha : (\d\d)\/(\d\d)\/(\d\d)/.exec(e.textContent ?? '')!.slice(1)));
     const dias = fechas.map(([d]) => Number(d));
-    assert.deepEqual([...dias].sort((a, b) => b - a), dias);
+    assert.deepEqual(
+      [...dias].sort((a, b) => b - a),
+      dias,
+    );
     assert.ok(fechas.every(([, m, a]) => m === dos(anterior.getMonth() + 1) && a === dos(anterior.getFullYear() % 100)));
     assert.match((await filas.first().textContent()) ?? '', /Duración : (\d\d:\d\d:\d\d|0)/);
     await captura(page, 'es-detail');
@@ -158,7 +167,10 @@ describe('consumption history and its records', () => {
     await page.locator('.consumo-tabla button').first().focus();
     await page.keyboard.press('Enter');
     const hoy = new Date();
-    await page.getByTestId('eleccion').filter({ hasText: `Fecha : ${dos(hoy.getMonth() + 1)}-${hoy.getFullYear()}GB  : ` }).waitFor();
+    await page
+      .getByTestId('eleccion')
+      .filter({ hasText: `Fecha : ${dos(hoy.getMonth() + 1)}-${hoy.getFullYear()}GB  : ` })
+      .waitFor();
     await captura(page, 'es-keyboard');
   });
 
@@ -236,7 +248,7 @@ describe('tools', () => {
     assert.equal(await page.getByPlaceholder('Introduzca contraseña').count(), 0);
   });
 
-  it('never leaves one line\'s codes under another: a failed request for the new line says so', async () => {
+  it("never leaves one line's codes under another: a failed request for the new line says so", async () => {
     const page = await entrarComoRosa();
     await page.goto(`${h.baseUrl}/Herramientas`);
     await page.getByRole('button', { name: 'Consultar código puk' }).click();
@@ -251,7 +263,7 @@ describe('tools', () => {
       await dialogo.locator('select').selectOption('600500002');
       await dialogo.getByRole('alert').filter({ hasText: 'No es posible conectar en este momento' }).waitFor();
       const texto = (await dialogo.textContent()) ?? '';
-      assert.ok(!texto.includes('34567890') && !texto.includes('4321'), 'the first line\'s PIN2 and PUK stay under the second');
+      assert.ok(!texto.includes('34567890') && !texto.includes('4321'), "the first line's PIN2 and PUK stay under the second");
       assert.equal(await dialogo.getByTestId('sim2').count(), 0);
       assert.equal(await dialogo.locator('select').inputValue(), '600500002');
       await captura(page, 'es-puk-fallo');

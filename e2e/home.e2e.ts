@@ -22,7 +22,20 @@ interface Sesion {
   idioma?: string;
 }
 
-const TODAS = { misDatos: 1, consumo: 1, contratos: 1, recargas: 1, facturas: 1, tarifas: 1, documentos: 1, noticias: 1, incidencias: 1, descuentos: 1, herramientas: 1, agenda: 1 };
+const TODAS = {
+  misDatos: 1,
+  consumo: 1,
+  contratos: 1,
+  recargas: 1,
+  facturas: 1,
+  tarifas: 1,
+  documentos: 1,
+  noticias: 1,
+  incidencias: 1,
+  descuentos: 1,
+  herramientas: 1,
+  agenda: 1,
+};
 
 /** Seeds a signed-in session as sign-in leaves it, then opens the home screen. */
 async function entrar(s: Sesion): Promise<Page> {
@@ -45,8 +58,7 @@ async function entrar(s: Sesion): Promise<Page> {
   return page;
 }
 
-const entradas = (page: Page, donde: string) =>
-  page.locator(`${donde} [data-entrada]`).evaluateAll((es) => es.map((e) => e.getAttribute('data-entrada')));
+const entradas = (page: Page, donde: string) => page.locator(`${donde} [data-entrada]`).evaluateAll((es) => es.map((e) => e.getAttribute('data-entrada')));
 
 const sevilla: Sesion = {
   zona: 'sevilla',
@@ -61,21 +73,43 @@ describe('home screen', () => {
     const page = await entrar(sevilla);
     await page.locator('.rejilla-home').waitFor();
     assert.deepEqual(await entradas(page, '.rejilla-home'), [
-      'datos', 'consumo', 'contratos', 'facturas', 'tarifas', 'documentos', 'noticias', 'tickets', 'cerrar',
+      'datos',
+      'consumo',
+      'contratos',
+      'facturas',
+      'tarifas',
+      'documentos',
+      'noticias',
+      'tickets',
+      'cerrar',
     ]);
     assert.equal(await page.locator('ion-menu').count(), 0, 'the menu is made on the first tap');
     await abrirMenu(page);
     assert.deepEqual(await entradas(page, 'ion-menu'), [
-      'datos', 'consumo', 'contratos', 'recargas', 'facturas', 'tarifas', 'descuentos', 'documentos', 'noticias', 'tickets', 'agenda', 'cerrar',
+      'datos',
+      'consumo',
+      'contratos',
+      'recargas',
+      'facturas',
+      'tarifas',
+      'descuentos',
+      'documentos',
+      'noticias',
+      'tickets',
+      'agenda',
+      'cerrar',
     ]);
     await page.locator('ion-menu').getByText('Menu', { exact: true }).waitFor();
     await page.locator('ion-menu').getByText('Agenda', { exact: true }).waitFor();
     // config_inicio 0: the configuration is refreshed and active services are not asked for.
     assert.ok(h.requests.some((r) => r.destino === 'sevilla' && r.path === '/configuracion_app_empresa/' && r.status === 200));
-    assert.equal(h.requests.some((r) => r.path === '/servicios_activos/'), false);
+    assert.equal(
+      h.requests.some((r) => r.path === '/servicios_activos/'),
+      false,
+    );
   });
 
-  it('applies a sub-user\'s modules and the company flags', async () => {
+  it("applies a sub-user's modules and the company flags", async () => {
     const page = await entrar({
       zona: 'almeria',
       user: { usuario: '3002', nombre: 'Pedro', esUsuario: '77', pass_cambiada: 1 },
@@ -87,9 +121,7 @@ describe('home screen', () => {
     await page.locator('.rejilla-home').waitFor();
     assert.deepEqual(await entradas(page, '.rejilla-home'), ['datos', 'tarifas', 'noticias', 'cerrar']);
     await abrirMenu(page);
-    assert.deepEqual(await entradas(page, 'ion-menu'), [
-      'datos', 'recargas', 'tarifas', 'descuentos', 'noticias', 'herramientas', 'agenda', 'cerrar',
-    ]);
+    assert.deepEqual(await entradas(page, 'ion-menu'), ['datos', 'recargas', 'tarifas', 'descuentos', 'noticias', 'herramientas', 'agenda', 'cerrar']);
   });
 
   it('forces the password change without a menu', async () => {
@@ -122,11 +154,12 @@ describe('home screen', () => {
       const dir = await page.evaluate(() => document.documentElement.dir || 'ltr');
       assert.equal(dir, idioma === 'ar' ? 'rtl' : 'ltr');
       // No tile spills out of the 360px wide screen.
-      const fuera = await page.locator('.tile-home').evaluateAll((ts) =>
-        ts.filter((t) => {
-          const r = t.getBoundingClientRect();
-          return r.left < 0 || r.right > window.innerWidth || t.scrollWidth > t.clientWidth;
-        }).length,
+      const fuera = await page.locator('.tile-home').evaluateAll(
+        (ts) =>
+          ts.filter((t) => {
+            const r = t.getBoundingClientRect();
+            return r.left < 0 || r.right > window.innerWidth || t.scrollWidth > t.clientWidth;
+          }).length,
       );
       assert.equal(fuera, 0);
       const dirShots = join(REPO_ROOT, '.e2e-artifacts');

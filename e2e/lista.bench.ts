@@ -82,8 +82,10 @@ describe('call records list', () => {
     const filasDom = await page.locator('.detalle-fila').count();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-    console.log(`  ${FILAS} records, 4× CPU slowdown: first render ${render.toFixed(0)} ms (budget ${PRESUPUESTO_RENDER}), ` +
-      `slowest keystroke ${peor.toFixed(0)} ms (budget ${PRESUPUESTO_TECLA}; all: ${teclas.map((t) => t.toFixed(0)).join(', ')}), ${filasDom} rows in the page`);
+    console.log(
+      `  ${FILAS} records, 4× CPU slowdown: first render ${render.toFixed(0)} ms (budget ${PRESUPUESTO_RENDER}), ` +
+        `slowest keystroke ${peor.toFixed(0)} ms (budget ${PRESUPUESTO_TECLA}; all: ${teclas.map((t) => t.toFixed(0)).join(', ')}), ${filasDom} rows in the page`,
+    );
     assert.ok(render <= PRESUPUESTO_RENDER, `first render ${render.toFixed(0)} ms`);
     assert.ok(peor <= PRESUPUESTO_TECLA, `keystroke ${peor.toFixed(0)} ms`);
   });

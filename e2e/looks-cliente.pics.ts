@@ -97,7 +97,11 @@ describe('what a customer meets, as it looks', { skip: idiomas.length === 0 }, (
         const empresa = await entrar('B18000001', 'Empresa1', 'sevilla', idioma);
         await navegar(empresa, '/FormasPago/');
         await empresa.evaluate(() => {
-          window.history.pushState({ usr: { factura: '6001', importe: '121,00', contrato: false, fechainicio: false, fechafin: false }, key: 'p', idx: 2 }, '', '/FormasPago/');
+          window.history.pushState(
+            { usr: { factura: '6001', importe: '121,00', contrato: false, fechainicio: false, fechafin: false }, key: 'p', idx: 2 },
+            '',
+            '/FormasPago/',
+          );
           window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
         });
         await empresa.getByTestId('no-data').or(empresa.locator('.formas-pago')).first().waitFor();
@@ -114,7 +118,10 @@ describe('what a customer meets, as it looks', { skip: idiomas.length === 0 }, (
           localStorage.setItem('idioma', JSON.stringify(i));
         }, idioma);
         await page.reload();
-        await page.locator('.login-bandera').nth(idioma === 'ar' ? 2 : 0).click();
+        await page
+          .locator('.login-bandera')
+          .nth(idioma === 'ar' ? 2 : 0)
+          .click();
         await page.locator('select[name="zona"]').selectOption('granada');
         await page.locator('.login-recuperar').click();
         await page.waitForURL(/RecuperaContrasenia/, { timeout: 8000 }).catch(async (e: unknown) => {

@@ -113,17 +113,20 @@ describe('offline start', () => {
     assert.ok(!cargados.some((n) => /\/assets\/Home-[^/]*\.js$/.test(n)), 'the home screen code is not loaded on "/"');
 
     // A remembered sign-in, as sign-in leaves it.
-    await page.evaluate((sesion) => {
-      localStorage.setItem('token', '1');
-      for (const [k, v] of Object.entries(sesion)) localStorage.setItem(k, JSON.stringify(v));
-    }, {
-      zona: 'sevilla',
-      idioma: 'es',
-      user: { usuario: '2001', nombre: 'Redes del Sur SL', pass_cambiada: 1 },
-      empresa: { obligar_cambiar_pass: 0 },
-      appconf: { config_inicio: 0 },
-      funciones: { misDatos: 1, facturas: 1, incidencias: 1 },
-    });
+    await page.evaluate(
+      (sesion) => {
+        localStorage.setItem('token', '1');
+        for (const [k, v] of Object.entries(sesion)) localStorage.setItem(k, JSON.stringify(v));
+      },
+      {
+        zona: 'sevilla',
+        idioma: 'es',
+        user: { usuario: '2001', nombre: 'Redes del Sur SL', pass_cambiada: 1 },
+        empresa: { obligar_cambiar_pass: 0 },
+        appconf: { config_inicio: 0 },
+        funciones: { misDatos: 1, facturas: 1, incidencias: 1 },
+      },
+    );
     await page.context().setOffline(true);
     await page.goto(`${h.baseUrl}/Home`);
     await page.getByAltText('Logotipo').waitFor();
@@ -181,7 +184,10 @@ describe('installable web app', () => {
       theme: document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')!.content,
     }));
     const manifest = (await (await page.request.get(href)).json()) as {
-      name: string; start_url: string; display: string; theme_color: string;
+      name: string;
+      start_url: string;
+      display: string;
+      theme_color: string;
       icons: { src: string; sizes: string; type: string; purpose?: string }[];
     };
     const icons = [];
@@ -233,11 +239,10 @@ describe('a new build', () => {
     const nueva = mkdtempSync(join(tmpdir(), 'app-e2e-new-'));
     cpSync(dist, copia, { recursive: true });
     // A different build of the same app: one configuration value changes the hashed chunks.
-    const build = spawnSync(
-      process.execPath,
-      ['node_modules/vite/bin/vite.js', 'build', '--outDir', nueva, '--emptyOutDir', '--logLevel', 'warn'],
-      { env: { ...process.env, VITE_CARD_SDK: 'stripe' }, stdio: 'inherit' },
-    );
+    const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', nueva, '--emptyOutDir', '--logLevel', 'warn'], {
+      env: { ...process.env, VITE_CARD_SDK: 'stripe' },
+      stdio: 'inherit',
+    });
     assert.equal(build.status, 0, 'the second build');
     const vieja = new Set(readdirSync(join(dist, 'assets')));
     const suya = new Set(readdirSync(join(nueva, 'assets')));
@@ -270,7 +275,10 @@ describe('a new build', () => {
       await page.locator('select[name="telefono"]').waitFor();
       const cargados = await scriptsCargados(page);
       assert.ok(cargados.some((f) => f.startsWith('Home-')));
-      assert.deepEqual(cargados.filter((f) => !vieja.has(f)), []);
+      assert.deepEqual(
+        cargados.filter((f) => !vieja.has(f)),
+        [],
+      );
 
       // Closing the last window of the old build lets the new one take over at the next start.
       const context = page.context();
@@ -285,7 +293,10 @@ describe('a new build', () => {
       // The Login screen, greeting the customer who signed in before.
       await otra.getByText('¡ BIENVENIDO Ana !').waitFor();
       assert.equal(new URL(await entrada(otra)).pathname, entradaNueva);
-      assert.deepEqual((await scriptsCargados(otra)).filter((f) => !suya.has(f)), []);
+      assert.deepEqual(
+        (await scriptsCargados(otra)).filter((f) => !suya.has(f)),
+        [],
+      );
       // Nothing of the old build is left in the cache.
       const enCache = await otra.evaluate(async () => {
         const out: string[] = [];
@@ -293,7 +304,10 @@ describe('a new build', () => {
         return out;
       });
       assert.ok(enCache.includes(entradaNueva));
-      assert.deepEqual(enCache.filter((p) => p.startsWith('/assets/') && !suya.has(p.slice('/assets/'.length))), []);
+      assert.deepEqual(
+        enCache.filter((p) => p.startsWith('/assets/') && !suya.has(p.slice('/assets/'.length))),
+        [],
+      );
     } finally {
       desplegar(copia);
       rmSync(copia, { recursive: true, force: true });

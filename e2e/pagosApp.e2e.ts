@@ -75,7 +75,7 @@ describe('card and wallet payments of invoices', () => {
     assert.deepEqual(stripe.order.slice(0, 2), ['factura', 'importe']);
   });
 
-  it('a declined card leaves the customer on the form with the provider\'s message', async () => {
+  it("a declined card leaves the customer on the form with the provider's message", async () => {
     const page = await entrarComoAna();
     const desde = await pagarFactura(page, '5027', '1.234,50');
     await tarjeta(page, '4000 0000 0000 0002');
@@ -98,7 +98,7 @@ describe('card and wallet payments of invoices', () => {
     await page.getByText('¡Lo sentimos!').waitFor();
     assert.equal(capturas(desde, '/capturaPago/').length, 0);
   });
-  it('the simulated wallet approves with the payer\'s name as proof', async () => {
+  it("the simulated wallet approves with the payer's name as proof", async () => {
     const page = await entrarComoAna();
     const desde = await pagarFactura(page, '5031', '40,00');
     await page.getByRole('button', { name: /Monedero/ }).click();
@@ -107,7 +107,6 @@ describe('card and wallet payments of invoices', () => {
     const [c] = capturas(desde, '/capturaPago/');
     assert.deepEqual([c.fields.respuesta, c.fields.pasarela], ['AnaRuiz', 'paypal']);
   });
-
 });
 
 describe('recharges', () => {

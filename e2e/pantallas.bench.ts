@@ -211,9 +211,7 @@ describe(`every signed-in screen at 4× CPU slowdown, within ${PRIMERA} ms of it
   const filas: string[] = [];
   before(masFilas);
   after(() =>
-    console.log(
-      `screens, total / floor / above the floor in ms, first visit | later visit (budget above: ${PRIMERA} | ${LUEGO} ms):\n${filas.join('\n')}`,
-    ),
+    console.log(`screens, total / floor / above the floor in ms, first visit | later visit (budget above: ${PRIMERA} | ${LUEGO} ms):\n${filas.join('\n')}`),
   );
   // BENCH_PANTALLAS=/Datos,/Facturas times only those.
   const solo = process.env.BENCH_PANTALLAS?.split(',');

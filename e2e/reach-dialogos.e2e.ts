@@ -18,10 +18,13 @@ const ana = (idioma = 'es') => entrarComo(h, '12345678Z', 'Demo1234', 'granada',
 
 /** The dialog's title is not drawn in the colour of the dialog's own background. */
 async function tituloLegible(dialogo: Locator, que: string) {
-  const [texto, fondo] = await dialogo.locator('h2').first().evaluate((h2) => {
-    const caja = h2.closest('[role="dialog"]')!;
-    return [getComputedStyle(h2).color, getComputedStyle(caja).backgroundColor];
-  });
+  const [texto, fondo] = await dialogo
+    .locator('h2')
+    .first()
+    .evaluate((h2) => {
+      const caja = h2.closest('[role="dialog"]')!;
+      return [getComputedStyle(h2).color, getComputedStyle(caja).backgroundColor];
+    });
   assert.notEqual(texto, fondo, `${que}: title colour ${texto} on ${fondo}`);
   // Nor is its header a second page banner.
   assert.deepEqual(await marcasRepetidas(dialogo.page()), [], `${que}: landmarks`);

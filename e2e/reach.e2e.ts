@@ -21,10 +21,7 @@ const ana = (idioma = 'es') => entrarComo(h, '12345678Z', 'Demo1234', 'granada',
 async function aLaMedida(control: Locator, que: string) {
   const caja = await control.boundingBox();
   assert.ok(caja, `${que} is drawn`);
-  assert.ok(
-    caja.width + 0.5 >= TOQUE_MINIMO && caja.height + 0.5 >= TOQUE_MINIMO,
-    `${que}: ${Math.round(caja.width)}×${Math.round(caja.height)} px`,
-  );
+  assert.ok(caja.width + 0.5 >= TOQUE_MINIMO && caja.height + 0.5 >= TOQUE_MINIMO, `${que}: ${Math.round(caja.width)}×${Math.round(caja.height)} px`);
 }
 
 describe('names and sizes on the account and list screens', () => {
@@ -82,10 +79,7 @@ describe('names and sizes on the account and list screens', () => {
     await page.goto(`${h.baseUrl}/Agenda`, { waitUntil: 'commit' });
     await page.getByTestId('page-loading').waitFor();
     // The route's request reaches this process a moment after the page has asked for it.
-    await Promise.race([
-      pedido,
-      new Promise((_, no) => setTimeout(() => no(new Error("the screen's own code was never asked for")), 10_000)),
-    ]);
+    await Promise.race([pedido, new Promise((_, no) => setTimeout(() => no(new Error("the screen's own code was never asked for")), 10_000))]);
     assert.equal(await page.getByText('loading', { exact: true }).count(), 0);
     await sinViolaciones(page, 'route code loading', { toque: false });
     await captura(page, 'ruta-cargando');

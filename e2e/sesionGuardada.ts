@@ -11,7 +11,10 @@ export interface Sesion {
   visto?: boolean;
 }
 
-export const ANA: Sesion = { zona: 'granada', user: { usuario: '1001', nombre: 'Ana', nombre_completo: 'Ana García López', cif: '12345678Z', pass_cambiada: 1 } };
+export const ANA: Sesion = {
+  zona: 'granada',
+  user: { usuario: '1001', nombre: 'Ana', nombre_completo: 'Ana García López', cif: '12345678Z', pass_cambiada: 1 },
+};
 export const MARTA: Sesion = { zona: 'almeria', user: { usuario: '3001', nombre: 'Marta', nombre_completo: 'Marta Sánchez Gil', pass_cambiada: 1 } };
 
 /** A signed-in session as sign-in leaves it, then the given route. */

@@ -13,7 +13,21 @@ import { abrirMenu } from './sesion';
 
 const h = harnessForFile();
 
-const TODAS = ['datos', 'consumo', 'contratos', 'recargas', 'facturas', 'tarifas', 'descuentos', 'documentos', 'noticias', 'tickets', 'herramientas', 'agenda', 'cerrar'];
+const TODAS = [
+  'datos',
+  'consumo',
+  'contratos',
+  'recargas',
+  'facturas',
+  'tarifas',
+  'descuentos',
+  'documentos',
+  'noticias',
+  'tickets',
+  'herramientas',
+  'agenda',
+  'cerrar',
+];
 const sin = (...fuera: string[]) => TODAS.filter((e) => !fuera.includes(e));
 
 async function rellenar(page: Page, nif: string, pass: string, zona: string, recordar = false) {
@@ -39,8 +53,7 @@ async function alerta(page: Page): Promise<string> {
   return texto;
 }
 
-const menu = (page: Page) =>
-  page.locator('ion-menu [data-entrada]').evaluateAll((es) => es.map((e) => e.getAttribute('data-entrada')));
+const menu = (page: Page) => page.locator('ion-menu [data-entrada]').evaluateAll((es) => es.map((e) => e.getAttribute('data-entrada')));
 
 describe('sign-in', () => {
   const cuentas = [
@@ -100,10 +113,11 @@ describe('sign-in', () => {
     const modulares = ['consumo', 'contratos', 'facturas', 'documentos', 'noticias', 'tickets'];
     await abrirMenu(page);
     assert.deepEqual(await menu(page), sin(...modulares));
-    assert.deepEqual(
-      await page.locator('.rejilla-home [data-entrada]').evaluateAll((es) => es.map((e) => e.getAttribute('data-entrada'))),
-      ['datos', 'tarifas', 'cerrar'],
-    );
+    assert.deepEqual(await page.locator('.rejilla-home [data-entrada]').evaluateAll((es) => es.map((e) => e.getAttribute('data-entrada'))), [
+      'datos',
+      'tarifas',
+      'cerrar',
+    ]);
     const dir = join(REPO_ROOT, '.e2e-artifacts');
     mkdirSync(dir, { recursive: true });
     await page.screenshot({ path: join(dir, 'home-subuser-without-modules.png') });

@@ -32,12 +32,7 @@ async function isFile(path: string): Promise<boolean> {
 const TEXT = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt']);
 
 /** `gzip`: compress text files for clients that accept it, as a web host would (timed runs measure transfer). */
-export async function serveStatic(
-  root: string,
-  port: number,
-  host = '127.0.0.1',
-  { gzip = false } = {},
-): Promise<{ close(): Promise<void> }> {
+export async function serveStatic(root: string, port: number, host = '127.0.0.1', { gzip = false } = {}): Promise<{ close(): Promise<void> }> {
   const base = normalize(root + sep);
   const server: Server = createServer(async (req, res) => {
     let pathname: string;

@@ -21,10 +21,12 @@ describe('layout', () => {
   async function mirar(page: Page, nombre: string) {
     await quieta(page);
     const fuera = await page.evaluate(() =>
-      [...document.querySelectorAll('.ion-page *, .aviso-fondo *')].filter((e) => {
-        const r = e.getBoundingClientRect();
-        return r.width > 0 && (r.left < -1 || r.right > window.innerWidth + 1);
-      }).map((e) => e.className || e.tagName),
+      [...document.querySelectorAll('.ion-page *, .aviso-fondo *')]
+        .filter((e) => {
+          const r = e.getBoundingClientRect();
+          return r.width > 0 && (r.left < -1 || r.right > window.innerWidth + 1);
+        })
+        .map((e) => e.className || e.tagName),
     );
     assert.deepEqual(fuera, [], `${nombre}: elements outside the screen`);
     await page.screenshot({ path: join(dirShots, `${nombre}.png`) });

@@ -69,12 +69,23 @@ describe('tickets', () => {
     await page.waitForURL(/\/Tickets$/);
     const creado = ultima('/create/nuevo_tickets/')!;
     assert.deepEqual(creado.order, ['cliente', 'codasunto', 'departamento', 'asuntoamplia', 'mostrar_panel_cliente', 'token']);
-    assert.deepEqual({ ...creado.fields, token: undefined }, {
-      cliente: '1001', codasunto: '1', departamento: '2', asuntoamplia: 'El router <b>no</b> enciende', mostrar_panel_cliente: '1', token: undefined,
-    });
+    assert.deepEqual(
+      { ...creado.fields, token: undefined },
+      {
+        cliente: '1001',
+        codasunto: '1',
+        departamento: '2',
+        asuntoamplia: 'El router <b>no</b> enciende',
+        mostrar_panel_cliente: '1',
+        token: undefined,
+      },
+    );
     assert.equal(ultima('/create/nuevo_comentario_ticket/')!.fields.texto, 'Imagen%20adjunta');
     assert.equal(ultima('/create/nuevo_adjunto/')!.status, 200);
-    assert.ok(h.logs.some((l) => l.includes(`(${MiB4} bytes)`)), 'the server stored the 4 MiB photo');
+    assert.ok(
+      h.logs.some((l) => l.includes(`(${MiB4} bytes)`)),
+      'the server stored the 4 MiB photo',
+    );
 
     // The new ticket heads the list, pending.
     await page.waitForFunction((n) => document.querySelectorAll('.ticket-fila').length === n + 1, antes);
@@ -105,11 +116,15 @@ describe('tickets', () => {
     const page = await entrar(ANA, '/Tickets');
     await filas(page).first().waitFor();
     await page.locator('select[name="mostrar"]').selectOption('1');
-    await page.waitForFunction(() => document.querySelectorAll('.ticket-fila[data-pendiente="true"]').length === 0 && document.querySelectorAll('.ticket-fila').length > 0);
+    await page.waitForFunction(
+      () => document.querySelectorAll('.ticket-fila[data-pendiente="true"]').length === 0 && document.querySelectorAll('.ticket-fila').length > 0,
+    );
     assert.equal(ultima('/tickets/')!.fields.resuelto, '1');
     assert.equal(await page.locator('select[name="mostrar"]').inputValue(), '1');
     await page.locator('select[name="mostrar"]').selectOption('0');
-    await page.waitForFunction(() => document.querySelectorAll('.ticket-fila[data-pendiente="false"]').length === 0 && document.querySelectorAll('.ticket-fila').length > 0);
+    await page.waitForFunction(
+      () => document.querySelectorAll('.ticket-fila[data-pendiente="false"]').length === 0 && document.querySelectorAll('.ticket-fila').length > 0,
+    );
     assert.equal(ultima('/tickets/')!.fields.resuelto, '0');
     await page.locator('select[name="mostrar"]').selectOption('2');
     await page.getByRole('searchbox').fill('2025');
@@ -160,7 +175,11 @@ describe('tickets', () => {
       await p2.waitForFunction(() => !(window as unknown as { antesDeRecargar?: boolean }).antesDeRecargar);
       await p2.getByRole('heading', { name: e.titulo }).waitFor();
       assert.deepEqual(
-        await p2.evaluate(() => [document.documentElement.dir, document.documentElement.lang, (window as unknown as { vistoEnEspanol: boolean }).vistoEnEspanol]),
+        await p2.evaluate(() => [
+          document.documentElement.dir,
+          document.documentElement.lang,
+          (window as unknown as { vistoEnEspanol: boolean }).vistoEnEspanol,
+        ]),
         [e.dir, e.lang, false],
       );
     });
@@ -189,7 +208,10 @@ describe('tickets', () => {
     await page.getByTestId('sin-ticket').waitFor();
     await page.getByRole('link', { name: 'INCIDENCIAS' }).click();
     await page.waitForURL(/\/Tickets$/);
-    assert.equal(h.requests.some((r) => r.path === '/create/nuevo_comentario_ticket/' && r.fields.idticket === ''), false);
+    assert.equal(
+      h.requests.some((r) => r.path === '/create/nuevo_comentario_ticket/' && r.fields.idticket === ''),
+      false,
+    );
   });
 });
 

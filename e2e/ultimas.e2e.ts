@@ -30,7 +30,10 @@ describe('the last figures without a signal', () => {
     await page.locator('select[name="telefono"]').selectOption('600100001');
     await page.locator('canvas[role="img"][aria-label="Te quedan 16.54 GB de 20 GB"]').waitFor();
     await page.goto(`${h.baseUrl}/Facturas`);
-    await page.locator('article.factura', { hasText: `F${Y}-0031` }).first().waitFor();
+    await page
+      .locator('article.factura', { hasText: `F${Y}-0031` })
+      .first()
+      .waitFor();
     assert.ok(await guardadas(page));
 
     // An answer from the server is not "no signal": its own view, no old figures.

@@ -98,7 +98,9 @@ for (const c of sdkChunks) {
   up(c.fileName);
   const where = [...routes];
   const misplaced = first.has(c.fileName) || where.some((r) => r !== PAYMENT_ROUTE);
-  console.log(`  ${fmt(gz(c)).padStart(10)}  ${c.facadeModuleId ? rel(c.facadeModuleId) : c.fileName}, loaded from ${where.join(', ') || 'nothing'}${misplaced ? '  OUTSIDE THE PAYMENT METHODS SCREEN' : ''}`);
+  console.log(
+    `  ${fmt(gz(c)).padStart(10)}  ${c.facadeModuleId ? rel(c.facadeModuleId) : c.fileName}, loaded from ${where.join(', ') || 'nothing'}${misplaced ? '  OUTSIDE THE PAYMENT METHODS SCREEN' : ''}`,
+  );
   if (misplaced) failed = true;
 }
 

@@ -9,21 +9,35 @@ const base = {
   VITE_GATEWAY_ENDPOINT: 'https://pagos.example.es',
   VITE_SDK_SIMULATOR: 'http://127.0.0.1:9106',
 };
-const directiva = (p: string, k: string) => p.split('; ').find((d) => d.startsWith(`${k} `))?.split(' ').slice(1);
+const directiva = (p: string, k: string) =>
+  p
+    .split('; ')
+    .find((d) => d.startsWith(`${k} `))
+    ?.split(' ')
+    .slice(1);
 
 describe('CSP from the build configuration', () => {
   it('connects to exactly the three zone roots, the IP root and the SDK simulator, posts forms only to the gateway', () => {
     const p = politicaCsp(base);
     expect(directiva(p, 'connect-src')).toEqual([
-      'https://granada.example.es', 'https://api.example.es', 'http://127.0.0.1:9103', 'https://ip.example.es:8443',
+      'https://granada.example.es',
+      'https://api.example.es',
+      'http://127.0.0.1:9103',
+      'https://ip.example.es:8443',
       'http://127.0.0.1:9106',
     ]);
     // With both real SDKs there is no simulator to talk to.
-    expect(directiva(politicaCsp({ ...base, VITE_CARD_SDK: 'stripe', VITE_WALLET_SDK: 'paypal' }), 'connect-src')).not.toContain(
-      'http://127.0.0.1:9106',
-    );
+    expect(directiva(politicaCsp({ ...base, VITE_CARD_SDK: 'stripe', VITE_WALLET_SDK: 'paypal' }), 'connect-src')).not.toContain('http://127.0.0.1:9106');
     expect(directiva(p, 'form-action')).toEqual(['https://pagos.example.es']);
-    expect(directiva(p, 'img-src')).toEqual(["'self'", 'data:', 'blob:', 'https://granada.example.es', 'https://api.example.es', 'http://127.0.0.1:9103', 'https:']);
+    expect(directiva(p, 'img-src')).toEqual([
+      "'self'",
+      'data:',
+      'blob:',
+      'https://granada.example.es',
+      'https://api.example.es',
+      'http://127.0.0.1:9103',
+      'https:',
+    ]);
     expect(p).not.toMatch(/localhost|\*/);
   });
 

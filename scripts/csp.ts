@@ -56,10 +56,7 @@ export function politicaCsp(env: CspConfig, opts: CspOpciones = {}): string {
   ];
   const ip = origen('VITE_SERVER_IP', env.VITE_SERVER_IP);
   const gateway = origen('VITE_GATEWAY_ENDPOINT', env.VITE_GATEWAY_ENDPOINT);
-  const sdks = [
-    ...(env.VITE_CARD_SDK === 'stripe' ? [SDK_HOSTS.stripe] : []),
-    ...(env.VITE_WALLET_SDK === 'paypal' ? [SDK_HOSTS.paypal] : []),
-  ];
+  const sdks = [...(env.VITE_CARD_SDK === 'stripe' ? [SDK_HOSTS.stripe] : []), ...(env.VITE_WALLET_SDK === 'paypal' ? [SDK_HOSTS.paypal] : [])];
   // The simulated card field and wallet talk to their simulator, in builds that use them.
   const simulados = env.VITE_CARD_SDK !== 'stripe' || env.VITE_WALLET_SDK !== 'paypal';
   const simulador = simulados ? [origen('VITE_SDK_SIMULATOR', env.VITE_SDK_SIMULATOR)] : [];

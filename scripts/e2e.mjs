@@ -40,11 +40,15 @@ function findChromium() {
 /** Distinct free ports: all held open at once so none is handed out twice. */
 async function freePorts(n) {
   const servers = await Promise.all(
-    Array.from({ length: n }, () => new Promise((resolve, reject) => {
-      const s = createServer();
-      s.once('error', reject);
-      s.listen(0, '127.0.0.1', () => resolve(s));
-    })),
+    Array.from(
+      { length: n },
+      () =>
+        new Promise((resolve, reject) => {
+          const s = createServer();
+          s.once('error', reject);
+          s.listen(0, '127.0.0.1', () => resolve(s));
+        }),
+    ),
   );
   const ports = servers.map((s) => s.address().port);
   await Promise.all(servers.map((s) => new Promise((r) => s.close(r))));
@@ -186,7 +190,14 @@ function runFile(file, w, dist) {
       // The limit holds for each test and for the file as a whole (the runner counts a file as one test):
       // a long journey file beside others on a busy machine takes more than the two minutes a test may,
       // and the screens' timed case, a median of several starts for each screen, takes minutes alone.
-      [join(root, 'node_modules/tsx/dist/cli.mjs'), '--test', `--test-reporter=${reporter}`, '--test-concurrency=1', `--test-timeout=${timed ? 900000 : 300000}`, file],
+      [
+        join(root, 'node_modules/tsx/dist/cli.mjs'),
+        '--test',
+        `--test-reporter=${reporter}`,
+        '--test-concurrency=1',
+        `--test-timeout=${timed ? 900000 : 300000}`,
+        file,
+      ],
       // The timed cases print their figures as they go; a journey's report waits for its file to end.
       { cwd: root, env: { ...envOf(w, dist), E2E_RESUMEN: countsFile }, stdio: timed ? 'inherit' : ['ignore', 'pipe', 'pipe'] },
     );

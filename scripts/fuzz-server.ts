@@ -14,10 +14,14 @@ const md5 = (t: string) => createHash('md5').update(t).digest('hex');
 
 async function freePorts(n: number): Promise<number[]> {
   const servers = await Promise.all(
-    Array.from({ length: n }, () => new Promise<ReturnType<typeof createServer>>((resolve) => {
-      const s = createServer();
-      s.listen(0, '127.0.0.1', () => resolve(s));
-    })),
+    Array.from(
+      { length: n },
+      () =>
+        new Promise<ReturnType<typeof createServer>>((resolve) => {
+          const s = createServer();
+          s.listen(0, '127.0.0.1', () => resolve(s));
+        }),
+    ),
   );
   const ports = servers.map((s) => (s.address() as { port: number }).port);
   await Promise.all(servers.map((s) => new Promise((r) => s.close(r))));
@@ -46,8 +50,20 @@ const accepted: string[] = [];
 const crashes: string[] = [];
 
 // Answers the app reads as "no", or as nothing to show.
-const REFUSALS = [/^pass incorrecta$/, /^0$/, /^KO$/, /^sin datos$/, /^No se encuentra nada con el id/, /^No se han encontrado datos/,
-  /^Debe especificar/, /^El usuario no existe\.$/, /^Demasiadas solicitudes/, /^\[\]$/, /^null$/, /^""$/];
+const REFUSALS = [
+  /^pass incorrecta$/,
+  /^0$/,
+  /^KO$/,
+  /^sin datos$/,
+  /^No se encuentra nada con el id/,
+  /^No se han encontrado datos/,
+  /^Debe especificar/,
+  /^El usuario no existe\.$/,
+  /^Demasiadas solicitudes/,
+  /^\[\]$/,
+  /^null$/,
+  /^""$/,
+];
 
 async function fire(name: string, url: string, init: RequestInit & { duplex?: 'half' }) {
   let outcome: Outcome;
@@ -83,13 +99,28 @@ const rss0 = process.memoryUsage().rss;
 
 // 1. Tokens: missing, forged, expired, odd claims, odd shapes.
 const badTokens: [string, string | null][] = [
-  ['no token', null], ['empty token', ''], ['two parts', 'a.b'], ['four parts', 'a.b.c.d'], ['not base64', '%%%.***.$$$'],
+  ['no token', null],
+  ['empty token', ''],
+  ['two parts', 'a.b'],
+  ['four parts', 'a.b.c.d'],
+  ['not base64', '%%%.***.$$$'],
   ['other key', await buildToken({ now: new Date(), ip: '1', dispositivo: [], key: 'otra-clave-de-19-ch' })],
-  ['expired', await token(new Date(Date.now() - 3_600_000))], ['from the future', await token(new Date(Date.now() + 3_600_000))],
+  ['expired', await token(new Date(Date.now() - 3_600_000))],
+  ['from the future', await token(new Date(Date.now() + 3_600_000))],
   ['huge', 'a'.repeat(60_000)],
-  ...['null', '[]', '42', '"OCR"', 'true', '{}', '{"app":"OCR"}', '{"app":"XXX","desde":"2020-01-01T00:00:00.000Z","hasta":"2099-01-01T00:00:00.000Z"}',
-    '{"app":"OCR","desde":"2020-01-01T00:00:00.000Z","hasta":"2099-01-01T00:00:00.000Z"}', '{"app":"OCR","desde":{},"hasta":[]}', '{"__proto__":{"app":"OCR"}}']
-    .map((c): [string, string] => [`signed claims ${c}`, signed(c)]),
+  ...[
+    'null',
+    '[]',
+    '42',
+    '"OCR"',
+    'true',
+    '{}',
+    '{"app":"OCR"}',
+    '{"app":"XXX","desde":"2020-01-01T00:00:00.000Z","hasta":"2099-01-01T00:00:00.000Z"}',
+    '{"app":"OCR","desde":"2020-01-01T00:00:00.000Z","hasta":"2099-01-01T00:00:00.000Z"}',
+    '{"app":"OCR","desde":{},"hasta":[]}',
+    '{"__proto__":{"app":"OCR"}}',
+  ].map((c): [string, string] => [`signed claims ${c}`, signed(c)]),
 ];
 const opsToTry = ['/datos_empresa/', '/envioCliente/', '/ddi_cliente/', '/update/clientes/'];
 for (const [n, t] of badTokens) for (const op of opsToTry) await post(`${n} ${op}`, op, { cliente: '12345678Z', id: '1001', pass: 'Nueva123' }, t);
@@ -112,10 +143,16 @@ const endless = (mb: number) => {
   });
 };
 await fire('streamed 200 MB without token, no length', `${root}/create/nuevo_adjunto/`, {
-  method: 'POST', headers: { 'content-type': 'multipart/form-data; boundary=x' }, body: endless(200), duplex: 'half',
+  method: 'POST',
+  headers: { 'content-type': 'multipart/form-data; boundary=x' },
+  body: endless(200),
+  duplex: 'half',
 });
 await fire('streamed 200 MB with a forged path token', `${root}/enviar/token=forged/`, {
-  method: 'POST', headers: { 'content-type': 'multipart/form-data; boundary=x' }, body: endless(200), duplex: 'half',
+  method: 'POST',
+  headers: { 'content-type': 'multipart/form-data; boundary=x' },
+  body: endless(200),
+  duplex: 'half',
 });
 for (const [n, ct, body] of [
   ['json body', 'application/json', '{"cliente":"12345678Z"}'],
@@ -124,7 +161,8 @@ for (const [n, ct, body] of [
   ['broken multipart', 'multipart/form-data; boundary=zz', '--zz\r\nContent-Disposition: form-data; name="a"\r\n\r\nb'],
   ['no boundary', 'multipart/form-data', 'x'],
   ['binary noise', 'multipart/form-data; boundary=a', '\u0000\u0001\uffff'.repeat(100)],
-] as const) await fire(n, `${root}/envioCliente/`, { method: 'POST', headers: { 'content-type': ct }, body });
+] as const)
+  await fire(n, `${root}/envioCliente/`, { method: 'POST', headers: { 'content-type': ct }, body });
 
 // 3. Methods and paths.
 for (const m of ['PUT', 'DELETE', 'PATCH']) await fire(`${m} on an operation`, `${root}/envioCliente/`, { method: m });
@@ -133,8 +171,19 @@ for (const p of ['/../etc/passwd', '/envioCliente', '/%2e%2e/', '/envioCliente/t
 }
 
 // 4. Field values: injections and oddities in every customer field.
-const nasty = ["' OR '1'='1", '1; DROP TABLE clientes; --', '\u0000', '\n[granada] POST /update/clientes/ 200', '<script>alert(1)</script>',
-  'x'.repeat(20_000), '𝔘𝔫𝔦𝔠𝔬𝔡𝔢', '../../../../etc/passwd', '%00', '-1', '1e309'];
+const nasty = [
+  "' OR '1'='1",
+  '1; DROP TABLE clientes; --',
+  '\u0000',
+  '\n[granada] POST /update/clientes/ 200',
+  '<script>alert(1)</script>',
+  'x'.repeat(20_000),
+  '𝔘𝔫𝔦𝔠𝔬𝔡𝔢',
+  '../../../../etc/passwd',
+  '%00',
+  '-1',
+  '1e309',
+];
 for (const v of nasty) {
   await post(`sign-in nif ${v.slice(0, 12)}`, '/envioCliente/', { cliente: v, pass: md5('Demo1234') });
   await post(`sign-in pass ${v.slice(0, 12)}`, '/envioCliente/', { cliente: '12345678Z', pass: v });
@@ -147,13 +196,18 @@ for (const v of nasty) {
 
 // 5. Account acts without a proof, SMS relays, push take-overs, deregistered customer.
 for (const codigo of ['C1001', 'C1002', 'C3001', 'C3002', 'C3003', 'C2001', "C1001' --"]) {
-  for (const path of ['/update/clientes/', '/update/usuarios/']) await post(`change ${codigo} via ${path} with no proof`, path, { cliente: codigo, pass: 'Tomada123' });
+  for (const path of ['/update/clientes/', '/update/usuarios/'])
+    await post(`change ${codigo} via ${path} with no proof`, path, { cliente: codigo, pass: 'Tomada123' });
 }
 const smsBase = { cliente: '1001', pasarela: '1', remitente: 'AlhambraNet', texto: `${TEXTO_SMS}123456`, telefono: '600111222' };
 for (const [n, f] of [
-  ['any text', { texto: 'Pague aquí: https://phish.example' }], ['five digits', { texto: `${TEXTO_SMS}12345` }],
-  ['code and more', { texto: `${TEXTO_SMS}123456 https://phish.example` }], ['other sender', { remitente: 'Su Banco' }],
-  ['other phone', { telefono: '699000000' }], ['no gateway', { pasarela: '99' }], ['deregistered', { cliente: '1002', telefono: '600333444' }],
+  ['any text', { texto: 'Pague aquí: https://phish.example' }],
+  ['five digits', { texto: `${TEXTO_SMS}12345` }],
+  ['code and more', { texto: `${TEXTO_SMS}123456 https://phish.example` }],
+  ['other sender', { remitente: 'Su Banco' }],
+  ['other phone', { telefono: '699000000' }],
+  ['no gateway', { pasarela: '99' }],
+  ['deregistered', { cliente: '1002', telefono: '600333444' }],
 ] as const) {
   const t = await token();
   await fire(`SMS ${n}`, `${root}/enviar/token=${t}/`, { method: 'POST', body: form({ ...smsBase, ...f }, t) });
@@ -163,8 +217,13 @@ for (const [n, f] of [
   ['huge platforms', { cliente: '12345678Z', tokenRegistro: 'r', dispositivo: 'x'.repeat(5000) }],
   ['unknown NIF', { cliente: '00000000T', tokenRegistro: 'r', dispositivo: 'android' }],
   ['deregistered NIF', { cliente: '11111111H', tokenRegistro: 'r', dispositivo: 'android' }],
-] as const) await post(`push ${n}`, '/registroToken/', f);
-for (const [p, f] of [['/ddi_cliente/', { id: '1002' }], ['/servicios_activos/', { idcliente: '1002' }], ['/recordarpasswporemail/', { idFiscal: '11111111H' }]] as const) {
+] as const)
+  await post(`push ${n}`, '/registroToken/', f);
+for (const [p, f] of [
+  ['/ddi_cliente/', { id: '1002' }],
+  ['/servicios_activos/', { idcliente: '1002' }],
+  ['/recordarpasswporemail/', { idFiscal: '11111111H' }],
+] as const) {
   await post(`deregistered ${p}`, p, f);
 }
 
@@ -181,7 +240,11 @@ for (let i = 0; i < 3; i++) {
 }
 
 // 7. Admin routes: a page's text/plain post, a preflight, a CORS read.
-await fire('admin text/plain post', `${root}/__faults`, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: '{"path":"/datos_empresa/","mode":"fail"}' });
+await fire('admin text/plain post', `${root}/__faults`, {
+  method: 'POST',
+  headers: { 'content-type': 'text/plain' },
+  body: '{"path":"/datos_empresa/","mode":"fail"}',
+});
 await fire('admin delete without JSON', `${root}/__faults`, { method: 'DELETE' });
 const pre = await fetch(`${root}/__outbox`, { method: 'OPTIONS', headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'GET' } });
 const read = await fetch(`${root}/__outbox`, { headers: { origin: 'http://localhost:5173' } });

@@ -23,7 +23,10 @@ function write(rel, data) {
 
 /** The picture at size×size, optionally cut to rounded corners or a circle. */
 async function icon(size, shape = 'square') {
-  const picture = await sharp(source, { density: Math.ceil((72 * size) / 64) * 2 }).resize(size, size).png().toBuffer();
+  const picture = await sharp(source, { density: Math.ceil((72 * size) / 64) * 2 })
+    .resize(size, size)
+    .png()
+    .toBuffer();
   if (shape === 'square') return png(sharp(picture));
   const r = shape === 'circle' ? size / 2 : size * 0.18;
   const mask = Buffer.from(
@@ -35,9 +38,7 @@ async function icon(size, shape = 'square') {
 /** The picture centred on its background colour, a quarter of the shorter side. */
 async function splash(width, height) {
   const side = Math.round(Math.min(width, height) / 4);
-  return png(
-    sharp({ create: { width, height, channels: 3, background: BACKGROUND } }).composite([{ input: await icon(side) }]),
-  );
+  return png(sharp({ create: { width, height, channels: 3, background: BACKGROUND } }).composite([{ input: await icon(side) }]));
 }
 
 const sizeOf = async (rel) => {

@@ -104,9 +104,9 @@ export function linkHost(value) {
 const escapeXml = (s) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 export function androidManifest(text, host) {
-  const perms = ANDROID_PERMISSIONS.map(
-    ([name, max]) => `    <uses-permission android:name="${name}"${max ? ` android:maxSdkVersion="${max}"` : ''} />`,
-  ).join('\n');
+  const perms = ANDROID_PERMISSIONS.map(([name, max]) => `    <uses-permission android:name="${name}"${max ? ` android:maxSdkVersion="${max}"` : ''} />`).join(
+    '\n',
+  );
   let out = androidApplication(text);
   out = out.replace(/ *<!-- Permissions -->[\s\S]*?(?=<\/manifest>)/, `    <!-- Permissions -->\n\n${perms}\n`);
   if (!out.includes('<!-- Permissions -->')) throw new Error('AndroidManifest.xml: no "<!-- Permissions -->" section');

@@ -29,12 +29,10 @@ const entitlements = read(join('ios/App', IOS_ENTITLEMENTS_PATH));
 const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj');
 
 /** The string value of a key in a flat Info.plist. */
-const plistString = (text: string, key: string) =>
-  new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(text)?.[1];
+const plistString = (text: string, key: string) => new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(text)?.[1];
 
 /** An attribute of the manifest's application element. */
-const applicationAttr = (text: string, name: string) =>
-  new RegExp(`\\s${name}="([^"]*)"`).exec(/<application\b[^>]*>/.exec(text)?.[0] ?? '')?.[1];
+const applicationAttr = (text: string, name: string) => new RegExp(`\\s${name}="([^"]*)"`).exec(/<application\b[^>]*>/.exec(text)?.[0] ?? '')?.[1];
 
 /** The res/xml file an application attribute points at ("@xml/name"). */
 function xmlResource(name: string): string {
@@ -43,7 +41,12 @@ function xmlResource(name: string): string {
   return read(join(ANDROID_XML_DIR, `${ref!.slice('@xml/'.length)}.xml`));
 }
 
-const squeeze = (text: string) => text.replace(/<!--[\s\S]*?-->/g, '').replace(/\s+/g, ' ').replace(/> </g, '><').trim();
+const squeeze = (text: string) =>
+  text
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/\s+/g, ' ')
+    .replace(/> </g, '><')
+    .trim();
 
 /** The app's storage domains a backup could copy. */
 const DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
@@ -92,9 +95,7 @@ describe('Android project', () => {
     expect(config).toContain(`<base-config cleartextTrafficPermitted="false">${system}</base-config>`);
     // A domain config (for certificate pins, say) inherits the rest from the base, but may not loosen it.
     const released = config.replace(/<debug-overrides>[\s\S]*?<\/debug-overrides>/, '');
-    expect(released.match(/cleartextTrafficPermitted="[^"]*"/g)).toEqual(
-      released.match(/cleartextTrafficPermitted="false"/g),
-    );
+    expect(released.match(/cleartextTrafficPermitted="[^"]*"/g)).toEqual(released.match(/cleartextTrafficPermitted="false"/g));
     expect([...released.matchAll(/<certificates src="([^"]*)"/g)].map((m) => m[1])).toEqual(
       [...released.matchAll(/<certificates src="system"/g)].map(() => 'system'),
     );
@@ -225,7 +226,7 @@ describe('native settings', () => {
     expect(iosProject(iosProject(pbxproj))).toBe(pbxproj);
   });
 
-  it('puts backups off and the network rules in place of the template\'s or an earlier value', () => {
+  it("puts backups off and the network rules in place of the template's or an earlier value", () => {
     // The template's value, a stray rule of our own, none at all.
     for (const earlier of [['android:allowBackup="true"'], ['android:allowBackup="true"', 'android:networkSecurityConfig="@xml/otra"'], []]) {
       const template = manifest.replace(/<application\b[^>]*>/, (tag) =>

@@ -90,7 +90,10 @@ sesion.limiteDeTiempo();
 if (tty) process.stderr.write('\r\x1b[K');
 
 const rango = (l: Linea) => (esFallo(l.veredicto) ? 0 : l.veredicto === 'skipped' ? 1 : 2);
-const lineas = sesion.lineas.map((l, i) => ({ l, i })).sort((a, b) => rango(a.l) - rango(b.l) || a.i - b.i).map(({ l }) => l);
+const lineas = sesion.lineas
+  .map((l, i) => ({ l, i }))
+  .sort((a, b) => rango(a.l) - rango(b.l) || a.i - b.i)
+  .map(({ l }) => l);
 const contadas = lineas.filter((l) => l.veredicto !== 'skipped');
 const ilegibles = contadas.filter((l) => l.veredicto === 'unreadable').length;
 const fallidas = contadas.filter((l) => l.veredicto === 'failed').length;
@@ -99,11 +102,20 @@ const ok = ilegibles === 0 && fallidas === 0 && lineas.every((l) => l.veredicto 
 
 if (args.values.json) {
   const filas = lineas.map((l) => ({ operation: l.operacion, asked: l.con, verdict: l.veredicto, detail: l.detalle, ms: Math.round(l.ms) }));
-  console.log(JSON.stringify({ root: opciones.root, ok, operations: contadas.length, unreadable: ilegibles, failed: fallidas, lines: filas, summary: resumen }, null, 2));
+  console.log(
+    JSON.stringify({ root: opciones.root, ok, operations: contadas.length, unreadable: ilegibles, failed: fallidas, lines: filas, summary: resumen }, null, 2),
+  );
 } else {
   const ancho = (f: (l: Linea) => string) => Math.max(...lineas.map((l) => f(l).length));
   const mostrar = (v: string) => (esFallo(v as Linea['veredicto']) ? v.toUpperCase() : v);
-  const col = { v: ancho((l) => l.veredicto), o: ancho((l) => l.operacion), c: Math.min(44, ancho((l) => l.con)) };
+  const col = {
+    v: ancho((l) => l.veredicto),
+    o: ancho((l) => l.operacion),
+    c: Math.min(
+      44,
+      ancho((l) => l.con),
+    ),
+  };
   const corta = (t: string, n: number) => (t.length > n ? `${t.slice(0, n - 1)}…` : t);
   console.log(`${opciones.root}, signed in as ${nif.trim().toUpperCase()}\n`);
   for (const l of lineas) {

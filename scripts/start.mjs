@@ -108,7 +108,11 @@ const avisoOrigen =
 
 const rows = demoAccounts().map((a) => [a.nif, a.password, zoneNames[a.zona] ?? a.zona, a.muestra]);
 const widths = [0, 1, 2].map((i) => Math.max(...rows.map((r) => r[i].length), ['NIF', 'Password', 'Zone'][i].length));
-const line = (r) => `  ${r.slice(0, 3).map((c, i) => c.padEnd(widths[i])).join('  ')}  ${r[3]}`;
+const line = (r) =>
+  `  ${r
+    .slice(0, 3)
+    .map((c, i) => c.padEnd(widths[i]))
+    .join('  ')}  ${r[3]}`;
 console.log(`
 App: ${appUrl}   (reference server: zones on ports ${Object.values(settings.ports).join(', ')}, IP lookup on ${settings.ipPort},
      card gateway simulator on ${settings.gatewayPort}, card and wallet simulator on ${settings.sdkPort})${avisoOrigen}

@@ -1,5 +1,5 @@
-// The whole suite: type check, lint, unit and component tests, browser tests.
-// The first three check different things and barely compete for the machine
+// The whole suite: type check, lint, the formatter's check, unit and component tests, browser tests.
+// The first four check different things and barely compete for the machine
 // (the type check and lint each use one core), so they run side by side, each
 // one's output printed whole when it ends; the browser tests come last, alone
 // with the machine, as their timings are the ones a busy machine upsets.
@@ -45,6 +45,7 @@ const stages = [
   [
     ['type check', 'npx', ['tsc', '-p', 'tsconfig.json']],
     ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
+    ['format', 'npx', ['prettier', '--check', '--log-level', 'warn', '**/*.{ts,tsx,js,mjs,css,json}']],
     ['unit and component tests', 'npx', ['vitest', 'run'], addVitest],
   ],
   // Sizes are deterministic: a screen that drags a heavy module onto "/" fails here, not in review.

@@ -53,9 +53,7 @@ describe('envioCliente', () => {
   });
 
   it('finds the row for a NIF sent in lower case with spaces', async () => {
-    expect(await signIn('sevilla', ' b18000001 ', md5('Empresa1'))).toEqual([
-      expect.objectContaining({ clienteid: '2001', personafisica: 0 }),
-    ]);
+    expect(await signIn('sevilla', ' b18000001 ', md5('Empresa1'))).toEqual([expect.objectContaining({ clienteid: '2001', personafisica: 0 })]);
   });
 
   it('carries the deregistration date and the sub-user number', async () => {
@@ -71,9 +69,7 @@ describe('password change', () => {
     await signIn('almeria', '22222222J', md5('Cambio123'));
     expect(await call('almeria', '/update/clientes/', { cliente: 'C3001', pass: 'Nueva123' })).toBe('OK');
     expect(await signIn('almeria', '22222222J', md5('Cambio123'))).toBe('pass incorrecta');
-    expect(await signIn('almeria', '22222222J', md5('Nueva123'))).toEqual([
-      expect.objectContaining({ clienteid: '3001', cambio_pass_primer_acceso: 1 }),
-    ]);
+    expect(await signIn('almeria', '22222222J', md5('Nueva123'))).toEqual([expect.objectContaining({ clienteid: '3001', cambio_pass_primer_acceso: 1 })]);
   });
 
   it('keeps only a hash of the digest, of the trimmed password the sign-in sends', async () => {

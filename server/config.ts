@@ -98,9 +98,7 @@ export function isDevelopmentSecret(
   marker: string | undefined,
   committed: Record<string, string> = readEnvFile(ENV_FILE),
 ): boolean {
-  return (
-    (!!tokenKey && tokenKey === committed.VITE_TOKEN_KEY) || (!!marker && marker === committed.VITE_RECOVERY_MARKER)
-  );
+  return (!!tokenKey && tokenKey === committed.VITE_TOKEN_KEY) || (!!marker && marker === committed.VITE_RECOVERY_MARKER);
 }
 
 /**
@@ -114,10 +112,7 @@ export function isDevelopmentGatewayKey(gatewayKey: string | undefined, committe
   return bytes.length > 0 && bytes.equals(Buffer.from(committed.SERVER_GATEWAY_KEY, 'base64'));
 }
 
-export function loadSettings(
-  env: Record<string, string | undefined> = process.env,
-  envFile: Record<string, string> = envDeRepo(),
-): ServerSettings {
+export function loadSettings(env: Record<string, string | undefined> = process.env, envFile: Record<string, string> = envDeRepo()): ServerSettings {
   const get = (name: string) => env[name] ?? envFile[name];
   const need = (name: string) => {
     const v = get(name);
@@ -142,12 +137,16 @@ export function loadSettings(
     tokenKey: need('VITE_TOKEN_KEY'),
     recoveryMarker: need('VITE_RECOVERY_MARKER'),
     dbPath: get('SERVER_DB') || `${REPO_ROOT}server/data/reference.db`,
-    corsOrigins: cors ? cors.split(',').map((o) => o.trim()).filter(Boolean) : undefined,
+    corsOrigins: cors
+      ? cors
+          .split(',')
+          .map((o) => o.trim())
+          .filter(Boolean)
+      : undefined,
     faults: get('SERVER_FAULTS') ?? '',
     limits: parseLimits(get('SERVER_LIMITS')),
     bounds: parseBounds(get('SERVER_BOUNDS')),
-    developmentSecrets:
-      isDevelopmentSecret(get('VITE_TOKEN_KEY'), get('VITE_RECOVERY_MARKER')) || isDevelopmentGatewayKey(get('SERVER_GATEWAY_KEY')),
+    developmentSecrets: isDevelopmentSecret(get('VITE_TOKEN_KEY'), get('VITE_RECOVERY_MARKER')) || isDevelopmentGatewayKey(get('SERVER_GATEWAY_KEY')),
     gatewayPort,
     sdkPort,
     gatewayKey: need('SERVER_GATEWAY_KEY'),

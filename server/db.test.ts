@@ -95,10 +95,7 @@ describe('settings', () => {
     expect(s.ports).toEqual({ granada: 8101, almeria: 8102, sevilla: 9003 });
     expect(s).toMatchObject({ ipPort: 8104, tokenKey: 'env-key', recoveryMarker: 'filemarker', host: '127.0.0.1' });
     expect(s.corsOrigins).toBeUndefined();
-    expect(loadSettings({ SERVER_CORS_ORIGINS: 'https://app.example, http://x:1' }, file).corsOrigins).toEqual([
-      'https://app.example',
-      'http://x:1',
-    ]);
+    expect(loadSettings({ SERVER_CORS_ORIGINS: 'https://app.example, http://x:1' }, file).corsOrigins).toEqual(['https://app.example', 'http://x:1']);
   });
 
   it('reads .env.local over .env, as the app is built', () => {

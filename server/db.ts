@@ -106,11 +106,7 @@ export function openDatabase(path: string, { reset = false, modules, now = () =>
 }
 
 /** Creates each module's tables and seeds it once; a module added later is seeded on its first start. */
-function prepareModules(
-  db: Database.Database,
-  modules: readonly Pick<OpModule, 'name' | 'schema' | 'seed' | 'migrate'>[],
-  now: () => Date,
-) {
+function prepareModules(db: Database.Database, modules: readonly Pick<OpModule, 'name' | 'schema' | 'seed' | 'migrate'>[], now: () => Date) {
   db.exec('CREATE TABLE IF NOT EXISTS meta (clave TEXT PRIMARY KEY, valor TEXT NOT NULL)');
   const seeded = db.prepare('SELECT 1 FROM meta WHERE clave = ?');
   const mark = db.prepare('INSERT INTO meta (clave, valor) VALUES (?, ?)');

@@ -28,7 +28,10 @@ export class FaultSwitch {
   /** "path:mode,path:mode" as given in SERVER_FAULTS. */
   static parse(spec: string): FaultSwitch {
     const faults = new FaultSwitch();
-    for (const item of spec.split(',').map((s) => s.trim()).filter(Boolean)) {
+    for (const item of spec
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean)) {
       const at = item.lastIndexOf(':');
       const path = item.slice(0, at);
       const mode = item.slice(at + 1);

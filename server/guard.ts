@@ -51,9 +51,7 @@ export const DEFAULT_LIMITS: Limits = {
 };
 
 /** Far above what any test journey does; a test of the limits sets its own. */
-export const TEST_LIMITS: Limits = Object.fromEntries(
-  Object.keys(DEFAULT_LIMITS).map((k) => [k, limit(10_000, 15)]),
-) as unknown as Limits;
+export const TEST_LIMITS: Limits = Object.fromEntries(Object.keys(DEFAULT_LIMITS).map((k) => [k, limit(10_000, 15)])) as unknown as Limits;
 
 /**
  * "signInNif=10/15/15,smsCustomer=3/60": name=max/window minutes[/lock minutes],
@@ -61,7 +59,10 @@ export const TEST_LIMITS: Limits = Object.fromEntries(
  */
 export function parseLimits(spec: string | undefined, base: Limits = DEFAULT_LIMITS): Limits {
   const out = { ...base };
-  for (const item of (spec ?? '').split(',').map((s) => s.trim()).filter(Boolean)) {
+  for (const item of (spec ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)) {
     const m = /^(\w+)=(\d+)\/(\d+(?:\.\d+)?)(?:\/(\d+(?:\.\d+)?))?$/.exec(item);
     if (!m || !(m[1] in base)) {
       throw new Error(`SERVER_LIMITS: "${item}" is not name=max/minutes[/lock minutes] with name one of ${Object.keys(base).join(', ')}`);
@@ -158,9 +159,7 @@ export class Guard {
   private readonly actos = new Map<string, { acto: Acto; address: string; at: number }[]>();
 
   constructor(limits: Limits = DEFAULT_LIMITS) {
-    this.limiters = Object.fromEntries(
-      Object.entries(limits).map(([k, l]) => [k, new Limiter(l)]),
-    ) as Guard['limiters'];
+    this.limiters = Object.fromEntries(Object.entries(limits).map(([k, l]) => [k, new Limiter(l)])) as Guard['limiters'];
   }
 
   /** True when the NIF (or customer) or the address is locked for this kind of request. */
@@ -211,15 +210,11 @@ export class Guard {
 
   /** A sign-in with the customer's own digest in the last ten minutes, from this address. */
   signedInFrom(customer: string, address: string, now: number): boolean {
-    return (this.actos.get(customer) ?? []).some(
-      (a) => a.acto === 'signIn' && a.address === address && a.at > now - VALIDEZ_MS.signIn && a.at <= now,
-    );
+    return (this.actos.get(customer) ?? []).some((a) => a.acto === 'signIn' && a.address === address && a.at > now - VALIDEZ_MS.signIn && a.at <= now);
   }
 
   /** A sign-in in the last ten minutes or a recovery SMS in the last fifteen, from this address. */
   mayChangePassword(customer: string, address: string, now: number): boolean {
-    return (this.actos.get(customer) ?? []).some(
-      (a) => a.address === address && a.at > now - VALIDEZ_MS[a.acto] && a.at <= now,
-    );
+    return (this.actos.get(customer) ?? []).some((a) => a.address === address && a.at > now - VALIDEZ_MS[a.acto] && a.at <= now);
   }
 }

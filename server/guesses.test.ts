@@ -33,9 +33,7 @@ describe('parallel sign-in guesses', () => {
     comprobados.n = 0;
     const intentos = Array.from({ length: 300 }, (_, i) => (i === 60 ? 'Demo1234' : `Mal${i}aaaa`));
     const respuestas = await Promise.all(
-      intentos.map(async (pass, i) =>
-        answer(await s.post('granada', '/envioCliente/', { cliente: '12345678Z', pass: md5(pass) }, { remote: remote(i) })),
-      ),
+      intentos.map(async (pass, i) => answer(await s.post('granada', '/envioCliente/', { cliente: '12345678Z', pass: md5(pass) }, { remote: remote(i) }))),
     );
     expect(comprobados.n).toBeLessThanOrEqual(10);
     expect(respuestas[60]).toBe('pass incorrecta');

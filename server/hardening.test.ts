@@ -30,19 +30,29 @@ const server = (limits: Partial<Limits> = {}) => {
 };
 afterEach(() => s?.close());
 
-const call = async (zone: Zona, path: string, fields: Record<string, string>, remote = '127.0.0.1') =>
-  answer(await s.post(zone, path, fields, { remote }));
+const call = async (zone: Zona, path: string, fields: Record<string, string>, remote = '127.0.0.1') => answer(await s.post(zone, path, fields, { remote }));
 const signIn = (nif: string, password: string, remote?: string, zone: Zona = 'granada') =>
   call(zone, '/envioCliente/', { cliente: nif, pass: md5(password) }, remote);
-const change = (codigo: string, pass: string, remote?: string, zone: Zona = 'granada') =>
-  call(zone, '/update/clientes/', { cliente: codigo, pass }, remote);
+const change = (codigo: string, pass: string, remote?: string, zone: Zona = 'granada') => call(zone, '/update/clientes/', { cliente: codigo, pass }, remote);
 const sms = (fields: Record<string, string> = {}, remote?: string) =>
-  call('granada', '/enviar/', {
-    cliente: '1001', pasarela: '1', remitente: 'AlhambraNet', texto: `${TEXTO_SMS}482913`, telefono: '600111222', ...fields,
-  }, remote);
+  call(
+    'granada',
+    '/enviar/',
+    {
+      cliente: '1001',
+      pasarela: '1',
+      remitente: 'AlhambraNet',
+      texto: `${TEXTO_SMS}482913`,
+      telefono: '600111222',
+      ...fields,
+    },
+    remote,
+  );
 const outbox = (zone: Zona) =>
   s.db.prepare('SELECT canal, destino, texto FROM outbox WHERE zona = ? ORDER BY id').all(zone) as {
-    canal: string; destino: string; texto: string;
+    canal: string;
+    destino: string;
+    texto: string;
   }[];
 const lim = (max: number, minutes = 15): Limit => ({ max, windowMs: minutes * MIN, lockMs: minutes * MIN });
 
@@ -197,8 +207,14 @@ describe('request sizes and the path token', () => {
   const app = () => {
     server();
     return createZoneApp({
-      db: s.db, zone: 'granada', tokenKey: KEY, recoveryMarker: MARKER, now: () => clock,
-      modules: [...opModules({ recoveryMarker: MARKER }), subida], logger: (l) => s.logs.push(l), guard: new Guard(TEST_LIMITS),
+      db: s.db,
+      zone: 'granada',
+      tokenKey: KEY,
+      recoveryMarker: MARKER,
+      now: () => clock,
+      modules: [...opModules({ recoveryMarker: MARKER }), subida],
+      logger: (l) => s.logs.push(l),
+      guard: new Guard(TEST_LIMITS),
     });
   };
   const formWith = async (fields: Record<string, string | Blob>) => {
@@ -223,7 +239,13 @@ describe('request sizes and the path token', () => {
   it('takes a photo of exactly 4 MiB and refuses one byte more', async () => {
     const a = app();
     const post = async (size: number) =>
-      a.fetch(new Request('http://zone.test/subirDocu/', { method: 'POST', body: await formWith({ file: new File([new Uint8Array(size)], 'foto.jpg', { type: 'image/jpeg' }) }) }), nodeEnv());
+      a.fetch(
+        new Request('http://zone.test/subirDocu/', {
+          method: 'POST',
+          body: await formWith({ file: new File([new Uint8Array(size)], 'foto.jpg', { type: 'image/jpeg' }) }),
+        }),
+        nodeEnv(),
+      );
     const ok = await post(4 * 1024 * 1024);
     expect(ok.status).toBe(200);
     expect(await ok.text()).toBe('4194304');
@@ -235,13 +257,23 @@ describe('request sizes and the path token', () => {
     const big = await formWith({ texto: 'x'.repeat(LIMITES_CUERPO.form) });
     expect((await a.fetch(new Request('http://zone.test/otra/', { method: 'POST', body: big }), nodeEnv())).status).toBe(413);
     const declared = await a.fetch(
-      new Request('http://zone.test/subirDocu/', { method: 'POST', headers: { 'content-length': String(700 * 1024 * 1024), 'content-type': 'multipart/form-data; boundary=x' }, body: watched().body, duplex: 'half' } as RequestInit),
+      new Request('http://zone.test/subirDocu/', {
+        method: 'POST',
+        headers: { 'content-length': String(700 * 1024 * 1024), 'content-type': 'multipart/form-data; boundary=x' },
+        body: watched().body,
+        duplex: 'half',
+      } as RequestInit),
       nodeEnv(),
     );
     expect(declared.status).toBe(413);
     const w = watched();
     const streamed = await a.fetch(
-      new Request('http://zone.test/subirDocu/', { method: 'POST', headers: { 'content-type': 'multipart/form-data; boundary=x' }, body: w.body, duplex: 'half' } as RequestInit),
+      new Request('http://zone.test/subirDocu/', {
+        method: 'POST',
+        headers: { 'content-type': 'multipart/form-data; boundary=x' },
+        body: w.body,
+        duplex: 'half',
+      } as RequestInit),
       nodeEnv(),
     );
     expect(streamed.status).toBe(413);
@@ -252,7 +284,12 @@ describe('request sizes and the path token', () => {
     const a = app();
     const w = watched();
     const res = await a.fetch(
-      new Request('http://zone.test/enviar/token=forged.token.x/', { method: 'POST', headers: { 'content-type': 'multipart/form-data; boundary=x' }, body: w.body, duplex: 'half' } as RequestInit),
+      new Request('http://zone.test/enviar/token=forged.token.x/', {
+        method: 'POST',
+        headers: { 'content-type': 'multipart/form-data; boundary=x' },
+        body: w.body,
+        duplex: 'half',
+      } as RequestInit),
       nodeEnv(),
     );
     expect(res.status).toBe(401);
@@ -295,7 +332,11 @@ describe('admin routes', () => {
   it('send no CORS headers, while the operations still do', async () => {
     server();
     const origin = { origin: 'http://localhost:5173' };
-    for (const [m, p] of [['GET', '/__outbox'], ['OPTIONS', '/__faults'], ['GET', '/__faults']]) {
+    for (const [m, p] of [
+      ['GET', '/__outbox'],
+      ['OPTIONS', '/__faults'],
+      ['GET', '/__faults'],
+    ]) {
       const res = await admin(m, p, { ...origin, 'access-control-request-method': 'POST' });
       expect(res.headers.get('access-control-allow-origin')).toBeNull();
     }
@@ -365,7 +406,10 @@ describe('starting', () => {
     [{ VITE_TOKEN_KEY: 'a-key-of-our-own-19', VITE_RECOVERY_MARKER: 'otromarcador', SERVER_GATEWAY_KEY: Buffer.alloc(24, 9).toString('base64') }, false],
     // The committed key as a secret file or a careless paste carries it: Base64 decodes each to the same bytes.
     ...[`${GATEWAY_DEV}\n`, `${GATEWAY_DEV} `, `\t${GATEWAY_DEV}`, `${GATEWAY_DEV}==`, `${GATEWAY_DEV.slice(0, 10)}.${GATEWAY_DEV.slice(10)}`].map(
-      (clave): [Record<string, string>, boolean] => [{ VITE_TOKEN_KEY: 'a-key-of-our-own-19', VITE_RECOVERY_MARKER: 'otromarcador', SERVER_GATEWAY_KEY: clave }, true],
+      (clave): [Record<string, string>, boolean] => [
+        { VITE_TOKEN_KEY: 'a-key-of-our-own-19', VITE_RECOVERY_MARKER: 'otromarcador', SERVER_GATEWAY_KEY: clave },
+        true,
+      ],
     ),
   ])('with %o the start counts as development: %s', async (env, desarrollo) => {
     const settings = { ...loadSettings(env), dbPath: ':memory:', ports: { granada: 1, almeria: 2, sevilla: 3 }, ipPort: 4 };

@@ -17,12 +17,7 @@ export interface MensajeGuardado extends Required<Mensaje> {
   creado: string;
 }
 
-export function enviarAlOutbox(
-  db: Database.Database,
-  zona: Zona,
-  m: Mensaje,
-  log: (msg: string) => void,
-): number {
+export function enviarAlOutbox(db: Database.Database, zona: Zona, m: Mensaje, log: (msg: string) => void): number {
   const r = db
     .prepare(
       `INSERT INTO outbox (zona, canal, destino, remitente, asunto, texto, creado)
@@ -35,7 +30,5 @@ export function enviarAlOutbox(
 }
 
 export function leerOutbox(db: Database.Database, zona: Zona): MensajeGuardado[] {
-  return db
-    .prepare('SELECT id, zona, canal, destino, remitente, asunto, texto, creado FROM outbox WHERE zona = ? ORDER BY id')
-    .all(zona) as MensajeGuardado[];
+  return db.prepare('SELECT id, zona, canal, destino, remitente, asunto, texto, creado FROM outbox WHERE zona = ? ORDER BY id').all(zona) as MensajeGuardado[];
 }

@@ -15,7 +15,20 @@ afterAll(() => s.close());
 
 // Unpaid invoices of Ana for these cases, one per case: each is paid at most once.
 const nueva = s.db.prepare("INSERT INTO facturas (zona, id, clienteid, numero, fecha, total, lineas) VALUES ('granada', ?, '1001', ?, '2026-12-01', ?, '[]')");
-for (const [id, total] of [[9001, 1250], [9002, 4990], [9003, 2000], [9004, 3000], [9005, 1500], [9006, 1800], [9007, 115], [9008, 29], [9009, 4000], [9010, 2500], [9011, 2600], [9012, 2700]]) {
+for (const [id, total] of [
+  [9001, 1250],
+  [9002, 4990],
+  [9003, 2000],
+  [9004, 3000],
+  [9005, 1500],
+  [9006, 1800],
+  [9007, 115],
+  [9008, 29],
+  [9009, 4000],
+  [9010, 2500],
+  [9011, 2600],
+  [9012, 2700],
+]) {
   nueva.run(id, `P-${id}`, total);
 }
 
@@ -23,16 +36,18 @@ const CLIENTE_ANA = String((s.db.prepare("SELECT id FROM clientes WHERE zona = '
 const CLAVE = 'pk_test_simulado_granada';
 const CARTERA = 'sb-cliente-simulado-granada';
 
-const op = async (path: string, fields: Record<string, string>, tokenInPath = false) =>
-  answer(await s.post('granada', path, fields, { tokenInPath }));
+const op = async (path: string, fields: Record<string, string>, tokenInPath = false) => answer(await s.post('granada', path, fields, { tokenInPath }));
 const simular = async (ruta: string, cuerpo: unknown) =>
-  (await (await sim.fetch(new Request(`http://sim.test${ruta}`, { method: 'POST', body: JSON.stringify(cuerpo), headers: { 'content-type': 'application/json' } }))).json()) as Record<string, unknown>;
+  (await (
+    await sim.fetch(new Request(`http://sim.test${ruta}`, { method: 'POST', body: JSON.stringify(cuerpo), headers: { 'content-type': 'application/json' } }))
+  ).json()) as Record<string, unknown>;
 const resto = async (factura: string) => String(await op('/restoFactura/', { factura }));
 /** The amount as the app hands it to the card and the wallet: its first "," made a ".". */
 const cantidad = (importe: string) => importe.replace(',', '.');
 const pagos = (cobro: string) => (s.db.prepare('SELECT COUNT(*) AS n FROM pagos WHERE cobro = ?').get(Number(cobro)) as { n: number }).n;
 const pagadoDe = (factura: number) => (s.db.prepare('SELECT COALESCE(SUM(importe), 0) AS s FROM pagos WHERE factura = ?').get(factura) as { s: number }).s;
-const finDe = (contrato: number) => (s.db.prepare("SELECT fecha_baja FROM contratos WHERE zona = 'granada' AND id = ?").get(contrato) as { fecha_baja: string }).fecha_baja;
+const finDe = (contrato: number) =>
+  (s.db.prepare("SELECT fecha_baja FROM contratos WHERE zona = 'granada' AND id = ?").get(contrato) as { fecha_baja: string }).fecha_baja;
 
 async function cobroFactura(factura: string) {
   return String(await op('/preparaPago/', { factura, importe: await resto(factura), cliente: CLIENTE_ANA }));
@@ -41,14 +56,15 @@ async function cobroFactura(factura: string) {
 async function intento(factura: string, importe: string) {
   return ((await op('/stripeCliente/', { factura, importe })) as { clientSecret: string }).clientSecret;
 }
-const confirmar = (secreto: string, numero = TARJETA_OK) =>
-  simular('/tarjeta/v1/confirmar', { clave: CLAVE, secreto, numero, caducidad: '1230', cvc: '123' });
+const confirmar = (secreto: string, numero = TARJETA_OK) => simular('/tarjeta/v1/confirmar', { clave: CLAVE, secreto, numero, caducidad: '1230', cvc: '123' });
 async function pagarConTarjeta(factura: string, numero = TARJETA_OK) {
   return confirmar(await intento(factura, cantidad(await resto(factura))), numero);
 }
 async function pagarConCartera(descripcion: string, valor: string, final: 'capturar' | 'cancelar' = 'capturar') {
   const { id } = await simular('/cartera/v1/pedidos', {
-    clientId: CARTERA, intent: 'CAPTURE', purchase_units: [{ description: descripcion, amount: { currency_code: 'EUR', value: valor } }],
+    clientId: CARTERA,
+    intent: 'CAPTURE',
+    purchase_units: [{ description: descripcion, amount: { currency_code: 'EUR', value: valor } }],
   });
   if (final === 'capturar') await simular(`/cartera/v1/pedidos/${String(id)}/aprobar`, { clientId: CARTERA });
   return simular(`/cartera/v1/pedidos/${String(id)}/${final}`, { clientId: CARTERA });
@@ -78,14 +94,17 @@ describe('card payments of invoices', () => {
     expect(pagos(cobro)).toBe(1);
   });
 
-  it.each([['0.01'], ['1'], [''], ['12.5'], ['45,11']])('an intent asked for %j, not the charge\'s amount, is refused', async (importe) => {
+  it.each([['0.01'], ['1'], [''], ['12.5'], ['45,11']])("an intent asked for %j, not the charge's amount, is refused", async (importe) => {
     await cobroFactura('9006');
     const antes = s.db.prepare('SELECT COUNT(*) AS n FROM sim_intentos').get();
     expect(await op('/stripeCliente/', { factura: '9006', importe })).toBe('Importe incorrecto');
     expect(s.db.prepare('SELECT COUNT(*) AS n FROM sim_intentos').get()).toEqual(antes);
   });
 
-  it.each([['18.00', '9006'], ['1.234.50', '5027']])('an intent asked for the charge\'s own amount (%s) is made for it', async (importe, factura) => {
+  it.each([
+    ['18.00', '9006'],
+    ['1.234.50', '5027'],
+  ])("an intent asked for the charge's own amount (%s) is made for it", async (importe, factura) => {
     const cobro = await cobroFactura(factura);
     const secreto = await intento(factura, importe);
     const i = s.db.prepare('SELECT cobro, importe FROM sim_intentos WHERE secreto = ?').get(secreto);
@@ -94,16 +113,24 @@ describe('card payments of invoices', () => {
   });
 
   it.each<[string, (cobro: string) => Promise<Record<string, string>>, string]>([
-    ['a declined card', async () => {
-      const r = await pagarConTarjeta('5031', TARJETA_RECHAZADA);
-      expect(r.error).toEqual({ mensaje: 'Su tarjeta ha sido rechazada.' });
-      const i = s.db.prepare("SELECT id FROM sim_intentos ORDER BY rowid DESC LIMIT 1").get() as { id: string };
-      return { respuesta: i.id, pasarela: 'stripe' };
-    }, 'Pago no completado'],
-    ['an intent of another charge', async () => {
-      const otro = s.db.prepare("SELECT id FROM sim_intentos WHERE estado = 'succeeded' LIMIT 1").get() as { id: string };
-      return { respuesta: otro.id, pasarela: 'stripe' };
-    }, 'Pago desconocido'],
+    [
+      'a declined card',
+      async () => {
+        const r = await pagarConTarjeta('5031', TARJETA_RECHAZADA);
+        expect(r.error).toEqual({ mensaje: 'Su tarjeta ha sido rechazada.' });
+        const i = s.db.prepare('SELECT id FROM sim_intentos ORDER BY rowid DESC LIMIT 1').get() as { id: string };
+        return { respuesta: i.id, pasarela: 'stripe' };
+      },
+      'Pago no completado',
+    ],
+    [
+      'an intent of another charge',
+      async () => {
+        const otro = s.db.prepare("SELECT id FROM sim_intentos WHERE estado = 'succeeded' LIMIT 1").get() as { id: string };
+        return { respuesta: otro.id, pasarela: 'stripe' };
+      },
+      'Pago desconocido',
+    ],
     ['a wallet proof without an order', async () => ({ respuesta: 'AnaRuiz', pasarela: 'paypal' }), 'Pago no completado'],
   ])('%s registers nothing', async (_, prueba, respuesta) => {
     const cobro = await cobroFactura('5031');
@@ -132,7 +159,7 @@ describe('card payments of invoices', () => {
 });
 
 describe('wallet payments', () => {
-  it('an approved order of the charge\'s amount registers it; the payer\'s name alone does not', async () => {
+  it("an approved order of the charge's amount registers it; the payer's name alone does not", async () => {
     const cobro = await cobroFactura('9001');
     const c = await pagarConCartera('9001', '12.50');
     expect(c).toMatchObject({ status: 'COMPLETED', payer: { name: COMPRADOR } });
@@ -149,7 +176,10 @@ describe('wallet payments', () => {
   });
 
   // Binary fractions: 1.15 × 100 is 114.999…, 0.29 × 100 is 28.999…; cut off instead of rounded, they miss a cent.
-  it.each([['9007', '1,15', '1.15', 115], ['9008', '0,29', '0.29', 29]])('invoice %s of %s pays with the wallet value %s', async (factura, importe, valor, cents) => {
+  it.each([
+    ['9007', '1,15', '1.15', 115],
+    ['9008', '0,29', '0.29', 29],
+  ])('invoice %s of %s pays with the wallet value %s', async (factura, importe, valor, cents) => {
     expect(centsPunto(valor)).toBe(cents);
     expect(await resto(factura)).toBe(importe);
     const cobro = await cobroFactura(factura);
@@ -191,15 +221,23 @@ describe('one debt, paid once', () => {
 
   // Each road's own "already paid" answer: the charge itself was paid by the other road.
   it.each<[string, string, (cobro: string, forms: { tarjeta: [string, string]; bizum: [string, string] }, secreto: string) => Promise<unknown[]>]>([
-    ['the card SDK, then the Bizum form', '9011', async (cobro, { bizum }, secreto) => {
-      const r = await confirmar(secreto);
-      return [await op('/capturaPago/', { idCobro: cobro, respuesta: String(r.id), pasarela: 'stripe' }), await porLaPasarela(bizum, '1')];
-    }],
-    ['the gateway card form, then the card SDK', '9012', async (cobro, { tarjeta }, secreto) => {
-      const primera = await porLaPasarela(tarjeta, '0');
-      const r = await confirmar(secreto);
-      return [primera, await op('/capturaPago/', { idCobro: cobro, respuesta: String(r.id), pasarela: 'stripe' })];
-    }],
+    [
+      'the card SDK, then the Bizum form',
+      '9011',
+      async (cobro, { bizum }, secreto) => {
+        const r = await confirmar(secreto);
+        return [await op('/capturaPago/', { idCobro: cobro, respuesta: String(r.id), pasarela: 'stripe' }), await porLaPasarela(bizum, '1')];
+      },
+    ],
+    [
+      'the gateway card form, then the card SDK',
+      '9012',
+      async (cobro, { tarjeta }, secreto) => {
+        const primera = await porLaPasarela(tarjeta, '0');
+        const r = await confirmar(secreto);
+        return [primera, await op('/capturaPago/', { idCobro: cobro, respuesta: String(r.id), pasarela: 'stripe' })];
+      },
+    ],
   ])('one charge paid by %s: the second answers "Cobro ya pagado"', async (_, factura, pagar) => {
     const importe = await resto(factura);
     const cobro = await cobroFactura(factura);
@@ -256,14 +294,17 @@ describe('recharges', () => {
     expect(await op('/prepararPagoRecargas/', { contrato: '601', importe: '45.00', cliente: '999' })).toBe('sin datos');
   });
 
-  it('a capture naming another period than its charge\'s is refused; the charged period extends the contract', async () => {
+  it("a capture naming another period than its charge's is refused; the charged period extends the contract", async () => {
     expect(finDe(601)).toBe('2027-03-01');
     expect(await precio({ fechafin: '02/03/2027' })).toBe('0,50');
     const cobro = String(await op('/prepararPagoRecargas/', { contrato: '601', importe: '0.50', cliente: CLIENTE_ANA }));
     await pagarConCartera('601', '0.50');
     const captura = { idCobro: cobro, respuesta: 'AnaRuiz', pasarela: 'paypal', meses: '1', check: 'false' };
     // One day too, so the same price: the end named must still be the charge's.
-    for (const otro of [{ fechainicio: '31/12/2098', fechafin: '01/01/2099' }, { fechainicio: '01/03/2027', fechafin: '31/03/2027' }]) {
+    for (const otro of [
+      { fechainicio: '31/12/2098', fechafin: '01/01/2099' },
+      { fechainicio: '01/03/2027', fechafin: '31/03/2027' },
+    ]) {
       expect(await op('/capturaPagoRecargas/', { ...captura, ...otro })).toBe('Periodo incorrecto');
     }
     expect(await op('/capturaPagoRecargas/', { ...captura, check: 'true' })).toBe('Periodo incorrecto');
@@ -278,24 +319,38 @@ describe('recharges', () => {
 
   // Every road extends the contract by the charged period, from where it ends now.
   it.each<[string, (cobro: string, p: Record<string, string>, importe: string) => Promise<unknown>]>([
-    ['the card SDK', async (cobro, p, importe) => {
-      const r = await confirmar(await intento('601', importe));
-      return op('/capturaPagoRecargas/', { idCobro: cobro, respuesta: String(r.id), pasarela: 'stripe', ...p });
-    }],
-    ['the wallet', async (cobro, p, importe) => {
-      await pagarConCartera('601', importe);
-      return op('/capturaPagoRecargas/', { idCobro: cobro, respuesta: 'AnaRuiz', pasarela: 'paypal', ...p });
-    }],
+    [
+      'the card SDK',
+      async (cobro, p, importe) => {
+        const r = await confirmar(await intento('601', importe));
+        return op('/capturaPagoRecargas/', { idCobro: cobro, respuesta: String(r.id), pasarela: 'stripe', ...p });
+      },
+    ],
+    [
+      'the wallet',
+      async (cobro, p, importe) => {
+        await pagarConCartera('601', importe);
+        return op('/capturaPagoRecargas/', { idCobro: cobro, respuesta: 'AnaRuiz', pasarela: 'paypal', ...p });
+      },
+    ],
     ['the gateway card form', async (_, __, importe) => porLaPasarela(await firmar('601', importe), '0')],
-    ['the Bizum form', async (_, __, importe) => {
-      await firmar('601', importe);
-      return porLaPasarela(await firmar('601', importe), '1');
-    }],
+    [
+      'the Bizum form',
+      async (_, __, importe) => {
+        await firmar('601', importe);
+        return porLaPasarela(await firmar('601', importe), '1');
+      },
+    ],
   ])('a recharge paid through %s moves the contract end', async (_, pagar) => {
     const [a, m, d] = finDe(601).split('-');
     const inicio = `${d}/${m}/${a}`;
     const fin = new Date(Date.UTC(Number(a), Number(m) - 1, Number(d) + 10));
-    const p = { fechainicio: inicio, fechafin: `${String(fin.getUTCDate()).padStart(2, '0')}/${String(fin.getUTCMonth() + 1).padStart(2, '0')}/${fin.getUTCFullYear()}`, meses: '1', check: 'false' };
+    const p = {
+      fechainicio: inicio,
+      fechafin: `${String(fin.getUTCDate()).padStart(2, '0')}/${String(fin.getUTCMonth() + 1).padStart(2, '0')}/${fin.getUTCFullYear()}`,
+      meses: '1',
+      check: 'false',
+    };
     expect(await precio({ fechainicio: p.fechainicio, fechafin: p.fechafin })).toBe('5,00');
     const cobro = String(await op('/prepararPagoRecargas/', { contrato: '601', importe: '5.00', cliente: CLIENTE_ANA }));
     expect(await pagar(cobro, p, '5.00')).toBe(PAGO_REGISTRADO);
@@ -318,7 +373,7 @@ describe('recharges', () => {
     expect(pagos(primero)).toBe(0);
   });
 
-  it('a whole-months capture naming other months than its charge\'s is refused; the charged months extend the contract', async () => {
+  it("a whole-months capture naming other months than its charge's is refused; the charged months extend the contract", async () => {
     // 602 ended before the clock: its period starts today, and one month runs to the same day of the next.
     const dia = (d: Date) => `${String(d.getUTCDate()).padStart(2, '0')}/${String(d.getUTCMonth() + 1).padStart(2, '0')}/${d.getUTCFullYear()}`;
     const fin = new Date(Date.UTC(AHORA.getUTCFullYear(), AHORA.getUTCMonth() + 1, AHORA.getUTCDate()));
@@ -338,7 +393,12 @@ describe('recharges', () => {
 
 describe('a recharge moves the contract end by exactly what was priced and paid', () => {
   const hasta = (fin: string) => s.db.prepare("UPDATE contratos SET fecha_baja = ? WHERE zona = 'granada' AND id = 601").run(fin);
-  const periodoDe = (p: Record<string, string>) => ({ fechainicio: p.fechainicio, fechafin: p.fechafin ?? p.fechainicio, check: p.checkmes ?? 'false', meses: p.meses ?? '1' });
+  const periodoDe = (p: Record<string, string>) => ({
+    fechainicio: p.fechainicio,
+    fechafin: p.fechafin ?? p.fechainicio,
+    check: p.checkmes ?? 'false',
+    meses: p.meses ?? '1',
+  });
   const cotizar = (p: Record<string, string>) =>
     op('/calcularPrecio/', { tarifa: 'WiMAX Prepago', cliente: '1001', contrato: '601', checkmes: 'false', meses: '1', fechafin: p.fechainicio, ...p });
   const preparar = (importe: string) => op('/prepararPagoRecargas/', { contrato: '601', importe, cliente: CLIENTE_ANA }).then(String);
@@ -350,7 +410,7 @@ describe('a recharge moves the contract end by exactly what was priced and paid'
   // 601 ends on 01/03/2027; a day costs 0,50 and a month 15,00.
   it.each<[string, Record<string, string>, string, string]>([
     ['one day a year ahead buys the year up to it', { fechainicio: '29/02/2028', fechafin: '01/03/2028' }, '183,00', '2028-03-01'],
-    ['a start a day early (the phone\'s clock) is not sold twice', { fechainicio: '28/02/2027', fechafin: '31/03/2027' }, '15,00', '2027-03-31'],
+    ["a start a day early (the phone's clock) is not sold twice", { fechainicio: '28/02/2027', fechafin: '31/03/2027' }, '15,00', '2027-03-31'],
     ['a month from a later start sells the days before it', { fechainicio: '11/03/2027', checkmes: 'true', meses: '1' }, '20,00', '2027-04-11'],
     ['a month from a day early runs from the end', { fechainicio: '28/02/2027', checkmes: 'true', meses: '1' }, '15,00', '2027-04-01'],
   ])('%s', async (_, p, precio, fin) => {
@@ -374,7 +434,7 @@ describe('a recharge someone else priced alike takes nothing from the customer',
   const preparar = (remote: string) =>
     s.post('granada', '/prepararPagoRecargas/', { contrato: '601', importe: '15.00', cliente: CLIENTE_ANA }, { remote }).then(answer).then(String);
 
-  it('the charge takes the period the customer\'s own calculator priced; the gateway road registers it', async () => {
+  it("the charge takes the period the customer's own calculator priced; the gateway road registers it", async () => {
     hasta('2027-03-01');
     expect(await cotizar(MES, CLIENTE)).toBe('15,00');
     expect(await cotizar(DIAS, OTRO)).toBe('15,00');
@@ -392,7 +452,10 @@ describe('a recharge someone else priced alike takes nothing from the customer',
     const r = await confirmar(await intento('601', '15.00'));
     expect(await op('/capturaPagoRecargas/', { idCobro: cobro, respuesta: String(r.id), pasarela: 'stripe', ...MES })).toBe(PAGO_REGISTRADO);
     expect(finDe(601)).toBe('2027-04-01');
-    expect(JSON.parse((s.db.prepare('SELECT periodo FROM cobros WHERE id = ?').get(Number(cobro)) as { periodo: string }).periodo)).toMatchObject({ check: 'true', finContrato: '2027-04-01' });
+    expect(JSON.parse((s.db.prepare('SELECT periodo FROM cobros WHERE id = ?').get(Number(cobro)) as { periodo: string }).periodo)).toMatchObject({
+      check: 'true',
+      finContrato: '2027-04-01',
+    });
   });
 
   it('a capture naming a period of another price is refused, and logged as money to refund', async () => {
@@ -404,7 +467,9 @@ describe('a recharge someone else priced alike takes nothing from the customer',
     const otro = { ...DIAS, fechafin: '30/03/2027' };
     expect(await op('/capturaPagoRecargas/', { idCobro: cobro, respuesta: 'AnaRuiz', pasarela: 'paypal', ...otro })).toBe('Periodo incorrecto');
     expect(finDe(601)).toBe('2027-03-01');
-    expect(s.logs.slice(antes).join('\n')).toMatch(new RegExp(`charge ${cobro} by paypal: Periodo incorrecto \\(taken by the provider, not registered: to refund\\)`));
+    expect(s.logs.slice(antes).join('\n')).toMatch(
+      new RegExp(`charge ${cobro} by paypal: Periodo incorrecto \\(taken by the provider, not registered: to refund\\)`),
+    );
   });
 });
 
@@ -422,14 +487,16 @@ describe('a decline ends only the attempt it answers', () => {
   }
   const nuevaFactura = (id: number) => nueva.run(id, `P-${id}`, 3300);
 
-  it('someone else who cancels the customer\'s Bizum order leaves the customer\'s approval registering', async () => {
+  it("someone else who cancels the customer's Bizum order leaves the customer's approval registering", async () => {
     nuevaFactura(9101);
     const cobro = await cobroFactura('9101');
     await firmar('9101', '33,00');
     const bizum = await firmar('9101', '33,00');
     // Knowing only the invoice and its amount, someone is handed the same order and cancels it.
     const ajeno = await firmar('9101', '33,00');
-    expect(JSON.parse(Buffer.from(ajeno[0], 'base64').toString()).DS_MERCHANT_ORDER).toBe(JSON.parse(Buffer.from(bizum[0], 'base64').toString()).DS_MERCHANT_ORDER);
+    expect(JSON.parse(Buffer.from(ajeno[0], 'base64').toString()).DS_MERCHANT_ORDER).toBe(
+      JSON.parse(Buffer.from(bizum[0], 'base64').toString()).DS_MERCHANT_ORDER,
+    );
     expect(await decidir(ajeno, 'cancelar', '1')).toBe('Pago no autorizado (9915)');
     expect(await decidir(bizum, 'aprobar', '1')).toBe(PAGO_REGISTRADO);
     expect(await decidir(bizum, 'aprobar', '1')).toBe(PAGO_REGISTRADO);
@@ -439,12 +506,14 @@ describe('a decline ends only the attempt it answers', () => {
     expect(await resto('9101')).toBe('0,00');
   });
 
-  it('the customer\'s own declined card order approved on a second try registers', async () => {
+  it("the customer's own declined card order approved on a second try registers", async () => {
     nuevaFactura(9102);
     const cobro = await cobroFactura('9102');
     const tarjeta = await firmar('9102', '33,00');
     // As a server before this one kept a decline: it no longer answers for the order.
-    s.db.prepare("INSERT INTO capturas (zona, pedido, respuesta, fecha) VALUES ('granada', ?, 'Pago no autorizado (0190)', '2026-12-24')").run(pedidoDe(Number(cobro), 0));
+    s.db
+      .prepare("INSERT INTO capturas (zona, pedido, respuesta, fecha) VALUES ('granada', ?, 'Pago no autorizado (0190)', '2026-12-24')")
+      .run(pedidoDe(Number(cobro), 0));
     expect(await decidir(tarjeta, 'denegar', '0')).toBe('Pago no autorizado (0190)');
     expect(await decidir(tarjeta, 'aprobar', '0')).toBe(PAGO_REGISTRADO);
     expect(pagos(cobro)).toBe(1);

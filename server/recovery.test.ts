@@ -38,7 +38,12 @@ describe('recovery by e-mail', () => {
 
 describe('recovery by SMS', () => {
   const sms = (fields: Record<string, string>) =>
-    s.post('granada', '/enviar/', { cliente: '1001', pasarela: '1', remitente: 'AlhambraNet', texto: `${TEXTO_SMS}123456`, telefono: '600111222', ...fields }, { tokenInPath: true });
+    s.post(
+      'granada',
+      '/enviar/',
+      { cliente: '1001', pasarela: '1', remitente: 'AlhambraNet', texto: `${TEXTO_SMS}123456`, telefono: '600111222', ...fields },
+      { tokenInPath: true },
+    );
 
   it('lists the gateways and sends the SMS to the outbox and the log, answering its number', async () => {
     expect(await answer(await s.post('granada', '/pasarelas_sms/'))).toEqual([{ id: 1, nombre: 'Pasarela SMS simulada' }]);
@@ -69,11 +74,19 @@ describe('recovery by SMS', () => {
 describe('limits per client address', () => {
   const HORA = 60 * 60_000;
   const AHORA = new Date('2026-03-01T10:00:00Z');
-  const por = (zone: Zona, path: string, fields: Record<string, string>, tokenInPath = false) => async (remote: string) =>
-    answer(await s.post(zone, path, fields, { remote, tokenInPath }));
+  const por =
+    (zone: Zona, path: string, fields: Record<string, string>, tokenInPath = false) =>
+    async (remote: string) =>
+      answer(await s.post(zone, path, fields, { remote, tokenInPath }));
   const DEMASIADAS = 'Demasiadas solicitudes: inténtelo más tarde.';
 
-  it.each<{ name: string; limite: keyof Limits; antes?: (remote: string) => Promise<unknown>; pedir: (remote: string) => Promise<unknown>; respuestas: unknown[] }>([
+  it.each<{
+    name: string;
+    limite: keyof Limits;
+    antes?: (remote: string) => Promise<unknown>;
+    pedir: (remote: string) => Promise<unknown>;
+    respuestas: unknown[];
+  }>([
     {
       name: 'recovery SMS',
       limite: 'smsAddress',

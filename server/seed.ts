@@ -76,11 +76,9 @@ const todasLasFunciones = {
   roaming: 1,
 };
 
-const mensajeInteres =
-  '<p>El cliente está interesado en la tarifa <b>{tarifa.nombre}</b> (código {tarifa.id}). Llamar para informar.</p>';
+const mensajeInteres = '<p>El cliente está interesado en la tarifa <b>{tarifa.nombre}</b> (código {tarifa.id}). Llamar para informar.</p>';
 
-function cliente(c: Omit<DemoCliente, 'telefono1' | 'movil_sms' | 'esusuario' | 'fecha_fin' | 'personafisica'> &
-  Partial<DemoCliente>): DemoCliente {
+function cliente(c: Omit<DemoCliente, 'telefono1' | 'movil_sms' | 'esusuario' | 'fecha_fin' | 'personafisica'> & Partial<DemoCliente>): DemoCliente {
   return { telefono1: '', movil_sms: '', esusuario: '', fecha_fin: null, personafisica: 1, ...c };
 }
 
@@ -279,7 +277,5 @@ export const DEMO: Record<Zona, DemoZona> = {
 
 /** One line per demo account, for `npm start` and the README. */
 export function demoAccounts(): { zona: Zona; nif: string; password: string; muestra: string }[] {
-  return (Object.keys(DEMO) as Zona[]).flatMap((zona) =>
-    DEMO[zona].clientes.map((c) => ({ zona, nif: c.nif, password: c.password, muestra: c.muestra })),
-  );
+  return (Object.keys(DEMO) as Zona[]).flatMap((zona) => DEMO[zona].clientes.map((c) => ({ zona, nif: c.nif, password: c.password, muestra: c.muestra })));
 }

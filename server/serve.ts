@@ -49,9 +49,7 @@ export async function startReferenceServer(
   }
   const modules = opModules({ recoveryMarker: settings.recoveryMarker, pasarela: ajustesPasarela(settings), bounds: settings.bounds });
   const db = openDatabase(settings.dbPath, { reset: opts.reset, modules });
-  const faults = Object.fromEntries(
-    [...ZONAS, 'ip'].map((k) => [k, FaultSwitch.parse(settings.faults)]),
-  ) as RunningServer['faults'];
+  const faults = Object.fromEntries([...ZONAS, 'ip'].map((k) => [k, FaultSwitch.parse(settings.faults)])) as RunningServer['faults'];
   const servers: ServerType[] = [];
   const close = async () => {
     await Promise.all(servers.map(closeServer));

@@ -33,21 +33,25 @@ describe('the gateway sends the customer back', () => {
   const decidir = (vuelta: string) => {
     const pedido = '000000123456';
     const parametros = codificar({ DS_MERCHANT_ORDER: pedido, DS_MERCHANT_AMOUNT: '1000', DS_MERCHANT_URLOK: vuelta, DS_MERCHANT_URLKO: vuelta });
-    const form = { Ds_SignatureVersion: VERSION_FIRMA, Ds_MerchantParameters: parametros, Ds_Signature: firmar(clave, pedido, parametros), decision: 'aprobar' };
+    const form = {
+      Ds_SignatureVersion: VERSION_FIRMA,
+      Ds_MerchantParameters: parametros,
+      Ds_Signature: firmar(clave, pedido, parametros),
+      decision: 'aprobar',
+    };
     return gateway.fetch(new Request('http://gw.test/sis/decision', { method: 'POST', body: new URLSearchParams(form) }));
   };
 
-  it.each([
-    'https://clientes.example.es/RetornoPasarela',
-    'http://127.0.0.1:5173/RetornoPasarela',
-    'capacitor://localhost/RetornoPasarela',
-  ])('to %s, with the signed answer', async (vuelta) => {
-    const res = await decidir(vuelta);
-    expect(res.status).toBe(303);
-    const destino = res.headers.get('location')!;
-    expect(destino.startsWith(`${vuelta}?`)).toBe(true);
-    expect(new URL(destino).searchParams.get('Ds_Signature')).toBeTruthy();
-  });
+  it.each(['https://clientes.example.es/RetornoPasarela', 'http://127.0.0.1:5173/RetornoPasarela', 'capacitor://localhost/RetornoPasarela'])(
+    'to %s, with the signed answer',
+    async (vuelta) => {
+      const res = await decidir(vuelta);
+      expect(res.status).toBe(303);
+      const destino = res.headers.get('location')!;
+      expect(destino.startsWith(`${vuelta}?`)).toBe(true);
+      expect(new URL(destino).searchParams.get('Ds_Signature')).toBeTruthy();
+    },
+  );
 
   it.each(['aprobar', 'denegar', 'cancelar', 'constructor', 'toString', '__proto__', 'hasOwnProperty', 'valueOf', ''])(
     'takes only its three buttons as a decision: %j',
@@ -76,12 +80,16 @@ describe('the gateway sends the customer back', () => {
 describe('the card and wallet simulator', () => {
   const sim = createSdkSimulatorApp({ db: s.db, logger: () => {} });
   const simular = async (ruta: string, cuerpo: unknown) =>
-    (await (await sim.fetch(new Request(`http://sim.test${ruta}`, { method: 'POST', body: JSON.stringify(cuerpo), headers: { 'content-type': 'application/json' } }))).json()) as Record<string, unknown>;
+    (await (
+      await sim.fetch(new Request(`http://sim.test${ruta}`, { method: 'POST', body: JSON.stringify(cuerpo), headers: { 'content-type': 'application/json' } }))
+    ).json()) as Record<string, unknown>;
   const CLAVE = 'pk_test_simulado_granada';
   const estado = (secreto: string) => (s.db.prepare('SELECT estado FROM sim_intentos WHERE secreto = ?').get(secreto) as { estado: string }).estado;
 
   // The wallet takes orders for a charge the merchant's server registered.
-  s.db.prepare("INSERT INTO cobros (zona, tipo, referencia, cliente, importe, creado) VALUES ('granada', 'factura', 'F-1', 1, 1250, ?)").run(new Date().toISOString());
+  s.db
+    .prepare("INSERT INTO cobros (zona, tipo, referencia, cliente, importe, creado) VALUES ('granada', 'factura', 'F-1', 1, 1250, ?)")
+    .run(new Date().toISOString());
 
   it.each<[string, unknown, boolean]>([
     ['euros', 'EUR', true],
@@ -90,7 +98,9 @@ describe('the card and wallet simulator', () => {
     ['no currency', undefined, false],
   ])('a wallet order in %s (%j) is taken: %s', async (_, currency_code, tomado) => {
     const r = await simular('/cartera/v1/pedidos', {
-      clientId: 'sb-cliente-simulado-granada', intent: 'CAPTURE', purchase_units: [{ description: 'F-1', amount: { currency_code, value: '12.50' } }],
+      clientId: 'sb-cliente-simulado-granada',
+      intent: 'CAPTURE',
+      purchase_units: [{ description: 'F-1', amount: { currency_code, value: '12.50' } }],
     });
     expect(r.status === 'CREATED').toBe(tomado);
     if (!tomado) expect(r).toEqual({ error: { mensaje: 'Pedido no válido.' } });

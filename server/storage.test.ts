@@ -20,10 +20,16 @@ function jpeg(n: number): Blob {
 }
 
 async function comentarioNuevo() {
-  const ticket = await pedir('/create/nuevo_tickets/', { cliente: '1001', codasunto: '1', departamento: '2', asuntoamplia: 'Fotos', mostrar_panel_cliente: '1' });
+  const ticket = await pedir('/create/nuevo_tickets/', {
+    cliente: '1001',
+    codasunto: '1',
+    departamento: '2',
+    asuntoamplia: 'Fotos',
+    mostrar_panel_cliente: '1',
+  });
   return String(await pedir('/create/nuevo_comentario_ticket/', { idticket: String(ticket), texto: 'foto', mostrar_cliente: '1' }));
 }
-const bytesGuardados = () => (s.db.prepare('SELECT COALESCE(SUM(tamano), 0) AS b, COUNT(*) AS n FROM adjuntos_ticket').get() as { b: number; n: number });
+const bytesGuardados = () => s.db.prepare('SELECT COALESCE(SUM(tamano), 0) AS b, COUNT(*) AS n FROM adjuntos_ticket').get() as { b: number; n: number };
 
 describe('settings', () => {
   it('have defaults, and SERVER_BOUNDS changes them by name', () => {
@@ -48,9 +54,7 @@ describe('ticket photos', () => {
   it('a customer keeps up to the bytes of photos, also when they are sent in parallel', async () => {
     s = createTestServer({ bounds: { photoBytesPerCustomer: 1024 * 1024 } });
     const comentarios = await Promise.all(Array.from({ length: 25 }, () => comentarioNuevo()));
-    const r = await Promise.all(
-      comentarios.flatMap((c) => [c, c]).map((c) => pedir('/create/nuevo_adjunto/', { file: jpeg(100 * 1024), id_tic: c })),
-    );
+    const r = await Promise.all(comentarios.flatMap((c) => [c, c]).map((c) => pedir('/create/nuevo_adjunto/', { file: jpeg(100 * 1024), id_tic: c })));
     expect(r.filter((x) => x === 1)).toHaveLength(10);
     expect(r.filter((x) => x !== 1).every((x) => x === RECHAZOS.fotosCliente)).toBe(true);
     expect(bytesGuardados()).toEqual({ b: 10 * 100 * 1024, n: 10 });
@@ -84,13 +88,24 @@ describe('tickets and comments', () => {
   const propios = {
     tickets: () => (s.db.prepare("SELECT COUNT(*) AS n FROM tickets WHERE zona = 'granada' AND clienteid = '1001'").get() as { n: number }).n,
     comentarios: () =>
-      (s.db.prepare("SELECT COUNT(*) AS n FROM comentarios_ticket c JOIN tickets t ON t.id = c.ticket WHERE t.zona = 'granada' AND t.clienteid = '1001' AND c.autor = 0").get() as { n: number }).n,
+      (
+        s.db
+          .prepare(
+            "SELECT COUNT(*) AS n FROM comentarios_ticket c JOIN tickets t ON t.id = c.ticket WHERE t.zona = 'granada' AND t.clienteid = '1001' AND c.autor = 0",
+          )
+          .get() as { n: number }
+      ).n,
   };
 
   // What the seed already holds counts: the bound is that many plus four; one address adds at most three.
   it.each<[string, 'tickets' | 'comentarios', (remote: string, ticketId: string) => Promise<unknown>, string]>([
     ['tickets', 'tickets', (remote) => ticket(remote), RECHAZOS.ticketsCliente],
-    ['comments', 'comentarios', (remote, id) => desde(remote, '/create/nuevo_comentario_ticket/', { idticket: id, texto: 'y'.repeat(1000), mostrar_cliente: '1' }), RECHAZOS.comentariosCliente],
+    [
+      'comments',
+      'comentarios',
+      (remote, id) => desde(remote, '/create/nuevo_comentario_ticket/', { idticket: id, texto: 'y'.repeat(1000), mostrar_cliente: '1' }),
+      RECHAZOS.comentariosCliente,
+    ],
   ])('a customer keeps a bounded number of %s, and one address adds only its share', async (_, tipo, crear, rechazo) => {
     s = createTestServer();
     const id = String(await ticket('10.0.0.250'));
@@ -106,8 +121,8 @@ describe('tickets and comments', () => {
   });
 });
 
-describe('a customer\'s photo space', () => {
-  it('one address spends only its share, so the customer\'s own photo still goes in', async () => {
+describe("a customer's photo space", () => {
+  it("one address spends only its share, so the customer's own photo still goes in", async () => {
     s = createTestServer({ bounds: { photoBytesPerCustomer: 1024 * 1024, photoBytesPerSource: 512 * 1024 } });
     const subir = async (remote: string, n: number) =>
       answer(await s.post('granada', '/create/nuevo_adjunto/', { file: jpeg(n), id_tic: await comentarioNuevo() }, { remote }));
@@ -122,14 +137,26 @@ describe('a customer\'s photo space', () => {
 describe('payments', () => {
   const CLIENTE = () => String((s.db.prepare("SELECT id FROM clientes WHERE zona = 'granada' AND clienteid = '1001'").get() as { id: number }).id);
   const nueva = (id: number) =>
-    s.db.prepare("INSERT INTO facturas (zona, id, clienteid, numero, fecha, total, lineas) VALUES ('granada', ?, '1001', ?, '2026-12-01', 1000, '[]')").run(id, `B-${id}`);
+    s.db
+      .prepare("INSERT INTO facturas (zona, id, clienteid, numero, fecha, total, lineas) VALUES ('granada', ?, '1001', ?, '2026-12-01', 1000, '[]')")
+      .run(id, `B-${id}`);
   const cobrar = (factura: number) => pedir('/preparaPago/', { factura: String(factura), importe: '10,00', cliente: CLIENTE() });
 
   it('recharge quotes: the newest of each customer are kept, the oldest give way', async () => {
     s = createTestServer({ now: () => new Date('2026-12-24T10:00:00Z'), bounds: { quotesPerCustomer: 3 } });
     const precios = [];
     for (const fin of ['02', '03', '04', '05', '06']) {
-      precios.push(await pedir('/calcularPrecio/', { tarifa: 'WiMAX Prepago', fechainicio: '01/03/2027', fechafin: `${fin}/03/2027`, cliente: '1001', contrato: '601', checkmes: 'false', meses: '1' }));
+      precios.push(
+        await pedir('/calcularPrecio/', {
+          tarifa: 'WiMAX Prepago',
+          fechainicio: '01/03/2027',
+          fechafin: `${fin}/03/2027`,
+          cliente: '1001',
+          contrato: '601',
+          checkmes: 'false',
+          meses: '1',
+        }),
+      );
     }
     expect(precios).toEqual(['0,50', '1,00', '1,50', '2,00', '2,50']);
     expect(s.db.prepare('SELECT importe FROM cotizaciones_recarga ORDER BY id').all()).toEqual([{ importe: 150 }, { importe: 200 }, { importe: 250 }]);
@@ -147,7 +174,12 @@ describe('payments', () => {
     s.db.prepare("UPDATE sim_intentos SET estado = 'succeeded' WHERE secreto = ?").run(secreto);
     s.db.prepare('UPDATE cobros SET creado = ?').run(new Date(Date.now() - 25 * 3600_000).toISOString());
     expect(Number(await cobrar(9204))).toBeGreaterThan(0);
-    expect(s.db.prepare('SELECT id FROM cobros ORDER BY id').all().map((r) => (r as { id: number }).id)).toEqual([Number(cobros[0]), expect.any(Number)]);
+    expect(
+      s.db
+        .prepare('SELECT id FROM cobros ORDER BY id')
+        .all()
+        .map((r) => (r as { id: number }).id),
+    ).toEqual([Number(cobros[0]), expect.any(Number)]);
     expect(s.db.prepare('SELECT COUNT(*) AS n FROM sim_intentos').get()).toEqual({ n: 1 });
   });
 
@@ -165,13 +197,20 @@ describe('payments', () => {
           new Request('http://sim.test/cartera/v1/pedidos', {
             method: 'POST',
             headers: { 'content-type': 'application/json' },
-            body: JSON.stringify({ clientId: 'sb-cliente-simulado-granada', intent: 'CAPTURE', purchase_units: [{ description, amount: { currency_code: 'EUR', value: '10.00' } }] }),
+            body: JSON.stringify({
+              clientId: 'sb-cliente-simulado-granada',
+              intent: 'CAPTURE',
+              purchase_units: [{ description, amount: { currency_code: 'EUR', value: '10.00' } }],
+            }),
           }),
         )
       ).json()) as Record<string, unknown>;
     const pedidos = [await pedido('9301'), await pedido('9301'), await pedido('9301'), await pedido('sin cobro')];
     expect(pedidos.map((p) => p.status ?? p.error)).toEqual([
-      'CREATED', 'CREATED', { mensaje: 'Demasiados pedidos para este pago.' }, { mensaje: 'Pedido no válido.' },
+      'CREATED',
+      'CREATED',
+      { mensaje: 'Demasiados pedidos para este pago.' },
+      { mensaje: 'Pedido no válido.' },
     ]);
   });
 });

@@ -62,9 +62,7 @@ describe('token check', () => {
     const other = await s.token({ now: new Date(Date.now() - 1000) });
     const form = new FormData();
     form.append('token', other);
-    const res = await s.apps.granada.fetch(
-      new Request(`http://zone.test/enviar/token=${await s.token()}/`, { method: 'POST', body: form }),
-    );
+    const res = await s.apps.granada.fetch(new Request(`http://zone.test/enviar/token=${await s.token()}/`, { method: 'POST', body: form }));
     expect(res.status).toBe(401);
     expect(s.logs.at(-1)).toContain('path and form tokens differ');
     expect(s.logs.join('\n')).not.toContain(other);

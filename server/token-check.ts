@@ -42,13 +42,7 @@ export type TokenVerdict = { ok: true } | { ok: false; reason: string };
  * The token travels as the last form field, and for the path-token requests
  * also in the path; when both are there they must be the same token.
  */
-export async function checkRequestToken(opts: {
-  formToken?: string;
-  pathToken?: string;
-  key: string;
-  now: Date;
-  skewMs?: number;
-}): Promise<TokenVerdict> {
+export async function checkRequestToken(opts: { formToken?: string; pathToken?: string; key: string; now: Date; skewMs?: number }): Promise<TokenVerdict> {
   const { formToken, pathToken } = opts;
   if (formToken !== undefined && pathToken !== undefined && formToken !== pathToken) {
     return { ok: false, reason: 'path and form tokens differ' };

@@ -29,7 +29,11 @@ iniciarTraducciones();
 // A signed-in start signs a request as soon as its first screen is up, and the
 // first request of a run waits for the public address: it is looked up now,
 // while the screen's code and styles load, instead of after them.
-if (logueado()) void import('@/core/transport').then((t) => t.adelantarIp(), () => undefined);
+if (logueado())
+  void import('@/core/transport').then(
+    (t) => t.adelantarIp(),
+    () => undefined,
+  );
 
 // Drawn as a transition, so React yields to the page between pieces of work: the
 // start never holds the main thread long while the first-paint copy takes taps.

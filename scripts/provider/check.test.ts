@@ -8,14 +8,25 @@ import { startReferenceServer, type RunningServer } from '../../server/serve';
 
 const libres = async (n: number): Promise<number[]> => {
   const servidores = await Promise.all(
-    Array.from({ length: n }, () => new Promise<ReturnType<typeof createServer>>((ok) => { const s = createServer(); s.listen(0, '127.0.0.1', () => ok(s)); })),
+    Array.from(
+      { length: n },
+      () =>
+        new Promise<ReturnType<typeof createServer>>((ok) => {
+          const s = createServer();
+          s.listen(0, '127.0.0.1', () => ok(s));
+        }),
+    ),
   );
   const puertos = servidores.map((s) => (s.address() as { port: number }).port);
   await Promise.all(servidores.map((s) => new Promise((ok) => s.close(ok))));
   return puertos;
 };
 
-interface Salida { code: number; out: string; ultima: string }
+interface Salida {
+  code: number;
+  out: string;
+  ultima: string;
+}
 
 function comprobar(...args: string[]): Promise<Salida> {
   return new Promise((ok) => {
@@ -27,7 +38,11 @@ function comprobar(...args: string[]): Promise<Salida> {
 }
 
 /** The lines of the table whose verdict is a failure, as "VERDICT operation". */
-const fallos = (out: string) => out.split('\n').filter((l) => /^(UNREADABLE|FAILED)\s/.test(l)).map((l) => l.split(/\s+/).slice(0, 2).join(' '));
+const fallos = (out: string) =>
+  out
+    .split('\n')
+    .filter((l) => /^(UNREADABLE|FAILED)\s/.test(l))
+    .map((l) => l.split(/\s+/).slice(0, 2).join(' '));
 
 let server: RunningServer;
 const root: Record<'granada' | 'almeria' | 'sevilla' | 'ip', string> = { granada: '', almeria: '', sevilla: '', ip: '' };
@@ -90,11 +105,31 @@ describe('npm run provider:check against the reference server', () => {
       expect(s.ultima).toMatch(/^provider check: \d+ operations, 0 unreadable, 0 failed$/);
     }
     const ana = salidas[0].out;
-    for (const regla of ['token: expired', 'token: other key', 'other zone', 'CORS http://localhost:5173', 'CORS https://localhost', 'CORS capacitor://localhost', 'time limit']) {
+    for (const regla of [
+      'token: expired',
+      'token: other key',
+      'other zone',
+      'CORS http://localhost:5173',
+      'CORS https://localhost',
+      'CORS capacitor://localhost',
+      'time limit',
+    ]) {
       expect(ana, regla).toMatch(new RegExp(`^passed\\s+${regla}`, 'm'));
     }
     // Every read operation a customer's session reaches, each read by its reader.
-    for (const op of ['telefonos', 'consumoReal.tipo1', 'consumoReal.tipo2', 'consumoReal.otro', 'consultaCdr', 'consultaCdrDetalle', 'restoFactura', 'comentariosTicket', 'puk', 'documentosFirma', 'consultarDescuentosDetalle']) {
+    for (const op of [
+      'telefonos',
+      'consumoReal.tipo1',
+      'consumoReal.tipo2',
+      'consumoReal.otro',
+      'consultaCdr',
+      'consultaCdrDetalle',
+      'restoFactura',
+      'comentariosTicket',
+      'puk',
+      'documentosFirma',
+      'consultarDescuentosDetalle',
+    ]) {
       expect(ana, op).toMatch(new RegExp(`^(rows|no data|outcome)\\s+${op.replace('.', '\\.')}\\s`, 'm'));
     }
   }, 60_000);

@@ -6,7 +6,10 @@ import { SIN_DATOS, textoSinDatos, type Lector, type LectorDiferido, type Result
 import { PASS_INCORRECTA, textoNoEncontrado } from '../../src/core/api/acceso';
 
 type AnyLector = Lector<Resultado<unknown>>;
-type Tabla = Record<string, { leer?: AnyLector | LectorDiferido<Resultado<unknown>>; lecturas?: Record<string, AnyLector | LectorDiferido<Resultado<unknown>>> }>;
+type Tabla = Record<
+  string,
+  { leer?: AnyLector | LectorDiferido<Resultado<unknown>>; lecturas?: Record<string, AnyLector | LectorDiferido<Resultado<unknown>>> }
+>;
 const tabla = definiciones as unknown as Tabla;
 
 /** The names an operation is read by: `leer` and its other readings, in the table's order. */
@@ -25,8 +28,17 @@ export async function lectorDe(nombre: NombreOperacion, lectura = 'leer'): Promi
 
 /** The models whose no-data text the servers send. */
 export const MODELOS = [
-  'facturas_app', 'contratos_app', 'tickets_app', 'comentarios_ticket_app', 'tarifas_app', 'tarifas_compuestas',
-  'noticias_app', 'get_documentos_firmar', 'resumen_cdr', 'cdr', 'clienteid',
+  'facturas_app',
+  'contratos_app',
+  'tickets_app',
+  'comentarios_ticket_app',
+  'tarifas_app',
+  'tarifas_compuestas',
+  'noticias_app',
+  'get_documentos_firmar',
+  'resumen_cdr',
+  'cdr',
+  'clienteid',
 ] as const;
 
 /** The field a sample repeats (the sign-in's refusal names the NIF it was asked with). */
@@ -60,13 +72,13 @@ export function acepta(lector: AnyLector): Record<string, Clase> {
 export function porClase(lector: AnyLector): Partial<Record<Exclude<Clase, 'error'>, string[]>> {
   const clases = acepta(lector);
   const orden: Clase[] = ['rows', 'none', 'outcome'];
-  return Object.fromEntries(
-    orden.map((c) => [c, MUESTRAS.map((m) => m.etiqueta).filter((e) => clases[e] === c)] as const).filter(([, es]) => es.length > 0),
-  );
+  return Object.fromEntries(orden.map((c) => [c, MUESTRAS.map((m) => m.etiqueta).filter((e) => clases[e] === c)] as const).filter(([, es]) => es.length > 0));
 }
 
 /** The samples a reader reads as something other than an error, for a person. */
 export function esperado(lector: AnyLector): string {
-  const si = Object.entries(acepta(lector)).filter(([, c]) => c !== 'error').map(([e]) => e);
+  const si = Object.entries(acepta(lector))
+    .filter(([, c]) => c !== 'error')
+    .map(([e]) => e);
   return si.length === MUESTRAS.length ? 'any answer' : si.join(', ');
 }

@@ -7,9 +7,7 @@ type Doc = { paths: Record<string, Record<string, { operationId: string }>> };
 /** Each operation as the document states it (its path and method too), by name; text, so the order of fields counts. */
 const operaciones = (d: Doc) =>
   Object.fromEntries(
-    Object.entries(d.paths).flatMap(([path, metodos]) =>
-      Object.entries(metodos).map(([metodo, op]) => [op.operationId, JSON.stringify({ path, metodo, op })]),
-    ),
+    Object.entries(d.paths).flatMap(([path, metodos]) => Object.entries(metodos).map(([metodo, op]) => [op.operationId, JSON.stringify({ path, metodo, op })])),
   );
 
 describe('the protocol document', () => {

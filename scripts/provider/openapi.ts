@@ -42,7 +42,9 @@ async function respuestas(nombre: NombreOperacion) {
     '200': {
       description:
         'Read by its body, never by its content type: JSON when it parses as JSON, the text otherwise.' +
-        (lecturas.length ? ' x-readers gives, for each of the app\'s readings, which kinds of answer it reads as rows, as nothing to show (none) or as an outcome, of the samples a provider\'s answers fall into; any other answer it cannot read, and the screen shows its error view.' : ' The app does not read this answer.'),
+        (lecturas.length
+          ? " x-readers gives, for each of the app's readings, which kinds of answer it reads as rows, as nothing to show (none) or as an outcome, of the samples a provider's answers fall into; any other answer it cannot read, and the screen shows its error view."
+          : ' The app does not read this answer.'),
       content: { '*/*': { schema: {} } },
       ...(lecturas.length && { 'x-readers': leidas }),
     },
@@ -64,7 +66,9 @@ async function operacion(nombre: NombreOperacion, d: Def) {
     operationId: nombre,
     summary: VARIANTES[d.variante],
     'x-variant': d.variante,
-    ...(d.variante === 'G' && { servers: [{ url: '{default}', variables: { default: { default: 'http://localhost:8102', description: 'the default server root' } } }] }),
+    ...(d.variante === 'G' && {
+      servers: [{ url: '{default}', variables: { default: { default: 'http://localhost:8102', description: 'the default server root' } } }],
+    }),
     ...(parametros.length && { parameters: parametros }),
     ...(!porGet && {
       'x-form-fields': campos.map(([n]) => n),
@@ -86,21 +90,22 @@ export async function documento(): Promise<Record<string, unknown>> {
   const paths: Record<string, Record<string, unknown>> = {};
   for (const [nombre, d] of Object.entries(definiciones) as [NombreOperacion, Def][]) {
     const { path, metodo, op } = await operacion(nombre, d);
-    if (paths[path]?.[metodo]) throw new Error(`${nombre}: ${metodo} ${path} is taken by ${String((paths[path][metodo] as { operationId: string }).operationId)}`);
+    if (paths[path]?.[metodo])
+      throw new Error(`${nombre}: ${metodo} ${path} is taken by ${String((paths[path][metodo] as { operationId: string }).operationId)}`);
     paths[path] = { ...paths[path], [metodo]: op };
   }
   const pkg = JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string };
   return {
     openapi: '3.1.0',
     info: {
-      title: 'App de clientes: the operations a provider\'s servers answer',
+      title: "App de clientes: the operations a provider's servers answer",
       version: pkg.version,
       description:
-        'Generated from the app\'s operation table (npx tsx scripts/provider/openapi.ts); a test fails when the two differ. ' +
-        'Every operation is sent to the customer\'s zone root; form fields travel in the order x-form-fields gives. ' +
+        "Generated from the app's operation table (npx tsx scripts/provider/openapi.ts); a test fails when the two differ. " +
+        "Every operation is sent to the customer's zone root; form fields travel in the order x-form-fields gives. " +
         'Check a server against it with npm run provider:check.',
     },
-    servers: [{ url: '{zona}', variables: { zona: { default: 'http://localhost:8101', description: 'a zone\'s server root' } } }],
+    servers: [{ url: '{zona}', variables: { zona: { default: 'http://localhost:8101', description: "a zone's server root" } } }],
     components: { schemas: { Token: TOKEN } },
     paths,
   };

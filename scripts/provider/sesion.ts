@@ -59,7 +59,7 @@ const defDe = (n: NombreOperacion) => definiciones[n] as unknown as Def;
 
 /** A short, one-line view of an answer. */
 export function extracto(body: unknown, largo = 60): string {
-  const t = body instanceof Blob ? `${body.size} bytes` : typeof body === 'string' ? JSON.stringify(body) : JSON.stringify(body) ?? String(body);
+  const t = body instanceof Blob ? `${body.size} bytes` : typeof body === 'string' ? JSON.stringify(body) : (JSON.stringify(body) ?? String(body));
   return t.length > largo ? `${t.slice(0, largo - 1)}…` : t;
 }
 
@@ -141,7 +141,11 @@ export class Sesion {
 
   /** One operation sent and read with the app's reader, as one line (kept unless `aparte`). */
   async pedir(nombre: NombreOperacion, a: Argumentos = {}, p: { lectura?: string; con?: string; aparte?: boolean } = {}): Promise<Leido> {
-    const con = p.con ?? Object.entries(a).map(([k, v]) => `${k}=${v instanceof Blob ? `${v.size} bytes` : String(v)}`).join(' ');
+    const con =
+      p.con ??
+      Object.entries(a)
+        .map(([k, v]) => `${k}=${v instanceof Blob ? `${v.size} bytes` : String(v)}`)
+        .join(' ');
     const operacion = p.lectura && p.lectura !== 'leer' ? `${nombre}.${p.lectura}` : nombre;
     this.progreso(`${operacion} ${con}`);
     const { r, ms, limite } = await this.enviar(nombre, a);
@@ -152,7 +156,8 @@ export class Sesion {
     else if (!lector) linea.detalle = extracto(r.body);
     else {
       resultado = lector(r.body, a);
-      if (resultado.kind === 'rows') Object.assign(linea, { veredicto: 'rows', detalle: resultado.rows.length === 1 ? "1 row" : `${resultado.rows.length} rows` });
+      if (resultado.kind === 'rows')
+        Object.assign(linea, { veredicto: 'rows', detalle: resultado.rows.length === 1 ? '1 row' : `${resultado.rows.length} rows` });
       else if (resultado.kind === 'none') Object.assign(linea, { veredicto: 'no data', detalle: extracto(r.body) });
       else if (resultado.kind === 'outcome') Object.assign(linea, { veredicto: 'outcome', detalle: extracto(resultado.value) });
       else Object.assign(linea, { veredicto: 'unreadable', detalle: `got ${extracto(r.body)}; the reader expects ${esperado(lector)}` });
@@ -179,7 +184,8 @@ export class Sesion {
     await this.pedir('registrarApp', { id: clave });
     const fila = Sesion.filas(entrada)[0];
     if (!fila) {
-      if (entrada.resultado?.kind === 'outcome') Object.assign(entrada.linea, { veredicto: 'failed', detalle: `the sign-in was refused (${String(entrada.resultado.value)})` });
+      if (entrada.resultado?.kind === 'outcome')
+        Object.assign(entrada.linea, { veredicto: 'failed', detalle: `the sign-in was refused (${String(entrada.resultado.value)})` });
       return;
     }
     const usuario = fila.clienteid as string | number | undefined;
@@ -188,7 +194,10 @@ export class Sesion {
     // A company that blocks deregistered customers: the app stops the sign-in there, with its own alert.
     const bloquea = empresa.resultado?.kind === 'outcome' && esUno((empresa.resultado.value as Record<string, unknown>).bloquear_acceso_baja);
     if (bloquea && fila.fecha_fin !== undefined && fila.fecha_fin !== null) {
-      Object.assign(entrada.linea, { veredicto: 'failed', detalle: 'a deregistered customer, whom the app does not let in: check with an active test customer' });
+      Object.assign(entrada.linea, {
+        veredicto: 'failed',
+        detalle: 'a deregistered customer, whom the app does not let in: check with an active test customer',
+      });
       return;
     }
     await this.reglas(clave, digest);
@@ -203,7 +212,8 @@ export class Sesion {
     // The line screens take this one text for a customer without lines ("No dispone de telefonos…"), not for a fault.
     if (lineas.respuesta.ok && lineas.respuesta.body === SIN_DATOS) Object.assign(lineas.linea, { veredicto: 'no data', detalle: '"sin datos": no lines' });
     const ddis = lineas.resultado?.kind === 'rows' ? (lineas.resultado.rows as string[]) : undefined;
-    if (!ddis && lineas.linea.veredicto !== 'no data') this.anotar({ operacion: 'line operations', con: '', veredicto: 'skipped', detalle: 'no line list to ask them for', ms: 0 });
+    if (!ddis && lineas.linea.veredicto !== 'no data')
+      this.anotar({ operacion: 'line operations', con: '', veredicto: 'skipped', detalle: 'no line list to ask them for', ms: 0 });
     for (const ddi of ddis ?? []) {
       const tipo = await this.pedir('saberApiTipo', { ddi });
       if (tipo.resultado?.kind === 'outcome') {
@@ -314,7 +324,13 @@ export class Sesion {
       const { r, ms } = await this.enviar('datosEmpresa', {}, { token });
       const lector = (await lectorDe('datosEmpresa'))!;
       const leida = r.ok && lector(r.body).kind !== 'error';
-      this.regla(`token: ${que}`, 'datosEmpresa', !leida, leida ? `accepted: answered ${extracto(r.ok ? r.body : '')}` : `refused (${r.ok ? 'an unreadable answer' : motivo(r, this.o.limite)})`, ms);
+      this.regla(
+        `token: ${que}`,
+        'datosEmpresa',
+        !leida,
+        leida ? `accepted: answered ${extracto(r.ok ? r.body : '')}` : `refused (${r.ok ? 'an unreadable answer' : motivo(r, this.o.limite)})`,
+        ms,
+      );
     };
     await rechazada('expired', await this.token({ hace: 10 * 60_000 }));
     await rechazada('other key', await this.token({ key: otraClave(this.o.key) }));
@@ -323,13 +339,24 @@ export class Sesion {
       const { r, ms } = await this.enviar('envioCliente', { cliente: clave, pass: digest }, { root });
       const leido = r.ok ? (await lectorDe('envioCliente'))!(r.body, { cliente: clave }) : undefined;
       const entra = leido?.kind === 'rows';
-      this.regla('other zone', `${root} envioCliente`, !entra, entra ? 'this zone\'s customer signs in there' : `refused (${r.ok ? extracto(r.body) : motivo(r, this.o.limite)})`, ms);
+      this.regla(
+        'other zone',
+        `${root} envioCliente`,
+        !entra,
+        entra ? "this zone's customer signs in there" : `refused (${r.ok ? extracto(r.body) : motivo(r, this.o.limite)})`,
+        ms,
+      );
     }
     const origenes = [...(this.o.origin ? [this.o.origin] : []), ...ORIGENES_NATIVOS];
     for (const origen of origenes) {
       this.progreso(`CORS ${origen}`);
       await this.cors(origen, () => this.enviarCrudo('datosEmpresa', origen), 'zone');
-      if (this.o.ip) await this.cors(origen, () => fetch(`${this.o.ip}/obtenerip/`, { headers: { origin: origen }, signal: AbortSignal.timeout(this.o.limite) }), 'ip lookup');
+      if (this.o.ip)
+        await this.cors(
+          origen,
+          () => fetch(`${this.o.ip}/obtenerip/`, { headers: { origin: origen }, signal: AbortSignal.timeout(this.o.limite) }),
+          'ip lookup',
+        );
     }
   }
 
@@ -350,7 +377,13 @@ export class Sesion {
       const res = await pedir();
       const permite = res.headers.get('access-control-allow-origin');
       const ok = permite === origen || permite === '*';
-      this.regla(`CORS ${origen}`, donde, ok, ok ? `allowed (${permite})` : `no Access-Control-Allow-Origin for it (${permite ?? 'none'})`, performance.now() - t0);
+      this.regla(
+        `CORS ${origen}`,
+        donde,
+        ok,
+        ok ? `allowed (${permite})` : `no Access-Control-Allow-Origin for it (${permite ?? 'none'})`,
+        performance.now() - t0,
+      );
     } catch (e) {
       this.regla(`CORS ${origen}`, donde, false, e instanceof Error ? e.message : 'request failed', performance.now() - t0);
     }
@@ -365,7 +398,11 @@ export class Sesion {
       'time limit',
       `${this.o.limite} ms`,
       tarde.length === 0,
-      tarde.length ? `${tarde.length} without an answer in time: ${tarde.map((l) => l.operacion).join(', ')}` : lenta ? `slowest ${lenta.operacion}, ${Math.round(lenta.ms)} ms` : 'nothing asked',
+      tarde.length
+        ? `${tarde.length} without an answer in time: ${tarde.map((l) => l.operacion).join(', ')}`
+        : lenta
+          ? `slowest ${lenta.operacion}, ${Math.round(lenta.ms)} ms`
+          : 'nothing asked',
     );
   }
 
@@ -397,7 +434,11 @@ export class Sesion {
         }
         const comentarios = Sesion.filas(await this.pedir('comentariosTicket', { idticket: ticket as string }, { aparte: true }));
         const leido = (await enTickets(ticket)) && comentarios.some((c) => String(c.id) === String(comentario));
-        comprobar('ticket', leido, leido ? `ticket ${String(ticket)} and comment ${String(comentario)} read back` : `ticket ${String(ticket)} or its comment not read back`);
+        comprobar(
+          'ticket',
+          leido,
+          leido ? `ticket ${String(ticket)} and comment ${String(comentario)} read back` : `ticket ${String(ticket)} or its comment not read back`,
+        );
       }
     }
 
@@ -420,7 +461,8 @@ export class Sesion {
 
     // a roaming switch and back
     if (ddi) {
-      const estado = async () => leidoDe(await this.pedir('consultarRoaming', { ddi }, { aparte: true })) as { forma: string; activo?: boolean; datos?: boolean };
+      const estado = async () =>
+        leidoDe(await this.pedir('consultarRoaming', { ddi }, { aparte: true })) as { forma: string; activo?: boolean; datos?: boolean };
       const antes = await estado();
       const que = antes.forma === 'linea' ? 'linea' : 'datos';
       const era = antes.forma === 'linea' ? antes.activo === true : antes.datos === true;
@@ -455,7 +497,4 @@ function otraClave(key: string): string {
 }
 
 /** A one-pixel PNG, the photo of the written ticket. */
-const PNG = Uint8Array.from(
-  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg=='),
-  (c) => c.charCodeAt(0),
-);
+const PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0));

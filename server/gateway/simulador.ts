@@ -17,11 +17,9 @@ const RESPUESTAS = { aprobar: '0000', denegar: '0190', cancelar: '9915' } as con
 type Decision = keyof typeof RESPUESTAS;
 const esDecision = (d: string): d is Decision => Object.hasOwn(RESPUESTAS, d);
 
-const escapar = (t: string) =>
-  t.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+const escapar = (t: string) => t.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
-const importe = (cents: string) =>
-  /^\d+$/.test(cents) ? `${(Number(cents) / 100).toFixed(2).replace('.', ',')} €` : escapar(cents);
+const importe = (cents: string) => (/^\d+$/.test(cents) ? `${(Number(cents) / 100).toFixed(2).replace('.', ',')} €` : escapar(cents));
 
 const urlDeVuelta = (u: string | undefined) => {
   try {

@@ -51,15 +51,9 @@ async function cambiarPassword(req: OpRequest, soloSubusuarios: boolean): Promis
 }
 
 /** "Your password was changed", by e-mail when there is an address, otherwise by SMS. */
-function avisarCambio(
-  db: Database.Database,
-  zona: Zona,
-  c: { nombre: string; email: string; movil: string; movil_sms: string },
-  log: (m: string) => void,
-) {
+function avisarCambio(db: Database.Database, zona: Zona, c: { nombre: string; email: string; movil: string; movil_sms: string }, log: (m: string) => void) {
   const empresa = db.prepare('SELECT empresa, email, telefono1 FROM empresa WHERE zona = ?').get(zona) as
-    | { empresa: string; email: string; telefono1: string }
-    | undefined;
+    { empresa: string; email: string; telefono1: string } | undefined;
   const texto =
     `Hola ${c.nombre}: la contraseña de acceso a la app de ${empresa?.empresa ?? ''} se ha cambiado. ` +
     `Si no ha sido usted, llámenos cuanto antes al ${empresa?.telefono1 ?? ''}.`;
@@ -181,11 +175,13 @@ export function accessOps({ recoveryMarker, bounds = DEFAULT_BOUNDS }: { recover
         const propio = guard.signedInFrom(String(cliente.id), address, now());
         const guardado = db.transaction(() => {
           const existe = db.prepare('SELECT id FROM dispositivos_push WHERE zona = ? AND nif = ? AND token = ?').get(zone, nif, token) as
-            | { id: number }
-            | undefined;
+            { id: number } | undefined;
           if (existe) {
             db.prepare('UPDATE dispositivos_push SET dispositivo = ?, fecha = ?, propio = MAX(propio, ?) WHERE id = ?').run(
-              dispositivo, fecha, propio ? 1 : 0, existe.id,
+              dispositivo,
+              fecha,
+              propio ? 1 : 0,
+              existe.id,
             );
             return true;
           }
@@ -198,7 +194,12 @@ export function accessOps({ recoveryMarker, bounds = DEFAULT_BOUNDS }: { recover
             ).run(zone, nif, n - bounds.pushDevicesPerNif + 1);
           }
           db.prepare('INSERT INTO dispositivos_push (zona, nif, token, dispositivo, fecha, propio) VALUES (?, ?, ?, ?, ?, ?)').run(
-            zone, nif, token, dispositivo, fecha, propio ? 1 : 0,
+            zone,
+            nif,
+            token,
+            dispositivo,
+            fecha,
+            propio ? 1 : 0,
           );
           return true;
         })();

@@ -7,8 +7,7 @@ import { RECHAZOS, tipoImagen } from './tickets';
 const s = createTestServer();
 afterAll(() => s.close());
 
-const bytes = (...partes: (string | number[])[]) =>
-  new Uint8Array(partes.flatMap((p) => (typeof p === 'string' ? [...p].map((c) => c.charCodeAt(0)) : p)));
+const bytes = (...partes: (string | number[])[]) => new Uint8Array(partes.flatMap((p) => (typeof p === 'string' ? [...p].map((c) => c.charCodeAt(0)) : p)));
 const tamano = [0x24, 0, 0, 0];
 
 describe('pictures recognised by their first bytes', () => {
@@ -34,7 +33,11 @@ describe('an attachment goes only to a comment of the zone asked', () => {
     ['another zone refuses it', 'granada', RECHAZOS.comentario],
   ])('%s (%s)', async (_, zona, respuesta) => {
     const ticket = await pedir('sevilla', '/create/nuevo_tickets/', {
-      cliente: '2001', codasunto: '1', departamento: '2', asuntoamplia: 'foto', mostrar_panel_cliente: '1',
+      cliente: '2001',
+      codasunto: '1',
+      departamento: '2',
+      asuntoamplia: 'foto',
+      mostrar_panel_cliente: '1',
     });
     const comentario = await pedir('sevilla', '/create/nuevo_comentario_ticket/', { idticket: String(ticket), texto: 'foto', mostrar_cliente: '1' });
     expect(typeof comentario).toBe('number');

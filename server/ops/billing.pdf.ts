@@ -23,7 +23,10 @@ export function pdfFactura(d: DatosPdf): Promise<Buffer> {
   doc.fontSize(20).text(`Factura ${d.numero}`);
   doc.moveDown(0.5).fontSize(11).text(`Fecha: ${dia}/${m}/${y}`).text(`Cliente: ${d.clienteid}`);
   doc.moveDown(1.2).fontSize(12).text('Concepto', 56, doc.y, { continued: true }).text('Importe', { align: 'right' });
-  doc.moveTo(56, doc.y + 2).lineTo(539, doc.y + 2).stroke();
+  doc
+    .moveTo(56, doc.y + 2)
+    .lineTo(539, doc.y + 2)
+    .stroke();
   doc.moveDown(0.6).fontSize(11);
   for (const l of d.lineas) doc.text(l.concepto, 56, doc.y, { continued: true }).text(`${l.importe} €`, { align: 'right' });
   doc.moveDown(0.6).moveTo(56, doc.y).lineTo(539, doc.y).stroke().moveDown(0.6);

@@ -30,9 +30,7 @@ async function enLaPasarela([parametros, firma]: [string, string], decision: 'ap
   const form = { Ds_SignatureVersion: 'HMAC_SHA256_V1', Ds_MerchantParameters: parametros, Ds_Signature: firma };
   const page = await gateway.fetch(new Request('http://gw.test/sis/realizarPago', { method: 'POST', body: new URLSearchParams(form) }));
   expect(page.status).toBe(200);
-  const res = await gateway.fetch(
-    new Request('http://gw.test/sis/decision', { method: 'POST', body: new URLSearchParams({ ...form, decision }) }),
-  );
+  const res = await gateway.fetch(new Request('http://gw.test/sis/decision', { method: 'POST', body: new URLSearchParams({ ...form, decision }) }));
   expect(res.status).toBe(303);
   return new URL(res.headers.get('location')!);
 }
@@ -57,10 +55,18 @@ describe('amounts', () => {
 
   // 1.15 × 100 and 0.29 × 100 are 114.999… and 28.999… in binary: cut off instead of rounded, they lose a cent.
   it.each([
-    ['30', 3000], ['12.50', 1250], ['1,15', 115], ['0,29', 29], ['1.15', 115], ['0.29', 29],
+    ['30', 3000],
+    ['12.50', 1250],
+    ['1,15', 115],
+    ['0,29', 29],
+    ['1.15', 115],
+    ['0.29', 29],
     // the app's card and wallet form of 1.234,50: only its first "," made a "."
-    ['1.234.50', 123450], ['1.2.3', undefined], ['1.234', undefined],
-    ['abc', undefined], ['1,2,3', undefined],
+    ['1.234.50', 123450],
+    ['1.2.3', undefined],
+    ['1.234', undefined],
+    ['abc', undefined],
+    ['1,2,3', undefined],
   ])('reads %s as %s', (t, c) => {
     expect(centsDe(t)).toBe(c);
   });
@@ -122,7 +128,7 @@ describe('invoices', () => {
 type CasoPasarela = [string, 'aprobar' | 'denegar' | 'cancelar', (v: URL) => URL, string, RegExp];
 
 describe('charges and the card gateway', () => {
-  it('registers a charge only for the customer\'s own owed invoice, for the server\'s amount', async () => {
+  it("registers a charge only for the customer's own owed invoice, for the server's amount", async () => {
     // Another customer of the same zone, so the zone's own look-up finds them: only the ownership check refuses.
     s.db.prepare("INSERT INTO clientes (zona, cif, pass_md5, clienteid, codigo) VALUES ('granada', '99999999R', '', '1099', 'C1099')").run();
     expect(await pedir('granada', '/preparaPago/', { factura: '5012', importe: '45,10', cliente: idDe('99999999R') })).toBe('sin datos');
@@ -231,7 +237,9 @@ describe('charges and the card gateway', () => {
   });
 
   it('a charge made before a partial payment by another road no longer pays its full amount; a new charge pays the rest', async () => {
-    s.db.prepare("INSERT INTO facturas (zona, id, clienteid, numero, fecha, total, lineas) VALUES ('granada', 9101, '1001', 'P-9101', '2001-01-10', 4510, '[]')").run();
+    s.db
+      .prepare("INSERT INTO facturas (zona, id, clienteid, numero, fecha, total, lineas) VALUES ('granada', 9101, '1001', 'P-9101', '2001-01-10', 4510, '[]')")
+      .run();
     const tarjeta = await formulario('9101', '45,10');
     // The bank's direct debit takes part of it while the customer is still on the gateway page.
     s.db.prepare("INSERT INTO pagos (zona, factura, importe, metodo, fecha) VALUES ('granada', 9101, 1000, 'domiciliación', '2001-02-01')").run();
@@ -275,13 +283,17 @@ describe('a recharge charge as the days pass', () => {
     expect(typeof (await op('/prepararPagoRecargas/', { contrato: '602', importe: '1,50', cliente }))).toBe('number');
     const vuelta = await enLaPasarela((await op('/firmaRes/p', { factura: '602', importe: '1,50' })) as [string, string], 'aprobar');
     reloj = new Date(AHORA.getTime() + dias * 86_400_000);
-    const captura = { Ds_MerchantParameters: vuelta.searchParams.get('Ds_MerchantParameters')!, Ds_Signature: vuelta.searchParams.get('Ds_Signature')!, bizum: '0' };
+    const captura = {
+      Ds_MerchantParameters: vuelta.searchParams.get('Ds_MerchantParameters')!,
+      Ds_Signature: vuelta.searchParams.get('Ds_Signature')!,
+      bizum: '0',
+    };
     expect(await op('/capturaPagoRedsys/', captura)).toBe(respuesta);
   });
 });
 
 describe('discounts', () => {
-  it('lists the customer\'s discounts with their invoice dates, movements and invoice numbers', async () => {
+  it("lists the customer's discounts with their invoice dates, movements and invoice numbers", async () => {
     const lista = (await pedir('granada', '/consultarDescuentos/', { cliente: '1001' })) as Record<string, unknown>[];
     expect(lista[0]).toEqual({ id: 1, factura: 4105, fecha_factura: `${ANIO - 1}-02-05`, total_descuento: 50, total_pendiente: 20 });
     expect(await pedir('granada', '/consultarDescuentosDetalle/', { cliente: '1001', idDes: '1' })).toHaveLength(2);

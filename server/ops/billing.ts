@@ -90,9 +90,7 @@ CREATE TABLE IF NOT EXISTS descuentos_movimientos (
 
 function seed(db: Database.Database, hoy: Date): void {
   const anio = hoy.getFullYear();
-  const factura = db.prepare(
-    'INSERT INTO facturas (zona, id, clienteid, numero, fecha, total, lineas) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
+  const factura = db.prepare('INSERT INTO facturas (zona, id, clienteid, numero, fecha, total, lineas) VALUES (?, ?, ?, ?, ?, ?, ?)');
   const pago = db.prepare("INSERT INTO pagos (zona, factura, importe, metodo, fecha) VALUES (?, ?, ?, 'domiciliación', ?)");
   // An invoice of this year is never dated after the seeding day: early in the
   // year the ones still to come are issued on that day instead.
@@ -106,18 +104,14 @@ function seed(db: Database.Database, hoy: Date): void {
   }
   const medio = db.prepare('INSERT INTO medios_pago (zona, redsys, bizum, paypal) VALUES (?, ?, ?, ?)');
   for (const [zona, m] of Object.entries(MEDIOS_PAGO)) medio.run(zona, m.redsys, m.bizum, m.paypal);
-  const desc = db.prepare(
-    'INSERT INTO descuentos (zona, id, clienteid, factura, total_descuento, total_pendiente) VALUES (?, ?, ?, ?, ?, ?)',
-  );
+  const desc = db.prepare('INSERT INTO descuentos (zona, id, clienteid, factura, total_descuento, total_pendiente) VALUES (?, ?, ?, ?, ?, ?)');
   const mov = db.prepare(
     `INSERT INTO descuentos_movimientos (zona, descuento, orden, fecha, concepto, documento, total_descuento, descontado, pendiente)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   for (const d of DESCUENTOS) {
     desc.run(d.zona, d.id, d.clienteid, d.factura, d.total_descuento, d.total_pendiente);
-    d.movimientos.forEach((m, i) =>
-      mov.run(d.zona, d.id, i, m.fecha, m.concepto, m.documento, m.total_descuento, m.descontado, m.pendiente),
-    );
+    d.movimientos.forEach((m, i) => mov.run(d.zona, d.id, i, m.fecha, m.concepto, m.documento, m.total_descuento, m.descontado, m.pendiente));
   }
 }
 
@@ -155,8 +149,7 @@ interface FilaFactura {
 const facturaDe = (db: Database.Database, zona: Zona, id: string | undefined) =>
   id !== undefined && /^\d+$/.test(id.trim())
     ? (db.prepare('SELECT id, clienteid, numero, fecha, total, lineas FROM facturas WHERE zona = ? AND id = ?').get(zona, Number(id)) as
-        | FilaFactura
-        | undefined)
+        FilaFactura | undefined)
     : undefined;
 
 const pagadoDe = (db: Database.Database, zona: Zona, factura: number) =>
@@ -182,9 +175,15 @@ export function guardarCotizacion(
   bounds: Pick<Bounds, 'quotesPerCustomer'> = DEFAULT_BOUNDS,
 ): void {
   db.transaction(() => {
-    db.prepare(
-      'INSERT INTO cotizaciones_recarga (zona, contrato, cliente, importe, periodo, creado, direccion) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    ).run(zona, q.contrato, q.cliente, q.importe, JSON.stringify(q.periodo), new Date().toISOString(), q.direccion ?? null);
+    db.prepare('INSERT INTO cotizaciones_recarga (zona, contrato, cliente, importe, periodo, creado, direccion) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+      zona,
+      q.contrato,
+      q.cliente,
+      q.importe,
+      JSON.stringify(q.periodo),
+      new Date().toISOString(),
+      q.direccion ?? null,
+    );
     db.prepare(
       `DELETE FROM cotizaciones_recarga WHERE zona = ? AND cliente = ? AND id NOT IN
          (SELECT id FROM cotizaciones_recarga WHERE zona = ? AND cliente = ? ORDER BY id DESC LIMIT ?)`,
@@ -230,13 +229,10 @@ export function noPagable(db: Database.Database, zona: Zona, cobro: FilaCobro, a
     return f && restoDe(db, zona, f) >= cobro.importe ? undefined : 'Factura ya pagada';
   }
   const c = db.prepare('SELECT fecha_baja FROM contratos WHERE zona = ? AND id = ?').get(zona, Number(cobro.referencia)) as
-    | { fecha_baja: string | null }
-    | undefined;
+    { fecha_baja: string | null } | undefined;
   const inicio = diaDe(periodoGuardado(cobro.periodo)?.fechainicio);
   if (!c || inicio === undefined) return 'Cobro desconocido';
-  const recargadoDespues = db
-    .prepare('SELECT 1 FROM pagos WHERE zona = ? AND contrato = ? AND fecha >= ?')
-    .get(zona, cobro.referencia, cobro.creado);
+  const recargadoDespues = db.prepare('SELECT 1 FROM pagos WHERE zona = ? AND contrato = ? AND fecha >= ?').get(zona, cobro.referencia, cobro.creado);
   return recargadoDespues || inicio < inicioRecarga(c.fecha_baja, ahoraMs) - HOLGURA_DIAS ? 'Contrato ya recargado' : undefined;
 }
 
@@ -306,9 +302,7 @@ export function billingOps(ajustes: AjustesPasarela, bounds: Pick<Bounds, 'quote
 
   const clienteId = (db: Database.Database, zona: Zona, id: string | undefined) =>
     id !== undefined && /^\d+$/.test(id.trim())
-      ? (db.prepare('SELECT id, clienteid FROM clientes WHERE zona = ? AND id = ?').get(zona, Number(id)) as
-          | { id: number; clienteid: string }
-          | undefined)
+      ? (db.prepare('SELECT id, clienteid FROM clientes WHERE zona = ? AND id = ?').get(zona, Number(id)) as { id: number; clienteid: string } | undefined)
       : undefined;
 
   /** The signed form of the charge just registered for `referencia`; the amount must be the charge's own. */
@@ -364,12 +358,16 @@ export function billingOps(ajustes: AjustesPasarela, bounds: Pick<Bounds, 'quote
     return db.transaction(() => {
       // Declines kept by an earlier version of the server are not an answer any more.
       const previa = db.prepare('SELECT respuesta FROM capturas WHERE zona = ? AND pedido = ? AND respuesta = ?').get(zone, pedido, PAGO_REGISTRADO) as
-        | { respuesta: string }
-        | undefined;
+        { respuesta: string } | undefined;
       if (previa) return previa.respuesta;
       const { respuesta, aprobado } = decidir(db, zone, pedido, p, fields.bizum, now());
       if (respuesta === PAGO_REGISTRADO) {
-        db.prepare('INSERT OR REPLACE INTO capturas (zona, pedido, respuesta, fecha) VALUES (?, ?, ?, ?)').run(zone, pedido, respuesta, new Date().toISOString());
+        db.prepare('INSERT OR REPLACE INTO capturas (zona, pedido, respuesta, fecha) VALUES (?, ?, ?, ?)').run(
+          zone,
+          pedido,
+          respuesta,
+          new Date().toISOString(),
+        );
       }
       // An approval the server does not register is money taken: the refund needs this line.
       const aviso = aprobado && respuesta !== PAGO_REGISTRADO ? ' (approved by the gateway, not registered: to refund)' : '';
@@ -414,9 +412,7 @@ export function billingOps(ajustes: AjustesPasarela, bounds: Pick<Bounds, 'quote
     archivos: async ({ db, zone, ruta, ahora }) => {
       const m = /^\/facturas\/factura(\d+)\.pdf$/.exec(ruta);
       if (!m) return undefined;
-      const hecho = db.prepare('SELECT creado FROM archivos_factura WHERE zona = ? AND factura = ?').get(zone, Number(m[1])) as
-        | { creado: number }
-        | undefined;
+      const hecho = db.prepare('SELECT creado FROM archivos_factura WHERE zona = ? AND factura = ?').get(zone, Number(m[1])) as { creado: number } | undefined;
       const f = facturaDe(db, zone, m[1]);
       if (!hecho || !f || ahora - hecho.creado > VIDA_ARCHIVO_MS) return undefined;
       const pdf = await pdfFactura({
@@ -437,7 +433,9 @@ export function billingOps(ajustes: AjustesPasarela, bounds: Pick<Bounds, 'quote
         const anio = (fields.year ?? '').trim();
         if (!/^\d{4}$/.test(anio)) return SIN_FACTURAS;
         const filas = db
-          .prepare("SELECT id, clienteid, numero, fecha, total, lineas FROM facturas WHERE zona = ? AND clienteid = ? AND substr(fecha, 1, 4) = ? ORDER BY fecha DESC")
+          .prepare(
+            'SELECT id, clienteid, numero, fecha, total, lineas FROM facturas WHERE zona = ? AND clienteid = ? AND substr(fecha, 1, 4) = ? ORDER BY fecha DESC',
+          )
           .all(zone, (fields.idFiscal ?? '').trim(), anio) as FilaFactura[];
         if (filas.length === 0) return SIN_FACTURAS;
         return filas.map((f) => ({
@@ -499,9 +497,7 @@ export function billingOps(ajustes: AjustesPasarela, bounds: Pick<Bounds, 'quote
           )
           .get(zone, contrato, cliente.clienteid, cantidad, address) as { importe: number; periodo: string } | undefined;
         if (!q) return SIN_DATOS;
-        const cobro = registrarCobro(
-          db, zone, { tipo: 'recarga', referencia: contrato, cliente: cliente.id, importe: q.importe, periodo: q.periodo },
-        );
+        const cobro = registrarCobro(db, zone, { tipo: 'recarga', referencia: contrato, cliente: cliente.id, importe: q.importe, periodo: q.periodo });
         if (cobro === undefined) log(`prepararPagoRecargas: refused, customer ${cliente.id} has ${bounds.openChargesPerCustomer} unpaid charges`);
         return cobro ?? SIN_DATOS;
       },

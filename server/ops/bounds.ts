@@ -52,7 +52,10 @@ export const DEFAULT_BOUNDS: Bounds = {
 
 export function parseBounds(spec: string | undefined, base: Bounds = DEFAULT_BOUNDS): Bounds {
   const out = { ...base };
-  for (const item of (spec ?? '').split(',').map((s) => s.trim()).filter(Boolean)) {
+  for (const item of (spec ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)) {
     const m = /^(\w+)=(\d+)$/.exec(item);
     if (!m || !(m[1] in base)) {
       throw new Error(`SERVER_BOUNDS: "${item}" is not name=whole number with name one of ${Object.keys(base).join(', ')}`);

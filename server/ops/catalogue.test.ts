@@ -59,10 +59,7 @@ describe('tariffs', () => {
   it('pictures point back at the zone server, which serves them without a token and inert', async () => {
     const filas = (await call('sevilla', '/tarifas_moviles/')) as Fila[];
     const conImagen = filas.filter((f) => f.imagen_tarifa !== '');
-    expect(conImagen.map((f) => f.imagen_tarifa)).toEqual([
-      'http://zone.test/imagenes/tarifas/movil-20.svg',
-      'http://zone.test/imagenes/tarifas/movil-50.svg',
-    ]);
+    expect(conImagen.map((f) => f.imagen_tarifa)).toEqual(['http://zone.test/imagenes/tarifas/movil-20.svg', 'http://zone.test/imagenes/tarifas/movil-50.svg']);
     expect(filas.filter((f) => f.imagen_tarifa === '')).toHaveLength(1);
     const res = await s.apps.sevilla.fetch(new Request('http://zone.test/imagenes/tarifas/movil-20.svg'));
     expect(res.status).toBe(200);
@@ -122,12 +119,9 @@ describe('documents waiting for signature', () => {
     );
   });
 
-  it.each(['1001', 'cliente=1001', '&cliente=', '&cliente=1001&x=1', "&cliente=1001' OR '1'='1", '&Cliente=1001', ''])(
-    'refuses %j',
-    async (cliente) => {
-      const body = await call('granada', '/get_documentos_firmar/', { cliente });
-      expect(body).toBe('Debe especificar los campos obligatorios cliente');
-      expect(lectores.documentos(body)).toEqual({ kind: 'error', reason: 'unexpected' });
-    },
-  );
+  it.each(['1001', 'cliente=1001', '&cliente=', '&cliente=1001&x=1', "&cliente=1001' OR '1'='1", '&Cliente=1001', ''])('refuses %j', async (cliente) => {
+    const body = await call('granada', '/get_documentos_firmar/', { cliente });
+    expect(body).toBe('Debe especificar los campos obligatorios cliente');
+    expect(lectores.documentos(body)).toEqual({ kind: 'error', reason: 'unexpected' });
+  });
 });

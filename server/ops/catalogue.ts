@@ -73,9 +73,7 @@ function seed(db: Database.Database): void {
   for (const n of NOTICIAS) noticia.run(n.zona, n.id, JSON.stringify(n.activo), n.titulo, n.descripcion, n.fecha);
   const agenda = db.prepare('INSERT INTO agendas (zona, id, clienteid, usuario, nombre) VALUES (?, ?, ?, ?, ?)');
   for (const a of AGENDAS) agenda.run(a.zona, a.id, a.clienteid, a.usuario, a.nombre);
-  const contacto = db.prepare(
-    'INSERT INTO agenda_contactos (zona, id, id_agenda, nombre, numero, usuario, email) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
+  const contacto = db.prepare('INSERT INTO agenda_contactos (zona, id, id_agenda, nombre, numero, usuario, email) VALUES (?, ?, ?, ?, ?, ?, ?)');
   for (const c of CONTACTOS) contacto.run(c.zona, c.id, c.id_agenda, c.nombre, c.numero, c.usuario, c.email);
   const documento = db.prepare('INSERT INTO documentos_firma (zona, id, clienteid, descripcion, url) VALUES (?, ?, ?, ?, ?)');
   for (const d of DOCUMENTOS) documento.run(d.zona, d.id, d.clienteid, d.descripcion, d.url);
@@ -200,9 +198,7 @@ export const catalogue: OpModule = {
         log('get_documentos_firmar: customer not in the "&cliente=<code>" form');
         return FALTA_CLIENTE;
       }
-      const filas = db
-        .prepare('SELECT id, descripcion, url FROM documentos_firma WHERE zona = ? AND clienteid = ? ORDER BY id')
-        .all(zone, m[1]);
+      const filas = db.prepare('SELECT id, descripcion, url FROM documentos_firma WHERE zona = ? AND clienteid = ? ORDER BY id').all(zone, m[1]);
       return filas.length > 0 ? filas : sinDatosDe('get_documentos_firmar');
     },
   },

@@ -27,22 +27,16 @@ const SELECT_FILA = `SELECT ${CAMPOS_FILA.join(', ')} FROM clientes`;
 
 /** By NIF, as the app sends it (trimmed and upper-cased). */
 export function clientePorNif(db: Database.Database, zona: Zona, nif: string): FilaCliente | undefined {
-  return db.prepare(`${SELECT_FILA} WHERE zona = ? AND cif = ?`).get(zona, nif.trim().toUpperCase()) as
-    | FilaCliente
-    | undefined;
+  return db.prepare(`${SELECT_FILA} WHERE zona = ? AND cif = ?`).get(zona, nif.trim().toUpperCase()) as FilaCliente | undefined;
 }
 
 /** By `clienteid`, the customer key most operations receive. */
 export function clientePorId(db: Database.Database, zona: Zona, clienteid: string): FilaCliente | undefined {
-  return db.prepare(`${SELECT_FILA} WHERE zona = ? AND clienteid = ?`).get(zona, clienteid.trim()) as
-    | FilaCliente
-    | undefined;
+  return db.prepare(`${SELECT_FILA} WHERE zona = ? AND clienteid = ?`).get(zona, clienteid.trim()) as FilaCliente | undefined;
 }
 
 /** The stored hash of the customer's sign-in digest. */
 export function hashDe(db: Database.Database, zona: Zona, id: number | string | null): string | undefined {
-  const r = db.prepare('SELECT pass_hash FROM clientes WHERE zona = ? AND id = ?').get(zona, id) as
-    | { pass_hash: string }
-    | undefined;
+  const r = db.prepare('SELECT pass_hash FROM clientes WHERE zona = ? AND id = ?').get(zona, id) as { pass_hash: string } | undefined;
   return r?.pass_hash || undefined;
 }

@@ -30,9 +30,7 @@ export const companyOps: OpModule = {
     },
 
     '/tokentarjeta/': ({ db, zone }) => {
-      const row = db.prepare('SELECT clave_tarjeta FROM empresa WHERE zona = ?').get(zone) as
-        | { clave_tarjeta: string }
-        | undefined;
+      const row = db.prepare('SELECT clave_tarjeta FROM empresa WHERE zona = ?').get(zone) as { clave_tarjeta: string } | undefined;
       return row?.clave_tarjeta || 'sin datos';
     },
   },

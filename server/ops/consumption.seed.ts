@@ -18,19 +18,44 @@ export interface DemoLinea {
 const GiB = 1024 ** 3;
 
 const entrada = (e: Record<string, unknown>) => ({
-  volumenTotal: 0, volumen: 0,
-  vozNacionalTotal: 0, vozMvnoTotal: 0, vozNacional: 0, vozMvno: 0,
-  smsNacionalTotal: 0, smsInternacionalTotal: 0, smsMvnoTotal: 0, smsPremiumTotal: 0,
-  smsNacional: 0, smsInternacional: 0, smsMvno: 0, smsPremium: 0,
+  volumenTotal: 0,
+  volumen: 0,
+  vozNacionalTotal: 0,
+  vozMvnoTotal: 0,
+  vozNacional: 0,
+  vozMvno: 0,
+  smsNacionalTotal: 0,
+  smsInternacionalTotal: 0,
+  smsMvnoTotal: 0,
+  smsPremiumTotal: 0,
+  smsNacional: 0,
+  smsInternacional: 0,
+  smsMvno: 0,
+  smsPremium: 0,
   ...e,
 });
 
 const servicio = (id_agrupacion_destino: string, e: Record<string, unknown>) => ({
-  id_agrupacion_destino, datos: 0, datos_consumidos: 0, sms: 0, sms_consumidos: 0, minutos: 0, minutos_consumidos: 0, ...e,
+  id_agrupacion_destino,
+  datos: 0,
+  datos_consumidos: 0,
+  sms: 0,
+  sms_consumidos: 0,
+  minutos: 0,
+  minutos_consumidos: 0,
+  ...e,
 });
 
 const plan = (titulo: string, e: Record<string, unknown> = {}) => ({
-  titulo, tarifa_plana: 0, datos_app: 0, datos_consumidos: 0, sms: 0, sms_consumidos: 0, minutos_app: 0, minutos_consumidos: 0, ...e,
+  titulo,
+  tarifa_plana: 0,
+  datos_app: 0,
+  datos_consumidos: 0,
+  sms: 0,
+  sms_consumidos: 0,
+  minutos_app: 0,
+  minutos_consumidos: 0,
+  ...e,
 });
 
 const ana = (l: Omit<DemoLinea, 'zona' | 'clienteid'>): DemoLinea => ({ zona: 'granada', clienteid: '1001', ...l });
@@ -72,8 +97,16 @@ export const LINEAS: DemoLinea[] = [
           nombreProducto: 'Tarifa Fusión 30GB',
           listConsumos: [
             entrada({
-              volumenTotal: 20480, volumen: 5120, vozNacionalTotal: 300, vozMvnoTotal: 100, vozNacional: 120, vozMvno: 30,
-              smsNacionalTotal: 100, smsNacional: 15, smsInternacional: 2, smsPremium: 1,
+              volumenTotal: 20480,
+              volumen: 5120,
+              vozNacionalTotal: 300,
+              vozMvnoTotal: 100,
+              vozNacional: 120,
+              vozMvno: 30,
+              smsNacionalTotal: 100,
+              smsNacional: 15,
+              smsInternacional: 2,
+              smsPremium: 1,
             }),
           ],
         },
@@ -103,15 +136,22 @@ export const LINEAS: DemoLinea[] = [
           nombreProducto: 'Bono 5GB',
           listConsumos: [
             entrada({
-              volumenTotal: 5120, volumen: 1024, vozNacionalTotal: 100, vozNacional: 20,
-              smsNacionalTotal: 50, smsInternacionalTotal: 10, smsNacional: 4, smsInternacional: 1,
+              volumenTotal: 5120,
+              volumen: 1024,
+              vozNacionalTotal: 100,
+              vozNacional: 20,
+              smsNacionalTotal: 50,
+              smsInternacionalTotal: 10,
+              smsNacional: 4,
+              smsInternacional: 1,
             }),
           ],
         },
         { nombreProducto: 'Bono sin consumos', listConsumos: null },
       ],
     },
-    descripcion: 'type 2 without tariff (heading with a blank name), several bundles with "ILIM" allowances: data 13.00 of 15 GB, calls 80 of 100 MIN, SMS 55 of 60',
+    descripcion:
+      'type 2 without tariff (heading with a blank name), several bundles with "ILIM" allowances: data 13.00 of 15 GB, calls 80 of 100 MIN, SMS 55 of 60',
   }),
   ana({
     ddi: '600200003',

@@ -37,7 +37,7 @@ async function pedir(zone: Zona, path: string, fields: Record<string, string>): 
 }
 
 describe('lines and active services', () => {
-  it('lists a customer\'s lines in order, only on the customer\'s own zone', async () => {
+  it("lists a customer's lines in order, only on the customer's own zone", async () => {
     const lineas = (await pedir('granada', '/ddi_cliente/', { id: '1001' })) as string[];
     expect(lineas[0]).toBe('600100001');
     expect(lineas).toHaveLength(13);
@@ -47,7 +47,11 @@ describe('lines and active services', () => {
   });
 
   it.each<[Zona, string, boolean]>([
-    ['granada', '1001', true], ['sevilla', '2001', true], ['granada', '1099', false], ['almeria', '3001', false], ['sevilla', '1001', false],
+    ['granada', '1001', true],
+    ['sevilla', '2001', true],
+    ['granada', '1099', false],
+    ['almeria', '3001', false],
+    ['sevilla', '1001', false],
   ])('%s customer %s has active services: %s', async (zone, id, tiene) => {
     const body = await pedir(zone, '/servicios_activos/', { idcliente: id });
     expect(Array.isArray(body)).toBe(tiene);
@@ -62,9 +66,12 @@ describe('lines and active services', () => {
 
 describe('provider type and live consumption', () => {
   it.each<[string, unknown]>([
-    ['600100001', 1], ['600200001', 2], ['600300001', 7], ['600400001', '1'], ['999', 'sin datos'],
-  ])('line %s answers provider type %j', async (ddi, tipo) =>
-    expect(await pedir('granada', '/apiTipo/', { ddi })).toEqual(tipo));
+    ['600100001', 1],
+    ['600200001', 2],
+    ['600300001', 7],
+    ['600400001', '1'],
+    ['999', 'sin datos'],
+  ])('line %s answers provider type %j', async (ddi, tipo) => expect(await pedir('granada', '/apiTipo/', { ddi })).toEqual(tipo));
 
   it('answers the missing-line text without a line, and nothing for a line of another zone', async () => {
     expect(await pedir('granada', '/consumoReal/', { ddi: ' ' })).toBe('Debe especificar los campos obligatorios ddi');

@@ -69,9 +69,7 @@ interface FilaLinea {
 }
 
 function linea({ db, zone, fields }: OpRequest): FilaLinea | undefined {
-  return db.prepare('SELECT api_tipo, tarifa, consumo FROM lineas WHERE zona = ? AND ddi = ?').get(zone, fields.ddi.trim()) as
-    | FilaLinea
-    | undefined;
+  return db.prepare('SELECT api_tipo, tarifa, consumo FROM lineas WHERE zona = ? AND ddi = ?').get(zone, fields.ddi.trim()) as FilaLinea | undefined;
 }
 
 const falta = (v: string | undefined) => v === undefined || v.trim() === '';
@@ -95,9 +93,7 @@ export const consumption: OpModule = {
   ops: {
     '/ddi_cliente/': ({ db, zone, fields }) => {
       if (falta(fields.id)) return SIN_DATOS;
-      const filas = db
-        .prepare('SELECT ddi FROM lineas WHERE zona = ? AND clienteid = ? ORDER BY orden, ddi')
-        .all(zone, fields.id.trim()) as { ddi: string }[];
+      const filas = db.prepare('SELECT ddi FROM lineas WHERE zona = ? AND clienteid = ? ORDER BY orden, ddi').all(zone, fields.id.trim()) as { ddi: string }[];
       return filas.length > 0 ? filas.map((f) => f.ddi) : SIN_DATOS;
     },
 

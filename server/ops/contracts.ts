@@ -99,8 +99,7 @@ export function contrato(db: Database.Database, zona: Zona, id: string | undefin
  */
 export function precioPeriodo(db: Database.Database, zona: Zona, c: FilaContrato, p: Periodo, desde: number): number | undefined {
   const t = db.prepare('SELECT precio_dia, precio_mes FROM tarifas_recarga WHERE zona = ? AND tarifa = ?').get(zona, c.tarifa) as
-    | { precio_dia: number; precio_mes: number }
-    | undefined;
+    { precio_dia: number; precio_mes: number } | undefined;
   if (!t) return undefined;
   const inicio = diaDe(p.fechainicio);
   const fin = diaDe(p.fechafin);
@@ -177,9 +176,7 @@ export function contractsOps(bounds: Pick<Bounds, 'rechargeStartDays' | 'quotesP
     ops: {
       '/contratos_app/': ({ db, zone, fields }) => {
         if (falta(fields.idFiscal)) return SIN_CONTRATOS;
-        const filas = db
-          .prepare('SELECT * FROM contratos WHERE zona = ? AND clienteid = ? ORDER BY orden')
-          .all(zone, fields.idFiscal.trim()) as FilaContrato[];
+        const filas = db.prepare('SELECT * FROM contratos WHERE zona = ? AND clienteid = ? ORDER BY orden').all(zone, fields.idFiscal.trim()) as FilaContrato[];
         return filas.length > 0 ? filas.map(filaApp) : SIN_CONTRATOS;
       },
 

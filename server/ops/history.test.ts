@@ -112,7 +112,7 @@ describe('SIM codes and promotions', () => {
     ['granada', '600100003', 'none'],
   ])('%s %s reads as %s', async (zona, ddi, kind) => expect((await clientes(zona).puk.leer({ ddi })).kind).toBe(kind));
 
-  it('lists a customer\'s promotions in order; a customer without any has none', async () => {
+  it("lists a customer's promotions in order; a customer without any has none", async () => {
     const r = await granada.consultarPromocion.leer({ cliente: '1001' });
     // 1002 is deregistered, so the server refuses it; an id with no promotions reads as none.
     expect(r.kind === 'rows' && r.rows[0].codigo_promocion_app).toBe('AMIGO2025');

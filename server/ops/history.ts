@@ -48,9 +48,7 @@ CREATE TABLE IF NOT EXISTS promociones (
 `;
 
 function seed(db: Database.Database, hoy: Date): void {
-  const cdr = db.prepare(
-    'INSERT INTO cdr (zona, ddi, tipo, fecha, hora, destino, duracion) VALUES (@zona, @ddi, @tipo, @fecha, @hora, @destino, @duracion)',
-  );
+  const cdr = db.prepare('INSERT INTO cdr (zona, ddi, tipo, fecha, hora, destino, duracion) VALUES (@zona, @ddi, @tipo, @fecha, @hora, @destino, @duracion)');
   for (const r of registrosCdr(hoy)) cdr.run(r);
   const roaming = db.prepare('INSERT INTO roaming (zona, ddi, estado, rechaza) VALUES (?, ?, ?, ?)');
   for (const r of ROAMING) roaming.run(r.zona, r.ddi, JSON.stringify(r.estado), r.rechaza ? 1 : 0);
@@ -91,8 +89,7 @@ function registrosMes(req: OpRequest, q: { ddi: string; prefijo: string; tipo: s
 
 function estadoDe(req: OpRequest, ddi: string): { estado: EstadoRoaming; rechaza: boolean } | undefined {
   const fila = req.db.prepare('SELECT estado, rechaza FROM roaming WHERE zona = ? AND ddi = ?').get(req.zone, ddi) as
-    | { estado: string; rechaza: number }
-    | undefined;
+    { estado: string; rechaza: number } | undefined;
   return fila && { estado: JSON.parse(fila.estado) as EstadoRoaming, rechaza: fila.rechaza === 1 };
 }
 
@@ -153,8 +150,7 @@ export const history: OpModule = {
       if (!fila || !accion || (accion.que === 'linea') !== (fila.estado.forma === 'linea')) return ACCION_NO_VALIDA;
       if (fila.rechaza) return OPERADOR_RECHAZA;
       const e = fila.estado;
-      const nuevo: EstadoRoaming =
-        e.forma === 'linea' ? { ...e, activo: accion.activar } : { ...e, [accion.que]: accion.activar };
+      const nuevo: EstadoRoaming = e.forma === 'linea' ? { ...e, activo: accion.activar } : { ...e, [accion.que]: accion.activar };
       req.db.prepare('UPDATE roaming SET estado = ? WHERE zona = ? AND ddi = ?').run(JSON.stringify(nuevo), req.zone, ddi);
       req.log(`roaming ${ddi}: ${accion.que} ${accion.activar ? 'on' : 'off'}`);
       return 'OK';
@@ -163,8 +159,7 @@ export const history: OpModule = {
     '/get_puk/': (req) => {
       if (vacio(req.fields.ddi)) return FALTA_DDI;
       const fila = req.db.prepare('SELECT respuesta FROM puk WHERE zona = ? AND ddi = ?').get(req.zone, req.fields.ddi.trim()) as
-        | { respuesta: string }
-        | undefined;
+        { respuesta: string } | undefined;
       return fila ? (JSON.parse(fila.respuesta) as unknown) : '';
     },
 

@@ -62,9 +62,7 @@ CREATE TABLE IF NOT EXISTS noticias_home (
 `;
 
 function seed(db: Database.Database): void {
-  const d = db.prepare(
-    'INSERT INTO noticias_destacadas (zona, orden, titulo, descripcion, texto_boton_app, tiempo_mostrar_app) VALUES (?, ?, ?, ?, ?, ?)',
-  );
+  const d = db.prepare('INSERT INTO noticias_destacadas (zona, orden, titulo, descripcion, texto_boton_app, tiempo_mostrar_app) VALUES (?, ?, ?, ?, ?, ?)');
   const h = db.prepare('INSERT INTO noticias_home (zona, orden, descripcion, contactar_cliente_app) VALUES (?, ?, ?, ?)');
   for (const zona of ZONAS) {
     DESTACADAS[zona].forEach((n, i) => d.run(zona, i, n.titulo, n.descripcion, n.texto_boton_app, n.tiempo_mostrar_app));
@@ -78,12 +76,7 @@ export const homeNews: OpModule = {
   seed,
   ops: {
     '/noticiaDestacada/': ({ db, zone }) =>
-      db
-        .prepare(
-          'SELECT id, titulo, descripcion, texto_boton_app, tiempo_mostrar_app FROM noticias_destacadas WHERE zona = ? ORDER BY orden',
-        )
-        .all(zone),
-    '/noticiaHome/': ({ db, zone }) =>
-      db.prepare('SELECT id, descripcion, contactar_cliente_app FROM noticias_home WHERE zona = ? ORDER BY orden').all(zone),
+      db.prepare('SELECT id, titulo, descripcion, texto_boton_app, tiempo_mostrar_app FROM noticias_destacadas WHERE zona = ? ORDER BY orden').all(zone),
+    '/noticiaHome/': ({ db, zone }) => db.prepare('SELECT id, descripcion, contactar_cliente_app FROM noticias_home WHERE zona = ? ORDER BY orden').all(zone),
   },
 };

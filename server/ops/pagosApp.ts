@@ -34,9 +34,8 @@ function pagadoEnProveedor(db: Database.Database, zona: Zona, cobro: FilaCobro, 
     return i.importe === cobro.importe ? undefined : 'Importe incorrecto';
   }
   if (pasarela === 'paypal') {
-    const p = db
-      .prepare("SELECT * FROM sim_pedidos WHERE zona = ? AND cobro = ? AND estado = 'COMPLETED' ORDER BY creado DESC LIMIT 1")
-      .get(zona, cobro.id) as FilaPedido | undefined;
+    const p = db.prepare("SELECT * FROM sim_pedidos WHERE zona = ? AND cobro = ? AND estado = 'COMPLETED' ORDER BY creado DESC LIMIT 1").get(zona, cobro.id) as
+      FilaPedido | undefined;
     if (!p) return 'Pago no completado';
     return p.importe === cobro.importe ? undefined : 'Importe incorrecto';
   }
@@ -68,8 +67,7 @@ function capturar(req: OpRequest, tipo: FilaCobro['tipo'], bounds: Pick<Bounds, 
     // A registered payment answers again as it did the first time; a refusal
     // is not kept, so the payment can still be registered once the provider has it.
     const previa = db.prepare('SELECT respuesta FROM capturas_app WHERE zona = ? AND cobro = ? AND pasarela = ?').get(zone, cobro.id, pasarela) as
-      | { respuesta: string }
-      | undefined;
+      { respuesta: string } | undefined;
     if (previa) return previa.respuesta;
     let respuesta = pagadoEnProveedor(db, zone, cobro, pasarela, fields.respuesta ?? '');
     // From here on the provider has the money: a refusal is a refund to make.
@@ -90,7 +88,11 @@ function capturar(req: OpRequest, tipo: FilaCobro['tipo'], bounds: Pick<Bounds, 
       registrarPago(db, zone, pagado, pasarela);
       respuesta = PAGO_REGISTRADO;
       db.prepare('INSERT INTO capturas_app (zona, cobro, pasarela, respuesta, fecha) VALUES (?, ?, ?, ?, ?)').run(
-        zone, cobro.id, pasarela, respuesta, new Date().toISOString(),
+        zone,
+        cobro.id,
+        pasarela,
+        respuesta,
+        new Date().toISOString(),
       );
     }
     const aviso = tomado && respuesta !== PAGO_REGISTRADO ? ' (taken by the provider, not registered: to refund)' : '';

@@ -39,8 +39,7 @@ export const recoveryOps: OpModule = {
       const email = String(cliente.email ?? '').trim();
       if (!email.includes('@')) return SIN_EMAIL;
       const empresa = db.prepare('SELECT empresa, email, telefono1 FROM empresa WHERE zona = ?').get(zone) as
-        | { empresa: string; email: string; telefono1: string }
-        | undefined;
+        { empresa: string; email: string; telefono1: string } | undefined;
       enviarAlOutbox(
         db,
         zone,
@@ -69,9 +68,7 @@ export const recoveryOps: OpModule = {
     // a relay for any text to any phone. A refusal answers 0, which the app
     // shows as its error view.
     '/enviar/': ({ fields, db, zone, log, guard, address, now }) => {
-      const pasarela = db
-        .prepare('SELECT id FROM pasarelas_sms WHERE zona = ? AND id = ?')
-        .get(zone, Number(fields.pasarela));
+      const pasarela = db.prepare('SELECT id FROM pasarelas_sms WHERE zona = ? AND id = ?').get(zone, Number(fields.pasarela));
       const cliente = clientePorId(db, zone, fields.cliente ?? '');
       const telefono = (fields.telefono ?? '').trim();
       const texto = fields.texto ?? '';

@@ -12,8 +12,7 @@ afterEach(() => s.close());
 const registro = async (fields: Record<string, string>) => answer(await s.post('granada', '/registroToken/', fields));
 
 describe('envioToken', () => {
-  const guardados = () =>
-    s.db.prepare("SELECT nif, token, dispositivo FROM dispositivos_push WHERE zona = 'granada' ORDER BY id").all();
+  const guardados = () => s.db.prepare("SELECT nif, token, dispositivo FROM dispositivos_push WHERE zona = 'granada' ORDER BY id").all();
 
   it("keeps each device's value for the NIF as the app stored it; a new one removes none of the earlier", async () => {
     expect(await registro({ cliente: ' 12345678z', tokenRegistro: 'reg-1', dispositivo: 'android,capacitor' })).toBe('OK');
@@ -26,13 +25,13 @@ describe('envioToken', () => {
     expect(s.logs.join('\n')).not.toContain('reg-2');
   });
 
-  it('registrations by someone else never remove the customer\'s devices; the customer\'s own still get in', async () => {
+  it("registrations by someone else never remove the customer's devices; the customer's own still get in", async () => {
     const t = createTestServer({ bounds: { pushDevicesPerNif: 3 } });
     const reg = async (token: string, remote: string) =>
       answer(await t.post('granada', '/registroToken/', { cliente: '12345678Z', tokenRegistro: token, dispositivo: 'android' }, { remote }));
-    const entrar = async (remote: string) =>
-      answer(await t.post('granada', '/envioCliente/', { cliente: '12345678Z', pass: md5('Demo1234') }, { remote }));
-    const tokens = () => (t.db.prepare("SELECT token FROM dispositivos_push WHERE zona = 'granada' ORDER BY id").all() as { token: string }[]).map((r) => r.token);
+    const entrar = async (remote: string) => answer(await t.post('granada', '/envioCliente/', { cliente: '12345678Z', pass: md5('Demo1234') }, { remote }));
+    const tokens = () =>
+      (t.db.prepare("SELECT token FROM dispositivos_push WHERE zona = 'granada' ORDER BY id").all() as { token: string }[]).map((r) => r.token);
     try {
       await entrar('10.1.0.1');
       expect(await reg('telefono-ana', '10.1.0.1')).toBe('OK');

@@ -24,7 +24,7 @@ function jpeg(n: number): Blob {
 }
 
 describe('ticket lists', () => {
-  it('lists a customer\'s tickets newest first, filtered by state, with the no-data text of tickets_app', async () => {
+  it("lists a customer's tickets newest first, filtered by state, with the no-data text of tickets_app", async () => {
     const todos = (await pedir('/ticketsAll/', { idFiscal: '1001' })) as { id: number; fecha: string; resuelto: number }[];
     expect(todos.length).toBe(3);
     expect(todos.map((t) => t.fecha)).toEqual([...todos.map((t) => t.fecha)].sort().reverse());
@@ -53,27 +53,48 @@ describe('ticket lists', () => {
 describe('creating tickets, comments and attachments', () => {
   it('stores a ticket and its comment exactly as sent, and lists them', async () => {
     const id = await pedir('/create/nuevo_tickets/', {
-      cliente: '1001', codasunto: '2', departamento: '2', asuntoamplia: '<b>Sin</b> línea & "más"', mostrar_panel_cliente: '1',
+      cliente: '1001',
+      codasunto: '2',
+      departamento: '2',
+      asuntoamplia: '<b>Sin</b> línea & "más"',
+      mostrar_panel_cliente: '1',
     });
     expect(typeof id).toBe('number');
     const todos = (await pedir('/ticketsAll/', { idFiscal: '1001' })) as { id: number; asuntoamplia: string; resuelto: number }[];
     expect(todos[0]).toMatchObject({ id, asuntoamplia: '<b>Sin</b> línea & "más"', resuelto: 0 });
     const c = await pedir('/create/nuevo_comentario_ticket/', { idticket: String(id), texto: 'Imagen%20adjunta', mostrar_cliente: '1' });
     expect(typeof c).toBe('number');
-    expect(await pedir('/comentarios_ticket/', { idticket: String(id) })).toEqual([
-      expect.objectContaining({ id: c, autor: 0, asunto: 'Imagen%20adjunta' }),
-    ]);
+    expect(await pedir('/comentarios_ticket/', { idticket: String(id) })).toEqual([expect.objectContaining({ id: c, autor: 0, asunto: 'Imagen%20adjunta' })]);
   });
 
-  it('keeps a ticket filed with mostrar_panel_cliente 0 out of the customer\'s list', async () => {
-    await pedir('/create/nuevo_tickets/', { cliente: '2001', codasunto: '7', departamento: '5', asuntoamplia: 'interés', mostrar_panel_cliente: '0' }, 'sevilla');
+  it("keeps a ticket filed with mostrar_panel_cliente 0 out of the customer's list", async () => {
+    await pedir(
+      '/create/nuevo_tickets/',
+      { cliente: '2001', codasunto: '7', departamento: '5', asuntoamplia: 'interés', mostrar_panel_cliente: '0' },
+      'sevilla',
+    );
     expect(((await pedir('/ticketsAll/', { idFiscal: '2001' }, 'sevilla')) as unknown[]).length).toBe(1);
   });
 
   it.each([
-    ['an unknown customer', '/create/nuevo_tickets/', { cliente: '9999', codasunto: '1', departamento: '2', asuntoamplia: 'x', mostrar_panel_cliente: '1' }, RECHAZOS.cliente],
-    ['another zone\'s customer', '/create/nuevo_tickets/', { cliente: '2001', codasunto: '1', departamento: '2', asuntoamplia: 'x', mostrar_panel_cliente: '1' }, RECHAZOS.cliente],
-    ['a comment on a ticket that does not exist', '/create/nuevo_comentario_ticket/', { idticket: '987654', texto: 'x', mostrar_cliente: '1' }, RECHAZOS.ticket],
+    [
+      'an unknown customer',
+      '/create/nuevo_tickets/',
+      { cliente: '9999', codasunto: '1', departamento: '2', asuntoamplia: 'x', mostrar_panel_cliente: '1' },
+      RECHAZOS.cliente,
+    ],
+    [
+      "another zone's customer",
+      '/create/nuevo_tickets/',
+      { cliente: '2001', codasunto: '1', departamento: '2', asuntoamplia: 'x', mostrar_panel_cliente: '1' },
+      RECHAZOS.cliente,
+    ],
+    [
+      'a comment on a ticket that does not exist',
+      '/create/nuevo_comentario_ticket/',
+      { idticket: '987654', texto: 'x', mostrar_cliente: '1' },
+      RECHAZOS.ticket,
+    ],
     ['an upload for a comment that does not exist', '/create/nuevo_adjunto/', { file: jpeg(10), id_tic: '987654' }, RECHAZOS.comentario],
   ])('refuses %s', async (_, path, fields, texto) => {
     expect(await pedir(path, fields)).toBe(texto);
@@ -102,18 +123,26 @@ describe('persistence', () => {
     try {
       const modules = opModules({ recoveryMarker: s.recoveryMarker });
       const op = (db: ReturnType<typeof openDatabase>, p: string, fields: Record<string, string>) =>
-        modules.find((m) => m.ops[p])!.ops[p]({
-          db,
-          zone: 'granada',
-          fields,
-          files: {},
-          log: () => undefined,
-          address: IN_PROCESS_ADDRESS,
-          guard: new Guard(TEST_LIMITS),
-          now: () => Date.now(),
-        });
+        modules
+          .find((m) => m.ops[p])!
+          .ops[p]({
+            db,
+            zone: 'granada',
+            fields,
+            files: {},
+            log: () => undefined,
+            address: IN_PROCESS_ADDRESS,
+            guard: new Guard(TEST_LIMITS),
+            now: () => Date.now(),
+          });
       let db = openDatabase(path, { modules });
-      const id = (await op(db, '/create/nuevo_tickets/', { cliente: '1001', codasunto: '1', departamento: '2', asuntoamplia: 'persiste', mostrar_panel_cliente: '1' })) as number;
+      const id = (await op(db, '/create/nuevo_tickets/', {
+        cliente: '1001',
+        codasunto: '1',
+        departamento: '2',
+        asuntoamplia: 'persiste',
+        mostrar_panel_cliente: '1',
+      })) as number;
       await op(db, '/create/nuevo_comentario_ticket/', { idticket: String(id), texto: 'también', mostrar_cliente: '1' });
       db.close();
       db = openDatabase(path, { modules });

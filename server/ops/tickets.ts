@@ -85,21 +85,16 @@ export function fechaServidor(d: Date): string {
 }
 
 function seed(db: Database.Database): void {
-  const asunto = db.prepare(
-    'INSERT INTO asuntos_ticket (zona, id, orden, asunto, departamento, instrucciones_app) VALUES (?, ?, ?, ?, ?, ?)',
-  );
+  const asunto = db.prepare('INSERT INTO asuntos_ticket (zona, id, orden, asunto, departamento, instrucciones_app) VALUES (?, ?, ?, ?, ?, ?)');
   const ticket = db.prepare(
     `INSERT INTO tickets (zona, clienteid, codasunto, departamento, asuntoamplia, mostrar_panel_cliente, fecha, resuelto)
      VALUES (?, ?, ?, ?, ?, '1', ?, ?)`,
   );
-  const comentario = db.prepare(
-    "INSERT INTO comentarios_ticket (ticket, autor, fecha, asunto, mostrar_cliente) VALUES (?, ?, ?, ?, '1')",
-  );
+  const comentario = db.prepare("INSERT INTO comentarios_ticket (ticket, autor, fecha, asunto, mostrar_cliente) VALUES (?, ?, ?, ?, '1')");
   for (const zona of ZONAS) {
     ASUNTOS[zona].forEach((a, orden) => asunto.run(zona, a.id, orden, a.asunto, a.departamento, a.instrucciones_app));
     for (const t of TICKETS[zona]) {
-      const id = ticket.run(zona, t.clienteid, String(t.codasunto), String(t.departamento), t.asuntoamplia, t.fecha, t.resuelto)
-        .lastInsertRowid;
+      const id = ticket.run(zona, t.clienteid, String(t.codasunto), String(t.departamento), t.asuntoamplia, t.fecha, t.resuelto).lastInsertRowid;
       for (const c of t.comentarios) comentario.run(id, c.autor, c.fecha, c.asunto);
     }
   }
@@ -175,9 +170,7 @@ export function ticketsOps(bounds: CotasTickets = DEFAULT_BOUNDS): OpModule {
       },
 
       '/asunto_tickets/': ({ db, zone }) => {
-        const filas = db
-          .prepare('SELECT id, asunto, departamento, instrucciones_app FROM asuntos_ticket WHERE zona = ? ORDER BY orden')
-          .all(zone);
+        const filas = db.prepare('SELECT id, asunto, departamento, instrucciones_app FROM asuntos_ticket WHERE zona = ? ORDER BY orden').all(zone);
         return filas.length > 0 ? filas : SIN_DATOS;
       },
 
@@ -211,9 +204,7 @@ export function ticketsOps(bounds: CotasTickets = DEFAULT_BOUNDS): OpModule {
         const ticket = ticketDe(db, zone, entero(fields.idticket));
         if (!ticket) return sinDatosDe('comentarios_ticket_app');
         const filas = db
-          .prepare(
-            "SELECT id, autor, fecha, asunto FROM comentarios_ticket WHERE ticket = ? AND mostrar_cliente = '1' ORDER BY id",
-          )
+          .prepare("SELECT id, autor, fecha, asunto FROM comentarios_ticket WHERE ticket = ? AND mostrar_cliente = '1' ORDER BY id")
           .all(ticket.id);
         return filas.length > 0 ? filas : sinDatosDe('comentarios_ticket_app');
       },

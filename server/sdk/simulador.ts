@@ -31,7 +31,13 @@ export function crearIntento(db: Database.Database, zona: string, cobro: number,
   const id = `pi_${aleatorio()}`;
   const secreto = `${id}_secret_${aleatorio()}`;
   db.prepare('INSERT INTO sim_intentos (id, secreto, zona, cobro, importe, estado, creado) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-    id, secreto, zona, cobro, importe, 'requires_payment_method', new Date().toISOString(),
+    id,
+    secreto,
+    zona,
+    cobro,
+    importe,
+    'requires_payment_method',
+    new Date().toISOString(),
   );
   return secreto;
 }
@@ -106,16 +112,14 @@ export function createSdkSimulatorApp(o: {
     typeof clientId === 'string' && clientId !== ''
       ? (db.prepare('SELECT zona FROM medios_pago WHERE paypal = ?').get(clientId) as { zona: string } | undefined)?.zona
       : undefined;
-  const pedido = (zona: string, id: string) =>
-    db.prepare('SELECT * FROM sim_pedidos WHERE zona = ? AND id = ?').get(zona, id) as FilaPedido | undefined;
+  const pedido = (zona: string, id: string) => db.prepare('SELECT * FROM sim_pedidos WHERE zona = ? AND id = ?').get(zona, id) as FilaPedido | undefined;
 
   app.post('/cartera/v1/pedidos', async (c) => {
     const b = await cuerpo(c);
     const zona = zonaDeCliente(b.clientId);
     if (!zona) return c.json(error('Cliente del monedero desconocido.'));
     const unidad = (Array.isArray(b.purchase_units) ? b.purchase_units[0] : undefined) as
-      | { description?: unknown; amount?: { currency_code?: unknown; value?: unknown } }
-      | undefined;
+      { description?: unknown; amount?: { currency_code?: unknown; value?: unknown } } | undefined;
     const importe = centsPunto(unidad?.amount?.value);
     if (b.intent !== 'CAPTURE' || unidad?.amount?.currency_code !== 'EUR' || importe === undefined || typeof unidad.description !== 'string') {
       return c.json(error('Pedido no válido.'));
@@ -136,7 +140,13 @@ export function createSdkSimulatorApp(o: {
     }
     const id = `ORD-${aleatorio(8).toUpperCase()}`;
     db.prepare('INSERT INTO sim_pedidos (id, zona, cobro, importe, descripcion, estado, creado) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-      id, zona, cobro.id, importe, unidad.description, 'CREATED', new Date().toISOString(),
+      id,
+      zona,
+      cobro.id,
+      importe,
+      unidad.description,
+      'CREATED',
+      new Date().toISOString(),
     );
     return c.json({ id, status: 'CREATED' });
   });

@@ -8,7 +8,6 @@ import { PassForm } from './PassForm';
 import { olvidarVerificado, recuperacionVerificada } from './recupera';
 import { RUTAS } from '@/core/rutas';
 
-
 /**
  * The password reset after a recovery. Only a recovery whose code was checked
  * in this run opens it; typed or linked directly it sends the visitor to the Login screen.

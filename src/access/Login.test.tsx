@@ -38,7 +38,17 @@ beforeEach(() => {
 
 describe('Login screen', () => {
   it('signs out on mount, keeps who and where, and stores the card key', async () => {
-    for (const [k, v] of Object.entries({ token: '1', modal: 'true', empresa: '{}', appconf: '{}', funciones: '{}', zona: '"granada"', idioma: '"in"', HuellaSi: 'true', permisos: '[1]' }))
+    for (const [k, v] of Object.entries({
+      token: '1',
+      modal: 'true',
+      empresa: '{}',
+      appconf: '{}',
+      funciones: '{}',
+      zona: '"granada"',
+      idioma: '"in"',
+      HuellaSi: 'true',
+      permisos: '[1]',
+    }))
       localStorage.setItem(k, v);
     localStorage.setItem('user', JSON.stringify({ nombre: 'Ana', cif: '12345678z' }));
     sessionStorage.setItem('token', '1');

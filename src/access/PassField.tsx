@@ -28,14 +28,7 @@ export function PassField({ etiqueta, name, value, placeholder, autoComplete, ve
           onChange={(e) => onChange(e.target.value)}
         />
         {/* The eye as a picture of our own: the first screen carries no icon set. */}
-        <button
-          type="button"
-          className="login-ojo"
-          aria-pressed={ver}
-          aria-label={etiqueta.trim()}
-          data-icon={icono}
-          onClick={onVer}
-        >
+        <button type="button" className="login-ojo" aria-pressed={ver} aria-label={etiqueta.trim()} data-icon={icono} onClick={onVer}>
           <img src={imagenSvg(OJO[icono])} alt="" />
         </button>
       </span>

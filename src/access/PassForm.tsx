@@ -8,15 +8,7 @@ import { Aviso } from '@/shell/Aviso';
 import { useEnvio } from '@/shell/envio';
 import { alertaVerificarPass } from '@/shell/alerts';
 import { PassField } from './PassField';
-import {
-  ACCIONES,
-  comprobar,
-  enviarCambio,
-  enviarReset,
-  type Accion,
-  type AlertaCambio,
-  type Formulario,
-} from './cambioPass';
+import { ACCIONES, comprobar, enviarCambio, enviarReset, type Accion, type AlertaCambio, type Formulario } from './cambioPass';
 import { olvidarVerificado } from './recupera';
 import './login.css';
 import './account.css';
@@ -54,15 +46,7 @@ async function ejecutar(accion: Accion): Promise<void> {
  * The form the three password screens share. `idioma` gives the language the
  * rules answer in; `onCancelar` adds the Cancelar button.
  */
-export function PassForm({
-  formulario,
-  idioma,
-  onCancelar,
-}: {
-  formulario: Formulario;
-  idioma: () => string | undefined;
-  onCancelar?: () => void;
-}) {
+export function PassForm({ formulario, idioma, onCancelar }: { formulario: Formulario; idioma: () => string | undefined; onCancelar?: () => void }) {
   const { t } = useTranslation();
   const pideAntigua = formulario !== 'reset';
   const [campos, setCampos] = useState<Record<Campo, string>>({ antigua: '', nueva: '', repetida: '' });
@@ -74,11 +58,7 @@ export function PassForm({
   const aceptar = useEnvio(async (): Promise<void> => {
     const lengua = idioma();
     const digest = pideAntigua ? await leerPassword() : undefined;
-    const c = comprobar(
-      { antigua: pideAntigua ? campos.antigua : undefined, nueva: campos.nueva, repetida: campos.repetida },
-      digest,
-      lengua,
-    );
+    const c = comprobar({ antigua: pideAntigua ? campos.antigua : undefined, nueva: campos.nueva, repetida: campos.repetida }, digest, lengua);
     if (c.tipo === 'noCoincide') return setAlerta('noCoincide');
     if (c.tipo === 'regla') return alertaVerificarPass(c.mensaje, lengua);
     if (formulario === 'reset') {

@@ -66,8 +66,16 @@ describe('Recupera screen', () => {
   });
 
   it.each([
-    ['the SMS was not sent', () => api.envioSMS.mockResolvedValue(ok(0)), 'No ha sido posible enviarle el código de seguridad. Póngase en contacto con nosotros.'],
-    ['the request failed', () => api.envioSMS.mockResolvedValue({ ok: false, error: 'Failed to fetch', reason: 'network' }), 'No es posible conectar en este momento'],
+    [
+      'the SMS was not sent',
+      () => api.envioSMS.mockResolvedValue(ok(0)),
+      'No ha sido posible enviarle el código de seguridad. Póngase en contacto con nosotros.',
+    ],
+    [
+      'the request failed',
+      () => api.envioSMS.mockResolvedValue({ ok: false, error: 'Failed to fetch', reason: 'network' }),
+      'No es posible conectar en este momento',
+    ],
     ['there is no customer record', () => localStorage.removeItem('user'), 'No es posible conectar en este momento'],
   ])('shows the error view when %s, with its own message, the logo and the way back to the Login screen', async (_, arrange, mensaje) => {
     arrange();

@@ -14,8 +14,17 @@ const ok = (body: unknown) => ({ ok: true, body });
 const fail = { ok: false, error: 'down' };
 const VIEJA = 'Demo1234';
 const fila = (extra: object = {}) => ({
-  id: 7, clienteid: '1001', codigo: 'C7', nombre: 'Ana', email: 'a@x', movil: '600', movil_sms: '', esusuario: '',
-  cambio_pass_primer_acceso: 1, fecha_fin: null, ...extra,
+  id: 7,
+  clienteid: '1001',
+  codigo: 'C7',
+  nombre: 'Ana',
+  email: 'a@x',
+  movil: '600',
+  movil_sms: '',
+  esusuario: '',
+  cambio_pass_primer_acceso: 1,
+  fecha_fin: null,
+  ...extra,
 });
 
 beforeEach(async () => {
@@ -38,7 +47,12 @@ describe('password checks', () => {
     ['new and repeated differ', { antigua: VIEJA, nueva: 'abc123', repetida: 'abc124' }, 'es', { tipo: 'noCoincide' }],
     ['both empty', { antigua: VIEJA, nueva: '', repetida: '' }, 'es', { tipo: 'noCoincide' }],
     ['six letters', { antigua: VIEJA, nueva: 'abcdef', repetida: 'abcdef' }, 'es', { tipo: 'regla', mensaje: 'La contraseña no tiene numeros' }],
-    ['eleven characters', { antigua: VIEJA, nueva: 'abcdef12345', repetida: 'abcdef12345' }, 'es', { tipo: 'regla', mensaje: 'La contraseña es demasiado larga' }],
+    [
+      'eleven characters',
+      { antigua: VIEJA, nueva: 'abcdef12345', repetida: 'abcdef12345' },
+      'es',
+      { tipo: 'regla', mensaje: 'La contraseña es demasiado larga' },
+    ],
     ['too short, in English', { antigua: VIEJA, nueva: 'a1', repetida: 'a1' }, 'in', { tipo: 'regla', mensaje: 'The password is too short' }],
     ['no letters, in Catalan', { antigua: VIEJA, nueva: '123456', repetida: '123456' }, 'ca', { tipo: 'regla', mensaje: 'La contrasenya no té lletres' }],
     ['Arabic answers in Spanish', { antigua: VIEJA, nueva: '123456', repetida: '123456' }, 'ar', { tipo: 'regla', mensaje: 'La contraseña no tiene Letras' }],

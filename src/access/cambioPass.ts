@@ -25,8 +25,7 @@ export type Comprobacion = { tipo: 'ok' } | { tipo: 'noCoincide' } | { tipo: 're
  */
 export function comprobar(campos: Campos, digestGuardado: string | undefined, idioma: string | undefined): Comprobacion {
   // Trimmed as at sign-in: the stored digest is of the trimmed password.
-  if (campos.antigua !== undefined && (digestGuardado === undefined || md5(campos.antigua.trim()) !== digestGuardado))
-    return { tipo: 'noCoincide' };
+  if (campos.antigua !== undefined && (digestGuardado === undefined || md5(campos.antigua.trim()) !== digestGuardado)) return { tipo: 'noCoincide' };
   if (campos.nueva === '' || campos.repetida === '' || campos.nueva !== campos.repetida) return { tipo: 'noCoincide' };
   const regla = verificarpass(campos.nueva, idioma);
   return regla === 'ok' ? { tipo: 'ok' } : { tipo: 'regla', mensaje: regla };

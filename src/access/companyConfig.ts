@@ -1,13 +1,7 @@
 // The company data fetch and the configuration refresh: they load the company
 // record, the app configuration and the feature flags into stored state.
 import { Clientes } from '@/core/api';
-import {
-  appconfDeFila,
-  empresaDeFila,
-  guardarAppconf,
-  guardarEmpresa,
-  guardarFunciones,
-} from '@/core/storage';
+import { appconfDeFila, empresaDeFila, guardarAppconf, guardarEmpresa, guardarFunciones } from '@/core/storage';
 import { vistaDe, type Reglas } from '@/shell/vista';
 import { alerta } from '@/shell/alerts';
 import { log } from '@/log';
@@ -28,7 +22,6 @@ function funcionesDe(fila: Fila): unknown {
   if (raw === undefined) throw new Error('configuration row without feature flags');
   return typeof raw === 'string' ? (JSON.parse(raw) as unknown) : raw;
 }
-
 
 /** Any failed company or configuration request is told as the no-connection alert: the screen has no error view for it. */
 const SIEMPRE_ALERTA: Reglas = { error: 'alerta' };

@@ -75,8 +75,7 @@ export function logoEnLinea(svg: string): string {
   return `<img class="login-logo" src="${imagenSvg(svg)}" alt="Logotipo" width="88" height="88">`;
 }
 
-const escapar = (s: string) =>
-  s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+const escapar = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 /**
  * The form as the screen draws it, in Spanish, with the welcome line still empty.

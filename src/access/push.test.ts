@@ -70,7 +70,15 @@ describe('push start', () => {
     await flush();
     expect(plat.crearCanalPush).toHaveBeenCalledTimes(2);
     expect(plat.crearCanalPush).toHaveBeenCalledWith({
-      id: '1', name: 'default', description: '', sound: '', importance: 1, visibility: 1, lights: true, lightColor: 'green', vibration: true,
+      id: '1',
+      name: 'default',
+      description: '',
+      sound: '',
+      importance: 1,
+      visibility: 1,
+      lights: true,
+      lightColor: 'green',
+      vibration: true,
     });
     expect(plat.escucharPush).toHaveBeenCalledTimes(1);
     expect(plat.pedirPermisoPush).toHaveBeenCalledTimes(2);

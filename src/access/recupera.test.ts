@@ -5,15 +5,7 @@ const api = vi.hoisted(() => ({ datosEmpresa: vi.fn(), configApp: vi.fn(), pasar
 vi.mock('@/core/api', async (orig) => (await import('@/test/clientes')).conGuion(await orig(), api));
 vi.mock('@/shell/alerts', () => ({ alerta: vi.fn() }));
 
-import {
-  codigoCorrecto,
-  enviarSmsRecuperacion,
-  marcarVerificado,
-  olvidarVerificado,
-  recuperacionVerificada,
-  telefonoDe,
-  textoSms,
-} from './recupera';
+import { codigoCorrecto, enviarSmsRecuperacion, marcarVerificado, olvidarVerificado, recuperacionVerificada, telefonoDe, textoSms } from './recupera';
 
 const ok = (body: unknown) => ({ ok: true, body });
 const fail = { ok: false, error: 'down' };
@@ -25,7 +17,12 @@ beforeEach(() => {
   vi.clearAllMocks();
   api.datosEmpresa.mockResolvedValue(ok([{ empresa: 'Telecom Sur' }]));
   api.configApp.mockResolvedValue(ok([{ configuracion_funcionalidades: '{}' }]));
-  api.pasarelas_sms.mockResolvedValue(ok([{ id: 3, nombre: 'a' }, { id: 4, nombre: 'b' }]));
+  api.pasarelas_sms.mockResolvedValue(
+    ok([
+      { id: 3, nombre: 'a' },
+      { id: 4, nombre: 'b' },
+    ]),
+  );
   api.envioSMS.mockResolvedValue(ok(12));
   localStorage.setItem('user', JSON.stringify({ usuario: '1001', codigo: 'C7', movil: '', sms: '600333444' }));
 });

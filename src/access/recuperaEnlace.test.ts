@@ -17,7 +17,15 @@ import { alertaDeEmail, clasificarRecuperacionSms, elegirRecuperacion, recuperar
 const ok = (body: unknown): Respuesta => ({ ok: true, body });
 const fail: Respuesta = { ok: false, error: 'down' };
 const fila = {
-  id: 7, clienteid: '1001', codigo: 'C7', nombre: 'Ana', email: 'ana@x', movil: '', movil_sms: '600333444', telefono1: '9', esusuario: '',
+  id: 7,
+  clienteid: '1001',
+  codigo: 'C7',
+  nombre: 'Ana',
+  email: 'ana@x',
+  movil: '',
+  movil_sms: '600333444',
+  telefono1: '9',
+  esusuario: '',
 };
 
 beforeEach(() => {
@@ -65,7 +73,10 @@ describe('recovery by SMS, start', () => {
     ['OK', 'despues'],
     [undefined, 'despues'],
   ])('answer %j raises %s', (respuesta, nombre) => {
-    expect(clasificarRecuperacionSms(leerCon(leerCliente, respuesta === undefined ? fail : ok(respuesta), { cliente: '12345678Z' }))).toEqual({ tipo: 'alerta', alerta: nombre });
+    expect(clasificarRecuperacionSms(leerCon(leerCliente, respuesta === undefined ? fail : ok(respuesta), { cliente: '12345678Z' }))).toEqual({
+      tipo: 'alerta',
+      alerta: nombre,
+    });
   });
 
   it('asks with the marker, keeps only the partial record (and no digest), stores the language and reloads', async () => {
@@ -73,7 +84,13 @@ describe('recovery by SMS, start', () => {
     await recuperarPorSms(' 12345678z ', 'in');
     expect(api.envioCliente).toHaveBeenCalledWith({ cliente: '12345678Z', pass: config.recoveryMarker });
     expect(JSON.parse(localStorage.getItem('user')!)).toEqual({
-      id: 7, usuario: '1001', codigo: 'C7', cif: '12345678Z', email: 'ana@x', movil: '', sms: '600333444',
+      id: 7,
+      usuario: '1001',
+      codigo: 'C7',
+      cif: '12345678Z',
+      email: 'ana@x',
+      movil: '',
+      sms: '600333444',
     });
     expect(await leerPassword()).toBeUndefined();
     expect(localStorage.getItem('idioma')).toBe('"in"');

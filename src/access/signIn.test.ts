@@ -26,8 +26,20 @@ const fail = { ok: false, error: 'down' };
 const filaEmpresa = { nombre: 'Tel', empresa: 'Tel SL', email: 'a@b', bloquear_acceso_baja: 1, telefono1: '958', cambiar_pass: 0 };
 const filaConf = { recuperar_clave: 1, configuracion_inicio_app: 1, configuracion_funcionalidades: '{"facturas":"0"}' };
 const filaCliente = (extra: object = {}) => ({
-  id: 7, clienteid: '1001', codigo: 'C7', nombre: 'Ana', apellidos: 'G', email: 'ana@x', telefono1: '1', movil: '600',
-  fecha_fin: null, nombrecompleto: 'Ana G', personafisica: 1, movil_sms: '', esusuario: '', cambio_pass_primer_acceso: 1,
+  id: 7,
+  clienteid: '1001',
+  codigo: 'C7',
+  nombre: 'Ana',
+  apellidos: 'G',
+  email: 'ana@x',
+  telefono1: '1',
+  movil: '600',
+  fecha_fin: null,
+  nombrecompleto: 'Ana G',
+  personafisica: 1,
+  movil_sms: '',
+  esusuario: '',
+  cambio_pass_primer_acceso: 1,
   ...extra,
 });
 

@@ -110,7 +110,7 @@ describe('Home body', () => {
     if (esperado === 'grid') expect(tiles().at(-1)).toBe('cerrar');
   });
 
-  it('without the selector\'s code yet, waits under the plain loading view and never makes a selector for the grid', async () => {
+  it("without the selector's code yet, waits under the plain loading view and never makes a selector for the grid", async () => {
     selectores.cargado = false;
     guardar({ appconf: { config_inicio: 0 } });
     montar();

@@ -30,11 +30,7 @@ function mount(path: string, signedIn: boolean) {
   if (signedIn) sessionStorage.setItem('token', '1');
   return render(
     <RouterDePrueba initialEntries={[path]}>
-      {signedIn ? (
-        <RouteSet entradas={conSesion} guarda="privada" catchAll="/Home" />
-      ) : (
-        <RouteSet entradas={sinSesion} guarda="publica" catchAll="/" />
-      )}
+      {signedIn ? <RouteSet entradas={conSesion} guarda="privada" catchAll="/Home" /> : <RouteSet entradas={sinSesion} guarda="publica" catchAll="/" />}
       <Where />
     </RouterDePrueba>,
   );
@@ -90,7 +86,13 @@ describe('moving between screens', () => {
   it('shows each path its own screen and identifier, also when it comes back to one', async () => {
     sessionStorage.setItem('token', '1');
     const Ticket = () => <p>{`ticket ${useParams().ticketId}`}</p>;
-    const visitas = [['/Tickets/43', 'ticket 43'], ['/Home', 'home'], ['/tickets/42/', 'ticket 42'], ['/Tickets/43', 'ticket 43'], ['/Nada', 'home']];
+    const visitas = [
+      ['/Tickets/43', 'ticket 43'],
+      ['/Home', 'home'],
+      ['/tickets/42/', 'ticket 42'],
+      ['/Tickets/43', 'ticket 43'],
+      ['/Nada', 'home'],
+    ];
     function Mando() {
       const ir = useNavigate();
       return visitas.map(([ruta], i) => <button key={i} onClick={() => ir(ruta)}>{`${i}`}</button>);
@@ -131,9 +133,12 @@ describe('a screen whose code is still loading', () => {
 
 describe('a screen that fails', () => {
   it.each([
-    ['throws while rendering', () => {
-      throw new Error('boom');
-    }],
+    [
+      'throws while rendering',
+      () => {
+        throw new Error('boom');
+      },
+    ],
     ['cannot load its chunk', perezosa(() => Promise.reject<{ default: ComponentType }>(new Error('offline')))],
   ])('shows the error view when it %s, and its retry reloads the same path', async (_n, Broken) => {
     sessionStorage.setItem('token', '1');

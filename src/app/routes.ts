@@ -3,7 +3,19 @@
 import { CambiarContraseniaIndex, Contrasenia, Login, Recupera } from '@/access/screens';
 import { Herramientas } from '@/catalogue/screens';
 import { Consumo, ConsumoDetalle, Roaming } from '@/consumption/screens';
-import { Contratos, Descuentos, DetalleContrato, Facturas, FormasPago, PagoBizum, PagoCorrecto, PagoIncorrecto, PagoProblemas, PagoRedsys, Recargas } from '@/billing/screens';
+import {
+  Contratos,
+  Descuentos,
+  DetalleContrato,
+  Facturas,
+  FormasPago,
+  PagoBizum,
+  PagoCorrecto,
+  PagoIncorrecto,
+  PagoProblemas,
+  PagoRedsys,
+  Recargas,
+} from '@/billing/screens';
 import { AcercaDe, Agenda, Datos, Documento, Noticias, Tarifas, TarifasDetalle } from '@/catalogue/screens';
 import { Comentarios, DetalleTicket, TicketNew, Tickets } from '@/tickets/screens';
 import type { ComponentType } from 'react';

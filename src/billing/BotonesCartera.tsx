@@ -21,10 +21,7 @@ export function BotonesCartera({ datos }: { datos: DatosPago }) {
   const { t } = useTranslation();
   // From approval on the order is captured once, and the wallet has the money:
   // a capture that throws still ends on "/PagoProblemas".
-  const captura = useEnvio(
-    async (pagador: Pagador) => rutaTrasCaptura(await capturar(datos, pruebaCartera(pagador), 'paypal')),
-    RUTAS_RESULTADO.problemas,
-  );
+  const captura = useEnvio(async (pagador: Pagador) => rutaTrasCaptura(await capturar(datos, pruebaCartera(pagador), 'paypal')), RUTAS_RESULTADO.problemas);
 
   useEffect(() => {
     let vigente = true;
@@ -40,7 +37,12 @@ export function BotonesCartera({ datos }: { datos: DatosPago }) {
     };
   }, []);
 
-  if (fallo) return <p role="alert" className="cartera-fallo">{t('Error.error')}</p>;
+  if (fallo)
+    return (
+      <p role="alert" className="cartera-fallo">
+        {t('Error.error')}
+      </p>
+    );
   if (!adaptador) return <Spinner />;
   const { Botones } = adaptador;
 

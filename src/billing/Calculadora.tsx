@@ -6,9 +6,7 @@ import { IonIcon } from '@/core/ui/IonIcon';
 import { useTranslation } from '@/i18n';
 import { datos, error, usePeticion, type Carga } from '@/shell';
 import { calcularFecha } from '@/i18n/dates';
-import {
-  fechasIniciales, mesesDe, minimoFin, minimoInicio, periodoValido, solicitudRecarga,
-} from './recargas';
+import { fechasIniciales, mesesDe, minimoFin, minimoInicio, periodoValido, solicitudRecarga } from './recargas';
 import { useIrA } from '@/core/irA';
 import { SelectorFecha } from './SelectorFecha';
 import { RUTAS, conBarra } from '@/core/rutas';

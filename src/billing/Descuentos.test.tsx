@@ -11,7 +11,12 @@ import Descuentos from './Descuentos';
 iniciarTraducciones();
 const ok = (body: unknown) => Promise.resolve({ ok: true as const, body });
 const falla = () => Promise.resolve({ ok: false as const, error: 'status 500', reason: 'status' as const });
-const pintar = () => render(<RouterDePrueba><Descuentos /></RouterDePrueba>);
+const pintar = () =>
+  render(
+    <RouterDePrueba>
+      <Descuentos />
+    </RouterDePrueba>,
+  );
 
 const MOV = { fecha: '2025-05-30', concepto: 'Funda', documento: 'TK-1', total_descuento: 27.5, descontado: 7.5, pendiente: 20 };
 
@@ -58,14 +63,7 @@ describe('discounts screen', () => {
     fireEvent.click((await screen.findByText('F2025-0105')).closest('button')!);
     const dialogo = screen.getByRole('dialog', { name: 'Detalle Descuentos' });
     const filas = [...dialogo.querySelectorAll('dl > div')].map((d) => d.textContent);
-    expect(filas).toEqual([
-      'Fecha : 2025-05-30',
-      'Concepto : Funda',
-      'Documento : TK-1',
-      'Total Dcto. : 27.50€',
-      'Descontado : 7.50€',
-      'Pendiente : 20.00€',
-    ]);
+    expect(filas).toEqual(['Fecha : 2025-05-30', 'Concepto : Funda', 'Documento : TK-1', 'Total Dcto. : 27.50€', 'Descontado : 7.50€', 'Pendiente : 20.00€']);
     fireEvent.click(within(dialogo).getByRole('button', { name: 'Cerrar' }));
     expect(screen.queryByRole('dialog')).toBeNull();
   });

@@ -43,7 +43,7 @@ interface Detalle {
 function TarjetaDescuento({ descuento: d }: { descuento: Descuento }) {
   const { t } = useTranslation();
   const [abierto, setAbierto] = useState(false);
-    const detalle = useCarga(async (salida) => {
+  const detalle = useCarga(async (salida) => {
     const r = await Clientes.consultarDescuentosDetalle.leer({ cliente: clienteId(), idDes: d.id as string | number | undefined });
     // No movements (or no answer): the card shows its date and total alone.
     if (r.kind !== 'rows') return datos<Detalle>({ movimientos: [], numero: '', etiqueta: '' });

@@ -14,7 +14,10 @@ import Facturas from './Facturas';
 
 iniciarTraducciones();
 // jsdom lays nothing out: the list's scroll box reports a phone screen's size, so the virtual list draws rows.
-for (const [prop, size] of [['clientHeight', 740], ['clientWidth', 360]] as const) {
+for (const [prop, size] of [
+  ['clientHeight', 740],
+  ['clientWidth', 360],
+] as const) {
   Object.defineProperty(HTMLElement.prototype, prop, {
     configurable: true,
     get(this: HTMLElement) {
@@ -157,7 +160,12 @@ describe('invoices screen', () => {
     pintar();
     fireEvent.click(await within(await screen.findByRole('article', { name: 'Factura : F2025-04' })).findByText('Pagar factura'));
     expect(JSON.parse((await screen.findByTestId('estado')).textContent!)).toEqual({
-      factura: '4', importe: '1.234,50', contrato: false, fechainicio: false, fechafin: false, referencia: 'F2025-04',
+      factura: '4',
+      importe: '1.234,50',
+      contrato: false,
+      fechainicio: false,
+      fechafin: false,
+      referencia: 'F2025-04',
     });
   });
 

@@ -21,10 +21,14 @@ export default function Facturas() {
   const [anio, setAnio] = useState(anios[0]);
   useEffect(() => mostrarBarraTeclado(), []);
 
-  const facturas = useCarga(async () => {
-    const r = await Clientes.facturas.leer({ idFiscal: clienteId(), year: anio });
-    return r.kind === 'rows' ? datos(ordenar(r.rows)) : r;
-  }, [anio], recuerdoFacturas(anio));
+  const facturas = useCarga(
+    async () => {
+      const r = await Clientes.facturas.leer({ idFiscal: clienteId(), year: anio });
+      return r.kind === 'rows' ? datos(ordenar(r.rows)) : r;
+    },
+    [anio],
+    recuerdoFacturas(anio),
+  );
   // The year choice stands above both the list and its "nothing this year" line.
   const pagina = (cuerpo: ReactNode) => (
     <div className="facturas">

@@ -33,8 +33,7 @@ function pintar(state?: SolicitudPago) {
   );
 }
 
-const campos = (id: string) =>
-  [...document.querySelectorAll<HTMLInputElement>(`form#${id} input`)].map((i) => [i.name, i.type, i.value]);
+const campos = (id: string) => [...document.querySelectorAll<HTMLInputElement>(`form#${id} input`)].map((i) => [i.name, i.type, i.value]);
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -59,7 +58,10 @@ describe('payment methods screen', () => {
     expect(api.tokenBizum).toHaveBeenCalledWith({ factura: '5' });
     expect(api.preparaPago).toHaveBeenCalledWith({ factura: '5', importe: '12,50', cliente: 7 });
     expect(api.envioPago.mock.calls).toEqual([[{ factura: '5', importe: '12,50' }], [{ factura: '5', importe: '12,50' }]]);
-    for (const [id, p, f] of [['form-redsys', 'PARAMS-C', 'FIRMA-C'], ['form-bizum', 'PARAMS-B', 'FIRMA-B']]) {
+    for (const [id, p, f] of [
+      ['form-redsys', 'PARAMS-C', 'FIRMA-C'],
+      ['form-bizum', 'PARAMS-B', 'FIRMA-B'],
+    ]) {
       const form = document.getElementById(id) as HTMLFormElement;
       expect(form.getAttribute('name')).toBe(id);
       expect(form.method).toBe('post');
@@ -75,7 +77,15 @@ describe('payment methods screen', () => {
   });
 
   it('registers a recharge with the decimal-point amount', async () => {
-    const recarga: SolicitudPago = { factura: '9', importe: '1.234,50', contrato: true, fechainicio: '01/02/2026', fechafin: '28/02/2026', meses: 1, check: true };
+    const recarga: SolicitudPago = {
+      factura: '9',
+      importe: '1.234,50',
+      contrato: true,
+      fechainicio: '01/02/2026',
+      fechafin: '28/02/2026',
+      meses: 1,
+      check: true,
+    };
     pintar(recarga);
     await screen.findByText('Seleccione una forma de pago para realizar el pago');
     expect(api.preparaPagoRecargas).toHaveBeenCalledWith({ contrato: '9', importe: '1234.50', cliente: 7 });
@@ -125,7 +135,10 @@ describe('payment methods screen', () => {
   });
 
   it('hides only the box whose signing answer is not a list', async () => {
-    api.envioPago.mockReset().mockImplementationOnce(() => ok('Importe incorrecto')).mockImplementationOnce(() => ok(['P', 'F']));
+    api.envioPago
+      .mockReset()
+      .mockImplementationOnce(() => ok('Importe incorrecto'))
+      .mockImplementationOnce(() => ok(['P', 'F']));
     pintar(solicitudFactura('5', '12,50'));
     await screen.findByText('Seleccione una forma de pago para realizar el pago');
     expect(document.getElementById('form-redsys')).toBeNull();

@@ -68,40 +68,44 @@ function MetodosPago({ solicitud }: { solicitud: SolicitudPago }) {
   const [checked, setChecked] = useState(false);
   return (
     <Cargado uso={metodos} sinDatos="FormasPago">
-      {(m: Metodos) => m.sinCobro ? <NadaQuePagar solicitud={solicitud} /> : (
-        <div className="formas-pago">
-          <h1 className="titulo-pantalla"> {t('FormasPago.titulo')}</h1>
-          <p className="formas-texto">{t('FormasPago.texto')}</p>
-          <QueSePaga que={queDe(solicitud)} referencia={solicitud.referencia ?? solicitud.factura} importe={solicitud.importe} />
-          {m.tarjeta && (
-            <div className="formas-caja formas-tarjeta-sdk" data-testid="caja-tarjeta">
-              {!checked && (
-                <button type="button" className="formas-boton" aria-label={t('FormasPago.tarjeta')} onClick={() => setChecked(true)}>
-                  <img src={tarjetas} alt="Logotipo" className="formas-tarjetas" width={120} height={32} />
-                  <span className="formas-nombre">{t('FormasPago.tarjeta')}</span>
-                  <img src={tarjetaSdkLogo} alt="Logotipo" className="formas-logo" width={104} height={32} />
-                </button>
-              )}
-              <div hidden={!checked}>
-                <FormularioTarjeta datos={m.tarjeta} importe={solicitud.importe} />
+      {(m: Metodos) =>
+        m.sinCobro ? (
+          <NadaQuePagar solicitud={solicitud} />
+        ) : (
+          <div className="formas-pago">
+            <h1 className="titulo-pantalla"> {t('FormasPago.titulo')}</h1>
+            <p className="formas-texto">{t('FormasPago.texto')}</p>
+            <QueSePaga que={queDe(solicitud)} referencia={solicitud.referencia ?? solicitud.factura} importe={solicitud.importe} />
+            {m.tarjeta && (
+              <div className="formas-caja formas-tarjeta-sdk" data-testid="caja-tarjeta">
+                {!checked && (
+                  <button type="button" className="formas-boton" aria-label={t('FormasPago.tarjeta')} onClick={() => setChecked(true)}>
+                    <img src={tarjetas} alt="Logotipo" className="formas-tarjetas" width={120} height={32} />
+                    <span className="formas-nombre">{t('FormasPago.tarjeta')}</span>
+                    <img src={tarjetaSdkLogo} alt="Logotipo" className="formas-logo" width={104} height={32} />
+                  </button>
+                )}
+                <div hidden={!checked}>
+                  <FormularioTarjeta datos={m.tarjeta} importe={solicitud.importe} />
+                </div>
               </div>
-            </div>
-          )}
-          {m.redsys && (
-            <Pasarela id="form-redsys" form={m.redsys} etiqueta={t('FormasPago.tarjeta')}>
-              <img src={tarjetas} alt="Logotipo" className="formas-tarjetas" width={120} height={32} />
-              <span className="formas-nombre">{t('FormasPago.tarjeta')}</span>
-              <img src={redsysLogo} alt="Logotipo" className="formas-logo" width={96} height={32} />
-            </Pasarela>
-          )}
-          {m.bizum && (
-            <Pasarela id="form-bizum" form={m.bizum} etiqueta="Bizum">
-              <img src={bizumLogo} alt="Logotipo" className="formas-logo" width={120} height={40} />
-            </Pasarela>
-          )}
-          {m.paypal && !checked && <BotonesCartera datos={m.paypal} />}
-        </div>
-      )}
+            )}
+            {m.redsys && (
+              <Pasarela id="form-redsys" form={m.redsys} etiqueta={t('FormasPago.tarjeta')}>
+                <img src={tarjetas} alt="Logotipo" className="formas-tarjetas" width={120} height={32} />
+                <span className="formas-nombre">{t('FormasPago.tarjeta')}</span>
+                <img src={redsysLogo} alt="Logotipo" className="formas-logo" width={96} height={32} />
+              </Pasarela>
+            )}
+            {m.bizum && (
+              <Pasarela id="form-bizum" form={m.bizum} etiqueta="Bizum">
+                <img src={bizumLogo} alt="Logotipo" className="formas-logo" width={120} height={40} />
+              </Pasarela>
+            )}
+            {m.paypal && !checked && <BotonesCartera datos={m.paypal} />}
+          </div>
+        )
+      }
     </Cargado>
   );
 }

@@ -15,7 +15,6 @@ import { rutaTrasCaptura, type DatosPago } from './pago';
 import './pagosApp.css';
 import { log } from '@/log';
 
-
 async function pedirSecreto(d: DatosPago): Promise<string> {
   const r = await Clientes.stripeCliente.leer({ importe: d.cantidad, factura: d.numfactura });
   return r.kind === 'outcome' ? r.value : '';

@@ -48,7 +48,13 @@ beforeEach(() => {
     // prices asked back to back would otherwise be listed in either order.
     const pedido = { path: new URL(req.url).pathname, campos: {} as Record<string, string> };
     pedidos.push(pedido);
-    const form = req.method === 'POST' ? await req.clone().formData().catch(() => undefined) : undefined;
+    const form =
+      req.method === 'POST'
+        ? await req
+            .clone()
+            .formData()
+            .catch(() => undefined)
+        : undefined;
     pedido.campos = Object.fromEntries([...(form?.entries() ?? [])].filter(([k]) => k !== 'token').map(([k, v]) => [k, String(v)]));
     const respuesta = await servidor.fetch(req);
     const retener = retenidas.find((r) => r.cuando(pedido));
@@ -104,7 +110,13 @@ describe('recharges against the reference server', () => {
     const dialogo = await abrir(0);
     await waitFor(() => expect(importe()).toBe('Importe : 15,00 €'));
     expect(precios()[0]).toEqual({
-      tarifa: 'WiMAX Prepago', fechainicio: '01/03/2027', fechafin: '31/03/2027', cliente: '1001', contrato: '601', checkmes: 'false', meses: '1',
+      tarifa: 'WiMAX Prepago',
+      fechainicio: '01/03/2027',
+      fechafin: '31/03/2027',
+      cliente: '1001',
+      contrato: '601',
+      checkmes: 'false',
+      meses: '1',
     });
     expect(within(dialogo).queryByText(/días de gracia/)).toBeNull();
 
@@ -117,7 +129,14 @@ describe('recharges against the reference server', () => {
 
     fireEvent.click(within(dialogo).getByRole('button', { name: /Recargar/ }));
     expect(JSON.parse(screen.getByTestId('solicitud').textContent!)).toEqual({
-      factura: '601', importe: '45,00', contrato: true, fechainicio: '01/03/2027', fechafin: '31/03/2027', meses: 3, check: true, referencia: '601',
+      factura: '601',
+      importe: '45,00',
+      contrato: true,
+      fechainicio: '01/03/2027',
+      fechafin: '31/03/2027',
+      meses: 3,
+      check: true,
+      referencia: '601',
     });
   });
 
@@ -129,7 +148,7 @@ describe('recharges against the reference server', () => {
     await waitFor(() => expect(importe()).toBe('Importe : 9,00 €'));
   });
 
-  it('months outside the field\'s bounds are priced by the server, which refuses them; a failed price clears the amount', async () => {
+  it("months outside the field's bounds are priced by the server, which refuses them; a failed price clears the amount", async () => {
     montar();
     const dialogo = await abrir(0);
     await waitFor(() => expect(importe()).toBe('Importe : 15,00 €'));

@@ -73,14 +73,7 @@ function FilaContrato({ contrato: c }: { contrato: FilaRecarga }) {
         <IonIcon icon={cartOutline} aria-hidden="true" /> {t('RecargaList.boton')}
       </button>
       {abierto && (
-        <Dialogo
-          titulo={` ${t('RecargaList.calcula')}`}
-          cerrar={t('Button.cancelar')}
-          alCerrar={() => setAbierto(false)}
-          pie={null}
-          cruzPrimero
-          cerrarFuera
-        >
+        <Dialogo titulo={` ${t('RecargaList.calcula')}`} cerrar={t('Button.cancelar')} alCerrar={() => setAbierto(false)} pie={null} cruzPrimero cerrarFuera>
           <Calculadora inicioPeriodo={inicioPeriodo(c.fecha_baja, valoresInicio().ahora)} tarifa={c.tarifa} id={id} />
         </Dialogo>
       )}

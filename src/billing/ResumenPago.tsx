@@ -45,4 +45,3 @@ export function SeguirTrasPago({ que }: { que: 'factura' | 'recarga' }) {
     </nav>
   );
 }
-

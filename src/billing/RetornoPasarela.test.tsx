@@ -15,7 +15,11 @@ const LANZA = 'lanza';
 const fallo = () => Promise.resolve({ ok: false as const, error: 'timed out', reason: 'timeout' as const });
 const parametros = (codigo: string) => Buffer.from(JSON.stringify({ Ds_Order: '000000000420', Ds_Response: codigo })).toString('base64');
 const volver = (p: string) =>
-  window.history.replaceState(null, '', `/PagoRedsys?Ds_SignatureVersion=HMAC_SHA256_V1&Ds_MerchantParameters=${encodeURIComponent(p)}&Ds_Signature=x_y-&otro=1`);
+  window.history.replaceState(
+    null,
+    '',
+    `/PagoRedsys?Ds_SignatureVersion=HMAC_SHA256_V1&Ds_MerchantParameters=${encodeURIComponent(p)}&Ds_Signature=x_y-&otro=1`,
+  );
 
 beforeEach(() => {
   vi.clearAllMocks();

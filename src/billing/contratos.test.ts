@@ -2,8 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { filtrarContratos, prepararContratos, precioPreparado, textoTelefono, textosDetalle, type FilaContrato } from './contratos';
 
 const c = (f: FilaContrato): FilaContrato => ({
-  contrato_asociado: 0, titulo: 'T', tarifa: 'Tarifa', fechainicio: '2024-03-05', telefonos_contrato: '', servicios: [],
-  importe_remesar: null, descuento_total: 0, ...f,
+  contrato_asociado: 0,
+  titulo: 'T',
+  tarifa: 'Tarifa',
+  fechainicio: '2024-03-05',
+  telefonos_contrato: '',
+  servicios: [],
+  importe_remesar: null,
+  descuento_total: 0,
+  ...f,
 });
 
 describe('contract prices', () => {
@@ -24,7 +31,10 @@ describe('contract prices', () => {
 describe('phone texts', () => {
   it.each<[FilaContrato, string]>([
     [{ telefonos_contrato: '958111222,600100001' }, '958111222 - 600100001'],
-    [{ telefonos_contrato: null, servicios: [{ telefono_contrato_asociado: '600000001' }, { telefono_contrato_asociado: '600000002' }] }, '600000001 - 600000002'],
+    [
+      { telefonos_contrato: null, servicios: [{ telefono_contrato_asociado: '600000001' }, { telefono_contrato_asociado: '600000002' }] },
+      '600000001 - 600000002',
+    ],
     [{ telefonos_contrato: null, servicios: [] }, ''],
     [{ telefonos_contrato: null, servicios: null }, ''],
     [{ telefonos_contrato: '' }, ''],
@@ -73,7 +83,12 @@ describe('main contracts with their associated ones folded in', () => {
 
   it('the search matches tariff and phones, case aside, and an empty query matches all', () => {
     const lista = prepararContratos([
-      c({ id: 1, tarifa: 'Fibra Hogar', telefonos_contrato: null, servicios: [{ telefono_contrato_asociado: '600000001' }, { telefono_contrato_asociado: '600000002' }] }),
+      c({
+        id: 1,
+        tarifa: 'Fibra Hogar',
+        telefonos_contrato: null,
+        servicios: [{ telefono_contrato_asociado: '600000001' }, { telefono_contrato_asociado: '600000002' }],
+      }),
       c({ id: 2, tarifa: 'TV Básica' }),
     ]);
     const ids = (q: string) => filtrarContratos(lista, q).map((x) => x.id);

@@ -58,4 +58,3 @@ export function fechaCorta(v: unknown): string {
 
 /** The invoice file's address under the zone's server root. */
 export const direccionFactura = (raiz: string, id: string | number) => `${raiz}/facturas/factura${id}.pdf`;
-

@@ -52,7 +52,11 @@ describe('payment road with the reference server', () => {
     expect(m.tarjeta).toMatchObject({ numfactura: '5027', cantidad: '1234.50', token: 'pk_test_simulado_granada' });
     const vuelta = await pagar(m.redsys!, 'aprobar');
     const capturar = () =>
-      Clientes.capturaPagoRedsys.leer({ Ds_MerchantParameters: vuelta.searchParams.get('Ds_MerchantParameters'), Ds_Signature: vuelta.searchParams.get('Ds_Signature'), bizum: 0 });
+      Clientes.capturaPagoRedsys.leer({
+        Ds_MerchantParameters: vuelta.searchParams.get('Ds_MerchantParameters'),
+        Ds_Signature: vuelta.searchParams.get('Ds_Signature'),
+        bizum: 0,
+      });
     expect(rutaTrasCaptura(await capturar())).toBe('/PagoCorrecto');
     expect(rutaTrasCaptura(await capturar())).toBe('/PagoCorrecto');
     expect(await Clientes.restoFactura({ factura: 5027 })).toEqual({ ok: true, body: '0,00' });
@@ -65,7 +69,11 @@ describe('payment road with the reference server', () => {
     const m = r.kind === 'data' ? r.value : {};
     const vuelta = await pagar(m.bizum!, 'denegar');
     expect(vuelta.pathname).toBe('/PagoBizum');
-    const c = await Clientes.capturaPagoRedsys.leer({ Ds_MerchantParameters: vuelta.searchParams.get('Ds_MerchantParameters'), Ds_Signature: vuelta.searchParams.get('Ds_Signature'), bizum: 1 });
+    const c = await Clientes.capturaPagoRedsys.leer({
+      Ds_MerchantParameters: vuelta.searchParams.get('Ds_MerchantParameters'),
+      Ds_Signature: vuelta.searchParams.get('Ds_Signature'),
+      bizum: 1,
+    });
     expect(rutaTrasCaptura(c, veredictoPasarela(vuelta.searchParams.get('Ds_MerchantParameters')!))).toBe('/PagoIncorrecto');
     expect(await Clientes.restoFactura({ factura: 5012 })).toEqual({ ok: true, body: '45,10' });
   });

@@ -26,7 +26,7 @@ export interface Metodos {
 export async function cargarMetodos(solicitud: SolicitudPago, cliente: Dato, salida: AbortSignal): Promise<Carga<Metodos>> {
   const { factura, importe } = solicitud;
   // Stops before the next request once the screen was left.
-  const paso = async <R,>(pedir: () => Promise<R | Falla>): Promise<R | Falla> => (salida.aborted ? error() : pedir());
+  const paso = async <R>(pedir: () => Promise<R | Falla>): Promise<R | Falla> => (salida.aborted ? error() : pedir());
 
   const paypal = await paso(() => Clientes.tokenPaypal.leer());
   if (paypal.kind === 'error') return paypal;
@@ -52,7 +52,10 @@ export async function cargarMetodos(solicitud: SolicitudPago, cliente: Dato, sal
   if (idCobro !== undefined) guardarPagoEnCurso(pagoEnCurso(solicitud, String(idCobro)));
 
   const metodos: Metodos = {};
-  for (const [metodo, clave] of [['redsys', redsys], ['bizum', bizum]] as const) {
+  for (const [metodo, clave] of [
+    ['redsys', redsys],
+    ['bizum', bizum],
+  ] as const) {
     if (clave.kind !== 'outcome') continue;
     const r = await paso(() => Clientes.envioPago.leer({ factura, importe }));
     if (r.kind === 'error') return r;

@@ -37,8 +37,15 @@ describe('payment request', () => {
     const s = leerSolicitud({ factura: 9, importe: 30, contrato: true, fechainicio: '01/02/2026', fechafin: '28/02/2026', meses: 1, check: true });
     expect(s).toEqual({ factura: '9', importe: '30', contrato: true, fechainicio: '01/02/2026', fechafin: '28/02/2026', meses: 1, check: true });
     expect(datosPago(s!, 'pk', '42')).toEqual({
-      numfactura: '9', cantidad: '30', token: 'pk', idCobro: '42', contrato: true,
-      fechainicio: '01/02/2026', fechafin: '28/02/2026', check: true, meses: 1,
+      numfactura: '9',
+      cantidad: '30',
+      token: 'pk',
+      idCobro: '42',
+      contrato: true,
+      fechainicio: '01/02/2026',
+      fechafin: '28/02/2026',
+      check: true,
+      meses: 1,
     });
   });
 

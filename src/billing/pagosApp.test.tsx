@@ -78,7 +78,15 @@ describe('card form', () => {
     api.capturaPagoRecargas.mockResolvedValue(ok('Pago registrado correctamente = 1'));
     await pagarCon(recarga);
     await waitFor(() => expect(recargarEn).toHaveBeenCalledWith('/PagoCorrecto'));
-    expect(api.capturaPagoRecargas).toHaveBeenCalledWith({ idCobro: '77', respuesta: 'pi_2', pasarela: 'stripe', fechainicio: '01/03/2027', fechafin: '31/03/2027', meses: 3, check: true });
+    expect(api.capturaPagoRecargas).toHaveBeenCalledWith({
+      idCobro: '77',
+      respuesta: 'pi_2',
+      pasarela: 'stripe',
+      fechainicio: '01/03/2027',
+      fechafin: '31/03/2027',
+      meses: 3,
+      check: true,
+    });
   });
 
   it.each<[string, unknown, string]>([
@@ -92,7 +100,7 @@ describe('card form', () => {
     await waitFor(() => expect(recargarEn).toHaveBeenCalledWith(ruta));
   });
 
-  it('a declined card shows the provider\'s message and the form stays usable', async () => {
+  it("a declined card shows the provider's message and the form stays usable", async () => {
     api.stripeCliente.mockResolvedValue(ok({ clientSecret: 's' }));
     confirmar.mockResolvedValue({ error: { message: 'Su tarjeta ha sido rechazada.' } });
     await pagarCon(factura);
@@ -125,7 +133,7 @@ describe('wallet buttons', () => {
     return botones.props!;
   };
 
-  it('orders the amount with a decimal point and captures with the payer\'s name as proof, once', async () => {
+  it("orders the amount with a decimal point and captures with the payer's name as proof, once", async () => {
     api.capturaPago.mockResolvedValue(ok('Pago registrado correctamente = 1'));
     const p = await montar(factura);
     expect(p.pedido).toEqual({ descripcion: '5012', valor: '12.50' });
@@ -153,7 +161,15 @@ describe('wallet buttons', () => {
     const p = await montar(recarga);
     act(() => p.alAprobar({ given_name: 'Ana', surname: 'Ruiz' }));
     await waitFor(() => expect(recargarEn).toHaveBeenCalledWith('/PagoProblemas'));
-    expect(api.capturaPagoRecargas).toHaveBeenCalledWith({ idCobro: '77', respuesta: 'AnaRuiz', pasarela: 'paypal', fechainicio: '01/03/2027', fechafin: '31/03/2027', meses: 3, check: true });
+    expect(api.capturaPagoRecargas).toHaveBeenCalledWith({
+      idCobro: '77',
+      respuesta: 'AnaRuiz',
+      pasarela: 'paypal',
+      fechainicio: '01/03/2027',
+      fechafin: '31/03/2027',
+      meses: 3,
+      check: true,
+    });
   });
 
   it.each<['alError' | 'alCancelar']>([['alError'], ['alCancelar']])('%s ends on "/PagoIncorrecto" without a server call', async (gancho) => {

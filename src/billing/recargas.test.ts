@@ -1,9 +1,7 @@
 import { graciaDe, importeDe } from '@/core/api/pagos';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { calcularFecha } from '@/i18n/dates';
-import {
-  fechaCorta, fechasIniciales, inicioPeriodo, mesesDe, minimoFin, periodoValido, solicitudRecarga,
-} from './recargas';
+import { fechaCorta, fechasIniciales, inicioPeriodo, mesesDe, minimoFin, periodoValido, solicitudRecarga } from './recargas';
 
 const hoy = new Date(2025, 4, 10, 15, 30);
 
@@ -24,7 +22,11 @@ describe('period start and first dates', () => {
     expect(periodoValido(inicio, fin)).toBe(true);
   });
 
-  it.each<[number, string]>([[5, '06/06/2025'], [0, '01/06/2025'], [-2, '01/06/2025']])('grace days %i: earliest end %s', (g, dia) => {
+  it.each<[number, string]>([
+    [5, '06/06/2025'],
+    [0, '01/06/2025'],
+    [-2, '01/06/2025'],
+  ])('grace days %i: earliest end %s', (g, dia) => {
     expect(calcularFecha(minimoFin('2025-06-01', g))).toBe(dia);
   });
 
@@ -72,28 +74,54 @@ describe('one reading of the clock per calculation', () => {
 });
 
 describe('what the calculator reads and sends', () => {
-  it.each<[string, number | undefined]>([['', 1], ['1', 1], ['12', 12], ['100', 100], ['0', 0], ['101', 101], ['1.5', 1.5], ['x', undefined]])(
-    'months field "%s" gives %s',
-    (campo, meses) => expect(mesesDe(campo)).toBe(meses),
-  );
+  it.each<[string, number | undefined]>([
+    ['', 1],
+    ['1', 1],
+    ['12', 12],
+    ['100', 100],
+    ['0', 0],
+    ['101', 101],
+    ['1.5', 1.5],
+    ['x', undefined],
+  ])('months field "%s" gives %s', (campo, meses) => expect(mesesDe(campo)).toBe(meses));
 
-  it.each<[unknown, string | undefined]>([['15,00', '15,00'], [30, '30'], [12.5, '12.5'], ['1.234,50', '1.234,50'], ['Periodo no válido', undefined], ['sin datos', undefined], [null, undefined], ['', undefined]])(
-    'price answer %o reads %s',
-    (body, importe) => expect(importeDe(body)).toBe(importe),
-  );
+  it.each<[unknown, string | undefined]>([
+    ['15,00', '15,00'],
+    [30, '30'],
+    [12.5, '12.5'],
+    ['1.234,50', '1.234,50'],
+    ['Periodo no válido', undefined],
+    ['sin datos', undefined],
+    [null, undefined],
+    ['', undefined],
+  ])('price answer %o reads %s', (body, importe) => expect(importeDe(body)).toBe(importe));
 
-  it.each<[unknown, number | undefined]>([[5, 5], ['3', 3], [0, 0], ['sin datos', undefined], [1.5, undefined]])('grace answer %o reads %s', (body, g) =>
-    expect(graciaDe(body)).toBe(g),
-  );
+  it.each<[unknown, number | undefined]>([
+    [5, 5],
+    ['3', 3],
+    [0, 0],
+    ['sin datos', undefined],
+    [1.5, undefined],
+  ])('grace answer %o reads %s', (body, g) => expect(graciaDe(body)).toBe(g));
 
   it('the payment request carries the contract, the amount as answered and the period', () => {
     const { inicio, fin } = fechasIniciales('2025-06-01');
     expect(solicitudRecarga({ contrato: '601', importe: '15,00', inicio, fin, meses: 12, check: true })).toEqual({
-      factura: '601', importe: '15,00', contrato: true, fechainicio: '01/06/2025', fechafin: '01/07/2025', meses: 12, check: true, referencia: '601',
+      factura: '601',
+      importe: '15,00',
+      contrato: true,
+      fechainicio: '01/06/2025',
+      fechafin: '01/07/2025',
+      meses: 12,
+      check: true,
+      referencia: '601',
     });
   });
 
-  it.each<[unknown, string]>([['2024-05-01', '01/05/24'], ['2099/06/01', '01/06/99'], [null, ''], ['x', 'x']])('date %o shows as %s', (v, t) =>
-    expect(fechaCorta(v)).toBe(t),
-  );
+  it.each<[unknown, string]>([
+    ['2024-05-01', '01/05/24'],
+    ['2099/06/01', '01/06/99'],
+    [null, ''],
+    ['x', 'x'],
+  ])('date %o shows as %s', (v, t) => expect(fechaCorta(v)).toBe(t));
 });

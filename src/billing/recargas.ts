@@ -57,7 +57,6 @@ export function mesesDe(campo: string): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
-
 export interface PeriodoRecarga {
   contrato: string;
   importe: string;

@@ -17,7 +17,10 @@ iniciarTraducciones();
 
 // jsdom lays nothing out: the contact list's frame is given a phone's height.
 beforeAll(() => {
-  for (const [prop, valor] of [['clientHeight', 600], ['clientWidth', 360]] as const) {
+  for (const [prop, valor] of [
+    ['clientHeight', 600],
+    ['clientWidth', 360],
+  ] as const) {
     Object.defineProperty(HTMLElement.prototype, prop, {
       configurable: true,
       get(this: HTMLElement) {
@@ -136,7 +139,14 @@ describe('agenda', () => {
   });
 
   it('draws only the rows in view of a long book, and searches all of them', async () => {
-    const muchos = Array.from({ length: 10000 }, (_, i) => ({ id: i, id_agenda: 1, nombre: `Contacto ${i}`, numero: `6${String(i).padStart(8, '0')}`, usuario: `u${i}`, email: '' }));
+    const muchos = Array.from({ length: 10000 }, (_, i) => ({
+      id: i,
+      id_agenda: 1,
+      nombre: `Contacto ${i}`,
+      numero: `6${String(i).padStart(8, '0')}`,
+      usuario: `u${i}`,
+      email: '',
+    }));
     api.obtenerContactosContactos.mockReturnValue(ok(muchos));
     montar({ usuario: '1001' });
     await screen.findByRole('tablist');

@@ -80,7 +80,7 @@ describe('tools screen', () => {
   });
 
   // A customer who types another SIM's PUK can lock their own card for good.
-  it('never shows the previous line\'s codes under a newly chosen one: a failure says so, an empty answer clears', async () => {
+  it("never shows the previous line's codes under a newly chosen one: a failure says so, an empty answer clears", async () => {
     entrar();
     fireEvent.click(await boton('Consultar código puk'));
     fireEvent.change(within(), { target: { value: '600000002' } });

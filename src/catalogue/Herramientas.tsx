@@ -111,4 +111,3 @@ export default function Herramientas({ Roaming }: { Roaming: ComponentType }) {
     </Pantalla>
   );
 }
-

@@ -26,8 +26,7 @@ export function Paginador({
   const [p] = useState(() => crearPaginador(totalRecords, pageLimit, pageNeighbours));
   // Built on the first page (0 when there are no pages at all).
   const [currentPage, setCurrentPage] = useState(() => paginaValida(p, 1));
-  const informar = (pagina: number) =>
-    onPageChanged({ currentPage: pagina, totalPages: p.totalPages, pageLimit: p.pageLimit, totalRecords: p.totalRecords });
+  const informar = (pagina: number) => onPageChanged({ currentPage: pagina, totalPages: p.totalPages, pageLimit: p.pageLimit, totalRecords: p.totalRecords });
 
   const gotoPage = (pagina: number) => {
     const destino = paginaValida(p, pagina);

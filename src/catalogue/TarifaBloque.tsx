@@ -24,7 +24,9 @@ export function TarifaBloque({ tarifa, color, onInteres }: { tarifa: Tarifa; col
       <h2 className={`tarifa-banda${fondo.className}`} dir="auto" style={fondo.style}>
         {tarifa.nombre}
       </h2>
-      <p className="tarifa-descripcion" dir="auto">{tarifa.descripcion}</p>
+      <p className="tarifa-descripcion" dir="auto">
+        {tarifa.descripcion}
+      </p>
       <p className="tarifa-precio">
         {tarifa.precio}€{t('TarifaBloque.mes')}
       </p>

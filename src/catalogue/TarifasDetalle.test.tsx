@@ -48,7 +48,14 @@ function montar(id: number | undefined) {
 
 const bloques = () => [...document.querySelectorAll('.tarifa-bloque')].map((b) => b.querySelector('h2')!.textContent);
 const moviles = [
-  { id: 101, id_red: 1, nombre_comercial_app: 'Móvil 10GB', descripcion_web: 'Datos <b>y</b> voz', total_iva: 9.9, descripcion_web_ampliacion: '<p>Todo <b>incluido</b></p><img src=x onerror="window.__x=1">' },
+  {
+    id: 101,
+    id_red: 1,
+    nombre_comercial_app: 'Móvil 10GB',
+    descripcion_web: 'Datos <b>y</b> voz',
+    total_iva: 9.9,
+    descripcion_web_ampliacion: '<p>Todo <b>incluido</b></p><img src=x onerror="window.__x=1">',
+  },
   { id: 102, id_red: 1, nombre_comercial_app: 'Móvil Ilimitado Total Plus Familia', total_iva: '19,90' },
   { id: 103, id_red: 2, nombre_comercial_app: 'Orange 25GB', total_iva: 12, imagen_tarifa: 'https://cdn.example/o25.png' },
   { id: 104, id_red: 9, nombre_comercial_app: 'Red desconocida', total_iva: 5 },
@@ -108,7 +115,12 @@ describe('tariff list', () => {
   });
 
   it('WMax leaves out fibre services', async () => {
-    api.tarifasInternet.mockReturnValue(ok([{ id: 1, nombre_comercial_app: 'WMax' }, { id: 2, nombre_comercial_app: 'Fibra', id_servicio_fibra: 3 }]));
+    api.tarifasInternet.mockReturnValue(
+      ok([
+        { id: 1, nombre_comercial_app: 'WMax' },
+        { id: 2, nombre_comercial_app: 'Fibra', id_servicio_fibra: 3 },
+      ]),
+    );
     montar(3);
     await waitFor(() => expect(bloques()).toEqual(['WMax']));
   });
@@ -200,7 +212,12 @@ describe('tariff pictures', () => {
   });
 
   it('says there are no tariffs when none has a picture', async () => {
-    api.tarifasfijas.mockReturnValue(ok([{ id: 1, nombre_comercial_app: 'Sin foto', imagen_tarifa: '' }, { id: 2, imagen_tarifa: null }]));
+    api.tarifasfijas.mockReturnValue(
+      ok([
+        { id: 1, nombre_comercial_app: 'Sin foto', imagen_tarifa: '' },
+        { id: 2, imagen_tarifa: null },
+      ]),
+    );
     montar(2);
     await screen.findByText('No se encontraron tarifas');
     expect(bloques()).toEqual([]);

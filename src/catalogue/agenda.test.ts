@@ -6,9 +6,18 @@ const contactos = [c(1, 1, 'Mamá', '600100200'), c(2, 1, 'Hermano', '600100300'
 
 describe('agenda', () => {
   it.each([
-    [{ esUsuario: '77', nombre: 'Pedro', usuario: '3002' }, { tipo: 'usuario', nombre: 'Pedro', usuario: '3002' }],
-    [{ esUsuario: null, nombre: 'Ana', usuario: '1001' }, { tipo: 'cliente', usuario: '1001' }],
-    [{ nombre: 'Ana', usuario: '1001' }, { tipo: 'cliente', usuario: '1001' }],
+    [
+      { esUsuario: '77', nombre: 'Pedro', usuario: '3002' },
+      { tipo: 'usuario', nombre: 'Pedro', usuario: '3002' },
+    ],
+    [
+      { esUsuario: null, nombre: 'Ana', usuario: '1001' },
+      { tipo: 'cliente', usuario: '1001' },
+    ],
+    [
+      { nombre: 'Ana', usuario: '1001' },
+      { tipo: 'cliente', usuario: '1001' },
+    ],
     [{ esUsuario: '', usuario: '1001' }, { tipo: 'ninguno' }],
   ])('chooses the operations for %j', (u, esperado) => expect(origenAgenda(u)).toEqual(esperado));
 

@@ -30,7 +30,16 @@ const guardar = (datos: Record<string, unknown>) => {
 const montar = (el: React.ReactNode) => render(<RouterDePrueba>{el}</RouterDePrueba>);
 const valores = () => [...document.querySelectorAll('.datos-filas .dato-valor')].map((e) => e.textContent);
 
-const persona = { usuario: '1001', nombre: 'Ana', apellidos: 'García López', cif: '12345678Z', email: 'ana@correo.example', telefono: '958111222', movil: '600111222', nombre_completo: 'Ana García López' };
+const persona = {
+  usuario: '1001',
+  nombre: 'Ana',
+  apellidos: 'García López',
+  cif: '12345678Z',
+  email: 'ana@correo.example',
+  telefono: '958111222',
+  movil: '600111222',
+  nombre_completo: 'Ana García López',
+};
 
 beforeEach(() => {
   vi.clearAllMocks();

@@ -5,12 +5,25 @@ import { lectores } from '@/core/api/readers';
 
 describe('which tools are offered', () => {
   it.each<[unknown, string]>([
-    [0, 'oculto'], ['0', 'oculto'], [2, 'contraseña'], ['2', 'contraseña'], [1, 'directo'], ['1', 'directo'], ['', 'directo'], [null, 'directo'],
+    [0, 'oculto'],
+    ['0', 'oculto'],
+    [2, 'contraseña'],
+    ['2', 'contraseña'],
+    [1, 'directo'],
+    ['1', 'directo'],
+    ['', 'directo'],
+    [null, 'directo'],
   ])('mostrar_puk %j → %s', (v, modo) => expect(modoPuk({ mostrar_puk: v as never })).toBe(modo));
 
   it('asks for the password when no configuration is stored', () => expect(modoPuk(undefined)).toBe('contraseña'));
 
-  it.each<[unknown, boolean]>([[0, false], ['0', false], ['', false], [1, true], [undefined, true]])('roaming flag %j → %s', (v, ver) => {
+  it.each<[unknown, boolean]>([
+    [0, false],
+    ['0', false],
+    ['', false],
+    [1, true],
+    [undefined, true],
+  ])('roaming flag %j → %s', (v, ver) => {
     expect(verRoaming(v === undefined ? {} : { roaming: v })).toBe(ver);
   });
 });
@@ -21,7 +34,11 @@ describe('SIM codes', () => {
     ['two SIMs', { sim1: sim('1'), sim2: sim('2') }, { sim1: { pin2: 'p1', puk: 'k1', sim: 's1' }, sim2: { pin2: 'p2', puk: 'k2', sim: 's2' } }],
     ['flat', sim('9'), { sim1: { pin2: 'p9', puk: 'k9', sim: 's9' } }],
     ['sim2 given as 0', { sim1: sim('1'), sim2: 0 }, { sim1: { pin2: 'p1', puk: 'k1', sim: 's1' } }],
-    ['sim1 empty: the top level', { ...sim('3'), sim1: '', sim2: sim('4') }, { sim1: { pin2: 'p3', puk: 'k3', sim: 's3' }, sim2: { pin2: 'p4', puk: 'k4', sim: 's4' } }],
+    [
+      'sim1 empty: the top level',
+      { ...sim('3'), sim1: '', sim2: sim('4') },
+      { sim1: { pin2: 'p3', puk: 'k3', sim: 's3' }, sim2: { pin2: 'p4', puk: 'k4', sim: 's4' } },
+    ],
   ])('%s', (_, r, sims) => expect(simsDe(r)).toEqual(sims));
 
   it('reads the empty text as no codes and a record as codes', () => {

@@ -30,7 +30,15 @@ beforeEach(() => {
   cambiarIdioma('es');
   localStorage.setItem('user', JSON.stringify({ usuario: '1001' }));
   api.tarifasTv.mockReturnValue(
-    ok([{ id: 601, nombre_comercial_app: 'TV Deportes Premium Todo Incluido', total_iva: 15, imagen_tarifa: 'https://cdn.example/tv.png', descripcion_web_ampliacion: '<p>x</p>' }]),
+    ok([
+      {
+        id: 601,
+        nombre_comercial_app: 'TV Deportes Premium Todo Incluido',
+        total_iva: 15,
+        imagen_tarifa: 'https://cdn.example/tv.png',
+        descripcion_web_ampliacion: '<p>x</p>',
+      },
+    ]),
   );
   api.nuevoTicket.mockReturnValue(ok(321));
 });
@@ -49,7 +57,9 @@ describe('asking about a tariff', () => {
     const pregunta = await screen.findByRole('alertdialog', { name: '¿Deseas que nos pongamos en contacto contigo?' });
     fireEvent.click(within(pregunta).getByRole('button', { name: 'Aceptar' }));
     await waitFor(() => expect(api.nuevoTicket).toHaveBeenCalledTimes(1));
-    expect(api.nuevoTicket.mock.calls[0]).toEqual([{ cliente: '1001', departamento: 5, codasunto: '7', asuntoamplia: 'Interesado en TV Deportes Premium Todo  (601)', mostrar_panel_cliente: 1 }]);
+    expect(api.nuevoTicket.mock.calls[0]).toEqual([
+      { cliente: '1001', departamento: 5, codasunto: '7', asuntoamplia: 'Interesado en TV Deportes Premium Todo  (601)', mostrar_panel_cliente: 1 },
+    ]);
     const fin = await screen.findByRole('alertdialog', { name: /Solicitud creada/ });
     fireEvent.click(within(fin).getByRole('button', { name: 'Aceptar' }));
     expect(nav.recargarEn).toHaveBeenCalledWith('/Tarifas');

@@ -32,8 +32,7 @@ export const paginaValida = (p: Paginador, pagina: number) => Math.max(0, Math.m
 /** How far the markers jump: the middle pages and the current one. */
 export const salto = (p: Paginador) => p.pageNeighbours * 2 + 1;
 
-const rango = (desde: number, hasta: number): number[] =>
-  hasta < desde ? [] : Array.from({ length: hasta - desde + 1 }, (_, i) => desde + i);
+const rango = (desde: number, hasta: number): number[] => (hasta < desde ? [] : Array.from({ length: hasta - desde + 1 }, (_, i) => desde + i));
 
 /** The page items: numbers and the two jump markers, first and last page always shown. */
 export function fetchPageNumbers(p: Paginador, currentPage: number): Entrada[] {

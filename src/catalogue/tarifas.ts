@@ -3,13 +3,7 @@ import type { Clave } from '@/i18n';
 
 export type Categoria = 1 | 2 | 3 | 4 | 5 | 6;
 
-export type OperacionTarifas =
-  | 'tarifasMoviles'
-  | 'tarifasfijas'
-  | 'tarifasInternet'
-  | 'tarifasFibra'
-  | 'tarifasCompuestas'
-  | 'tarifasTv';
+export type OperacionTarifas = 'tarifasMoviles' | 'tarifasfijas' | 'tarifasInternet' | 'tarifasFibra' | 'tarifasCompuestas' | 'tarifasTv';
 
 export interface DefCategoria {
   id: Categoria;
@@ -88,7 +82,7 @@ export function precioDe(v: unknown): string {
   const n = Number.parseFloat(s);
   if (!Number.isFinite(n)) return 'NaN';
   // Rounded half away from zero at two decimals, as amounts are everywhere else.
-  const r = Math.sign(n) * Math.round(Math.abs(n) * 100 + 1e-9) / 100;
+  const r = (Math.sign(n) * Math.round(Math.abs(n) * 100 + 1e-9)) / 100;
   return (Object.is(r, -0) ? 0 : r).toFixed(2);
 }
 
@@ -149,11 +143,28 @@ export function colorSeguro(v: unknown, otro = COLOR_FIJO): string {
 
 // Named colours a network is likely to be given; any other name keeps the card's default text.
 const NOMBRADOS: Record<string, [number, number, number]> = {
-  black: [0, 0, 0], white: [255, 255, 255], red: [255, 0, 0], green: [0, 128, 0], blue: [0, 0, 255],
-  yellow: [255, 255, 0], orange: [255, 165, 0], purple: [128, 0, 128], navy: [0, 0, 128], gray: [128, 128, 128],
-  grey: [128, 128, 128], silver: [192, 192, 192], teal: [0, 128, 128], maroon: [128, 0, 0], lime: [0, 255, 0],
-  aqua: [0, 255, 255], cyan: [0, 255, 255], fuchsia: [255, 0, 255], magenta: [255, 0, 255], pink: [255, 192, 203],
-  gold: [255, 215, 0], olive: [128, 128, 0],
+  black: [0, 0, 0],
+  white: [255, 255, 255],
+  red: [255, 0, 0],
+  green: [0, 128, 0],
+  blue: [0, 0, 255],
+  yellow: [255, 255, 0],
+  orange: [255, 165, 0],
+  purple: [128, 0, 128],
+  navy: [0, 0, 128],
+  gray: [128, 128, 128],
+  grey: [128, 128, 128],
+  silver: [192, 192, 192],
+  teal: [0, 128, 128],
+  maroon: [128, 0, 0],
+  lime: [0, 255, 0],
+  aqua: [0, 255, 255],
+  cyan: [0, 255, 255],
+  fuchsia: [255, 0, 255],
+  magenta: [255, 0, 255],
+  pink: [255, 192, 203],
+  gold: [255, 215, 0],
+  olive: [128, 128, 0],
 };
 
 const canal = (v: string, tope: number) => {
@@ -167,7 +178,13 @@ export function rgbDe(color: string): [number, number, number, number] | undefin
   const hex = /^#([0-9a-f]{3,8})$/.exec(c)?.[1];
   if (hex) {
     if (![3, 4, 6, 8].includes(hex.length)) return undefined;
-    const largo = hex.length <= 4 ? hex.split('').map((x) => x + x).join('') : hex;
+    const largo =
+      hex.length <= 4
+        ? hex
+            .split('')
+            .map((x) => x + x)
+            .join('')
+        : hex;
     const [r, g, b, a = 255] = largo.match(/../g)!.map((x) => parseInt(x, 16));
     return [r, g, b, a / 255];
   }
@@ -223,5 +240,4 @@ export function tarifasDeRed(tarifas: readonly Tarifa[], red: Red): Tarifa[] {
 }
 
 /** Picture mode: the stored `imagen_tarifa` is 1 (number or text). */
-export const modoImagen = (appconf: { imagen_tarifa?: unknown } | undefined) =>
-  appconf?.imagen_tarifa === 1 || appconf?.imagen_tarifa === '1';
+export const modoImagen = (appconf: { imagen_tarifa?: unknown } | undefined) => appconf?.imagen_tarifa === 1 || appconf?.imagen_tarifa === '1';

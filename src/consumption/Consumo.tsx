@@ -23,13 +23,7 @@ export default function Consumo() {
     <Pantalla atras={RUTAS.Home} siguientes={[RUTAS.ConsumoDetalle]}>
       <h1 className="titulo-pantalla">{t('Consumo.titulo')}</h1>
       {/* Own rendering: the body is always decided (data), and its wait is the selector's own loading view. */}
-      {cuerpo.estado.kind !== 'data' ? (
-        selectorEnEspera()
-      ) : cuerpo.estado.value === 'selector' ? (
-        <SelectorLineas />
-      ) : (
-        <HistorialConsumo />
-      )}
+      {cuerpo.estado.kind !== 'data' ? selectorEnEspera() : cuerpo.estado.value === 'selector' ? <SelectorLineas /> : <HistorialConsumo />}
     </Pantalla>
   );
 }

@@ -28,7 +28,13 @@ function entrar(state: unknown) {
   );
 }
 const estado = (tipo: string) => ({ año: '2026', mes: '03', telefono: '600500001', tipo });
-const llamada = (id: number, dia: string, destino: string, duracion: unknown) => ({ id, fecha: `2026-03-${dia}T10:00:00`, hora: '10:00:00', destino, duracion });
+const llamada = (id: number, dia: string, destino: string, duracion: unknown) => ({
+  id,
+  fecha: `2026-03-${dia}T10:00:00`,
+  hora: '10:00:00',
+  destino,
+  duracion,
+});
 const filas = () => [...document.querySelectorAll('.detalle-fila')].map((f) => f.textContent);
 
 beforeEach(() => {

@@ -94,7 +94,13 @@ export default function Gauge({ restante, total, unidad }: GaugeProps) {
 
   return (
     <div className="consumo-gauge">
-      <Grafico tipo="doughnut" datos={data} opciones={opciones} role="img" aria-label={etiquetaGauge(restante, total, unidad, t('HomeConsumo.queda'), t('Gauge.de'))} />
+      <Grafico
+        tipo="doughnut"
+        datos={data}
+        opciones={opciones}
+        role="img"
+        aria-label={etiquetaGauge(restante, total, unidad, t('HomeConsumo.queda'), t('Gauge.de'))}
+      />
     </div>
   );
 }

@@ -5,7 +5,13 @@ describe('series carried onto a chart that is already drawn', () => {
   it('keeps the object of each series of the same label, with the new values, so the chart moves it from where it stands', () => {
     const llamadas = { label: 'Min', data: [1, 2] };
     const sms = { label: 'SMS', data: [3] };
-    const [a, b] = fundirSeries<'bar'>([llamadas, sms], [{ label: 'SMS', data: [9] }, { label: 'Min', data: [7, 8] }]);
+    const [a, b] = fundirSeries<'bar'>(
+      [llamadas, sms],
+      [
+        { label: 'SMS', data: [9] },
+        { label: 'Min', data: [7, 8] },
+      ],
+    );
     expect(a).toBe(sms);
     expect(b).toBe(llamadas);
     expect([a.data, b.data]).toEqual([[9], [7, 8]]);

@@ -1,17 +1,7 @@
 // The history's bar chart: time and count series per month. Only the bar
 // parts of the chart library are registered here.
 import { useMemo } from 'react';
-import {
-  BarController,
-  BarElement,
-  CategoryScale,
-  Chart,
-  Legend,
-  LinearScale,
-  Tooltip,
-  type ChartData,
-  type ChartOptions,
-} from 'chart.js';
+import { BarController, BarElement, CategoryScale, Chart, Legend, LinearScale, Tooltip, type ChartData, type ChartOptions } from 'chart.js';
 import { Grafico } from './Grafico';
 import { coloresEjes, useEsquemaOscuro } from './esquema';
 

@@ -9,7 +9,15 @@ const nav = vi.hoisted(() => ({ recargarEn: vi.fn() }));
 vi.mock('@/core/navigation', () => nav);
 // The chart needs a canvas: here each bar is a button with its value.
 vi.mock('./GraficoBarras', () => ({
-  default: ({ tiempo, cuenta, alElegir }: { tiempo: { etiqueta: string; valores: string[] }; cuenta: { etiqueta: string; valores: string[] }; alElegir: (s: 0 | 1, i: number) => void }) => (
+  default: ({
+    tiempo,
+    cuenta,
+    alElegir,
+  }: {
+    tiempo: { etiqueta: string; valores: string[] };
+    cuenta: { etiqueta: string; valores: string[] };
+    alElegir: (s: 0 | 1, i: number) => void;
+  }) => (
     <div data-testid="grafico">
       {[tiempo, cuenta].map((s, n) => (
         <p key={n} data-testid={`serie${n}`}>
@@ -67,7 +75,14 @@ beforeEach(() => {
   localStorage.setItem('user', JSON.stringify({ usuario: '3003' }));
   api.telefonos.mockReturnValue(ok(['600500001', '600500002']));
   api.consultaCdr.mockImplementation(({ mes }: { mes: number }) =>
-    ok(mes === 12 ? [{ numero_llamadas: 3, duracion: 90 }, { numero_llamadas: 2, duracion: 45 }] : 'No se han encontrado datos para el modelo <b>resumen_cdr</b>'),
+    ok(
+      mes === 12
+        ? [
+            { numero_llamadas: 3, duracion: 90 },
+            { numero_llamadas: 2, duracion: 45 },
+          ]
+        : 'No se han encontrado datos para el modelo <b>resumen_cdr</b>',
+    ),
   );
 });
 
@@ -137,7 +152,10 @@ describe('history chart', () => {
     expect(document.querySelector('.consumo-historial > footer.pie-app:last-child')).not.toBeNull();
   });
 
-  it.each([['a text it cannot read', 'Error de base de datos'], ['"sin datos", which is not this answer\'s no-records text', 'sin datos']])('%s for a month shows the error view', async (_, body) => {
+  it.each([
+    ['a text it cannot read', 'Error de base de datos'],
+    ['"sin datos", which is not this answer\'s no-records text', 'sin datos'],
+  ])('%s for a month shows the error view', async (_, body) => {
     api.consultaCdr.mockReturnValueOnce(ok(body));
     entrar();
     await elegir('Num. Teléfono', '600500001');

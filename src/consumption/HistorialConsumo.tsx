@@ -24,11 +24,7 @@ const NINGUNO = '';
 /** What the twelve months' requests gave: the two series, or the month whose request failed (when one did). */
 type Grafico = { kind: 'listo'; series: Series } | { kind: 'fallo'; mes?: string };
 
-type Consulta =
-  | { kind: 'inicial' }
-  | { kind: 'cargando' }
-  | { kind: 'listo'; series: Series }
-  | { kind: 'error'; mes?: string };
+type Consulta = { kind: 'inicial' } | { kind: 'cargando' } | { kind: 'listo'; series: Series } | { kind: 'error'; mes?: string };
 
 export default function HistorialConsumo() {
   useEffect(() => mostrarBarraTeclado(), []);
@@ -72,7 +68,11 @@ function Historial({ lineas }: { lineas: string[] }) {
   const [eleccion, setEleccion] = useState<Eleccion>();
   // The twelve months of one line and type, asked one after the other; a newer choice stops the older one.
   const grafico = usePeticion(async (salida, ddi: string, valor: TipoConsumo): Promise<Carga<Grafico>> => {
-    const r = await consultarMeses(meses, (m) => Clientes.consultaCdr.leer({ num: ddi, mes: m.mes, anio: m.anio, tipo: valor }), () => salida.aborted);
+    const r = await consultarMeses(
+      meses,
+      (m) => Clientes.consultaCdr.leer({ num: ddi, mes: m.mes, anio: m.anio, tipo: valor }),
+      () => salida.aborted,
+    );
     if (r.kind === 'dejada') return error();
     if (r.kind === 'fallo') return datos({ kind: 'fallo', mes: r.mes.etiqueta });
     if (r.kind === 'inesperado') return datos({ kind: 'fallo' });
@@ -99,7 +99,14 @@ function Historial({ lineas }: { lineas: string[] }) {
   };
 
   const tipoActual = tipoDe(tipo);
-  const vacias = useMemo(() => series(meses.map((): Suma => ({ cuenta: 0, duracion: 0 })), '1'), [meses]);
+  const vacias = useMemo(
+    () =>
+      series(
+        meses.map((): Suma => ({ cuenta: 0, duracion: 0 })),
+        '1',
+      ),
+    [meses],
+  );
   const mostradas = useMemo(
     () => (consulta.kind === 'listo' ? consulta.series : { tiempo: vacias.tiempo, cuenta: tipo === '3' ? [] : vacias.cuenta }),
     [consulta, vacias, tipo],
@@ -109,10 +116,7 @@ function Historial({ lineas }: { lineas: string[] }) {
 
   const alElegir = useCallback(
     (serie: 0 | 1, indice: number) => {
-      const e =
-        serie === 0
-          ? elegirBarra(meses, etiquetaTiempo, mostradas.tiempo, indice)
-          : elegirBarra(meses, etiquetaCuenta, mostradas.cuenta, indice);
+      const e = serie === 0 ? elegirBarra(meses, etiquetaTiempo, mostradas.tiempo, indice) : elegirBarra(meses, etiquetaCuenta, mostradas.cuenta, indice);
       if (e) setEleccion(e);
     },
     [meses, etiquetaTiempo, etiquetaCuenta, mostradas],
@@ -123,12 +127,7 @@ function Historial({ lineas }: { lineas: string[] }) {
   return (
     <div className="consumo-historial">
       <p className="consumo-info">{t('Consumo.info')}</p>
-      <select
-        name="telefono"
-        aria-label={t('Consumo.numero')}
-        value={telefono}
-        onChange={(e) => cambiar(e.target.value, tipo)}
-      >
+      <select name="telefono" aria-label={t('Consumo.numero')} value={telefono} onChange={(e) => cambiar(e.target.value, tipo)}>
         <OpcionesLinea lineas={lineas} marcador={t('Consumo.numero')} valorMarcador={NINGUNO} />
       </select>
       <select name="tipo" aria-label={t('Consumo.tipo')} value={tipo} onChange={(e) => cambiar(telefono, e.target.value)}>
@@ -162,9 +161,7 @@ function Historial({ lineas }: { lineas: string[] }) {
 
       {eleccion && estadoDetalle ? (
         <Link to={conBarra(RUTAS.ConsumoDetalle)} state={estadoDetalle} className="consumo-eleccion" data-testid="eleccion">
-          <span>
-            Fecha : {eleccion.etiqueta}
-          </span>
+          <span>Fecha : {eleccion.etiqueta}</span>
           <span>
             {eleccion.serie} : {eleccion.valor}
           </span>

@@ -34,8 +34,7 @@ const Registro = memo(function Registro({ f, fila, agenda }: { f: Fila; fila: Ti
   return (
     <>
       <p>
-        <strong>{t('DetalleConsumo.fecha')}</strong> {fechaCorta(f)}{' '}
-        <strong>{t('DetalleConsumo.hora')}</strong> {f.hora}
+        <strong>{t('DetalleConsumo.fecha')}</strong> {fechaCorta(f)} <strong>{t('DetalleConsumo.hora')}</strong> {f.hora}
       </p>
       {fila === 'datos' ? (
         <p>

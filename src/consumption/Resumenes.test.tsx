@@ -66,7 +66,10 @@ describe('type-1 summary', () => {
     expect(gauges()).toEqual(['0000 de 00 GB']);
   });
 
-  it.each([['a failed request', fallo()], ['a text it cannot read', ok('Error interno')]])('%s shows the error view', async (_, r) => {
+  it.each([
+    ['a failed request', fallo()],
+    ['a text it cannot read', ok('Error interno')],
+  ])('%s shows the error view', async (_, r) => {
     api.consumoReal.mockReturnValue(r);
     render(<ResumenTipo1 ddi="1" />);
     await screen.findByTestId('error-view');
@@ -77,13 +80,17 @@ const entrada = (e: Record<string, unknown>) => ({ volumenTotal: 0, volumen: 0, 
 
 describe('type-2 summary', () => {
   it('puts the extra bundle in a second gauge that follows the same view', async () => {
-    api.consumoReal.mockReturnValue(ok({
-      0: { listBonos: [
-        { nombreProducto: 'Base', listConsumos: [entrada({ volumenTotal: 5120, volumen: 1024, smsNacionalTotal: 50, smsNacional: 5 })] },
-        { nombreProducto: BONO_EXTRA, listConsumos: [entrada({ volumenTotal: 10240, volumen: 1024, smsNacionalTotal: 10 })] },
-      ] },
-      tarifa: { nombre_comercial_app: 'Fusión', sms: 100 },
-    }));
+    api.consumoReal.mockReturnValue(
+      ok({
+        0: {
+          listBonos: [
+            { nombreProducto: 'Base', listConsumos: [entrada({ volumenTotal: 5120, volumen: 1024, smsNacionalTotal: 50, smsNacional: 5 })] },
+            { nombreProducto: BONO_EXTRA, listConsumos: [entrada({ volumenTotal: 10240, volumen: 1024, smsNacionalTotal: 10 })] },
+          ],
+        },
+        tarifa: { nombre_comercial_app: 'Fusión', sms: 100 },
+      }),
+    );
     render(<ResumenTipo2 ddi="600200001" />);
     await waitFor(() => expect(gauges()).toEqual(['4.00 de 5 GB', '9.00 de 10 GB']));
     expect([...document.querySelectorAll('h3')].map((h) => h.textContent)).toEqual(['TARIFA', 'GB-EXTRA']);
@@ -122,7 +129,12 @@ describe('type-2 summary', () => {
 
 describe('other-type summary', () => {
   it('reads the record after a bundle and switches views', async () => {
-    api.consumoReal.mockReturnValue(ok([{ titulo: 'BONO 5GB', datos_app: 5 }, { titulo: 'Libre', datos_app: 10, datos_consumidos: 0, sms: -1, minutos_app: 100, minutos_consumidos: 90 }]));
+    api.consumoReal.mockReturnValue(
+      ok([
+        { titulo: 'BONO 5GB', datos_app: 5 },
+        { titulo: 'Libre', datos_app: 10, datos_consumidos: 0, sms: -1, minutos_app: 100, minutos_consumidos: 90 },
+      ]),
+    );
     render(<ResumenOtro ddi="1" />);
     await waitFor(() => expect(gauges()).toEqual(['10.00 de 10 GB']));
     pulsar('sms');
@@ -133,15 +145,20 @@ describe('other-type summary', () => {
   });
 
   it.each([[''], [[]], ['Debe especificar los campos obligatorios ddi'], [[{ titulo: 'BONO 5GB' }]]])(
-    'answer %j shows the no-data text alone', async (body) => {
+    'answer %j shows the no-data text alone',
+    async (body) => {
       api.consumoReal.mockReturnValue(ok(body));
       render(<ResumenOtro ddi="1" />);
       await screen.findByText('Sin datos para esta línea');
       expect(screen.queryByTestId('gauge')).toBeNull();
       expect(botones()).toEqual([]);
-    });
+    },
+  );
 
-  it.each([['a failed request', fallo()], ['a record where a list belongs', ok({ titulo: 'x' })]])('%s shows the error view', async (_, r) => {
+  it.each([
+    ['a failed request', fallo()],
+    ['a record where a list belongs', ok({ titulo: 'x' })],
+  ])('%s shows the error view', async (_, r) => {
     api.consumoReal.mockReturnValue(r);
     render(<ResumenOtro ddi="1" />);
     await screen.findByTestId('error-view');

@@ -79,7 +79,7 @@ describe('roaming tool', () => {
     expect(nav.recargarEn).toHaveBeenCalledWith('/Herramientas');
   });
 
-  it('a failed status query clears the panel, so no switch acts with another line\'s state', async () => {
+  it("a failed status query clears the panel, so no switch acts with another line's state", async () => {
     render(<Roaming />);
     await elegir('600000001');
     api.consultarRoaming.mockImplementationOnce(caida);

@@ -35,7 +35,11 @@ export default function Roaming() {
     // Without a list the drop-down offers no line.
     return datos(r.kind === 'rows' ? r.rows : []);
   }, []);
-  return <Cargado uso={lineas} sinDatos="sinDDi">{(lista) => <Herramienta lineas={lista} />}</Cargado>;
+  return (
+    <Cargado uso={lineas} sinDatos="sinDDi">
+      {(lista) => <Herramienta lineas={lista} />}
+    </Cargado>
+  );
 }
 
 function Herramienta({ lineas }: { lineas: string[] }) {
@@ -91,18 +95,30 @@ function Herramienta({ lineas }: { lineas: string[] }) {
           {panel.estado.forma === 'linea' ? (
             <div className="roaming-fila">
               <span>{t('ConsumoReal.estado')}</span>
-              <Conmutador activo={panel.estado.activo} nombre={t('ConsumoReal.estado')} alTocar={() => tocar('linea', panel.estado.forma === 'linea' && panel.estado.activo)} />
+              <Conmutador
+                activo={panel.estado.activo}
+                nombre={t('ConsumoReal.estado')}
+                alTocar={() => tocar('linea', panel.estado.forma === 'linea' && panel.estado.activo)}
+              />
               {panel.estado.activo && <span className="roaming-nota">{TEXTOS_ROAMING.desactivar}</span>}
             </div>
           ) : (
             <>
               <div className="roaming-fila">
                 <span>{TEXTOS_ROAMING.datos}</span>
-                <Conmutador activo={panel.estado.datos} nombre={TEXTOS_ROAMING.datos} alTocar={() => tocar('datos', panel.estado.forma === 'servicios' && panel.estado.datos)} />
+                <Conmutador
+                  activo={panel.estado.datos}
+                  nombre={TEXTOS_ROAMING.datos}
+                  alTocar={() => tocar('datos', panel.estado.forma === 'servicios' && panel.estado.datos)}
+                />
               </div>
               <div className="roaming-fila">
                 <span>{TEXTOS_ROAMING.llamadas}</span>
-                <Conmutador activo={panel.estado.llama} nombre={TEXTOS_ROAMING.llamadas} alTocar={() => tocar('llama', panel.estado.forma === 'servicios' && panel.estado.llama)} />
+                <Conmutador
+                  activo={panel.estado.llama}
+                  nombre={TEXTOS_ROAMING.llamadas}
+                  alTocar={() => tocar('llama', panel.estado.forma === 'servicios' && panel.estado.llama)}
+                />
               </div>
             </>
           )}
@@ -126,8 +142,12 @@ function Herramienta({ lineas }: { lineas: string[] }) {
           <p>{t('ConsumoReal.info4')}</p>
         </Dialogo>
       )}
-      {aviso === 'ok' && <Aviso estilo="exito" titulo={t('ConsumoReal.roamingOk')} botones={[{ texto: t('Aceptar.acep'), accion: () => recargarEn(HERRAMIENTAS) }]} />}
-      {aviso === 'ko' && <Aviso estilo="error" titulo={t('ConsumoReal.roamingko')} botones={[{ texto: t('Aceptar.acep'), accion: () => recargarEn(HERRAMIENTAS) }]} />}
+      {aviso === 'ok' && (
+        <Aviso estilo="exito" titulo={t('ConsumoReal.roamingOk')} botones={[{ texto: t('Aceptar.acep'), accion: () => recargarEn(HERRAMIENTAS) }]} />
+      )}
+      {aviso === 'ko' && (
+        <Aviso estilo="error" titulo={t('ConsumoReal.roamingko')} botones={[{ texto: t('Aceptar.acep'), accion: () => recargarEn(HERRAMIENTAS) }]} />
+      )}
       {/* The request never arrived: the panel stays as it was, so the customer can tap again. */}
       {aviso === 'fallo' && <Aviso estilo="error" titulo={t('ConsumoReal.roamingko')} botones={[{ texto: t('Aceptar.acep'), accion: envio.olvidar }]} />}
     </section>

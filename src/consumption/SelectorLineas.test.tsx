@@ -62,7 +62,7 @@ describe('line selector', () => {
     expect(document.querySelectorAll('option')).toHaveLength(2);
   });
 
-  it('a screen deciding its body waits under the plain loading view until the selector\'s code is there, then under the selector', async () => {
+  it("a screen deciding its body waits under the plain loading view until the selector's code is there, then under the selector", async () => {
     expect(selectorEnEspera().type).not.toBe(SelectorPerezoso);
     await SelectorPerezoso.precargar();
     const espera = selectorEnEspera();
@@ -133,9 +133,7 @@ describe('line selector', () => {
   it('drops the answer of a summary discarded while its request ran', async () => {
     let tardia: (v: unknown) => void = () => undefined;
     api.saberApiTipo.mockReturnValue(ok(1));
-    api.consumoReal
-      .mockReturnValueOnce(new Promise((resolve) => (tardia = resolve)))
-      .mockReturnValueOnce(ok(tipo1(10, 1)));
+    api.consumoReal.mockReturnValueOnce(new Promise((resolve) => (tardia = resolve))).mockReturnValueOnce(ok(tipo1(10, 1)));
     render(<SelectorLineas />);
     await waitFor(() => expect(document.querySelector('select[name="telefono"]')).not.toBeNull());
     elegir('600100001');

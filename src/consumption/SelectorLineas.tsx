@@ -83,13 +83,7 @@ function Selector({ lineas }: { lineas: string[] }) {
   return (
     <div className="consumo-selector">
       {/* The phone's own picker: light on a cheap phone and familiar to its owner. */}
-      <select
-        name="telefono"
-        className="consumo-selector"
-        aria-label={t('Consumo.numero')}
-        value={seleccion}
-        onChange={(e) => elegir(e.target.value)}
-      >
+      <select name="telefono" className="consumo-selector" aria-label={t('Consumo.numero')} value={seleccion} onChange={(e) => elegir(e.target.value)}>
         <option value={NINGUNA}>{t('Consumo.numero')}</option>
         {lineas.map((ddi, i) => (
           <option key={`${i}-${ddi}`} value={ddi}>

@@ -65,19 +65,35 @@ describe('roaming answers and actions', () => {
     ['1', { forma: 'linea', activo: true }],
     [2, { forma: 'linea', activo: false }],
     ['2', { forma: 'linea', activo: false }],
-    [{ datos: 1, llama: 0 }, { forma: 'servicios', datos: true, llama: false }],
-    [{ datos: '0', llama: '1' }, { forma: 'servicios', datos: false, llama: true }],
+    [
+      { datos: 1, llama: 0 },
+      { forma: 'servicios', datos: true, llama: false },
+    ],
+    [
+      { datos: '0', llama: '1' },
+      { forma: 'servicios', datos: false, llama: true },
+    ],
     ['', { forma: 'servicios', datos: false, llama: false }],
     ['Error del operador', { forma: 'servicios', datos: false, llama: false }],
   ])('status %j', (body, estado) => expect(estadoRoamingDe(body)).toEqual(estado));
 
-  it.each<[unknown, boolean]>([['OK', true], ['ok', false], [1, false], ['KO', false]])('switch answer %j is success: %s', (body, ok) => {
+  it.each<[unknown, boolean]>([
+    ['OK', true],
+    ['ok', false],
+    [1, false],
+    ['KO', false],
+  ])('switch answer %j is success: %s', (body, ok) => {
     expect(lectores.hecho(body)).toEqual({ kind: 'outcome', value: ok });
   });
 
   it('sends exactly the six action texts', () => {
-    expect(
-      (['linea', 'datos', 'llama'] as const).flatMap((q) => [accionRoaming(q, true), accionRoaming(q, false)]),
-    ).toEqual(['1', '2', '{"datos":1}', '{"datos":2}', '{"llama":1}', '{"llama":2}']);
+    expect((['linea', 'datos', 'llama'] as const).flatMap((q) => [accionRoaming(q, true), accionRoaming(q, false)])).toEqual([
+      '1',
+      '2',
+      '{"datos":1}',
+      '{"datos":2}',
+      '{"llama":1}',
+      '{"llama":2}',
+    ]);
   });
 });

@@ -22,8 +22,7 @@ describe('gauge proportion', () => {
     expect(p.consumido).toBeCloseTo(consumido, 10);
   });
 
-  it('follows the total when the remaining figure stays', () =>
-    expect(proporcion('10.00', 20).disponible).not.toBe(proporcion('10.00', 40).disponible));
+  it('follows the total when the remaining figure stays', () => expect(proporcion('10.00', 20).disponible).not.toBe(proporcion('10.00', 40).disponible));
 });
 
 describe('centre text', () => {
@@ -88,8 +87,19 @@ describe('accessible label', () => {
 });
 
 describe('provider type and line list', () => {
-  it.each([[1, 1], [2, 2], [7, 10], [10, 10], [0, 10], [-3, 10], ['1', undefined], [1.5, undefined], [[], undefined], ['', undefined], [null, undefined]])(
-    'saberApiTipo %j gives %j', (body, tipo) => expect(apiTipoDe(body)).toBe(tipo));
+  it.each([
+    [1, 1],
+    [2, 2],
+    [7, 10],
+    [10, 10],
+    [0, 10],
+    [-3, 10],
+    ['1', undefined],
+    [1.5, undefined],
+    [[], undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('saberApiTipo %j gives %j', (body, tipo) => expect(apiTipoDe(body)).toBe(tipo));
 
   it('keeps the line numbers in order and leaves out entries that name no line', () =>
     expect(lineasDe(['600100001', 958000002, { ddi: 1 }, null, '600100003'])).toEqual(['600100001', '958000002', '600100003']));

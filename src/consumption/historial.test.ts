@@ -7,20 +7,47 @@ describe('month list', () => {
   it('on 15 January runs from that January back to February of the year before', () => {
     const meses = listaMeses(new Date(2026, 0, 15));
     expect(meses.map((m) => m.etiqueta)).toEqual([
-      '01-2026', '12-2025', '11-2025', '10-2025', '09-2025', '08-2025', '07-2025', '06-2025', '05-2025', '04-2025', '03-2025', '02-2025',
+      '01-2026',
+      '12-2025',
+      '11-2025',
+      '10-2025',
+      '09-2025',
+      '08-2025',
+      '07-2025',
+      '06-2025',
+      '05-2025',
+      '04-2025',
+      '03-2025',
+      '02-2025',
     ]);
-    expect(meses.slice(0, 2).map((m) => [m.mes, m.anio])).toEqual([[1, 2026], [12, 2025]]);
+    expect(meses.slice(0, 2).map((m) => [m.mes, m.anio])).toEqual([
+      [1, 2026],
+      [12, 2025],
+    ]);
   });
 
   it('on the 31st of a month does not skip the shorter months', () => {
-    expect(listaMeses(new Date(2026, 2, 31)).slice(0, 3).map((m) => m.etiqueta)).toEqual(['03-2026', '02-2026', '01-2026']);
+    expect(
+      listaMeses(new Date(2026, 2, 31))
+        .slice(0, 3)
+        .map((m) => m.etiqueta),
+    ).toEqual(['03-2026', '02-2026', '01-2026']);
   });
 });
 
 describe('series', () => {
   const GiB = 1024 ** 3;
   it.each<[string, ResumenCdr[], '1' | '2' | '3', string, string | undefined]>([
-    ['calls add up counts and minutes', [{ numero_llamadas: 3, duracion: 90 }, { numero_llamadas: '2', duracion: '45' }], '1', '2.25', '5'],
+    [
+      'calls add up counts and minutes',
+      [
+        { numero_llamadas: 3, duracion: 90 },
+        { numero_llamadas: '2', duracion: '45' },
+      ],
+      '1',
+      '2.25',
+      '5',
+    ],
     ['whole numbers: the decimal part of each value is dropped', [{ numero_llamadas: '2.9', duracion: '60.9' }], '1', '1.00', '2'],
     ['data in GB with no count bar', [{ numero_llamadas: 4, duracion: 1.5 * GiB }], '3', '1.50', undefined],
     ['a month without records', [], '2', '0.00', '0'],
@@ -41,7 +68,11 @@ describe('choosing a bar', () => {
   const meses = listaMeses(new Date(2026, 0, 15));
   it('the second count bar of calls is the previous month, its month in two digits', () => {
     expect(elegirBarra(meses, 'Nª LLamadas realizadas', ['7', '5'], 1)).toEqual({
-      etiqueta: '12-2025', serie: 'Nª LLamadas realizadas ', valor: '5', anio: '2025', mes: '12',
+      etiqueta: '12-2025',
+      serie: 'Nª LLamadas realizadas ',
+      valor: '5',
+      anio: '2025',
+      mes: '12',
     });
   });
   it('a bar outside the months chooses nothing', () => expect(elegirBarra(meses, 'Min', [], 12)).toBeUndefined());

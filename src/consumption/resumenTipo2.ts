@@ -44,8 +44,7 @@ export interface Acumulado {
   extra: boolean;
 }
 
-const suma = (e: Record<string, unknown>, campos: readonly string[]) =>
-  campos.reduce((acc, c) => acc + sumando(e[c]), 0);
+const suma = (e: Record<string, unknown>, campos: readonly string[]) => campos.reduce((acc, c) => acc + sumando(e[c]), 0);
 
 export function acumular(answer: unknown): Acumulado {
   const a: Acumulado = { DT: 0, DU: 0, VT: 0, VU: 0, ST: 0, SU: 0, K: 0, XDT: 0, XDU: 0, XVT: 0, XVU: 0, XST: 0, XSU: 0, extra: false };

@@ -27,7 +27,10 @@ describe('type-1 summary', () => {
   ])('%s', (_, answer, vista, expected) => expect(par(vistaTipo1(answer, vista))).toEqual(expected));
 
   it.each([
-    [base, ''], [conTarifa({}), 'Móvil 30'], [{ ...base, tarifa: { datos_app: 1 } }, ''], [{ ...base, tarifa: undefined }, ''],
+    [base, ''],
+    [conTarifa({}), 'Móvil 30'],
+    [{ ...base, tarifa: { datos_app: 1 } }, ''],
+    [{ ...base, tarifa: undefined }, ''],
   ])('tariff name of %j is %j', (answer, name) => expect(nombreTarifa1(answer)).toBe(name));
 
   it('sets the unit by view', () => {
@@ -37,9 +40,21 @@ describe('type-1 summary', () => {
 
 type Entrada = Record<string, unknown>;
 const entrada = (e: Entrada = {}): Entrada => ({
-  volumenTotal: 0, volumen: 0, vozNacionalTotal: 0, vozMvnoTotal: 0, vozNacional: 0, vozMvno: 0,
-  smsNacionalTotal: 0, smsInternacionalTotal: 0, smsMvnoTotal: 0, smsPremiumTotal: 0,
-  smsNacional: 0, smsInternacional: 0, smsMvno: 0, smsPremium: 0, ...e,
+  volumenTotal: 0,
+  volumen: 0,
+  vozNacionalTotal: 0,
+  vozMvnoTotal: 0,
+  vozNacional: 0,
+  vozMvno: 0,
+  smsNacionalTotal: 0,
+  smsInternacionalTotal: 0,
+  smsMvnoTotal: 0,
+  smsPremiumTotal: 0,
+  smsNacional: 0,
+  smsInternacional: 0,
+  smsMvno: 0,
+  smsPremium: 0,
+  ...e,
 });
 const bono = (nombreProducto: string, ...listConsumos: Entrada[]) => ({ nombreProducto, listConsumos });
 const tipo2 = (bonos: unknown[], tarifa: unknown = 0) => ({ 0: { listBonos: bonos }, tarifa });
@@ -61,16 +76,19 @@ describe('type-2 summary', () => {
     ['tariff minutes', [entrada({ vozNacionalTotal: 100, vozNacional: 20 })], { minutos_app: 300 }, [280, 300]],
     ['tariff minutes used up, no unlimited entry', [entrada({ vozNacionalTotal: 100, vozNacional: 50 })], { minutos_app: 30 }, [0, 30]],
     ['no bundles', [], 0, [0, 0]],
-  ])('calls: %s', (_, entradas, tarifa, expected) =>
-    expect(par(resumenTipo2(tipo2([bono('Base', ...entradas)], tarifa)).linea.llamadas)).toEqual(expected));
+  ])('calls: %s', (_, entradas, tarifa, expected) => expect(par(resumenTipo2(tipo2([bono('Base', ...entradas)], tarifa)).linea.llamadas)).toEqual(expected));
 
   it.each<[string, Entrada[], unknown, unknown[]]>([
     ['four kinds added', [entrada({ smsNacionalTotal: 50, smsMvnoTotal: 50, smsNacional: 3, smsPremium: 2 })], 0, [95, 100]],
-    ['an unlimited kind leaves its entry out', [entrada({ smsNacionalTotal: 'ILIM', smsNacional: 9 }), entrada({ smsInternacionalTotal: 10, smsInternacional: 4 })], 0, [6, 10]],
+    [
+      'an unlimited kind leaves its entry out',
+      [entrada({ smsNacionalTotal: 'ILIM', smsNacional: 9 }), entrada({ smsInternacionalTotal: 10, smsInternacional: 4 })],
+      0,
+      [6, 10],
+    ],
     ['tariff SMS', [entrada({ smsNacionalTotal: 10, smsNacional: 4 })], { sms: '200' }, [196, '200']],
     ['sent beyond the allowance', [entrada({ smsNacionalTotal: 10, smsNacional: 14 })], 0, [0, 10]],
-  ])('SMS: %s', (_, entradas, tarifa, expected) =>
-    expect(par(resumenTipo2(tipo2([bono('Base', ...entradas)], tarifa)).linea.sms)).toEqual(expected));
+  ])('SMS: %s', (_, entradas, tarifa, expected) => expect(par(resumenTipo2(tipo2([bono('Base', ...entradas)], tarifa)).linea.sms)).toEqual(expected));
 
   it('an unlimited data allowance only leaves its entry out of the sums', () => {
     const r = resumenTipo2(tipo2([bono('Base', entrada({ volumenTotal: 'ILIM', volumen: 999 }), entrada({ volumenTotal: 2048, volumen: 512 }))]));
@@ -79,10 +97,12 @@ describe('type-2 summary', () => {
   });
 
   it('keeps the extra bundle apart: 9.00 of 10 GB beside the line', () => {
-    const r = resumenTipo2(tipo2([
-      bono('Base', entrada({ volumenTotal: 5 * 1024, volumen: 1024, smsNacionalTotal: 100, smsNacional: 1 })),
-      bono(BONO_EXTRA, entrada({ volumenTotal: 10 * 1024, volumen: 1024, vozNacionalTotal: 30, vozNacional: 10, smsNacionalTotal: 5 })),
-    ]));
+    const r = resumenTipo2(
+      tipo2([
+        bono('Base', entrada({ volumenTotal: 5 * 1024, volumen: 1024, smsNacionalTotal: 100, smsNacional: 1 })),
+        bono(BONO_EXTRA, entrada({ volumenTotal: 10 * 1024, volumen: 1024, vozNacionalTotal: 30, vozNacional: 10, smsNacionalTotal: 5 })),
+      ]),
+    );
     expect(r.hayExtra).toBe(true);
     expect(par(r.linea.datos)).toEqual(['4.00', 5]);
     expect(par(r.extra.datos)).toEqual(['9.00', 10]);
@@ -92,34 +112,53 @@ describe('type-2 summary', () => {
   });
 
   it('takes the extra bundle data of its last counted entry, and counts no unlimited voice there', () => {
-    const a = acumular(tipo2([bono(BONO_EXTRA,
-      entrada({ volumenTotal: 4096, volumen: 100 }), entrada({ volumenTotal: 2048, volumen: 1024, vozNacionalTotal: 'ILIM' }), entrada({ volumenTotal: 'ILIM', volumen: 7 }))]));
+    const a = acumular(
+      tipo2([
+        bono(
+          BONO_EXTRA,
+          entrada({ volumenTotal: 4096, volumen: 100 }),
+          entrada({ volumenTotal: 2048, volumen: 1024, vozNacionalTotal: 'ILIM' }),
+          entrada({ volumenTotal: 'ILIM', volumen: 7 }),
+        ),
+      ]),
+    );
     expect([a.XDT, a.XDU, a.K, a.extra]).toEqual([2048, 1024, 0, true]);
   });
 
   it('matches the extra bundle by its exact name and skips bundles without a list', () => {
-    const r = resumenTipo2(tipo2([
-      bono(BONO_EXTRA.toLowerCase(), entrada({ volumenTotal: 1024 })),
-      { nombreProducto: BONO_EXTRA, listConsumos: 'none' },
-      { nombreProducto: 'Roto' },
-      'not a bundle',
-    ]));
+    const r = resumenTipo2(
+      tipo2([
+        bono(BONO_EXTRA.toLowerCase(), entrada({ volumenTotal: 1024 })),
+        { nombreProducto: BONO_EXTRA, listConsumos: 'none' },
+        { nombreProducto: 'Roto' },
+        'not a bundle',
+      ]),
+    );
     expect(r.hayExtra).toBe(false);
     expect(r.linea.datos.total).toBe(1);
   });
 
-  it.each([[0, ' '], [{ nombre_comercial_app: 'Fusión' }, 'Fusión']])('tariff %j names the line %j', (tarifa, nombre) =>
-    expect(resumenTipo2(tipo2([], tarifa)).nombre).toBe(nombre));
+  it.each([
+    [0, ' '],
+    [{ nombre_comercial_app: 'Fusión' }, 'Fusión'],
+  ])('tariff %j names the line %j', (tarifa, nombre) => expect(resumenTipo2(tipo2([], tarifa)).nombre).toBe(nombre));
 
   it.each([
-    ['', true], [[], true], [0, true], [false, true],
-    ['No existen Consumos para el activo indicado por el Cableoperador', true], ['Debe especificar los campos obligatorios ddi', true],
-    [{ 0: {}, tarifa: 0 }, false], ['sin datos', false],
+    ['', true],
+    [[], true],
+    [0, true],
+    [false, true],
+    ['No existen Consumos para el activo indicado por el Cableoperador', true],
+    ['Debe especificar los campos obligatorios ddi', true],
+    [{ 0: {}, tarifa: 0 }, false],
+    ['sin datos', false],
   ])('answer %j has no data: %s', (body, r) => expect(sinDatosTipo2(body)).toBe(r));
 
   it('reads a record without a provider part as zeros', () =>
     expect(resumenTipo2({ tarifa: 0 }).linea).toEqual({
-      datos: { restante: 0, total: 0, unidad: 'GB' }, sms: { restante: 0, total: 0, unidad: 'SMS' }, llamadas: { restante: 0, total: 0, unidad: 'MIN' },
+      datos: { restante: 0, total: 0, unidad: 'GB' },
+      sms: { restante: 0, total: 0, unidad: 'SMS' },
+      llamadas: { restante: 0, total: 0, unidad: 'MIN' },
     }));
 });
 
@@ -175,8 +214,13 @@ describe('other-type summary', () => {
   ])('flat rate: %s', (_, r, vista, expected) => expect(par(vistaOtro(r, vista))).toEqual(expected));
 
   it.each([[null], [''], [0]])('a flat-rate marker of %j is not a flat rate', (tarifa_plana) =>
-    expect(par(vistaOtro({ ...plano, tarifa_plana, servicios: [datos(-1)] }, 'datos'))).toEqual(['7.50', 10]));
+    expect(par(vistaOtro({ ...plano, tarifa_plana, servicios: [datos(-1)] }, 'datos'))).toEqual(['7.50', 10]),
+  );
 
-  it.each([['', true], [[], true], ['Debe especificar los campos obligatorios ddi', true], [[plano], false]])(
-    'answer %j has no data: %s', (body, r) => expect(sinDatosOtro(body)).toBe(r));
+  it.each([
+    ['', true],
+    [[], true],
+    ['Debe especificar los campos obligatorios ddi', true],
+    [[plano], false],
+  ])('answer %j has no data: %s', (body, r) => expect(sinDatosOtro(body)).toBe(r));
 });

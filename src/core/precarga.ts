@@ -43,7 +43,9 @@ export function precargarEnReposo(rutas: readonly string[], antes: readonly (() 
     if (hecho || i >= tareas.length) return;
     const correr = () => {
       if (hecho) return;
-      void tareas[i]().catch(() => undefined).finally(() => siguiente(i + 1));
+      void tareas[i]()
+        .catch(() => undefined)
+        .finally(() => siguiente(i + 1));
     };
     cancelar = alReposo(correr);
   };

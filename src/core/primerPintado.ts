@@ -56,4 +56,3 @@ export function quitarPrimerPintado(destino?: ParentNode | null): void {
     // Not every input type has a caret.
   }
 }
-

@@ -14,7 +14,14 @@ vi.mock('@/core/navigation', () => ({ recargarEn }));
 
 iniciarTraducciones();
 
-const item = (o: Record<string, unknown>) => ({ id: 1, titulo: 'Aviso', descripcion: '<p>Texto <b>destacado</b></p>', texto_boton_app: '', tiempo_mostrar_app: null, ...o });
+const item = (o: Record<string, unknown>) => ({
+  id: 1,
+  titulo: 'Aviso',
+  descripcion: '<p>Texto <b>destacado</b></p>',
+  texto_boton_app: '',
+  tiempo_mostrar_app: null,
+  ...o,
+});
 
 beforeEach(async () => {
   localStorage.clear();
@@ -34,9 +41,17 @@ describe('announcement modes', () => {
     ['no countdown, no text: "Saltar"', [item({})], { conBoton: true, cuenta: undefined, botones: ['Saltar'] }],
     ['no countdown, a text', [item({ texto_boton_app: 'Cerrar' })], { conBoton: true, cuenta: undefined, botones: ['Cerrar'] }],
     ['a countdown hides the button', [item({ tiempo_mostrar_app: 5, texto_boton_app: 'Cerrar' })], { conBoton: false, cuenta: 5, botones: ['Saltar'] }],
-    ['the last item decides', [item({ tiempo_mostrar_app: 5 }), item({ id: 2, texto_boton_app: 'Vale' })], { conBoton: true, cuenta: undefined, botones: ['Saltar', 'Vale'] }],
+    [
+      'the last item decides',
+      [item({ tiempo_mostrar_app: 5 }), item({ id: 2, texto_boton_app: 'Vale' })],
+      { conBoton: true, cuenta: undefined, botones: ['Saltar', 'Vale'] },
+    ],
     ['a countdown of 0 gets a button', [item({ tiempo_mostrar_app: 0 })], { conBoton: true, cuenta: undefined, botones: ['Saltar'] }],
-    ['a negative countdown gets a button', [item({ tiempo_mostrar_app: -3, texto_boton_app: 'Ok' })], { conBoton: true, cuenta: undefined, botones: ['Saltar'] }],
+    [
+      'a negative countdown gets a button',
+      [item({ tiempo_mostrar_app: -3, texto_boton_app: 'Ok' })],
+      { conBoton: true, cuenta: undefined, botones: ['Saltar'] },
+    ],
   ])('%s', (_, filas, esperado) => {
     const a = prepararAnuncio(filas);
     expect({ conBoton: a.conBoton, cuenta: a.cuenta, botones: a.items.map((i) => i.boton) }).toEqual(esperado);
@@ -135,7 +150,13 @@ describe('interest banner', () => {
     expect(screen.getByRole('alertdialog', { name: '¿Deseas que nos pongamos en contacto contigo?' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Aceptar' }));
     const ok = await screen.findByRole('alertdialog', { name: 'Solicitud creada nos pondremos en contacto contigo lo antes posible' });
-    expect(api.nuevoTicket).toHaveBeenCalledWith({ cliente: '1001', departamento: 5, codasunto: '7', asuntoamplia: 'Cliente interesado en promoción fija', mostrar_panel_cliente: 1 });
+    expect(api.nuevoTicket).toHaveBeenCalledWith({
+      cliente: '1001',
+      departamento: 5,
+      codasunto: '7',
+      asuntoamplia: 'Cliente interesado en promoción fija',
+      mostrar_panel_cliente: 1,
+    });
     fireEvent.click(ok.querySelector('button')!);
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(recargarEn).not.toHaveBeenCalled();
@@ -152,7 +173,13 @@ describe('interest banner', () => {
   });
 
   it('hides the link when the last item does not ask for it, and the banner for an answer that is not a list', async () => {
-    api.noticiaHome.mockResolvedValue({ ok: true, body: [{ id: 1, descripcion: 'Aviso', contactar_cliente_app: 1 }, { id: 2, descripcion: 'Otro', contactar_cliente_app: 0 }] });
+    api.noticiaHome.mockResolvedValue({
+      ok: true,
+      body: [
+        { id: 1, descripcion: 'Aviso', contactar_cliente_app: 1 },
+        { id: 2, descripcion: 'Otro', contactar_cliente_app: 0 },
+      ],
+    });
     const { unmount } = montar(<BannerInteres />);
     await screen.findByText('Otro');
     expect(screen.queryByRole('button')).toBeNull();

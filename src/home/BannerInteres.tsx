@@ -45,9 +45,7 @@ export function BannerInteres() {
           {t('TarifaBloque.interes')}
         </button>
       )}
-      {abierta && (
-        <InteresConfirmacion asunto="contacto" alCancelar={() => recargarEn(pathname as RutaFija)} alTerminar={() => setAbierta(false)} />
-      )}
+      {abierta && <InteresConfirmacion asunto="contacto" alCancelar={() => recargarEn(pathname as RutaFija)} alTerminar={() => setAbierta(false)} />}
     </section>
   );
 }

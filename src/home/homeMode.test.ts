@@ -17,7 +17,12 @@ describe('decidirModo', () => {
     ['forced, not yet changed', { empresa: { obligar_cambiar_pass: 1 } }, null, 'cambioForzado'],
     ['forced as text "1", pass_cambiada "0"', { empresa: { obligar_cambiar_pass: '1' }, usuario: { ...cliente, pass_cambiada: '0' } }, null, 'cambioForzado'],
     ['forced as true, pass_cambiada absent', { empresa: { obligar_cambiar_pass: true }, usuario: { usuario: 'C001' } }, null, 'cambioForzado'],
-    ['forced and already changed: normal choice', { empresa: { obligar_cambiar_pass: 1 }, usuario: { ...cliente, pass_cambiada: 1 }, appconf: { config_inicio: 1 } }, lista, 'consumo'],
+    [
+      'forced and already changed: normal choice',
+      { empresa: { obligar_cambiar_pass: 1 }, usuario: { ...cliente, pass_cambiada: 1 }, appconf: { config_inicio: 1 } },
+      lista,
+      'consumo',
+    ],
     ['forced and changed as "1"', { empresa: { obligar_cambiar_pass: '1' }, usuario: { ...cliente, pass_cambiada: '1' } }, null, 'grid'],
     ['obligar 0 is not forced', { empresa: { obligar_cambiar_pass: 0 } }, null, 'grid'],
     ['config_inicio 0: grid without asking', { appconf: { config_inicio: 0 } }, null, 'grid'],

@@ -11,8 +11,7 @@ import { aplicarIdioma, cambiarIdioma, idiomaActivo, iniciarTraducciones, t, typ
 type Tabla = Record<string, Record<string, string>>;
 const tablas: Record<string, Tabla> = { es, ca, in: en, pa, ar };
 
-const claves = (tabla: Tabla) =>
-  Object.entries(tabla).flatMap(([seccion, textos]) => Object.keys(textos).map((k) => `${seccion}.${k}`));
+const claves = (tabla: Tabla) => Object.entries(tabla).flatMap(([seccion, textos]) => Object.keys(textos).map((k) => `${seccion}.${k}`));
 const texto = (tabla: Tabla, clave: string) => {
   const [seccion, k] = clave.split('.');
   return tabla[seccion]?.[k];
@@ -20,9 +19,17 @@ const texto = (tabla: Tabla, clave: string) => {
 
 const zonas = ['Login.zona', 'Login.granadaC', 'Login.almeria', 'Login.sevilla', 'Login.selecionarzonas'];
 const roaming = [
-  'ConsumoReal.roamingko', 'ConsumoReal.roamingOk', 'ConsumoReal.activar', 'ConsumoReal.desactivar',
-  'ConsumoReal.roaming', 'ConsumoReal.info1', 'ConsumoReal.info2', 'ConsumoReal.info3', 'ConsumoReal.info4',
-  'ConsumoReal.info5', 'ConsumoReal.estado',
+  'ConsumoReal.roamingko',
+  'ConsumoReal.roamingOk',
+  'ConsumoReal.activar',
+  'ConsumoReal.desactivar',
+  'ConsumoReal.roaming',
+  'ConsumoReal.info1',
+  'ConsumoReal.info2',
+  'ConsumoReal.info3',
+  'ConsumoReal.info4',
+  'ConsumoReal.info5',
+  'ConsumoReal.estado',
 ];
 const tarifaContratada = ['Consumo.tarifa', 'Consumo.bono', 'Consumo.llama', 'Consumo.minutos', 'Consumo.contratada'];
 // The app's own texts beyond the shared catalogue: whole sections (what a payment is for, the
@@ -44,19 +51,32 @@ const prompt = Object.keys(es.Huella).map((k) => `Huella.${k}`);
 const faltan: Record<string, string[]> = {
   es: [],
   ar: [...prompt],
-  ca: [
-    'Login.ponerHuella', ...zonas, 'Herramientas.verRoaming', 'ConsumoReal.estado',
-  ],
-  in: [
-    ...zonas, ...tarifaContratada, 'DetalleConsumo.nohay', 'TicketNuevo.asuntoSelect',
-    'TicketNuevo.obligarasunto', 'Herramientas.verRoaming', ...roaming,
-  ],
+  ca: ['Login.ponerHuella', ...zonas, 'Herramientas.verRoaming', 'ConsumoReal.estado'],
+  in: [...zonas, ...tarifaContratada, 'DetalleConsumo.nohay', 'TicketNuevo.asuntoSelect', 'TicketNuevo.obligarasunto', 'Herramientas.verRoaming', ...roaming],
   pa: [
-    ...zonas, 'Home.descuentos', 'Consumo.sinDatos', ...tarifaContratada, 'Contratos.titulota',
-    'RecargaList.tiene', 'RecargaList.dias', 'Herramientas.verRoaming',
-    'Agenda.titulo', 'Agenda.info', 'Agenda.nombre', 'Agenda.numero', 'Agenda.email',
-    'Descuentos.titulo', 'Descuentos.fecha', 'Descuentos.concepto', 'Descuentos.documento',
-    'Descuentos.totald', 'Descuentos.descontado', 'Descuentos.pendiente', ...roaming, ...alertas, ...prompt,
+    ...zonas,
+    'Home.descuentos',
+    'Consumo.sinDatos',
+    ...tarifaContratada,
+    'Contratos.titulota',
+    'RecargaList.tiene',
+    'RecargaList.dias',
+    'Herramientas.verRoaming',
+    'Agenda.titulo',
+    'Agenda.info',
+    'Agenda.nombre',
+    'Agenda.numero',
+    'Agenda.email',
+    'Descuentos.titulo',
+    'Descuentos.fecha',
+    'Descuentos.concepto',
+    'Descuentos.documento',
+    'Descuentos.totald',
+    'Descuentos.descontado',
+    'Descuentos.pendiente',
+    ...roaming,
+    ...alertas,
+    ...prompt,
   ],
 };
 
@@ -73,7 +93,6 @@ describe('translation tables', () => {
     expect(claves(compartida(tablas[code]))).toHaveLength(nClaves);
     expect(Object.keys(compartida(tablas[code]))).toHaveLength(nSecciones);
   });
-
 
   it.each(Object.keys(tablas))('%s lacks exactly its listed keys and keeps the Spanish order', (code) => {
     const propias = claves(tablas[code]);

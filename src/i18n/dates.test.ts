@@ -1,13 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  addDays,
-  addDaysGracia,
-  calcularFecha,
-  calcularFechaIngles,
-  fechaLarga,
-  restarMesesFecha,
-  sumarMesesFecha,
-} from './dates';
+import { addDays, addDaysGracia, calcularFecha, calcularFechaIngles, fechaLarga, restarMesesFecha, sumarMesesFecha } from './dates';
 
 const dia = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min);
 const ymd = (f: Date) => [f.getFullYear(), f.getMonth() + 1, f.getDate()];

@@ -32,7 +32,10 @@ describe('limpiarHtml', () => {
       .filter((c) => c !== 0xd7 && c !== 0xf7)
       .map((c) => String.fromCodePoint(c))
       .join('');
-    const html = names.split(' ').map((n) => `&${n};`).join('');
+    const html = names
+      .split(' ')
+      .map((n) => `&${n};`)
+      .join('');
     expect(limpiarHtml(html)).toBe(letters);
     expect(limpiarHtml('&times;&divide;')).toBe('&times &divide ');
   });

@@ -11,9 +11,7 @@ let cargado: Promise<AdaptadorCartera> | undefined;
 /** The wallet adapter; the provider's SDK loads only in a build configured for it. */
 export function cargarCartera(modo: ModoCartera, opciones: { origenSimulador: string }): Promise<AdaptadorCartera> {
   cargado ??= (
-    modo === 'paypal'
-      ? import('./carteraPaypal').then((m) => m.crearAdaptador())
-      : import('./carteraSimulada').then((m) => m.crearAdaptador(opciones))
+    modo === 'paypal' ? import('./carteraPaypal').then((m) => m.crearAdaptador()) : import('./carteraSimulada').then((m) => m.crearAdaptador(opciones))
   ).catch((e: unknown) => {
     cargado = undefined;
     throw e;

@@ -88,7 +88,7 @@ function pick(): CredentialStore {
 
 /** Never rejects: a store that fails reads as empty and writes nothing. */
 function tolerant(store: CredentialStore): CredentialStore {
-  const quiet = <T,>(p: () => Promise<T>, fallback: T) =>
+  const quiet = <T>(p: () => Promise<T>, fallback: T) =>
     p().catch((e: unknown) => {
       log('credential store:', e instanceof Error ? e.name : 'error');
       return fallback;

@@ -14,9 +14,7 @@ let cargado: Promise<AdaptadorTarjeta> | undefined;
  */
 export function cargarTarjeta(modo: ModoTarjeta, opciones: OpcionesTarjeta): Promise<AdaptadorTarjeta> {
   cargado ??= (
-    modo === 'stripe'
-      ? import('./tarjetaStripe').then((m) => m.crearAdaptador(opciones))
-      : import('./tarjetaSimulada').then((m) => m.crearAdaptador(opciones))
+    modo === 'stripe' ? import('./tarjetaStripe').then((m) => m.crearAdaptador(opciones)) : import('./tarjetaSimulada').then((m) => m.crearAdaptador(opciones))
   ).catch((e: unknown) => {
     // A failed load may be tried again by the next form.
     cargado = undefined;

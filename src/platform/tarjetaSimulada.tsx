@@ -56,7 +56,9 @@ export function estadoCampo(t: Tarjeta, hoy = new Date()): CambioCampo {
 const completa = (t: Tarjeta) => soloCifras(t.numero).length >= 16 && soloCifras(t.caducidad).length === 4 && soloCifras(t.cvc).length >= 3;
 
 function conEspacios(numero: string): string {
-  return soloCifras(numero).slice(0, 19).replace(/(\d{4})(?=\d)/g, '$1 ');
+  return soloCifras(numero)
+    .slice(0, 19)
+    .replace(/(\d{4})(?=\d)/g, '$1 ');
 }
 
 function conBarra(caducidad: string): string {

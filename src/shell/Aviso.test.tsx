@@ -32,7 +32,15 @@ describe('closing an alert or a dialog', () => {
   }
   it.each([
     ['an alert', ({ cerrar }: { cerrar: () => void }) => <Aviso mensaje="Hecho" botones={[{ texto: 'Aceptar', accion: cerrar }]} />, 'Aceptar'],
-    ['a dialog', ({ cerrar }: { cerrar: () => void }) => <Dialogo titulo="Detalle" cerrar="Cerrar" alCerrar={cerrar}>x</Dialogo>, 'Cerrar'],
+    [
+      'a dialog',
+      ({ cerrar }: { cerrar: () => void }) => (
+        <Dialogo titulo="Detalle" cerrar="Cerrar" alCerrar={cerrar}>
+          x
+        </Dialogo>
+      ),
+      'Cerrar',
+    ],
   ])('%s gives the focus back to what opened it', (_, Capa, boton) => {
     render(<Abridor Capa={Capa} />);
     const abrir = screen.getByRole('button', { name: 'abrir' });

@@ -92,13 +92,7 @@ export function Aviso({
         {children}
         <div className="aviso-botones">
           {botones.map((b, i) => (
-            <button
-              key={i}
-              ref={i === indiceFoco ? enfocado : undefined}
-              type="button"
-              className="aviso-boton"
-              onClick={b.accion}
-            >
+            <button key={i} ref={i === indiceFoco ? enfocado : undefined} type="button" className="aviso-boton" onClick={b.accion}>
               {b.texto}
             </button>
           ))}

@@ -39,7 +39,7 @@ describe('searchable list', () => {
     expect([...container.querySelectorAll('li')].map((l) => l.textContent)).toEqual(['registro 9999']);
   });
 
-  it('nothing found: the screen\'s text, the field kept without its hint; clearing brings the rows back', () => {
+  it("nothing found: the screen's text, the field kept without its hint; clearing brings the rows back", () => {
     render(<Lista />);
     buscar('zzz');
     expect(screen.getByRole('heading', { name: 'No hay resultados' })).toBeInTheDocument();

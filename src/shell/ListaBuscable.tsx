@@ -138,13 +138,7 @@ export function ListaBuscable<F>({ buscar, fila, clave, alto, nada, clases, test
   ) : (
     <ul className={clases.filas} style={{ height: virtual.getTotalSize() }} aria-label={etiqueta}>
       {virtual.getVirtualItems().map((v) => (
-        <li
-          key={v.key}
-          data-index={v.index}
-          ref={virtual.measureElement}
-          className={clases.fila}
-          style={{ transform: `translateY(${v.start}px)` }}
-        >
+        <li key={v.key} data-index={v.index} ref={virtual.measureElement} className={clases.fila} style={{ transform: `translateY(${v.start}px)` }}>
           {fila(visibles[v.index], v.index)}
         </li>
       ))}

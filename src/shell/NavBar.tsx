@@ -74,9 +74,7 @@ export function NavBar({ atras, contentId }: { atras?: RutaFija; contentId?: str
 
   return (
     <>
-      {entradas !== null && contenido !== undefined && (
-        <SideMenu ref={menu} entradas={entradas} menuId={menuId} contentId={contenido} />
-      )}
+      {entradas !== null && contenido !== undefined && <SideMenu ref={menu} entradas={entradas} menuId={menuId} contentId={contenido} />}
       <header ref={barra} className="barra-nav">
         {atras !== undefined && (
           <Link to={atras} className="enlace-atras">

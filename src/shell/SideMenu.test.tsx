@@ -47,7 +47,21 @@ async function abrirMenu() {
 const textos = () => [...menu().querySelectorAll('[data-entrada]')].map((b) => b.textContent?.trim());
 const entrada = async (texto: string) => (await within(menu()).findByText(texto)).closest('[data-entrada]') as HTMLElement;
 
-const TODAS = ['Mis datos', 'Consumo', 'Contratos', 'Recargas', 'Facturas', 'Tarifas', 'Descuentos', 'Documentos', 'Noticias', 'Incidencias', 'Herramientas', 'Agenda', 'Cerrar'];
+const TODAS = [
+  'Mis datos',
+  'Consumo',
+  'Contratos',
+  'Recargas',
+  'Facturas',
+  'Tarifas',
+  'Descuentos',
+  'Documentos',
+  'Noticias',
+  'Incidencias',
+  'Herramientas',
+  'Agenda',
+  'Cerrar',
+];
 const sin = (...fuera: string[]) => TODAS.filter((t) => !fuera.includes(t));
 
 beforeEach(() => {
@@ -66,11 +80,7 @@ describe('SideMenu', () => {
       { funciones: JSON.stringify({ consumo: 1 }), permisos: '[1,2]' },
       sin('Consumo', 'Contratos', 'Documentos', 'Incidencias'),
     ],
-    [
-      'tools hidden by mostrar_puk "0"',
-      { funciones: JSON.stringify({ herramientas: 1 }), appconf: JSON.stringify({ mostrar_puk: '0' }) },
-      sin('Herramientas'),
-    ],
+    ['tools hidden by mostrar_puk "0"', { funciones: JSON.stringify({ herramientas: 1 }), appconf: JSON.stringify({ mostrar_puk: '0' }) }, sin('Herramientas')],
   ])('%s', async (_caso, guardado, esperado) => {
     for (const [k, v] of Object.entries(guardado)) localStorage.setItem(k, v);
     montar();

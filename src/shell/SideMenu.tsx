@@ -18,17 +18,7 @@ export function calcularEntradas(): EntradaMenu[] | null {
  * The side menu, opening from the end side, with the entries worked out when
  * the screen showing it was created; they stay as they are while it is shown.
  */
-export function SideMenu({
-  ref,
-  entradas,
-  menuId,
-  contentId,
-}: {
-  ref: Ref<HTMLIonMenuElement>;
-  entradas: EntradaMenu[];
-  menuId: string;
-  contentId: string;
-}) {
+export function SideMenu({ ref, entradas, menuId, contentId }: { ref: Ref<HTMLIonMenuElement>; entradas: EntradaMenu[]; menuId: string; contentId: string }) {
   const { t } = useTranslation();
   const irA = useIrA();
 
@@ -49,12 +39,7 @@ export function SideMenu({
         <ul className="menu-entradas">
           {entradas.map((e) => (
             <li key={e.clave}>
-              <button
-                type="button"
-                className="menu-entrada"
-                onClick={(ev) => ir(e.ruta, ev.currentTarget.closest('ion-menu'))}
-                data-entrada={e.clave}
-              >
+              <button type="button" className="menu-entrada" onClick={(ev) => ir(e.ruta, ev.currentTarget.closest('ion-menu'))} data-entrada={e.clave}>
                 <IonIcon icon={e.icono} aria-hidden="true" color={e.clave === 'cerrar' ? 'danger' : 'primary'} />
                 <span>{t(e.texto)}</span>
               </button>

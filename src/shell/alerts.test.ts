@@ -11,8 +11,7 @@ import ar from '@/i18n/locales/ar.json';
 
 vi.mock('@/core/navigation', () => ({ recargarEn: vi.fn() }));
 
-const inicio = (idiomaAlertas: string | undefined) =>
-  fijarValoresInicio({ idiomaAlertas, codigoRecuperacion: 123456, ahora: new Date() });
+const inicio = (idiomaAlertas: string | undefined) => fijarValoresInicio({ idiomaAlertas, codigoRecuperacion: 123456, ahora: new Date() });
 
 const DESPUES = [
   'No ha sido posible realizar la operación, inténtalo de nuevo más tarde',
@@ -44,12 +43,7 @@ const MENSAJES: Array<[Exclude<AlertaNombre, 'zona' | 'demasiadoGrande' | 'verif
   ],
   [
     'userVacio',
-    [
-      'Debe indicar su número de NIF',
-      "Ha d'indicar el seu número de NIF",
-      'You must indicate your NIF number',
-      'يجب عليك الإشارة إلى رقم التعريف الخاص بك',
-    ],
+    ['Debe indicar su número de NIF', "Ha d'indicar el seu número de NIF", 'You must indicate your NIF number', 'يجب عليك الإشارة إلى رقم التعريف الخاص بك'],
   ],
   [
     'emailEnviado',
@@ -84,9 +78,7 @@ const MENSAJES: Array<[Exclude<AlertaNombre, 'zona' | 'demasiadoGrande' | 'verif
 const IDIOMAS = ['es', 'ca', 'in', 'ar'] as const;
 const ACEPTAR = ['Aceptar', 'Acceptar', 'Accept', 'تقبل'];
 
-const casos = MENSAJES.flatMap(([nombre, textos]) =>
-  IDIOMAS.map((idioma, i) => [nombre, idioma, textos[i], ACEPTAR[i]] as const),
-);
+const casos = MENSAJES.flatMap(([nombre, textos]) => IDIOMAS.map((idioma, i) => [nombre, idioma, textos[i], ACEPTAR[i]] as const));
 
 beforeEach(() => {
   vi.mocked(recargarEn).mockClear();

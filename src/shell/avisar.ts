@@ -9,7 +9,5 @@ import type { AvisoSuelto } from './Aviso';
 export type { AvisoSuelto, EstiloAviso, TonoAviso } from './Aviso';
 
 export function avisar(aviso: AvisoSuelto): void {
-  import('./avisosSueltos')
-    .then((m) => m.mostrar(aviso))
-    .catch((e: unknown) => log('alert not shown', e));
+  import('./avisosSueltos').then((m) => m.mostrar(aviso)).catch((e: unknown) => log('alert not shown', e));
 }

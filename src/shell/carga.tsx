@@ -38,12 +38,7 @@ export interface UsoCarga<T> {
  * and a request that gets no answer comes back with them. While `esperar`,
  * nothing is asked and the state is loading; the calls start when it turns false.
  */
-export function useCarga<T>(
-  cargar: (salida: AbortSignal) => Promise<Carga<T>>,
-  deps: DependencyList,
-  recuerdo?: Recuerdo<T>,
-  esperar = false,
-): UsoCarga<T> {
+export function useCarga<T>(cargar: (salida: AbortSignal) => Promise<Carga<T>>, deps: DependencyList, recuerdo?: Recuerdo<T>, esperar = false): UsoCarga<T> {
   // Started as soon as the screen is in the page, before the browser lays it out
   // and paints it: the request travels while the page draws.
   return useCargaCon(false, cargar, deps, recuerdo, esperar);
@@ -119,8 +114,7 @@ function useCargaCon<T>(
   const estado: Estado<T> = !esperar && hecho && mismas(hecho.para, para) ? hecho.estado : { kind: 'loading' };
   const reintentar = useCallback(() => setVez((v) => v + 1), []);
   const cambiar = useCallback(
-    (f: (valor: T) => T) =>
-      setHecho((h) => (h && h.estado.kind === 'data' ? { ...h, estado: { kind: 'data', value: f(h.estado.value) } } : h)),
+    (f: (valor: T) => T) => setHecho((h) => (h && h.estado.kind === 'data' ? { ...h, estado: { kind: 'data', value: f(h.estado.value) } } : h)),
     [],
   );
   return { estado, reintentar, cambiar };

@@ -28,7 +28,13 @@ describe('interest request', () => {
   it('files department 5 with the stored subject and flag', async () => {
     guardar({ appconf: { asunto_ticket: '7', mensaje: 'x', mostrar_ticket: 1 } });
     expect(await pedirContacto('contacto')).toBe(true);
-    expect(api.nuevoTicket).toHaveBeenCalledWith({ cliente: '1001', departamento: 5, codasunto: '7', asuntoamplia: 'Cliente interesado en promoción fija', mostrar_panel_cliente: 1 });
+    expect(api.nuevoTicket).toHaveBeenCalledWith({
+      cliente: '1001',
+      departamento: 5,
+      codasunto: '7',
+      asuntoamplia: 'Cliente interesado en promoción fija',
+      mostrar_panel_cliente: 1,
+    });
     expect(api.configApp).not.toHaveBeenCalled();
   });
 

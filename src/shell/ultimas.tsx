@@ -71,9 +71,5 @@ export function ErrorConUltimas<T>({
   reintentar: () => void;
   children: (valor: T) => ReactNode;
 }) {
-  return (
-    <ErrorView reintentar={reintentar}>
-      {ultimas && <UltimasCifras guardado={ultimas.guardado}>{children(ultimas.valor)}</UltimasCifras>}
-    </ErrorView>
-  );
+  return <ErrorView reintentar={reintentar}>{ultimas && <UltimasCifras guardado={ultimas.guardado}>{children(ultimas.valor)}</UltimasCifras>}</ErrorView>;
 }

@@ -19,7 +19,12 @@ describe('dependency rules', () => {
     ['sendBeacon', 'src/billing/x.ts', "export const f = () => navigator.sendBeacon('/x');", 'talks HTTP'],
     ['a WebSocket', 'src/tickets/x.ts', "export const f = () => new WebSocket('ws://x');", 'talks HTTP'],
     ['another subsystem', 'src/catalogue/x.ts', "import { Roaming } from '@/consumption';\nexport const r = Roaming;", 'may not depend on "@/consumption"'],
-    ["another subsystem's route screens", 'src/home/x.ts', "import { Tickets } from '@/tickets/screens';\nexport const t = Tickets;", 'may not depend on "@/tickets"'],
+    [
+      "another subsystem's route screens",
+      'src/home/x.ts',
+      "import { Tickets } from '@/tickets/screens';\nexport const t = Tickets;",
+      'may not depend on "@/tickets"',
+    ],
     ['another subsystem, lazily', 'src/tickets/x.ts', "export const f = () => import('@/access');", 'may not depend on "@/access"'],
     ["a subsystem's internals, from the app", 'src/app/x.ts', "export const f = () => import('@/consumption/SelectorLineas');", 'index.ts'],
     // core reads platform, so platform reading any of core (the log included) would close a loop.
@@ -32,7 +37,12 @@ describe('dependency rules', () => {
     ['the transport reading the views', 'src/core/transport/x.ts', "import { ErrorView } from '../views';\nexport const v = ErrorView;", 'core/views'],
     ['the shell reading a subsystem', 'src/shell/x.ts', "import { Home } from '@/home';\nexport const h = Home;", 'may not depend'],
     // Type-only imports count: a port's types apart from the port keep its adapters out of a loop.
-    ['a type-only loop between a port and its adapter', 'src/platform/tarjetaTipos.ts', "import type { crearAdaptador } from './tarjetaStripe';\nexport type C = typeof crearAdaptador;", 'Dependency cycle'],
+    [
+      'a type-only loop between a port and its adapter',
+      'src/platform/tarjetaTipos.ts',
+      "import type { crearAdaptador } from './tarjetaStripe';\nexport type C = typeof crearAdaptador;",
+      'Dependency cycle',
+    ],
     ['the server reading app code', 'server/x.ts', "import { Clientes } from '../src/core/api';\nexport const c = Clientes;", 'token'],
   ])('refuses %s', async (_, ruta, codigo, motivo) => {
     const m = await mensajes(ruta, codigo);
@@ -40,8 +50,16 @@ describe('dependency rules', () => {
   });
 
   it.each([
-    ['a screen using the shell and core', 'src/billing/x.ts', "import { Pantalla } from '@/shell';\nimport { Clientes } from '@/core/api';\nexport const a = [Pantalla, Clientes];"],
-    ['the app composing subsystems', 'src/app/x.ts', "import { Grid } from '@/home';\nimport { Roaming } from '@/consumption/screens';\nexport const a = [Grid, Roaming];"],
+    [
+      'a screen using the shell and core',
+      'src/billing/x.ts',
+      "import { Pantalla } from '@/shell';\nimport { Clientes } from '@/core/api';\nexport const a = [Pantalla, Clientes];",
+    ],
+    [
+      'the app composing subsystems',
+      'src/app/x.ts',
+      "import { Grid } from '@/home';\nimport { Roaming } from '@/consumption/screens';\nexport const a = [Grid, Roaming];",
+    ],
     ['the transport talking HTTP', 'src/core/transport/x.ts', "export const f = () => fetch('/x');"],
     ['platform noting a failure', 'src/platform/x.ts', "import { log } from '@/log';\nexport const l = log;"],
     ['i18n noting a failure', 'src/i18n/x.ts', "import { log } from '@/log';\nexport const l = log;"],

@@ -10,9 +10,7 @@ const SRC = join(process.cwd(), 'src');
 const SUBSISTEMAS = ['access', 'billing', 'catalogue', 'consumption', 'home', 'tickets', 'platform'];
 
 function archivos(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? archivos(join(dir, e.name)) : [join(dir, e.name)],
-  );
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? archivos(join(dir, e.name)) : [join(dir, e.name)]));
 }
 
 /** The top folder under src/ (core's inner folders count each as one). */
@@ -38,11 +36,7 @@ export function selectoresDe(css: string): { selector: string; clases: string[] 
 }
 
 /** The rules of one subsystem's stylesheets that reach components beyond it. */
-export function reglasQueSeEscapan(
-  propia: string,
-  hojas: string[],
-  usos: Map<string, Set<string>>,
-): string[] {
+export function reglasQueSeEscapan(propia: string, hojas: string[], usos: Map<string, Set<string>>): string[] {
   const ajena = (c: string) => [...(usos.get(c) ?? [])].some((f) => f !== propia);
   return hojas.flatMap((css) =>
     selectoresDe(css)
@@ -69,7 +63,8 @@ describe('stylesheets stay with their subsystem', () => {
       ['tarifa-cabecera', new Set(['catalogue'])],
       ['icono', new Set(['shell', 'catalogue', 'home'])],
     ]);
-    const css = '.dialogo-cabecera { color: #fff }\n.tarifa-cabecera h2, .tarifa-cabecera .icono { margin: 0 }\n/* .x {} */\n@media (min-width: 1px) { .icono { color: red } }';
+    const css =
+      '.dialogo-cabecera { color: #fff }\n.tarifa-cabecera h2, .tarifa-cabecera .icono { margin: 0 }\n/* .x {} */\n@media (min-width: 1px) { .icono { color: red } }';
     expect(reglasQueSeEscapan('catalogue', [css], usos)).toEqual(['.dialogo-cabecera', '.icono']);
   });
 

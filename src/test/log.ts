@@ -5,7 +5,7 @@ import { beforeEach } from 'vitest';
 import { desviarLog } from '@/log';
 
 const lineas: string[] = [];
-const texto = (p: unknown) => (typeof p === 'string' ? p : p instanceof Error ? p.message : JSON.stringify(p) ?? String(p));
+const texto = (p: unknown) => (typeof p === 'string' ? p : p instanceof Error ? p.message : (JSON.stringify(p) ?? String(p)));
 
 beforeEach(({ onTestFailed }) => {
   lineas.length = 0;

@@ -36,22 +36,25 @@ export default function DetalleTicket() {
   const { ticketId } = useParams();
   const desdeLista = leerEstado(state);
 
-  const carga = useCarga<Detalle>(async (salida) => {
-    let ticket = desdeLista;
-    if (!ticket) {
-      // Entered without the row's data (a reload, a link): the ticket is looked up
-      // among the customer's own, so no one else's ticket is shown.
-      const r = await Clientes.ticketsTodos.leer({ idFiscal: clienteId() });
+  const carga = useCarga<Detalle>(
+    async (salida) => {
+      let ticket = desdeLista;
+      if (!ticket) {
+        // Entered without the row's data (a reload, a link): the ticket is looked up
+        // among the customer's own, so no one else's ticket is shown.
+        const r = await Clientes.ticketsTodos.leer({ idFiscal: clienteId() });
+        if (r.kind === 'error') return r;
+        const fila = r.kind === 'rows' ? r.rows.find((f) => String(f.id) === ticketId) : undefined;
+        if (!fila) return datos({ comentarios: [] });
+        ticket = estadoDe(fila);
+        if (salida.aborted) return datos({ comentarios: [] });
+      }
+      const r = await Clientes.comentariosTicket.leer({ idticket: ticket.ticket });
       if (r.kind === 'error') return r;
-      const fila = r.kind === 'rows' ? r.rows.find((f) => String(f.id) === ticketId) : undefined;
-      if (!fila) return datos({ comentarios: [] });
-      ticket = estadoDe(fila);
-      if (salida.aborted) return datos({ comentarios: [] });
-    }
-    const r = await Clientes.comentariosTicket.leer({ idticket: ticket.ticket });
-    if (r.kind === 'error') return r;
-    return datos({ ticket, comentarios: r.kind === 'rows' ? r.rows.map(comentarioDe) : [] });
-  }, [ticketId, desdeLista?.ticket]);
+      return datos({ ticket, comentarios: r.kind === 'rows' ? r.rows.map(comentarioDe) : [] });
+    },
+    [ticketId, desdeLista?.ticket],
+  );
 
   return (
     <Pantalla atras={RUTAS.Tickets} className="pantalla-detalle-ticket" siguientes={[RUTAS.Comentarios]}>

@@ -103,14 +103,7 @@ function Formulario({ asuntos }: { asuntos: FilaAsunto[] }) {
             </div>
           )}
           <label htmlFor="descripcion">{t('TicketNuevo.descripcion')}</label>
-          <textarea
-            id="descripcion"
-            name="descripcion"
-            cols={40}
-            rows={6}
-            value={form.descripcion}
-            onChange={(e) => editar('descripcion', e.target.value)}
-          />
+          <textarea id="descripcion" name="descripcion" cols={40} rows={6} value={form.descripcion} onChange={(e) => editar('descripcion', e.target.value)} />
           <FotoSelector foto={foto} tomar={tomar} />
           <button type="button" className="boton boton-lleno tickets-nuevo" onClick={() => void crear()}>
             <IonIcon icon={saveOutline} aria-hidden="true" />
@@ -121,12 +114,8 @@ function Formulario({ asuntos }: { asuntos: FilaAsunto[] }) {
       <Bottom />
       {aviso === 'ok' && <Aviso titulo={t('TicketNuevo.ticketOk')} estilo="exito" botones={[{ texto: t('Aceptar.acep'), accion: aListado }]} />}
       {/* Nothing was created: back to the filled form, ready to send again. */}
-      {aviso === 'ko' && (
-        <Aviso titulo={t('TicketNuevo.ticketKo')} estilo="error" botones={[{ texto: t('Aceptar.acep'), accion: envio.olvidar }]} />
-      )}
-      {aviso === 'sinImagen' && (
-        <Aviso titulo={t('TicketNuevo.ticketImagen')} estilo="error" botones={[{ texto: t('Aceptar.acep'), accion: aListado }]} />
-      )}
+      {aviso === 'ko' && <Aviso titulo={t('TicketNuevo.ticketKo')} estilo="error" botones={[{ texto: t('Aceptar.acep'), accion: envio.olvidar }]} />}
+      {aviso === 'sinImagen' && <Aviso titulo={t('TicketNuevo.ticketImagen')} estilo="error" botones={[{ texto: t('Aceptar.acep'), accion: aListado }]} />}
     </>
   );
 }

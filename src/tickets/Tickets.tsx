@@ -41,15 +41,25 @@ export default function Tickets() {
   const [mostrar, setMostrar] = useState<Filtro>('2');
   useEffect(() => mostrarBarraTeclado(), []);
 
-  const carga = useCarga(async () => {
-    const usuario = clienteId();
-    const r = mostrar === '2' ? await Clientes.ticketsTodos.leer({ idFiscal: usuario }) : await Clientes.tickets.leer({ idFiscal: usuario, resuelto: mostrar });
-    return r.kind === 'rows' ? datos(r.rows) : r;
-  }, [mostrar], recuerdo(mostrar));
+  const carga = useCarga(
+    async () => {
+      const usuario = clienteId();
+      const r =
+        mostrar === '2' ? await Clientes.ticketsTodos.leer({ idFiscal: usuario }) : await Clientes.tickets.leer({ idFiscal: usuario, resuelto: mostrar });
+      return r.kind === 'rows' ? datos(r.rows) : r;
+    },
+    [mostrar],
+    recuerdo(mostrar),
+  );
 
   // Own rendering: the list's frame (title, new-ticket link, filter) stands over both the rows and the no-tickets line.
   const { estado } = carga;
-  if (estado.kind === 'loading') return <Pantalla atras={RUTAS.Home}><PageLoading /></Pantalla>;
+  if (estado.kind === 'loading')
+    return (
+      <Pantalla atras={RUTAS.Home}>
+        <PageLoading />
+      </Pantalla>
+    );
   if (estado.kind === 'error') {
     return (
       <Pantalla atras={RUTAS.Home} siguientes={SIGUIENTES}>

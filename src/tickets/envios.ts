@@ -14,11 +14,7 @@ async function subirImagen(comentario: Dato, foto: Blob): Promise<boolean> {
 }
 
 /** Opens the ticket with the subject's department; a photo travels in a comment of its own. */
-export async function enviarTicket(
-  asunto: { id: unknown; departamento: unknown },
-  descripcion: string,
-  foto: Blob | undefined,
-): Promise<Envio> {
+export async function enviarTicket(asunto: { id: unknown; departamento: unknown }, descripcion: string, foto: Blob | undefined): Promise<Envio> {
   const t = await Clientes.nuevoTicket.leer({
     cliente: clienteId(),
     departamento: dato(asunto.departamento),

@@ -8,9 +8,7 @@ export function leerFecha(v: unknown): Date | undefined {
   if (v == null) return undefined;
   const texto = String(v).trim();
   const m = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?)?/.exec(texto);
-  const d = m
-    ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0))
-    : new Date(texto);
+  const d = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)) : new Date(texto);
   return Number.isNaN(d.getTime()) ? undefined : d;
 }
 

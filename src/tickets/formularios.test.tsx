@@ -91,7 +91,7 @@ describe('new ticket', () => {
     expect(api.nuevoTicket).not.toHaveBeenCalled();
   });
 
-  it('shows a subject\'s instructions only when it has some', async () => {
+  it("shows a subject's instructions only when it has some", async () => {
     const select = await abrir();
     fireEvent.change(select, { target: { value: '1' } });
     expect(screen.getByText('Instrucciones:')).toBeTruthy();
@@ -102,7 +102,7 @@ describe('new ticket', () => {
     }
   });
 
-  it('sends the chosen subject\'s own department and an empty description as it is', async () => {
+  it("sends the chosen subject's own department and an empty description as it is", async () => {
     const select = await abrir();
     fireEvent.change(select, { target: { value: '1' } });
     fireEvent.change(select, { target: { value: '4' } });
@@ -114,7 +114,7 @@ describe('new ticket', () => {
     expect(recargarEn).toHaveBeenCalledWith('/Tickets');
   });
 
-  it('attaches a photo of exactly 4 MiB through a comment, the upload on the comment\'s number', async () => {
+  it("attaches a photo of exactly 4 MiB through a comment, the upload on the comment's number", async () => {
     tomarFoto.mockResolvedValue(foto(4194304));
     const select = await abrir();
     fireEvent.change(select, { target: { value: '1' } });
@@ -202,7 +202,7 @@ describe('new comment', () => {
     expect(api.nuevoComentario).not.toHaveBeenCalled();
   });
 
-  it('sends the text as typed, then the photo on the comment\'s number', async () => {
+  it("sends the text as typed, then the photo on the comment's number", async () => {
     tomarFoto.mockResolvedValue(foto(100));
     const area = await abrir();
     fireEvent.change(area, { target: { value: 'Ya funciona & <gracias>' } });
@@ -302,7 +302,7 @@ describe('ticket detail', () => {
     expect(await screen.findByTestId('error-view')).toBeTruthy();
   });
 
-  it('after a reload finds the ticket among the customer\'s own, and shows no one else\'s', async () => {
+  it("after a reload finds the ticket among the customer's own, and shows no one else's", async () => {
     api.ticketsTodos.mockResolvedValue(ok([{ id: 12, fecha: '2026-12-14 09:12:40', asuntoamplia: 'Sin conexión', resuelto: 0 }]));
     api.comentariosTicket.mockResolvedValue(ok([{ id: 1, autor: 7, fecha: '2026-12-14 10:00:00', asunto: 'Hola' }]));
     const { unmount } = montar('/Tickets/12');

@@ -1,18 +1,7 @@
 // Readers of the sign-in, recovery, password and company answers. The server
 // answers these with fixed texts; each text the flows tell apart is named here.
 import { dato, type Dato } from '../storage/dato';
-import {
-  SIN_DATOS,
-  esLista,
-  esRegistro,
-  inesperado,
-  nada,
-  textoSinDatos,
-  type Falla,
-  type Filas,
-  type Nada,
-  type Valor,
-} from './answers';
+import { SIN_DATOS, esLista, esRegistro, inesperado, nada, textoSinDatos, type Falla, type Filas, type Nada, type Valor } from './answers';
 
 type Fila = Record<string, unknown>;
 
@@ -36,8 +25,7 @@ export function leerCliente(body: unknown, preguntado?: Readonly<Record<string, 
 }
 
 /** "sin datos", or the no-data text of whatever model the provider keeps the modules in. */
-const sinModulos = (body: unknown) =>
-  typeof body === 'string' && /^(sin datos|No se han encontrado datos para el modelo <b>\w+<\/b>)$/.test(body);
+const sinModulos = (body: unknown) => typeof body === 'string' && /^(sin datos|No se han encontrado datos para el modelo <b>\w+<\/b>)$/.test(body);
 
 /** `permisosUsuarios`: a sub-user's module numbers; no data means no module. */
 export function leerModulos(body: unknown): Filas<Dato> | Nada | Falla {
@@ -67,4 +55,3 @@ export function leerClaveMetodo(body: unknown): Valor<string | number> | Nada | 
   if (body === SIN_DATOS) return nada;
   return typeof body === 'string' || typeof body === 'number' ? { kind: 'outcome', value: body } : inesperado;
 }
-

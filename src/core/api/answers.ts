@@ -49,4 +49,3 @@ export function leerCon<R extends Resultado<unknown>>(lector: Lector<R>, r: Resp
   if (!r.ok) return { kind: 'error', reason: r.reason ?? 'network' };
   return lector(r.body, preguntado);
 }
-

@@ -73,7 +73,12 @@ describe('reading answers', () => {
     ['a failure with no cause', { ok: false, error: 'offline' }, { kind: 'error', reason: 'network' }],
     ['a body', { ok: true, body: 'OK' }, { kind: 'outcome', value: 'OK' }],
   ])('a failed request keeps its cause: %s', (_, r, esperado) => {
-    expect(leerCon(valor((b): b is string => b === 'OK'), r)).toEqual(esperado);
+    expect(
+      leerCon(
+        valor((b): b is string => b === 'OK'),
+        r,
+      ),
+    ).toEqual(esperado);
   });
 
   it.each<[unknown, unknown]>([
@@ -134,4 +139,3 @@ describe('one answer, each screen its own reading', () => {
     expect(await api([]).tickets.leer({ idFiscal: '1001', resuelto: '0' })).toEqual({ kind: 'none' });
   });
 });
-

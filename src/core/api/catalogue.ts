@@ -52,13 +52,11 @@ function op<const C extends readonly Campo[] = [], R extends Resultado<unknown> 
   return { campos: [], variante: 'F', ...d };
 }
 
-
 // Readers the first screen does not need load with the first answer they read,
 // so the sign-in screen carries only its own.
 type Diferidos = typeof import('./diferidos');
 /** A reader of the modules loaded on demand, picked from them once they have loaded. */
-const de = <R extends Resultado<unknown>>(elegir: (m: Diferidos) => Lector<R>): LectorDiferido<R> =>
-  diferido(() => import('./diferidos').then(elegir));
+const de = <R extends Resultado<unknown>>(elegir: (m: Diferidos) => Lector<R>): LectorDiferido<R> => diferido(() => import('./diferidos').then(elegir));
 
 /** The month summary and its records ask with the same fields. */
 const CAMPOS_CDR = ['num', 'mes', 'anio', 'tipo'] as const;
@@ -352,8 +350,23 @@ export const definiciones = {
   crearCliente: op({
     ruta: '/crearCliente/',
 
-    campos: ['tipoCuenta', 'apellidos', 'nombre', 'localidad', 'provincia', 'postal', 'dni', 'tipoPersona',
-      'tipoCalle', 'calle', 'numero', 'movil', 'telefono', 'tipoDocumento', 'email'],
+    campos: [
+      'tipoCuenta',
+      'apellidos',
+      'nombre',
+      'localidad',
+      'provincia',
+      'postal',
+      'dni',
+      'tipoPersona',
+      'tipoCalle',
+      'calle',
+      'numero',
+      'movil',
+      'telefono',
+      'tipoDocumento',
+      'email',
+    ],
   }),
   clientes: op({ ruta: '/listarClientes/' }),
   listarCitas: op({ ruta: '/listarCitas/', campos: ['cliente'] }),

@@ -35,9 +35,7 @@ export function esOK(body: unknown): boolean {
 }
 
 /** A list of records; empty, "sin datos" or a model's no-data text read as none. */
-export function filas<T extends Record<string, unknown> = Record<string, unknown>>(
-  ...modelos: string[]
-): Lector<Filas<T> | Nada | Falla> {
+export function filas<T extends Record<string, unknown> = Record<string, unknown>>(...modelos: string[]): Lector<Filas<T> | Nada | Falla> {
   return (body) => {
     if (esLista(body)) {
       if (body.length === 0) return nada;
@@ -143,7 +141,11 @@ export type FilaCon<K extends string> = { readonly [P in K]?: Campo } & Readonly
  * `vacia`: what an empty list is on the screen that reads it (rows, or nothing
  * to show); `sinDatos`: the texts that mean nothing to show.
  */
-export function filasCon<K extends string>(campos: readonly K[], vacia: 'filas' | 'nada', sinDatos: readonly string[]): Lector<Filas<FilaCon<K>> | Nada | Falla> {
+export function filasCon<K extends string>(
+  campos: readonly K[],
+  vacia: 'filas' | 'nada',
+  sinDatos: readonly string[],
+): Lector<Filas<FilaCon<K>> | Nada | Falla> {
   return (body) => {
     if (esLista(body)) {
       if (body.length === 0) return vacia === 'nada' ? nada : { kind: 'rows', rows: [] };

@@ -4,5 +4,4 @@
 export type Dato = string | number | boolean | null | undefined;
 
 /** A row's scalar as it is; anything else (a nested object) is not kept. */
-export const dato = (v: unknown): Dato =>
-  v == null || typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? v : undefined;
+export const dato = (v: unknown): Dato => (v == null || typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? v : undefined);

@@ -1,6 +1,19 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { borrarTodo, borrarUsuario, esCero, esUno, guardarUsuario, idiomaDeArranque, leerPassword, leerUsuario, logueado, perRun, persistent, readJson } from '.';
+import {
+  borrarTodo,
+  borrarUsuario,
+  esCero,
+  esUno,
+  guardarUsuario,
+  idiomaDeArranque,
+  leerPassword,
+  leerUsuario,
+  logueado,
+  perRun,
+  persistent,
+  readJson,
+} from '.';
 
 beforeEach(() => {
   localStorage.clear();

@@ -8,9 +8,7 @@ import { leerZona, logueado, persistent } from './stores';
 
 /** A screen that keeps its last figures, with what tells its answers apart. */
 export type ClaveUltimas =
-  | { pantalla: 'consumo'; linea: string; lectura: string }
-  | { pantalla: 'facturas'; anio: number }
-  | { pantalla: 'tickets'; filtro: string };
+  { pantalla: 'consumo'; linea: string; lectura: string } | { pantalla: 'facturas'; anio: number } | { pantalla: 'tickets'; filtro: string };
 
 /** One kept answer and when it arrived (milliseconds since the epoch). */
 export interface Ultimas<T = unknown> {

@@ -102,7 +102,11 @@ describe('answers decoded by the body, whatever the content type', () => {
     ['a list labelled text', as('["600100001","600100002"]', 'text/plain'), ['600100001', '600100002']],
     ['a record labelled text', as('{"tarifa":0}', 'text/plain'), { tarifa: 0 }],
     ['the no-data text labelled JSON', as('sin datos', 'application/json'), 'sin datos'],
-    ['a model no-data text labelled JSON', as('No se han encontrado datos para el modelo <b>cdr</b>', 'application/json'), 'No se han encontrado datos para el modelo <b>cdr</b>'],
+    [
+      'a model no-data text labelled JSON',
+      as('No se han encontrado datos para el modelo <b>cdr</b>', 'application/json'),
+      'No se han encontrado datos para el modelo <b>cdr</b>',
+    ],
     ['the JSON string "1"', as('"1"', 'application/json'), '1'],
     ['the JSON string "1" labelled text', as('"1"', 'text/plain'), '1'],
     ['a number labelled text', as('7', 'text/plain'), 7],
@@ -200,9 +204,7 @@ describe('answers and failures', () => {
   });
 
   it('fails every operation without reaching the zone server when the lookup fails', async () => {
-    vi.mocked(fetch).mockImplementation(async (url) =>
-      String(url).endsWith('/obtenerip/') ? Promise.reject(new TypeError('down')) : new Response('OK'),
-    );
+    vi.mocked(fetch).mockImplementation(async (url) => (String(url).endsWith('/obtenerip/') ? Promise.reject(new TypeError('down')) : new Response('OK')));
     expect(await Clientes.configApp()).toMatchObject({ ok: false });
     expect(sessionStorage.getItem('ip')).toBeNull();
     expect(vi.mocked(fetch).mock.calls.every(([u]) => String(u).endsWith('/obtenerip/'))).toBe(true);

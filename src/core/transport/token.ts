@@ -73,17 +73,10 @@ export function buildToken(opts: { now: Date; ip: string; dispositivo: string[];
   return signToken(claimsAt(opts.now, opts.ip, opts.dispositivo), opts.key);
 }
 
-export type TokenCheck =
-  | { ok: true; claims: TokenClaims }
-  | { ok: false; reason: 'missing' | 'malformed' | 'signature' | 'app' | 'expired' | 'not-yet-valid' };
+export type TokenCheck = { ok: true; claims: TokenClaims } | { ok: false; reason: 'missing' | 'malformed' | 'signature' | 'app' | 'expired' | 'not-yet-valid' };
 
 /** Checks signature, app claim and the validity window, allowing `skewMs` of clock difference. */
-export async function verifyToken(
-  token: string | undefined | null,
-  key: string,
-  now: Date,
-  skewMs = 30_000,
-): Promise<TokenCheck> {
+export async function verifyToken(token: string | undefined | null, key: string, now: Date, skewMs = 30_000): Promise<TokenCheck> {
   if (!token) return { ok: false, reason: 'missing' };
   const parts = token.split('.');
   if (parts.length !== 3) return { ok: false, reason: 'malformed' };

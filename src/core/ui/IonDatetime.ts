@@ -2,9 +2,14 @@ import { IonDatetime as DatetimeElement, defineCustomElement as defineDatetime }
 import { eventos, ionic } from './define';
 
 // The date picker: its own module, so only the screens that pick dates load it.
-export const IonDatetime = /*@__PURE__*/ ionic('ion-datetime', DatetimeElement, defineDatetime, eventos<HTMLIonDatetimeElementEventMap>()({
-  onIonChange: 'ionChange',
-  onIonCancel: 'ionCancel',
-  onIonFocus: 'ionFocus',
-  onIonBlur: 'ionBlur',
-}));
+export const IonDatetime = /*@__PURE__*/ ionic(
+  'ion-datetime',
+  DatetimeElement,
+  defineDatetime,
+  eventos<HTMLIonDatetimeElementEventMap>()({
+    onIonChange: 'ionChange',
+    onIonCancel: 'ionCancel',
+    onIonFocus: 'ionFocus',
+    onIonBlur: 'ionBlur',
+  }),
+);

@@ -16,16 +16,26 @@ import { IonToolbar as ToolbarElement, defineCustomElement as defineToolbar } fr
 import { eventos, ionic } from './define';
 
 export const IonApp = /*@__PURE__*/ ionic('ion-app', AppElement, defineApp);
-export const IonButton = /*@__PURE__*/ ionic('ion-button', ButtonElement, defineButton, eventos<HTMLIonButtonElementEventMap>()({
-  onIonFocus: 'ionFocus',
-  onIonBlur: 'ionBlur',
-}));
+export const IonButton = /*@__PURE__*/ ionic(
+  'ion-button',
+  ButtonElement,
+  defineButton,
+  eventos<HTMLIonButtonElementEventMap>()({
+    onIonFocus: 'ionFocus',
+    onIonBlur: 'ionBlur',
+  }),
+);
 export const IonButtons = /*@__PURE__*/ ionic('ion-buttons', ButtonsElement, defineButtons);
-export const IonContent = /*@__PURE__*/ ionic('ion-content', ContentElement, defineContent, eventos<HTMLIonContentElementEventMap>()({
-  onIonScrollStart: 'ionScrollStart',
-  onIonScroll: 'ionScroll',
-  onIonScrollEnd: 'ionScrollEnd',
-}));
+export const IonContent = /*@__PURE__*/ ionic(
+  'ion-content',
+  ContentElement,
+  defineContent,
+  eventos<HTMLIonContentElementEventMap>()({
+    onIonScrollStart: 'ionScrollStart',
+    onIonScroll: 'ionScroll',
+    onIonScrollEnd: 'ionScrollEnd',
+  }),
+);
 export const IonFooter = /*@__PURE__*/ ionic('ion-footer', FooterElement, defineFooter);
 export const IonHeader = /*@__PURE__*/ ionic('ion-header', HeaderElement, defineHeader);
 export const IonItem = /*@__PURE__*/ ionic('ion-item', ItemElement, defineItem);

@@ -24,10 +24,7 @@ export const eventos =
  */
 function propiosDe(elementClass: new () => HTMLElement): new () => HTMLElement {
   // Asked at each render: the component's properties are all defined by then.
-  const prototype = new Proxy(
-    {},
-    { has: (_t, k) => k in elementClass.prototype && !(k in HTMLElement.prototype) },
-  );
+  const prototype = new Proxy({}, { has: (_t, k) => k in elementClass.prototype && !(k in HTMLElement.prototype) });
   return { prototype } as unknown as new () => HTMLElement;
 }
 

@@ -29,7 +29,5 @@ export function HtmlText({ html, className }: { html: unknown; className?: strin
       irA(href);
     }
   };
-  return (
-    <div key="marcado" className={`texto-servidor ${className ?? ''}`} onClick={onClick} dangerouslySetInnerHTML={{ __html: clean }} />
-  );
+  return <div key="marcado" className={`texto-servidor ${className ?? ''}`} onClick={onClick} dangerouslySetInnerHTML={{ __html: clean }} />;
 }

@@ -29,7 +29,10 @@ describe('server markup', () => {
 
   // Every URL-bearing attribute of every element meets the link rule.
   it.each([
-    ['<map name="m"><area href="javascript:alert(1)" shape="rect" coords="0,0,9,9"></map><img usemap="#m" src="https://x.es/i.png">', /<area|<map|usemap|javascript/],
+    [
+      '<map name="m"><area href="javascript:alert(1)" shape="rect" coords="0,0,9,9"></map><img usemap="#m" src="https://x.es/i.png">',
+      /<area|<map|usemap|javascript/,
+    ],
     ['<img src="javascript:alert(1)">', /javascript/],
     ['<img src="http://x.es/i.png">', /http:/],
     ['<img src="data:image/svg+xml,<svg onload=alert(1)>">', /data:/],
@@ -105,7 +108,11 @@ describe('server markup', () => {
   ])('drops %s, keeping its text', (_, html) => {
     const div = document.createElement('div');
     div.innerHTML = limpiarMarcado(html);
-    expect(div.querySelector('dialog, select, datalist, [popover], [popovertarget], [popovertargetaction], [command], [commandfor], [interestfor], [autopictureinpicture]')).toBeNull();
+    expect(
+      div.querySelector(
+        'dialog, select, datalist, [popover], [popovertarget], [popovertargetaction], [command], [commandfor], [interestfor], [autopictureinpicture]',
+      ),
+    ).toBeNull();
     expect(div.textContent).toContain('Sesión caducada');
   });
 

@@ -73,7 +73,20 @@ const ATRIBUTOS_RECURSO = ['src', 'poster', 'background'];
  * picker of a select or datalist).
  */
 export const ETIQUETAS_PROHIBIDAS = [
-  'style', 'form', 'input', 'button', 'select', 'datalist', 'iframe', 'object', 'embed', 'svg', 'math', 'map', 'area', 'dialog',
+  'style',
+  'form',
+  'input',
+  'button',
+  'select',
+  'datalist',
+  'iframe',
+  'object',
+  'embed',
+  'svg',
+  'math',
+  'map',
+  'area',
+  'dialog',
 ] as const;
 
 /**
@@ -82,8 +95,17 @@ export const ETIQUETAS_PROHIBIDAS = [
  * commands that show them or a dialog, a video's automatic picture-in-picture).
  */
 export const ATRIBUTOS_PROHIBIDOS = [
-  'style', 'class', 'id', 'usemap',
-  'popover', 'popovertarget', 'popovertargetaction', 'command', 'commandfor', 'interestfor', 'autopictureinpicture',
+  'style',
+  'class',
+  'id',
+  'usemap',
+  'popover',
+  'popovertarget',
+  'popovertargetaction',
+  'command',
+  'commandfor',
+  'interestfor',
+  'autopictureinpicture',
 ] as const;
 
 let hooked = false;
