@@ -66,12 +66,12 @@ export default function Login() {
   const iniciarHuella = huella.enviar;
 
   // Asked once per showing, as a send: the card key it brings is kept even if the screen is left meanwhile.
-  const tokenTarjeta = useEnvio(() => Clientes.tokenTarjeta(), undefined);
+  const tokenTarjeta = useEnvio(() => Clientes.tokenTarjeta.comoLlega(), undefined);
   const pedirTokenTarjeta = tokenTarjeta.enviar;
   useEffect(() => {
     // Kept as answered; the payment methods screen writes it again from its own answer.
     void pedirTokenTarjeta().then((r) => {
-      if (r?.ok) guardarTokTarjeta(r.body);
+      if (r?.kind === 'outcome') guardarTokTarjeta(r.value);
     });
     quitarSesionYConfiguracion();
     if (leerUsuario() && huellaGuardada()) void iniciarHuella(idiomaActivo());

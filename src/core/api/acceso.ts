@@ -50,6 +50,9 @@ export function leerEnvioEmail(body: unknown): Valor<AvisoEmail> {
   return { kind: 'outcome', value: 'sinConexion' };
 }
 
+/** The card key as the Login screen keeps it: whatever the server answered (the payment methods screen reads it again its own way). */
+export const leerComoLlega = (body: unknown): Valor<unknown> => ({ kind: 'outcome', value: body });
+
 /** `tokenTarjeta`, `tokenPaypal`, `tokenRedsys`, `tokenBizum`: "sin datos" means the method is not offered. */
 export function leerClaveMetodo(body: unknown): Valor<string | number> | Nada | Falla {
   if (body === SIN_DATOS) return nada;

@@ -92,7 +92,7 @@ export const definiciones = {
 
     campos: ['cliente', 'tokenRegistro', 'dispositivo'],
   }),
-  tokenTarjeta: op({ ruta: '/tokentarjeta/', leer: A.leerClaveMetodo }),
+  tokenTarjeta: op({ ruta: '/tokentarjeta/', leer: A.leerClaveMetodo, lecturas: { comoLlega: A.leerComoLlega } }),
 
   // company configuration
   datosEmpresa: op({ ruta: '/datos_empresa/', leer: A.leerPrimeraFila }),
