@@ -14,7 +14,8 @@ const bio = vi.hoisted(() => ({
 }));
 vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...bio }));
 
-import { huellaConfigurada, iniciarSesionHuella, ofertaHuella, promptHuella, quitarHuella } from './huella';
+import { iniciarSesionHuella, ofertaHuella, promptHuella, quitarHuella } from './huella';
+import { huellaGuardada } from '@/core/storage';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -93,7 +94,7 @@ describe('set-up flag', () => {
     [null, false],
   ])('HuellaSi %s -> %s', (stored, expected) => {
     if (stored !== null) localStorage.setItem('HuellaSi', stored);
-    expect(huellaConfigurada()).toBe(expected);
+    expect(huellaGuardada()).toBe(expected);
   });
 });
 

@@ -3,7 +3,7 @@
 // stands in for the password and the stored customer record is used as it is.
 import { Clientes } from '@/core/api';
 import { recargarEn } from '@/core/navigation';
-import { borrarHuella, guardarHuella, hayMarcaHuella, huellaGuardada, leerUsuario, marcarSesion } from '@/core/storage';
+import { borrarHuella, guardarHuella, hayMarcaHuella, leerUsuario, marcarSesion } from '@/core/storage';
 import {
   biometriaDisponible,
   borrarCredencialesBiometricas,
@@ -54,11 +54,6 @@ export async function aceptarHuella(): Promise<void> {
     guardarHuella();
   }
   recargarEn(RUTAS.Home);
-}
-
-/** Fingerprint sign-in is offered only when it was set up with the JSON value true. */
-export function huellaConfigurada(): boolean {
-  return huellaGuardada();
 }
 
 let enCurso: Promise<void> | undefined;
