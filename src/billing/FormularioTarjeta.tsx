@@ -71,7 +71,6 @@ function Formulario({
   const { t } = useTranslation();
   const confirmar = adaptador.useConfirmar();
   const [vacio, setVacio] = useState(true);
-  const [procesando, setProcesando] = useState(false);
   const [registrado, setRegistrado] = useState(false);
   const [errorTexto, setErrorTexto] = useState<string | undefined>();
   const { Campo } = adaptador;
@@ -83,28 +82,26 @@ function Formulario({
 
   // One payment per submit that counts: a second Enter while it runs sends nothing.
   const pago = useEnvio(async () => {
-    setProcesando(true);
     let clientSecret = await secreto();
     // The first request for a secret failed: ask once more rather than confirm with none.
     if (clientSecret === '') clientSecret = await pedirSecreto(datos);
     if (clientSecret === '') {
       setErrorTexto(`Error en el pago ${t('Error.error')}`);
-      setProcesando(false);
       return;
     }
     const r = await confirmar(clientSecret);
     if ('error' in r) {
       setErrorTexto(`Error en el pago ${r.error.message}`);
-      setProcesando(false);
       return;
     }
     setErrorTexto(undefined);
-    setProcesando(false);
     // The provider has the money from here on: a failed capture still ends on "/PagoProblemas".
     setRegistrado(true);
     const captura = await capturar(datos, r.paymentIntent.id, 'stripe');
     recargarEn(rutaTrasCaptura(captura));
   }, undefined);
+  // Processing until the payment is confirmed; from then on the capture runs behind the disabled button.
+  const procesando = pago.enviando && !registrado;
   const pagar = (e: FormEvent) => {
     e.preventDefault();
     void pago.enviar();
